@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  // The .env file is the app's own deployment asset (server address, database, pages),
+  // read at start-up; Vite must not treat it as build-time environment.
+  envDir: 'vite-env',
+  publicDir: 'public',
+  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'jsdom',
+    globals: false,
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { deps: { inline: [/@aparajita\//, /@ionic\//, /ionicons/] } },
+    pool: 'threads',
+    testTimeout: 20000,
+  },
+});
