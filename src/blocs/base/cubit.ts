@@ -1,0 +1,48 @@
+import { type BlocState } from './state';
+
+export type StateListener<S> = (state: S, previous: S) => void;
+
+/**
+ * A holder of one current state. `emit` publishes a new state unless it equals the
+ * current one; listeners run synchronously, in subscription order.
+ */
+export abstract class Cubit<S extends BlocState> {
+  private _state: S;
+  private readonly _listeners = new Set<StateListener<S>>();
+  private _closed = false;
+
+  protected constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Subscribes to every published state; returns the unsubscribe function. */
+  subscribe(listener: StateListener<S>): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  protected emit(state: S): void {
+    // Work that finishes after its screen closed must not publish into the void.
+    if (this._closed) return;
+    if (state.equals(this._state)) return;
+    const previous = this._state;
+    this._state = state;
+    for (const listener of [...this._listeners]) listener(state, previous);
+  }
+
+  /** Stops publishing and drops every listener. */
+  close(): void {
+    this._closed = true;
+    this._listeners.clear();
+  }
+}
