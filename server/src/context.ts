@@ -1,0 +1,110 @@
+// The seams between the sandbox's core (wire format, sessions, accounts, devices,
+// console) and its lending domain (products, loans, collateral, notifications).
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonMap = { [key: string]: Json };
+
+/** The Odoo exception kinds the sandbox answers with. */
+export type OdooErrorName =
+  | 'odoo.exceptions.AccessDenied'
+  | 'odoo.exceptions.UserError'
+  | 'odoo.exceptions.ValidationError'
+  | 'odoo.exceptions.AccessError'
+  | 'odoo.exceptions.MissingError';
+
+/** Thrown by a controller to answer the JSON-RPC error object with a customer-facing text. */
+export class OdooError extends Error {
+  constructor(
+    readonly odooName: OdooErrorName,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface SandboxConfig {
+  /** The database name sessions are bound to ("kavrin" by default). */
+  database: string;
+  /** Token that opens the console to callers that are not on loopback; empty: loopback only. */
+  consoleToken: string;
+  /** Share of answers (0..1) spoiled on purpose in fault mode; 0 switches it off. */
+  faultRate: number;
+  /** Base address the sandbox is reached at, for links it hands out (logos, images). */
+  publicUrl: string;
+  quiet: boolean;
+}
+
+/** Codes and links a real server would send by SMS or e-mail. */
+export interface Outbox {
+  send(entry: { to: string; kind: 'code' | 'reset-link'; text: string; code?: string }): void;
+}
+
+/** Delivers push messages to the subscribed devices of a customer. */
+export interface PushHub {
+  sendToCustomer(customerId: number, message: PushMessage): void;
+}
+
+export interface PushMessage {
+  notification: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+export interface ServerContext {
+  db: Database.Database;
+  config: SandboxConfig;
+  outbox: Outbox;
+  push: PushHub;
+  now(): Date;
+}
+
+/** What a controller learns about the caller. */
+export interface RpcCall {
+  request: FastifyRequest;
+  /** The logged-in customer's id; answers the session-expired error when there is none. */
+  customerId(): number;
+  /** The id of the device the current session logged in from, when known. */
+  deviceId(): number | null;
+}
+
+export type RpcHandler = (params: JsonMap, call: RpcCall) => unknown;
+
+export interface RpcRegistry {
+  /** A JSON-RPC controller at `path`; `auth` makes a missing login answer session-expired. */
+  rpc(path: string, handler: RpcHandler, options?: { auth?: boolean }): void;
+  /** A plain HTTP route (images, the push stream) that still gets the session cookie handling. */
+  raw(
+    method: 'GET' | 'POST',
+    path: string,
+    handler: (request: FastifyRequest, reply: FastifyReply, call: RpcCall) => unknown,
+  ): void;
+  /** A console action under /sandbox/, answered only on loopback or with the console token. */
+  console(
+    method: 'GET' | 'POST',
+    path: string,
+    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
+  ): void;
+  readonly app: FastifyInstance;
+}
+
+/** The seeded customers the domain seed hangs its data on. */
+export interface SeededCustomers {
+  /** No loans, unverified account. */
+  newcomer: number;
+  /** Loans in every state, collateral of every kind, many notifications. */
+  rich: number;
+  /** Has a trusted device already. */
+  trusted: number;
+}
+
+/** The lending domain, plugged into the core. */
+export interface DomainModule {
+  migrate(db: Database.Database): void;
+  seed(ctx: ServerContext, customers: SeededCustomers): void;
+  register(registry: RpcRegistry, ctx: ServerContext): void;
+  /** The members of the login result that come from the catalogue: "product", "products", "colors". */
+  loginExtras(ctx: ServerContext, customerId: number): JsonMap;
+  /** Makes the push hub (it owns the web push channel and device subscriptions). */
+  createPushHub(ctx: Omit<ServerContext, 'push'>): PushHub;
+}
