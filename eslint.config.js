@@ -21,6 +21,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { ...globals.node } },
+    // Scripts also carry functions that run inside the browser they drive.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -1,0 +1,13 @@
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root,
+  base: './',
+  plugins: [react()],
+  build: { target: 'es2022', outDir: fileURLToPath(new URL('../../dist-baseline', import.meta.url)), emptyOutDir: true },
+});

@@ -1,0 +1,135 @@
+// Start-up benchmark: the production app against an empty Ionic React page built by the
+// same toolchain, both served from loopback, in Chromium with 4x CPU throttling.
+// Prints the median time from navigation until the first route is on screen, their ratio,
+// and the gzipped size of what the app loads before its first route.
+import { execFileSync, execSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+const root = resolve(import.meta.dirname, '..');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+};
+
+function build() {
+  console.log('building the app and the baseline…');
+  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+  execSync('npx vite build --logLevel error --config bench/baseline/vite.config.ts', { cwd: root, stdio: 'inherit' });
+}
+
+function serve(dir) {
+  const base = resolve(root, dir);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+// Records, inside the page, when the first route's page element is attached and visible.
+const FIRST_ROUTE_PROBE = () => {
+  const seen = () => {
+    const page = document.querySelector('[data-first-route]');
+    if (!page) return false;
+    const box = page.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(page).visibility !== 'hidden';
+  };
+  const mark = () => {
+    if (window.__firstRouteAt === undefined && seen()) window.__firstRouteAt = performance.now();
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+  const poll = () => {
+    mark();
+    if (window.__firstRouteAt === undefined) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+};
+
+async function measure(browser, url) {
+  const times = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript(FIRST_ROUTE_PROBE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstRouteAt !== undefined, null, { timeout: 60_000 });
+    times.push(await page.evaluate(() => window.__firstRouteAt));
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], all: times };
+}
+
+function initialSizes(dir) {
+  const html = readFileSync(resolve(root, dir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(js|css))"/g)].map((m) => ({ path: m[1], kind: m[2] }));
+  const sizes = { js: 0, css: 0 };
+  for (const ref of refs) {
+    const file = resolve(root, dir, ref.path.replace(/^\.?\//, ''));
+    sizes[ref.kind] += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return sizes;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+build();
+const [app, baseline] = await Promise.all([serve('dist'), serve('dist-baseline')]);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const appUrl = `http://127.0.0.1:${app.address().port}/`;
+  const baseUrl = `http://127.0.0.1:${baseline.address().port}/`;
+  // One warm-up each so both start from the same disk and compile caches.
+  await measure(browser, appUrl);
+  await measure(browser, baseUrl);
+  const appTime = await measure(browser, appUrl);
+  const baseTime = await measure(browser, baseUrl);
+  const sizes = initialSizes('dist');
+  const fmt = (ms) => `${ms.toFixed(1)} ms`;
+  console.log(`runs: ${RUNS} each, CPU throttling ${THROTTLE}x`);
+  console.log(`app first route:      ${fmt(appTime.median)} (median; all: ${appTime.all.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`baseline first route: ${fmt(baseTime.median)} (median; all: ${baseTime.all.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`ratio app/baseline:   ${(appTime.median / baseTime.median).toFixed(2)}`);
+  console.log(`app initial JS:  ${(sizes.js / 1024).toFixed(1)} KB gzipped`);
+  console.log(`app initial CSS: ${(sizes.css / 1024).toFixed(1)} KB gzipped`);
+} finally {
+  await browser.close();
+  app.close();
+  baseline.close();
+}
