@@ -71,7 +71,10 @@ export interface RpcCall {
 export type RpcHandler = (params: JsonMap, call: RpcCall) => unknown;
 
 export interface RpcRegistry {
-  /** A JSON-RPC controller at `path`; `auth` makes a missing login answer session-expired. */
+  /**
+   * A JSON-RPC controller at `path`; `auth` makes a missing login answer session-expired.
+   * `auth` is true unless a controller opts out with `{ auth: false }`.
+   */
   rpc(path: string, handler: RpcHandler, options?: { auth?: boolean }): void;
   /** A plain HTTP route (images, the push stream) that still gets the session cookie handling. */
   raw(
@@ -79,11 +82,16 @@ export interface RpcRegistry {
     path: string,
     handler: (request: FastifyRequest, reply: FastifyReply, call: RpcCall) => unknown,
   ): void;
-  /** A console action under /sandbox/, answered only on loopback or with the console token. */
+  /**
+   * A console action under /sandbox/, answered only on loopback or with the console token.
+   * `path` may be given with or without the "/sandbox/" prefix; `title` lists it on the
+   * console page (untitled actions are served but not listed).
+   */
   console(
     method: 'GET' | 'POST',
     path: string,
     handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
+    options?: { title?: string },
   ): void;
   readonly app: FastifyInstance;
 }
