@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { moduleSideEffects } from './scripts/ionic_side_effects';
+
 export default defineConfig({
   plugins: [react()],
   // The .env file is the app's own deployment asset (server address, database, pages),
@@ -9,7 +11,12 @@ export default defineConfig({
   publicDir: 'public',
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: { treeshake: { moduleSideEffects } },
+  },
   test: {
     environment: 'jsdom',
     globals: false,

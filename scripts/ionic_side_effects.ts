@@ -1,0 +1,10 @@
+// Ionic's packages declare no `sideEffects`, so a bundler keeps every one of their ~100
+// component modules even when a page uses three. Their component modules only define
+// classes (registration happens when a used component calls its define function), so
+// they are safe to drop when nothing imports from them. Everything else keeps its effects.
+const IONIC_PURE_MODULES =
+  /node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index\.js|core[\\/]components[\\/]ion-[^\\/]+\.js)$/;
+
+export function moduleSideEffects(id: string): boolean {
+  return !IONIC_PURE_MODULES.test(id);
+}
