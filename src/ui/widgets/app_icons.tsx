@@ -1,0 +1,153 @@
+import { IonIcon } from '@ionic/react';
+import {
+  addCircleOutline,
+  arrowForward,
+  barChartOutline,
+  briefcaseOutline,
+  businessOutline,
+  calculatorOutline,
+  calendarOutline,
+  carOutline,
+  cashOutline,
+  checkmarkCircle,
+  chevronDown,
+  chevronForward,
+  closeCircle,
+  closeOutline,
+  createOutline,
+  diamondOutline,
+  documentTextOutline,
+  eyeOffOutline,
+  eyeOutline,
+  fingerPrint,
+  helpCircleOutline,
+  homeOutline,
+  informationCircleOutline,
+  layersOutline,
+  libraryOutline,
+  locationOutline,
+  lockClosedOutline,
+  logOutOutline,
+  menuOutline,
+  moonOutline,
+  notificationsOutline,
+  personCircleOutline,
+  personOutline,
+  phonePortraitOutline,
+  swapHorizontalOutline,
+  wallet,
+} from 'ionicons/icons';
+import { type CSSProperties } from 'react';
+
+/** The glyphs of the app's icon font by name, so a screen can write `AppIconCodes.loan`. */
+export const AppIconCodes = {
+  arrowDown: 59392,
+  arrowRight: 59393,
+  chevronRight: 59394,
+  close: 59395,
+  logo: 59396,
+  calculator: 59397,
+  calendar: 59398,
+  car: 59399,
+  schedule: 59400,
+  collateralAdd: 59401,
+  collateral: 59402,
+  collateralAll: 59403,
+  checkCircle: 59404,
+  currency: 59405,
+  logout: 59406,
+  eye: 59407,
+  eyeOff: 59408,
+  home: 59409,
+  realEstate: 59410,
+  info: 59411,
+  loan: 59412,
+  location: 59413,
+  lock: 59414,
+  fingerprint: 59415,
+  menu: 59416,
+  bell: 59417,
+  edit: 59418,
+  question: 59419,
+  clear: 59420,
+  jewelry: 59421,
+  building: 59422,
+  darkMode: 59423,
+  devices: 59424,
+  userInfo: 59425,
+  terms: 59426,
+  profile: 59427,
+} as const;
+
+const GLYPHS: ReadonlyMap<number, string> = new Map([
+  [AppIconCodes.arrowDown, chevronDown],
+  [AppIconCodes.arrowRight, arrowForward],
+  [AppIconCodes.chevronRight, chevronForward],
+  [AppIconCodes.close, closeOutline],
+  [AppIconCodes.logo, wallet],
+  [AppIconCodes.calculator, calculatorOutline],
+  [AppIconCodes.calendar, calendarOutline],
+  [AppIconCodes.car, carOutline],
+  [AppIconCodes.schedule, barChartOutline],
+  [AppIconCodes.collateralAdd, addCircleOutline],
+  [AppIconCodes.collateral, briefcaseOutline],
+  [AppIconCodes.collateralAll, layersOutline],
+  [AppIconCodes.checkCircle, checkmarkCircle],
+  [AppIconCodes.currency, swapHorizontalOutline],
+  [AppIconCodes.logout, logOutOutline],
+  [AppIconCodes.eye, eyeOutline],
+  [AppIconCodes.eyeOff, eyeOffOutline],
+  [AppIconCodes.home, homeOutline],
+  [AppIconCodes.realEstate, businessOutline],
+  [AppIconCodes.info, informationCircleOutline],
+  [AppIconCodes.loan, cashOutline],
+  [AppIconCodes.location, locationOutline],
+  [AppIconCodes.lock, lockClosedOutline],
+  [AppIconCodes.fingerprint, fingerPrint],
+  [AppIconCodes.menu, menuOutline],
+  [AppIconCodes.bell, notificationsOutline],
+  [AppIconCodes.edit, createOutline],
+  [AppIconCodes.question, helpCircleOutline],
+  [AppIconCodes.clear, closeCircle],
+  [AppIconCodes.jewelry, diamondOutline],
+  [AppIconCodes.building, libraryOutline],
+  [AppIconCodes.darkMode, moonOutline],
+  [AppIconCodes.devices, phonePortraitOutline],
+  [AppIconCodes.userInfo, personCircleOutline],
+  [AppIconCodes.terms, documentTextOutline],
+  [AppIconCodes.profile, personOutline],
+]);
+
+/** The drawing for a code point of the icon font, or undefined for a code it does not have. */
+export function glyphFor(code: number): string | undefined {
+  return GLYPHS.get(code);
+}
+
+export interface AppIconsProps {
+  /** A code point of the icon font (59392–59427). */
+  code: number;
+  /** Size in logical pixels; 24 when absent. */
+  size?: number;
+  /** Any CSS colour; the surrounding text colour when absent. */
+  color?: string;
+  /** A name for screen readers; without one the glyph is decorative. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A glyph of the app's icon font, drawn with the matching ionicons drawing. */
+export function AppIcons({ code, size = 24, color, label, className, style }: AppIconsProps) {
+  const icon = glyphFor(code);
+  if (icon === undefined) return null;
+  return (
+    <IonIcon
+      icon={icon}
+      className={className}
+      data-code={code}
+      aria-label={label}
+      aria-hidden={label === undefined ? 'true' : undefined}
+      style={{ fontSize: size, width: size, height: size, color, flexShrink: 0, ...style }}
+    />
+  );
+}
