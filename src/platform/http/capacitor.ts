@@ -1,0 +1,39 @@
+import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
+
+import { lowerCaseHeaders } from './body_decoding';
+import type { HttpBytesResponse, HttpRequest, HttpTextResponse, HttpTransport } from './types';
+
+/**
+ * HTTP through the shells' native client, which may send "Cookie" and read "set-cookie"
+ * itself (a web view may not).
+ */
+export class CapacitorHttpTransport implements HttpTransport {
+  async send(request: HttpRequest): Promise<HttpTextResponse> {
+    const reply = await this._request(request, 'text');
+    const body = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+    return { status: reply.status, headers: lowerCaseHeaders(reply.headers), body };
+  }
+
+  async sendForBytes(request: HttpRequest): Promise<HttpBytesResponse> {
+    const reply = await this._request(request, 'blob');
+    const data: unknown = reply.data;
+    // The native side answers binary bodies as Base64 text.
+    const body =
+      typeof data === 'string'
+        ? Uint8Array.from(atob(data), (char) => char.charCodeAt(0))
+        : data instanceof ArrayBuffer
+          ? new Uint8Array(data)
+          : new Uint8Array();
+    return { status: reply.status, headers: lowerCaseHeaders(reply.headers), body };
+  }
+
+  private _request(request: HttpRequest, responseType: 'text' | 'blob'): Promise<PluginResponse> {
+    return CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      data: request.body,
+      responseType,
+    });
+  }
+}

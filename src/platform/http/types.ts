@@ -1,0 +1,36 @@
+/**
+ * One HTTP request. Header names are sent as given; "Cookie" is the session cookie on
+ * every platform (the browser build relays it, the code that builds requests never knows).
+ */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** The body text, sent as UTF-8. */
+  body?: string;
+}
+
+/**
+ * One HTTP response. Header names are lower case; "set-cookie" holds the cookie the
+ * server set (several joined with ", "), on every platform.
+ */
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+}
+
+export interface HttpTextResponse extends HttpResponse {
+  /** The body decoded as text (UTF-8 unless the response names another charset). */
+  body: string;
+}
+
+export interface HttpBytesResponse extends HttpResponse {
+  body: Uint8Array;
+}
+
+/** The HTTP client. Transport failures (no network, reset) reject; statuses never do. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpTextResponse>;
+  /** Like `send`, for binary bodies such as photographs. */
+  sendForBytes(request: HttpRequest): Promise<HttpBytesResponse>;
+}

@@ -1,0 +1,44 @@
+import { decodeBody } from './body_decoding';
+import type { HttpBytesResponse, HttpRequest, HttpResponse, HttpTextResponse, HttpTransport } from './types';
+
+/** The request header that carries what would be "Cookie"; browsers forbid setting that one. */
+export const COOKIE_RELAY_HEADER = 'X-Cookie';
+/** The response header that carries what would be "set-cookie"; browsers hide that one. */
+export const SET_COOKIE_RELAY_HEADER = 'x-set-cookie';
+
+/**
+ * HTTP for the browser build over fetch. The session cookie travels in the relay headers
+ * the sandbox server honours, so the browser's own cookie jar stays out of it and the
+ * connection's cookie rules work exactly as on the phones.
+ */
+export class WebHttpTransport implements HttpTransport {
+  constructor(private readonly _fetch: typeof fetch = (input, init) => fetch(input, init)) {}
+
+  async send(request: HttpRequest): Promise<HttpTextResponse> {
+    const { response, bytes } = await this._exchange(request);
+    return { ...response, body: decodeBody(bytes, response.headers['content-type']) };
+  }
+
+  async sendForBytes(request: HttpRequest): Promise<HttpBytesResponse> {
+    const { response, bytes } = await this._exchange(request);
+    return { ...response, body: bytes };
+  }
+
+  private async _exchange(request: HttpRequest): Promise<{ response: HttpResponse; bytes: Uint8Array }> {
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(request.headers)) {
+      headers.set(name.toLowerCase() === 'cookie' ? COOKIE_RELAY_HEADER : name, value);
+    }
+    const init: RequestInit = { method: request.method, headers, credentials: 'omit' };
+    if (request.body !== undefined) init.body = request.body;
+    const reply = await this._fetch(request.url, init);
+    const responseHeaders: Record<string, string> = {};
+    reply.headers.forEach((value, name) => {
+      const key = name.toLowerCase();
+      if (key === SET_COOKIE_RELAY_HEADER) responseHeaders['set-cookie'] = value;
+      else if (key !== 'set-cookie') responseHeaders[key] = value;
+    });
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    return { response: { status: reply.status, headers: responseHeaders }, bytes };
+  }
+}

@@ -1,0 +1,101 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import { isJsonObject } from '../../models/json';
+import { log } from '../../utils/logger';
+import { Listeners } from '../listeners';
+import type { PreferencesStore } from '../preferences/types';
+import type { PushMessage, PushMessageHandler, PushMessaging } from './types';
+
+/** The preference that keeps this browser's push token. */
+export const WEB_PUSH_TOKEN_KEY = 'web_push_token';
+
+/** The part of EventSource this adapter needs. */
+export interface EventStream {
+  onmessage: ((event: MessageEvent<string>) => void) | null;
+  close(): void;
+}
+
+export interface WebPushOptions {
+  preferences: PreferencesStore;
+  /** The server's base address (host + ":" + port), read when the stream opens. */
+  serverBase: () => string;
+  openStream?: (url: string) => EventStream;
+  isHidden?: () => boolean;
+}
+
+/**
+ * Push messages for the browser build: the sandbox server sends them as Server-Sent Events
+ * on "/push/stream" for a token this browser made up once and keeps in its preferences. The
+ * token goes to the server at login like a phone's push token, which is how it learns where
+ * to send a customer's messages.
+ */
+export class WebPushMessaging implements PushMessaging {
+  private readonly _foreground = new Listeners<PushMessage>();
+  private readonly _background = new Listeners<PushMessage>();
+  private readonly _openStream: (url: string) => EventStream;
+  private readonly _isHidden: () => boolean;
+  private _token: Promise<string> | null = null;
+  private _stream: EventStream | null = null;
+
+  constructor(private readonly _options: WebPushOptions) {
+    this._openStream = _options.openStream ?? ((url) => new EventSource(url));
+    this._isHidden = _options.isHidden ?? (() => document.visibilityState === 'hidden');
+  }
+
+  /** Asks through the Notifications API; false where the browser has none. */
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission === 'granted') return true;
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  /** The kept token (made once), with the message stream opened for it. */
+  getToken(): Promise<string> {
+    this._token ??= this._loadToken().then((token) => {
+      this._listen(token);
+      return token;
+    });
+    return this._token;
+  }
+
+  onMessage(handler: PushMessageHandler): () => void {
+    return this._foreground.add(handler);
+  }
+
+  onBackgroundMessage(handler: PushMessageHandler): () => void {
+    return this._background.add(handler);
+  }
+
+  /** Stops listening (tests and teardown). */
+  close(): void {
+    this._stream?.close();
+    this._stream = null;
+  }
+
+  private async _loadToken(): Promise<string> {
+    const kept = await this._options.preferences.getString(WEB_PUSH_TOKEN_KEY);
+    if (kept) return kept;
+    const token = uuidv4();
+    await this._options.preferences.setString(WEB_PUSH_TOKEN_KEY, token);
+    return token;
+  }
+
+  private _listen(token: string): void {
+    const url = `${this._options.serverBase()}/push/stream?token=${encodeURIComponent(token)}`;
+    this._stream = this._openStream(url);
+    this._stream.onmessage = (event) => this._deliver(event.data);
+  }
+
+  private _deliver(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      log('push stream: event is not JSON');
+      return;
+    }
+    if (!isJsonObject(message)) return;
+    if (this._isHidden()) this._background.emit(message);
+    else this._foreground.emit(message);
+  }
+}
