@@ -1,0 +1,44 @@
+import { type JsonObject, type JsonValue } from '../json';
+import { JsonFieldReader } from '../json_field_reader';
+import { JsonFieldWriter } from '../json_field_writer';
+import { fieldEquals } from '../value_equality';
+
+export interface BankAccountFields {
+  /** As received from the server. */
+  id: JsonValue | undefined;
+  /** As received; shown as text. */
+  accNumber: JsonValue | undefined;
+  bankId: number | undefined;
+}
+
+/** One of the customer's bank accounts, read from the partner on demand. */
+export class BankAccount implements BankAccountFields {
+  id: JsonValue | undefined;
+  accNumber: JsonValue | undefined;
+  bankId: number | undefined;
+
+  constructor(init: Partial<BankAccountFields> = {}) {
+    this.id = init.id;
+    this.accNumber = init.accNumber;
+    this.bankId = init.bankId;
+  }
+
+  static fromJson(json: unknown): BankAccount {
+    const r = JsonFieldReader.of(json, 'BankAccount');
+    const account = new BankAccount();
+    account.id = r.raw('id');
+    account.accNumber = r.raw('acc_number');
+    // A many-to-one pair here is deliberately empty: only a plain identifier counts.
+    account.bankId = r.int('bank_id');
+    return account;
+  }
+
+  toJson(): JsonObject {
+    return new JsonFieldWriter().raw('id', this.id).raw('acc_number', this.accNumber).int('bank_id', this.bankId).json;
+  }
+
+  /** Equal when everything written is equal. */
+  equals(other: unknown): boolean {
+    return other instanceof BankAccount && fieldEquals(this.toJson(), other.toJson());
+  }
+}

@@ -1,0 +1,27 @@
+/**
+ * Equality of record fields: primitives by value, values with an `equals` method by it,
+ * arrays element by element, plain JSON objects key by key.
+ */
+export function fieldsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) {
+    if (!fieldEquals(a[index], b[index])) return false;
+  }
+  return true;
+}
+
+export function fieldEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && fieldsEqual(a, b);
+  }
+  const equals = (a as { equals?: unknown }).equals;
+  if (typeof equals === 'function') return (equals as (other: unknown) => boolean).call(a, b);
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  const keysA = Object.keys(recordA);
+  if (keysA.length !== Object.keys(recordB).length) return false;
+  return keysA.every((key) => Object.prototype.hasOwnProperty.call(recordB, key) && fieldEquals(recordA[key], recordB[key]));
+}
