@@ -1,0 +1,174 @@
+import { v1 as uuidv1 } from 'uuid';
+
+import { Config } from '../config/config';
+import { isJsonObject, type JsonObject } from '../models/json';
+import type { HttpTransport } from '../platform/http/types';
+import { platform } from '../platform/platform';
+import { log } from '../utils/logger';
+import { getErrorDescription, RpcConnectionError, RpcDecodeError, RpcResponse } from './rpc_response';
+import { Session } from './session';
+
+export { getErrorDescription, RpcConnectionError, RpcDecodeError, RpcResponse } from './rpc_response';
+
+/**
+ * The one connection to the Odoo server. It wraps every request in the JSON-RPC envelope,
+ * carries the server's session cookie from each response to the next request, and hands
+ * every response's session id to the session store, which renews the stored expiry.
+ */
+export class OdooConnection {
+  static _instance: OdooConnection | null = null;
+  /** The answer of the last `ensureConnection`; kept for inspection, never read. */
+  static _connResponse: RpcResponse | null = null;
+
+  readonly baseAddress: string;
+  private readonly _headers: Record<string, string> = {};
+  private _sessionId: string | null = null;
+
+  constructor(
+    readonly host: string,
+    readonly port: string,
+    readonly database: string,
+    private readonly _transport: HttpTransport | null = null,
+  ) {
+    this.baseAddress = `${host}:${port}`;
+  }
+
+  /** The process's connection, built from the configuration on first use. */
+  static get instance(): OdooConnection {
+    if (OdooConnection._instance === null) {
+      log('create odoo connection instance');
+      log('config', Config.env);
+      OdooConnection._instance = new OdooConnection(
+        Config.get('ODOO_HOST') ?? '',
+        Config.get('ODOO_PORT') ?? '',
+        Config.get('ODOO_DB') ?? '',
+      );
+    }
+    return OdooConnection._instance;
+  }
+
+  /** Replaces the connection; a value not given comes from the current one, else from the configuration. */
+  static updateConnection(database?: string, port?: string, host?: string, transport?: HttpTransport): OdooConnection {
+    const current = OdooConnection._instance;
+    const pick = (given: string | undefined, kept: string | undefined, key: string): string =>
+      given ?? kept ?? Config.get(key) ?? '';
+    OdooConnection._instance = new OdooConnection(
+      pick(host, current?.host, 'ODOO_HOST'),
+      pick(port, current?.port, 'ODOO_PORT'),
+      pick(database, current?.database, 'ODOO_DB'),
+      transport ?? current?._transport ?? null,
+    );
+    return OdooConnection._instance;
+  }
+
+  /**
+   * Opens an anonymous server session for the configured database. Only the cookie the
+   * server sets matters; the answer (an authentication error, as login and password are
+   * empty) is returned as it came.
+   */
+  static getDbSession(): Promise<RpcResponse> {
+    return OdooConnection.instance.call('/web/session/authenticate', {
+      db: Config.get('ODOO_DB') ?? null,
+      login: '',
+      password: '',
+    });
+  }
+
+  /** `getDbSession`, keeping its answer. */
+  static async ensureConnection(): Promise<RpcResponse> {
+    const response = await OdooConnection.getDbSession();
+    OdooConnection._connResponse = response;
+    return response;
+  }
+
+  static getErrorDescription(response: RpcResponse): string {
+    return getErrorDescription(response);
+  }
+
+  /** True when a request failed for want of a connection, not because of what came back. */
+  static isConnectionFailure(error: unknown): boolean {
+    return error instanceof RpcConnectionError;
+  }
+
+  // The login flow holds the connection behind an interface; these reach the static forms.
+  getDbSession(): Promise<RpcResponse> {
+    return OdooConnection.getDbSession();
+  }
+
+  ensureConnection(): Promise<RpcResponse> {
+    return OdooConnection.ensureConnection();
+  }
+
+  /** A copy of the headers every request sends. */
+  get headers(): Readonly<Record<string, string>> {
+    return { ...this._headers };
+  }
+
+  /** The session id restored from the store; while set it is the cookie of every request. */
+  get sessionId(): string | null {
+    return this._sessionId;
+  }
+
+  /** Set by the session store only, when it restores a stored session; null or "" unsets it. */
+  setSessionId(sessionId: string | null): void {
+    this._sessionId = sessionId === '' ? null : sessionId;
+  }
+
+  /** Calls a controller: the envelope around `params`, posted to base address + `path`. */
+  call(path: string, params: JsonObject): Promise<RpcResponse> {
+    const envelope: JsonObject = { jsonrpc: '2.0', method: 'call', params, id: uuidv1() };
+    return this.post(this.baseAddress + path, envelope);
+  }
+
+  /**
+   * Posts `body` as it is (no envelope). Rejects with `RpcConnectionError` when no answer
+   * came and with `RpcDecodeError` when the answer is not a JSON object.
+   */
+  async post(address: string, body: JsonObject): Promise<RpcResponse> {
+    this._headers['Content-type'] = 'application/json';
+    if (this._sessionId !== null) this._headers['Cookie'] = `session_id=${this._sessionId}`;
+    const transport = this._transport ?? platform().http;
+    let reply;
+    try {
+      reply = await transport.send({ method: 'POST', url: address, headers: { ...this._headers }, body: JSON.stringify(body) });
+    } catch (error) {
+      throw new RpcConnectionError(address, error);
+    }
+    const sessionId = this._takeCookie(reply.headers['set-cookie']);
+    const response = new RpcResponse(decodeObject(reply.body, address, reply.status), sessionId);
+    Session.currentSessionId = sessionId;
+    // Not awaited: the store applies its updates in order by itself; a failing store only loses a renewal.
+    Session.update({ session_id: sessionId, expiration_date: Session.expiryFromNow() }).catch((error: unknown) =>
+      log('session update failed', error),
+    );
+    return response;
+  }
+
+  /**
+   * Keeps the cookie part of "set-cookie" (up to its first ";") for the next requests and
+   * answers the session id in it; a value without ";" is kept whole but gives no session id.
+   */
+  private _takeCookie(setCookie: string | undefined): string | null {
+    if (setCookie === undefined) return null;
+    const cut = setCookie.indexOf(';');
+    if (cut < 0) {
+      this._headers['Cookie'] = setCookie;
+      return null;
+    }
+    const cookie = setCookie.slice(0, cut);
+    this._headers['Cookie'] = cookie;
+    const equals = cookie.indexOf('=');
+    return equals < 0 ? '' : cookie.slice(equals + 1);
+  }
+}
+
+function decodeObject(text: string, address: string, status: number): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw new RpcDecodeError(address, status, error);
+  }
+  if (!isJsonObject(decoded)) throw new RpcDecodeError(address, status);
+  return decoded;
+}

@@ -1,0 +1,134 @@
+import { isJsonObject, type JsonObject } from '../models/json';
+import { User } from '../models/user/user';
+import type { SecureStore } from '../platform/secure_store/types';
+import { platform } from '../platform/platform';
+import { Auth } from './auth';
+import { OdooConnection } from './odoo_connection';
+
+/** The secure-store key of the stored session. */
+export const SESSION_KEY = 'session';
+/** How long a stored session stays usable after its last save. */
+export const SESSION_LIFETIME_SECONDS = 300;
+/** The message of every refused restore. */
+export const SESSION_EXPIRED = 'Session Expired';
+
+/** The stored session is missing or older than its lifetime. */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super(SESSION_EXPIRED);
+    this.name = 'SessionExpiredError';
+  }
+}
+
+/**
+ * The customer's server session kept on the device: the login result with the server's
+ * session id and an expiry merged in, under "session" in the secure store. Every write
+ * goes through one queue, so updates started without waiting (one per backend response)
+ * each read what the previous one wrote and no member is lost.
+ */
+export class Session {
+  /** The session id of the last backend response, or of the restored session. */
+  static currentSessionId: string | null = null;
+  private static _queue: Promise<unknown> = Promise.resolve();
+
+  /** Writes `data` with a fresh expiry, replacing the stored session. */
+  static save(data: JsonObject): Promise<void> {
+    return Session._enqueue(() => Session._save(data));
+  }
+
+  /** Copies the members of `data` over the stored session (or an empty one) and saves it. */
+  static update(data: JsonObject): Promise<void> {
+    return Session._enqueue(async () => {
+      let stored: JsonObject;
+      try {
+        stored = await Session._getSessionData();
+      } catch {
+        // Nothing stored or the entry is unreadable: start afresh, which also repairs it.
+        stored = {};
+      }
+      await Session._save({ ...stored, ...data });
+    });
+  }
+
+  /** Renews the stored expiry; the store always counts the lifetime from now, whatever `time` says. */
+  static setExpirationDate(time: Date): Promise<void> {
+    return Session.update({ expiration_date: formatExpiry(time) });
+  }
+
+  /**
+   * Makes the stored session the current one: its id becomes the connection's cookie and
+   * its user the logged-in one. Rejects with `SessionExpiredError` when there is none or it
+   * has expired; then nothing is changed.
+   */
+  static async restore(): Promise<void> {
+    // Waits for the writes already started, so it reads what the last response stored.
+    const data = await Session._enqueue(() => Session._getSessionData());
+    const expiry = parseExpiry(data['expiration_date']);
+    if (expiry === null || Date.now() > expiry.getTime()) throw new SessionExpiredError();
+    const sessionId = typeof data['session_id'] === 'string' ? data['session_id'] : null;
+    // Read the user first: a stored object it cannot read must not leave half a restore behind.
+    const user = User.fromJson(data);
+    Session.currentSessionId = sessionId;
+    Auth.user = user;
+    OdooConnection.instance.setSessionId(sessionId);
+  }
+
+  /** Removes the stored session. */
+  static clear(): Promise<void> {
+    return Session._enqueue(() => Session._getStorage().delete(SESSION_KEY));
+  }
+
+  /** The stored session object; `SessionExpiredError` when there is none, the decoder's error when it is unreadable. */
+  static async _getSessionData(): Promise<JsonObject> {
+    const text = await Session._getStorage().read(SESSION_KEY);
+    if (text === null) throw new SessionExpiredError();
+    const data: unknown = JSON.parse(text);
+    if (!isJsonObject(data)) throw new SyntaxError('The stored session is not a JSON object');
+    return data;
+  }
+
+  static _getStorage(): SecureStore {
+    return platform().secureStore;
+  }
+
+  /** The expiry text for a session saved now. */
+  static expiryFromNow(): string {
+    return formatExpiry(new Date(Date.now() + SESSION_LIFETIME_SECONDS * 1000));
+  }
+
+  private static async _save(data: JsonObject): Promise<void> {
+    const stamped: JsonObject = { ...data, expiration_date: Session.expiryFromNow() };
+    await Session._getStorage().write(SESSION_KEY, JSON.stringify(stamped));
+  }
+
+  private static _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = Session._queue.then(task);
+    // A failed step must not stop the ones queued behind it.
+    Session._queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** Local wall-clock time as "yyyy-MM-dd HH:mm:ss.SSS", with no zone. */
+export function formatExpiry(time: Date): string {
+  return (
+    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ` +
+    `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`
+  );
+}
+
+const EXPIRY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})(\d{3})?)?$/;
+
+/** Reads an expiry written by `formatExpiry` (or with microseconds) as local time; null when it does not read. */
+export function parseExpiry(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = EXPIRY_PATTERN.exec(value);
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds, millis] = match.slice(1, 8).map((part) => Number(part ?? 0));
+  const date = new Date(year!, month! - 1, day!, hours!, minutes!, seconds!, millis!);
+  // Reject values the calendar rolls over (month 13, 31 February) instead of reading them wrongly.
+  if (date.getMonth() !== month! - 1 || date.getDate() !== day! || date.getHours() !== hours!) return null;
+  return date;
+}
