@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory';
+
+// Each test loads fresh modules: the switches' shared value lives for the process.
+async function load(stored: string | null) {
+  vi.resetModules();
+  const [{ BlocProvider }, { ThemeBloc, THEME_KEY }, { DarkThemeState, LightThemeState }, { ThemeSwitch }] =
+    await Promise.all([
+      import('../../../blocs/base/bloc_provider'),
+      import('../../../blocs/theme_bloc/theme_bloc'),
+      import('../../../blocs/theme_bloc/theme_state'),
+      import('../theme_switch'),
+    ]);
+  const store = new MemoryPreferencesStore();
+  if (stored !== null) store.values.set(THEME_KEY, stored);
+  await ThemeBloc.init(store);
+  const bloc = new ThemeBloc(store);
+  const seen: unknown[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  const show = () =>
+    render(
+      <BlocProvider value={bloc}>
+        <ThemeSwitch />
+      </BlocProvider>,
+    );
+  return { bloc, store, seen, show, DarkThemeState, LightThemeState };
+}
+
+function isOn(): boolean {
+  return screen.getByRole('switch').getAttribute('aria-checked') === 'true';
+}
+
+describe('ThemeSwitch', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+    [null, false],
+  ] as const)('starts %s stored as on = %s', async (stored, on) => {
+    const { show } = await load(stored);
+    show();
+    expect(isOn()).toBe(on);
+  });
+
+  it('turns at once but sends the toggle to the theme only 450 ms later', async () => {
+    const { bloc, show, DarkThemeState, LightThemeState } = await load(null);
+    show();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(isOn()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(449));
+    expect(bloc.state).toBeInstanceOf(LightThemeState);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(bloc.state).toBeInstanceOf(DarkThemeState);
+  });
+
+  it('keeps the value for a switch shown later on another screen', async () => {
+    const { show } = await load('dark');
+    const first = show();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(isOn()).toBe(false);
+    first.unmount();
+    show();
+    expect(isOn()).toBe(false);
+  });
+
+  it('sends two toggles for two quick taps, each 450 ms after its tap, and ends where it started', async () => {
+    const { bloc, store, seen, show, DarkThemeState, LightThemeState } = await load('light');
+    show();
+    fireEvent.click(screen.getByRole('switch'));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent.click(screen.getByRole('switch'));
+    expect(isOn()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(350));
+    expect(seen).toEqual([new DarkThemeState()]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(seen).toEqual([new DarkThemeState(), new LightThemeState()]);
+    expect(bloc.state).toBeInstanceOf(LightThemeState);
+    expect(store.values.get('theme')).toBe('light');
+  });
+
+  it('still changes the theme when the switch goes away before the delay ends', async () => {
+    const { bloc, show, DarkThemeState } = await load(null);
+    const view = show();
+    fireEvent.click(screen.getByRole('switch'));
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    expect(bloc.state).toBeInstanceOf(DarkThemeState);
+  });
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+
+import { useBloc } from '../../blocs/base/bloc_provider';
+import { ThemeBloc } from '../../blocs/theme_bloc/theme_bloc';
+import { ThemeToggled } from '../../blocs/theme_bloc/theme_event';
+import './theme_switch.css';
+
+/** How long the switch animates before the whole app is redrawn in the other theme. */
+export const THEME_TOGGLE_DELAY_MS = 450;
+
+// The value last set by any switch, shared by all of them: a switch shown later on
+// another screen starts where the last one was left.
+let cache: boolean | undefined;
+
+function initialValue(): boolean {
+  cache ??= ThemeBloc.defaultThemeName === 'dark';
+  return cache;
+}
+
+export interface ThemeSwitchProps {
+  /** A name for screen readers. */
+  label?: string;
+}
+
+/** The toggle between the light (off) and the dark (on) theme. */
+export function ThemeSwitch({ label = 'Dark Mode' }: ThemeSwitchProps) {
+  const bloc = useBloc(ThemeBloc);
+  const [value, setValue] = useState(initialValue);
+
+  const onToggle = (next: boolean = !value): void => {
+    setValue(next);
+    cache = next;
+    // Not cancelled when the switch goes away: the drawer may close before it fires,
+    // and the theme must still follow the switch.
+    setTimeout(() => {
+      void bloc.add(new ThemeToggled());
+    }, THEME_TOGGLE_DELAY_MS);
+  };
+
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      className="app-theme-switch"
+      onClick={(event) => {
+        event.stopPropagation();
+        onToggle();
+      }}
+    >
+      <span className="app-theme-switch__knob" />
+    </button>
+  );
+}
