@@ -1,0 +1,133 @@
+import { type CollateralColor } from '../../models/collateral_color/collateral_color';
+import { type Device } from '../../models/device/device';
+import { type LoanProduct } from '../../models/loan_product/loan_product';
+import { BlocState } from '../base/state';
+
+/** The login preferences read once at start-up, before the first screen is built. */
+export class AuthConfigCache {
+  constructor(
+    readonly rememberName: boolean,
+    readonly biometricEnabled: boolean,
+    readonly hasBiometrics: boolean,
+    readonly name: string,
+  ) {}
+}
+
+export abstract class AuthState extends BlocState {}
+
+/** Kinds the screens must see every time, even twice in a row (each one opens a dialog). */
+abstract class RepeatedAuthState extends AuthState {
+  override get neverEqual(): boolean {
+    return true;
+  }
+}
+
+abstract class MessageState extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+abstract class RepeatedMessageState extends RepeatedAuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class LoginInitial extends AuthState {
+  constructor(readonly configCache: AuthConfigCache | null) {
+    super();
+  }
+}
+
+export class NameState extends AuthState {
+  constructor(readonly value: string) {
+    super();
+  }
+
+  get valid(): boolean {
+    return this.value.length > 0;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.value, this.valid];
+  }
+}
+
+export class PasswordState extends AuthState {
+  constructor(
+    readonly value: string,
+    readonly obscure: boolean,
+  ) {
+    super();
+  }
+
+  get valid(): boolean {
+    return this.value.length > 0;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.valid, this.value, this.obscure];
+  }
+}
+
+export class NameMissing extends RepeatedAuthState {}
+export class PasswordMissing extends RepeatedAuthState {}
+export class LoginInProgress extends AuthState {}
+export class LoginFailure extends MessageState {}
+export class LoginConfirmation extends AuthState {}
+
+export class LoginSuccess extends AuthState {
+  constructor(
+    readonly product: LoanProduct | null,
+    readonly products: readonly LoanProduct[],
+    readonly device: Device,
+    readonly devices: readonly Device[],
+    readonly colors: readonly CollateralColor[],
+  ) {
+    super();
+  }
+}
+
+export class LoginConfirmationField extends AuthState {
+  constructor(readonly complete: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.complete];
+  }
+}
+
+export class LoginConfirmationInProgress extends AuthState {}
+export class LoginConfirmationFailure extends RepeatedMessageState {}
+export class LoginCodeResendInProgress extends AuthState {}
+export class LoginCodeResendSuccess extends AuthState {}
+export class LoginCodeResendFailure extends MessageState {}
+export class AuthConfirmInProgress extends AuthState {}
+export class AuthConfirmSuccess extends AuthState {}
+export class AuthConfirmFailure extends MessageState {}
+
+export class BiometricEnabledState extends AuthState {
+  constructor(readonly value: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.value];
+  }
+}
+
+export class RememberNameEnabledState extends AuthState {
+  constructor(readonly value: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.value];
+  }
+}
+
+export class BiometricFailure extends RepeatedMessageState {}
+export class PasswordRecovery extends AuthState {}
+export class LogoutSuccess extends AuthState {}

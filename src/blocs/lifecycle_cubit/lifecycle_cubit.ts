@@ -1,0 +1,176 @@
+import { LocalNotifiactions, NOTIFICATION_ACCENT, NOTIFICATION_ICON } from '../../notifications/local_notification';
+import { type AppLifecycleState } from '../../platform/lifecycle/types';
+import { type LocalNotification, type LocalNotifications } from '../../platform/local_notifications/types';
+import { Auth } from '../../repository/auth';
+import { isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
+import { Session } from '../../repository/session';
+import { log } from '../../utils/logger';
+import { StartupCache, type StartupCacheData } from '../../utils/start_up_cache';
+import { Cubit } from '../base/cubit';
+
+import {
+  AppReady,
+  LifecycleFailure,
+  LifecycleInitial,
+  type LifecycleState,
+  SessionExpired,
+  SessionRestored,
+} from './lifecycle_state';
+
+/** Seconds in the background after which a logged-in customer is logged out. */
+export const INACTIVITY_LIMIT_SECONDS = 300;
+export const LOGOUT_NOTIFICATION_ID = 0;
+export const LOGOUT_NOTIFICATION_TITLE = 'Kavrin';
+export const LOGOUT_NOTIFICATION_BODY = `${INACTIVITY_LIMIT_SECONDS / 60} минут апп дээр үйлдэл хийгээгүй тул холбоосыг тасалж байна`;
+
+/** The session and logout pieces the holder drives; tests hand in doubles. */
+export interface LifecycleDeps {
+  notifications: () => LocalNotifications | null;
+  startup: () => Promise<StartupCacheData>;
+  isLoggedIn: () => boolean;
+  restoreSession: () => Promise<unknown>;
+  clearSession: () => Promise<unknown>;
+  setExpirationDate: (date: Date) => Promise<unknown>;
+  logout: () => Promise<unknown>;
+}
+
+function defaultDeps(): LifecycleDeps {
+  return {
+    notifications: () => LocalNotifiactions.instance,
+    startup: () => StartupCache.init(),
+    isLoggedIn: () => Auth.user !== null,
+    restoreSession: () => Session.restore(),
+    clearSession: () => Session.clear(),
+    setExpirationDate: (date) => Session.setExpirationDate(date),
+    logout: () => Auth.logout(),
+  };
+}
+
+/** Follows the app's lifecycle: the start route, and the inactivity logout while in the background. */
+export class LifecycleCubit extends Cubit<LifecycleState> {
+  private readonly _deps: LifecycleDeps;
+  private _startData: StartupCacheData | null = null;
+  // Every armed logout: a second pause without a resume arms another, and a resume
+  // must disarm them all, or a forgotten one would log the customer out later.
+  private readonly _logoutTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(deps: Partial<LifecycleDeps> = {}) {
+    super(new LifecycleInitial());
+    this._deps = { ...defaultDeps(), ...deps };
+    // An announcement left over from an earlier run is stale now.
+    this._notifications()
+      ?.cancel(LOGOUT_NOTIFICATION_ID)
+      .catch((error: unknown) => log('cancel logout notification failed', error));
+    void this.initApp();
+  }
+
+  get startData(): StartupCacheData | null {
+    return this._startData;
+  }
+
+  /** Decides the start route and publishes `AppReady` with it. */
+  async initApp(): Promise<void> {
+    try {
+      this._startData = await this._deps.startup();
+      this.emit(new AppReady(this._startData));
+    } catch (error) {
+      if (isConnectionFailure(error)) this.emit(new LifecycleFailure(NO_CONNECTION));
+      else log('start-up route failed', error);
+    }
+  }
+
+  /** Takes every lifecycle change the root observes. */
+  async lifeCycleStateChanged(state: AppLifecycleState): Promise<void> {
+    switch (state) {
+      case 'resumed':
+        await this._resumed();
+        return;
+      case 'paused':
+        if (this._deps.isLoggedIn()) await this._scheduleLogout();
+        return;
+      case 'detached':
+        await this._notifications()
+          ?.cancel(LOGOUT_NOTIFICATION_ID)
+          .catch((error: unknown) => log('cancel logout notification failed', error));
+        return;
+      case 'inactive':
+        return;
+    }
+  }
+
+  private async _resumed(): Promise<void> {
+    try {
+      await this._cancelLogout();
+      if (!this._deps.isLoggedIn()) return;
+      await this._deps.restoreSession();
+      void this._deps
+        .setExpirationDate(inactivityDeadline())
+        .catch((error: unknown) => log('session expiry renewal failed', error));
+      this.emit(new SessionRestored());
+    } catch (error) {
+      log('session restore failed', error);
+      await this._deps.clearSession().catch((clearError: unknown) => log('session clear failed', clearError));
+      this.emit(new SessionExpired());
+    }
+  }
+
+  private async _scheduleLogout(): Promise<void> {
+    const deadline = inactivityDeadline();
+    void this._deps
+      .setExpirationDate(deadline)
+      .catch((error: unknown) => log('session expiry renewal failed', error));
+    const timer = setTimeout(() => {
+      this._logoutTimers.delete(timer);
+      void this._deps.logout().catch((error: unknown) => log('automatic logout failed', error));
+      this.emit(new SessionExpired());
+    }, INACTIVITY_LIMIT_SECONDS * 1000);
+    this._logoutTimers.add(timer);
+    await this._notifications()
+      ?.schedule(logoutAnnouncement(), deadline)
+      .catch((error: unknown) => log('schedule logout notification failed', error));
+  }
+
+  private async _cancelLogout(): Promise<void> {
+    for (const timer of this._logoutTimers) clearTimeout(timer);
+    this._logoutTimers.clear();
+    await this._notifications()?.cancel(LOGOUT_NOTIFICATION_ID);
+  }
+
+  private _notifications(): LocalNotifications | null {
+    try {
+      return this._deps.notifications();
+    } catch {
+      return null;
+    }
+  }
+
+  override close(): void {
+    for (const timer of this._logoutTimers) clearTimeout(timer);
+    this._logoutTimers.clear();
+    super.close();
+  }
+}
+
+function inactivityDeadline(): Date {
+  return new Date(Date.now() + INACTIVITY_LIMIT_SECONDS * 1000);
+}
+
+function logoutAnnouncement(): LocalNotification {
+  return {
+    id: LOGOUT_NOTIFICATION_ID,
+    title: LOGOUT_NOTIFICATION_TITLE,
+    body: LOGOUT_NOTIFICATION_BODY,
+    payload: '',
+    channel: {
+      id: 'com.kavrin.loan_app',
+      name: 'Kavrin Loan App',
+      description: 'Kavrin Loan App Notification Channel',
+      importance: 3,
+      sound: true,
+      vibration: true,
+      lights: false,
+    },
+    smallIcon: NOTIFICATION_ICON,
+    accentColor: NOTIFICATION_ACCENT,
+  };
+}

@@ -1,0 +1,27 @@
+import { type StartupCacheData } from '../../utils/start_up_cache';
+import { BlocState } from '../base/state';
+
+export abstract class LifecycleState extends BlocState {}
+
+export class LifecycleInitial extends LifecycleState {}
+
+export class AppReady extends LifecycleState {
+  constructor(readonly data: StartupCacheData) {
+    super();
+  }
+}
+
+export class LifecycleFailure extends LifecycleState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class SessionRestored extends LifecycleState {}
+
+/** Published every time: each expiry must send the customer back to the welcome screen. */
+export class SessionExpired extends LifecycleState {
+  override get neverEqual(): boolean {
+    return true;
+  }
+}
