@@ -1,0 +1,130 @@
+// Builds the sandbox back end: a Fastify instance that answers the app as the lender's
+// Odoo 15 server would. Not listening; main.ts or a test decides how it is reached.
+import cors from '@fastify/cors';
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { DomainModule, SandboxConfig, SeededCustomers, ServerContext } from './context';
+import { CodeStore } from './accounts/code_store';
+import type { CoreServices } from './accounts/core_services';
+import { CustomerStore } from './accounts/customer_store';
+import { DeviceStore } from './accounts/device_store';
+import { registerConsoleController, registerHealth } from './console/console_controller';
+import { OutboxStore } from './console/outbox_store';
+import { registerDevicesController } from './controllers/devices_controller';
+import { registerLoginController } from './controllers/login_controller';
+import { registerProfileController } from './controllers/profile_controller';
+import { registerSessionController } from './controllers/session_controller';
+import { registerSignupController } from './controllers/signup_controller';
+import { seedCustomers } from './seed/customer_seed';
+import { migrateCore } from './store/core_schema';
+import { type DatabaseLocation, openSandboxDatabase } from './store/sandbox_database';
+import { SessionStore } from './store/session_store';
+import { FaultInjector } from './wire/fault_injector';
+import { SandboxRegistry } from './wire/rpc_registry';
+import { installWireHooks } from './wire/wire_hooks';
+
+/** The origins of the app's development servers and of the native shells. */
+export const APP_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'capacitor://localhost',
+  'http://localhost',
+];
+
+export const DEFAULT_CONFIG: SandboxConfig = {
+  database: 'kavrin',
+  consoleToken: '',
+  faultRate: 0,
+  publicUrl: 'http://127.0.0.1:8069',
+  quiet: false,
+};
+
+export interface BuildOptions {
+  domain: DomainModule;
+  /** An open database, or where to open one; in memory when left out. */
+  database?: Database.Database | DatabaseLocation;
+  config?: Partial<SandboxConfig>;
+  now?: () => Date;
+  /** Decides fault mode's draws; tests pin it. */
+  random?: () => number;
+  /** Where console lines go (the outbox echo, request lines, failures). */
+  print?: (line: string) => void;
+  /** Called once the data is in place, with the seeded customers' ids. */
+  onSeeded?: (customers: SeededCustomers, ctx: ServerContext) => void;
+}
+
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const config: SandboxConfig = { ...DEFAULT_CONFIG, ...options.config };
+  const now = options.now ?? (() => new Date());
+  const print = options.print ?? ((line: string) => console.log(line));
+  const db =
+    options.database === undefined
+      ? openSandboxDatabase({ path: ':memory:' })
+      : 'prepare' in options.database
+        ? options.database
+        : openSandboxDatabase(options.database);
+
+  migrateCore(db);
+  options.domain.migrate(db);
+
+  const outbox = new OutboxStore(db, now, (line) => {
+    if (!config.quiet) print(line);
+  });
+  const base = { db, config, outbox, now };
+  const ctx: ServerContext = { ...base, push: options.domain.createPushHub(base) };
+  const sessions = new SessionStore(db, now);
+  sessions.purgeExpired();
+  const services: CoreServices = {
+    ctx,
+    domain: options.domain,
+    customers: new CustomerStore(db, now),
+    devices: new DeviceStore(db, now),
+    codes: new CodeStore(db, now),
+    sessions,
+    outbox,
+  };
+
+  const isFresh = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
+  const seeded = seedCustomers(services.customers, services.devices);
+  if (isFresh.n === 0) options.domain.seed(ctx, seeded);
+  options.onSeeded?.(seeded, ctx);
+
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  app.register(cors, {
+    origin: APP_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'X-Cookie'],
+    exposedHeaders: ['X-Set-Cookie'],
+  });
+  const report = (message: string, error: unknown) =>
+    print(`[sandbox] ${message}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  installWireHooks(app, {
+    sessions,
+    database: () => config.database,
+    now,
+    faults: new FaultInjector(() => config.faultRate, options.random),
+  });
+  if (!config.quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      print(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  const registry = new SandboxRegistry(app, config, report);
+  registerHealth(app);
+  registerSessionController(registry, services);
+  registerLoginController(registry, services);
+  registerDevicesController(registry, services);
+  registerProfileController(registry, services);
+  registerSignupController(registry, services);
+  options.domain.register(registry, ctx);
+  registerConsoleController(registry, services);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,64 @@
+// Command line and environment of `npm run server`.
+import type { SandboxConfig } from './context';
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  /** A file path, or ':memory:'. */
+  dbPath: string;
+  reset: boolean;
+  config: SandboxConfig;
+}
+
+export const DEFAULT_PORT = 8069;
+export const DEFAULT_DB_PATH = '.sandbox/sandbox.sqlite';
+
+export function parseCli(argv: readonly string[], env: Record<string, string | undefined>): CliOptions {
+  let port = DEFAULT_PORT;
+  let dbPath = DEFAULT_DB_PATH;
+  let memory = false;
+  let reset = false;
+  let quiet = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    switch (arg) {
+      case '--port':
+        port = Number(argv[++i]);
+        if (!Number.isInteger(port) || port < 0 || port > 65535)
+          throw new Error(`--port needs a port number`);
+        break;
+      case '--db': {
+        const value = argv[++i];
+        if (!value) throw new Error('--db needs a file path');
+        dbPath = value;
+        break;
+      }
+      case '--memory':
+        memory = true;
+        break;
+      case '--reset':
+        reset = true;
+        break;
+      case '--quiet':
+        quiet = true;
+        break;
+      default:
+        throw new Error(`unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet)`);
+    }
+  }
+  const faultRate = env['SANDBOX_FAULT_RATE'] === undefined ? 0 : Number(env['SANDBOX_FAULT_RATE']);
+  if (!(faultRate >= 0 && faultRate <= 1)) throw new Error('SANDBOX_FAULT_RATE must be a number from 0 to 1');
+  return {
+    port,
+    host: env['SANDBOX_HOST'] || '0.0.0.0',
+    dbPath: memory ? ':memory:' : dbPath,
+    reset,
+    config: {
+      database: env['SANDBOX_DB_NAME'] || 'kavrin',
+      consoleToken: env['SANDBOX_CONSOLE_TOKEN'] ?? '',
+      faultRate,
+      publicUrl: (env['SANDBOX_PUBLIC_URL'] || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
+      quiet,
+    },
+  };
+}

@@ -1,0 +1,87 @@
+// The session of one request: found from its cookie, or a fresh anonymous one that is only
+// written to the database once something is kept in it (most anonymous calls keep nothing).
+import type { FastifyRequest } from 'fastify';
+
+import { type SessionRecord, SessionStore } from '../store/session_store';
+import { sessionIdFromHeaders } from './session_cookie';
+
+export class RequestSession {
+  private constructor(
+    private readonly store: SessionStore,
+    private record: SessionRecord,
+    private stored: boolean,
+  ) {}
+
+  /** The session the request's cookie names, or a fresh one; a session of another database counts as none. */
+  static resolve(request: FastifyRequest, store: SessionStore, database: string): RequestSession {
+    const sid = sessionIdFromHeaders(request.headers);
+    const found = sid === null ? null : store.find(sid);
+    if (found && (found.db === null || found.db === database)) return new RequestSession(store, found, true);
+    return RequestSession.fresh(store);
+  }
+
+  static fresh(store: SessionStore): RequestSession {
+    return new RequestSession(
+      store,
+      { sid: SessionStore.newId(), db: null, customerId: null, deviceId: null },
+      false,
+    );
+  }
+
+  get sid(): string {
+    return this.record.sid;
+  }
+
+  get customerId(): number | null {
+    return this.record.customerId;
+  }
+
+  get deviceId(): number | null {
+    return this.record.deviceId;
+  }
+
+  bindDatabase(db: string): void {
+    this.record = { ...this.record, db };
+    this.persist();
+  }
+
+  login(customerId: number, deviceId: number | null): void {
+    this.record = { ...this.record, customerId, deviceId };
+    this.persist();
+  }
+
+  logout(): void {
+    this.record = { ...this.record, customerId: null, deviceId: null };
+    if (this.stored) this.persist();
+  }
+
+  /** Writes the session so that its id is known to later requests. */
+  persist(): void {
+    this.store.save(this.record);
+    this.stored = true;
+  }
+
+  /** Re-reads the login after another request (or another device's action) may have ended it. */
+  refresh(): void {
+    if (!this.stored) return;
+    const found = this.store.find(this.record.sid);
+    if (found) this.record = found;
+  }
+}
+
+const sessions = new WeakMap<FastifyRequest, RequestSession>();
+
+export function attachSession(request: FastifyRequest, session: RequestSession): void {
+  sessions.set(request, session);
+}
+
+/** The session the hooks attached to this request; sandbox console routes have none. */
+export function sessionOf(request: FastifyRequest): RequestSession {
+  const session = sessions.get(request);
+  if (!session) throw new Error(`no session attached to ${request.method} ${request.url}`);
+  return session;
+}
+
+export function hasSession(request: FastifyRequest): boolean {
+  return sessions.has(request);
+}

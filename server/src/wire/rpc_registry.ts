@@ -1,0 +1,153 @@
+// Where every controller is mounted: JSON-RPC controllers, plain HTTP routes that still
+// take part in the session cookie, and the sandbox console's actions.
+import { timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  type Json,
+  type JsonMap,
+  OdooError,
+  type RpcCall,
+  type RpcHandler,
+  type RpcRegistry,
+  type SandboxConfig,
+} from '../context';
+import { errorBodyFor, successBody } from './odoo_envelope';
+import { sessionOf } from './request_session';
+import { SessionExpiredError } from './odoo_envelope';
+
+export interface ConsoleAction {
+  method: 'GET' | 'POST';
+  path: string;
+  title: string;
+}
+
+export class SandboxRegistry implements RpcRegistry {
+  private readonly actions: ConsoleAction[] = [];
+
+  constructor(
+    readonly app: FastifyInstance,
+    private readonly config: SandboxConfig,
+    private readonly report: (message: string, error: unknown) => void,
+  ) {}
+
+  /** Titled console actions, in the order they were registered. */
+  get consoleActions(): readonly ConsoleAction[] {
+    return this.actions;
+  }
+
+  rpc(path: string, handler: RpcHandler, options?: { auth?: boolean }): void {
+    const auth = options?.auth ?? true;
+    this.app.post(path, async (request, reply) => {
+      const envelope = request.body;
+      if (!isJsonMap(envelope)) {
+        return reply.code(400).type('text/plain; charset=utf-8').send('Invalid JSON-RPC request');
+      }
+      const id: Json = envelope['id'] ?? null;
+      const call = callOf(request);
+      try {
+        const params = envelope['params'] ?? {};
+        if (!isJsonMap(params)) {
+          throw new OdooError('odoo.exceptions.ValidationError', 'Хүсэлтийн параметр буруу байна.');
+        }
+        if (auth) call.customerId();
+        const result = await handler(params, call);
+        return sendJson(reply, successBody(id, toJson(result)));
+      } catch (error) {
+        const { body, unexpected } = errorBodyFor(id, error);
+        if (unexpected) this.report(`${path} failed`, error);
+        return sendJson(reply, body);
+      }
+    });
+  }
+
+  raw(
+    method: 'GET' | 'POST',
+    path: string,
+    handler: (request: FastifyRequest, reply: FastifyReply, call: RpcCall) => unknown,
+  ): void {
+    this.app.route({
+      method,
+      url: path,
+      handler: async (request, reply) => {
+        try {
+          return await handler(request, reply, callOf(request));
+        } catch (error) {
+          const { body, unexpected } = errorBodyFor(null, error);
+          if (unexpected) this.report(`${method} ${path} failed`, error);
+          return sendJson(reply, body);
+        }
+      },
+    });
+  }
+
+  console(
+    method: 'GET' | 'POST',
+    path: string,
+    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
+    options?: { title?: string },
+  ): void {
+    const url = consolePath(path);
+    if (options?.title) this.actions.push({ method, path: url, title: options.title });
+    this.app.route({
+      method,
+      url,
+      handler: async (request, reply) => {
+        if (!consoleAllowed(request, this.config.consoleToken)) {
+          return reply
+            .code(403)
+            .send({ error: 'The sandbox console answers on loopback or with X-Sandbox-Token.' });
+        }
+        return handler(request, reply);
+      },
+    });
+  }
+}
+
+/** "/sandbox/x", "sandbox/x", "/x" and "x" all name the console action "/sandbox/x". */
+export function consolePath(path: string): string {
+  const bare = path.replace(/^\/+/, '').replace(/^sandbox(\/|$)/, '');
+  return bare === '' ? '/sandbox' : `/sandbox/${bare}`;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function consoleAllowed(request: FastifyRequest, token: string): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  if (LOOPBACK.has(address) || address.startsWith('127.')) return true;
+  if (token === '') return false;
+  const given = request.headers['x-sandbox-token'];
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function callOf(request: FastifyRequest): RpcCall {
+  const session = sessionOf(request);
+  return {
+    request,
+    customerId(): number {
+      const id = session.customerId;
+      if (id === null) throw new SessionExpiredError();
+      return id;
+    },
+    deviceId(): number | null {
+      return session.deviceId;
+    },
+  };
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toJson(value: unknown): Json {
+  if (value === undefined) return null;
+  return JSON.parse(JSON.stringify(value)) as Json;
+}
+
+function sendJson(reply: FastifyReply, body: Json): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(body));
+}
