@@ -9,6 +9,7 @@ const DURATIONS: Record<Transition, number> = { fade: 250, slideUp: 300, slideFr
 /** Modal pages fade their barrier in over 500 ms; their content surface over 200 ms. */
 const MODAL_DURATION = 500;
 const MODAL_SURFACE_DURATION = 200;
+const MODAL_BARRIER = 'rgba(0, 0, 0, 0.5)';
 
 /** Renders a stack: every live page stays mounted; pages under the top opaque one are hidden. */
 export function StackView({ navigator }: { readonly navigator: StackNavigator }) {
@@ -93,6 +94,7 @@ function RouteLayer({ entry, navigator, hidden, leaving, isTop }: RouteLayerProp
             <div
               className="app-modal-barrier"
               data-testid="modal-barrier"
+              style={{ backgroundColor: MODAL_BARRIER }}
               onClick={() => {
                 if (entry.barrierDismissible && isTop && !leaving) navigator.pop();
               }}
