@@ -1,0 +1,83 @@
+// The web build's push channel: a browser subscribes with its device push token over
+// Server-Sent Events, and a message for a customer goes to every subscribed token of
+// that customer's devices.
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { PushHub, PushMessage } from '../context';
+
+export const KEEP_ALIVE_MS = 25_000;
+const TOKEN = /^[A-Za-z0-9_:.-]{8,512}$/;
+
+interface Subscriber {
+  write(chunk: string): void;
+}
+
+export class WebPushHub implements PushHub {
+  private readonly subscribers = new Map<string, Set<Subscriber>>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  /** Tokens of the customer's devices; none when the devices table is not there yet. */
+  private tokensOf(customerId: number): string[] {
+    try {
+      const rows = this.db
+        .prepare('SELECT push_token FROM devices WHERE customer_id = ? AND push_token IS NOT NULL')
+        .all(customerId) as { push_token: string }[];
+      return [...new Set(rows.map((row) => row.push_token).filter((token) => token !== ''))];
+    } catch {
+      return [];
+    }
+  }
+
+  sendToCustomer(customerId: number, message: PushMessage): void {
+    const frame = `data: ${JSON.stringify(message)}\n\n`;
+    for (const token of this.tokensOf(customerId)) {
+      for (const subscriber of this.subscribers.get(token) ?? []) subscriber.write(frame);
+    }
+  }
+
+  /** How many open streams listen on `token`. */
+  listeners(token: string): number {
+    return this.subscribers.get(token)?.size ?? 0;
+  }
+
+  private add(token: string, subscriber: Subscriber): () => void {
+    const set = this.subscribers.get(token) ?? new Set<Subscriber>();
+    set.add(subscriber);
+    this.subscribers.set(token, set);
+    return () => {
+      set.delete(subscriber);
+      if (set.size === 0) this.subscribers.delete(token);
+    };
+  }
+
+  /** Serves GET /push/stream?token=…: an event stream that stays open until the client goes. */
+  stream(request: FastifyRequest, reply: FastifyReply): void {
+    const token = (request.query as Record<string, unknown>).token;
+    if (typeof token !== 'string' || !TOKEN.test(token)) {
+      void reply.code(400).type('text/plain; charset=utf-8').send('token буруу байна');
+      return;
+    }
+    const raw = reply.raw;
+    // The core's CORS hook has put its headers on the reply; keep them on the raw stream.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) raw.setHeader(name, value);
+    }
+    raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    raw.write('retry: 5000\n: connected\n\n');
+    reply.hijack();
+    const remove = this.add(token, { write: (chunk) => raw.write(chunk) });
+    const timer = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    timer.unref();
+    request.raw.on('close', () => {
+      clearInterval(timer);
+      remove();
+    });
+  }
+}
