@@ -42,8 +42,10 @@ export class Session {
       let stored: JsonObject;
       try {
         stored = await Session._getSessionData();
-      } catch {
-        // Nothing stored or the entry is unreadable: start afresh, which also repairs it.
+      } catch (error) {
+        // Nothing stored, or an entry that does not decode: start afresh, which repairs it.
+        // A failing store is another matter: writing now could drop the members it holds.
+        if (!(error instanceof SessionExpiredError || error instanceof SyntaxError)) throw error;
         stored = {};
       }
       await Session._save({ ...stored, ...data });
@@ -76,6 +78,11 @@ export class Session {
   /** Removes the stored session. */
   static clear(): Promise<void> {
     return Session._enqueue(() => Session._getStorage().delete(SESSION_KEY));
+  }
+
+  /** Resolves once every write started so far has been applied (or has failed). */
+  static async settled(): Promise<void> {
+    await Session._enqueue(() => Promise.resolve());
   }
 
   /** The stored session object; `SessionExpiredError` when there is none, the decoder's error when it is unreadable. */

@@ -1,0 +1,274 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { Config, ConfigNotInitializedError } from '../../config/config';
+import type { JsonObject } from '../../models/json';
+import { NodeHttpTransport } from '../../platform/http/node';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
+import { call, destroySession } from '../contract';
+import { OdooConnection, RpcConnectionError, RpcDecodeError } from '../odoo_connection';
+import { Session, SESSION_KEY } from '../session';
+import { errorBody, resultBody, RpcTestServer } from './rpc_test_server';
+import { setLogging } from '../../utils/logger';
+
+const SESSION_COOKIE = 'session_id=3f9a1c; Expires=Sun, 20 Dec 2026 01:00:00 GMT; Max-Age=604800; HttpOnly; Path=/';
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let server: RpcTestServer;
+let device: MemoryPlatform;
+
+beforeAll(async () => {
+  setLogging(false);
+  server = await RpcTestServer.start();
+});
+
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  server.answer = () => ({ body: resultBody(true) });
+  device = installPlatform({ ...createMemoryPlatform(), http: new NodeHttpTransport() }) as MemoryPlatform;
+  Config.loadFromText(`ODOO_HOST=${server.host}\nODOO_PORT=${server.port}\nODOO_DB=kavrin\n`);
+  OdooConnection._instance = null;
+  OdooConnection._connResponse = null;
+  Session.currentSessionId = null;
+});
+
+async function storedSession(): Promise<JsonObject> {
+  await Session.settled();
+  return JSON.parse(device.secureStore.values.get(SESSION_KEY) ?? 'null') as JsonObject;
+}
+
+describe('OdooConnection requests', () => {
+  it('posts the JSON-RPC envelope with a fresh version-1 id to base address + path', async () => {
+    await OdooConnection.instance.call('/api/loans', { sort: 'id DESC' });
+    await OdooConnection.instance.call('/api/loans', { sort: 'id DESC' });
+
+    const [first, second] = server.seen;
+    expect(first?.method).toBe('POST');
+    expect(first?.path).toBe('/api/loans');
+    expect(first?.headers['content-type']).toBe('application/json');
+    const envelope = JSON.parse(first?.body ?? '') as JsonObject;
+    expect(Object.keys(envelope)).toEqual(['jsonrpc', 'method', 'params', 'id']);
+    expect(envelope).toMatchObject({ jsonrpc: '2.0', method: 'call', params: { sort: 'id DESC' } });
+    expect(envelope['id']).toMatch(UUID_V1);
+    expect((JSON.parse(second?.body ?? '') as JsonObject)['id']).not.toBe(envelope['id']);
+  });
+
+  it('builds the base address from the configuration, with nothing after ":" when the port is missing', () => {
+    Config.loadFromText('ODOO_HOST=http://10.0.0.5\nODOO_DB=kavrin');
+    expect(OdooConnection.instance.baseAddress).toBe('http://10.0.0.5:');
+    expect(OdooConnection.instance.database).toBe('kavrin');
+  });
+
+  it('fails with the not-initialised error when the configuration was never loaded', () => {
+    Config.reset();
+    expect(() => OdooConnection.instance).toThrow(ConfigNotInitializedError);
+  });
+
+  it('keeps the values a later updateConnection does not give', () => {
+    OdooConnection.updateConnection('kavrin', '9000', 'http://a.example');
+    const updated = OdooConnection.updateConnection(undefined, '9001');
+    expect([updated.host, updated.port, updated.database]).toEqual(['http://a.example', '9001', 'kavrin']);
+    expect(OdooConnection.instance).toBe(updated);
+  });
+
+  it('decodes UTF-8 Mongolian text in the answer', async () => {
+    server.answer = () => ({ body: errorBody('Odoo Server Error', { message: 'Нууц үг буруу байна' }) });
+    const response = await OdooConnection.instance.call('/api/login', {});
+    expect(OdooConnection.getErrorDescription(response)).toBe('Нууц үг буруу байна');
+  });
+});
+
+describe('cookie hand-over', () => {
+  it('sends no cookie at first, then only the name and value of the session cookie it was given', async () => {
+    server.answer = (_request, index) =>
+      index === 0 ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
+
+    const first = await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/loans', {});
+
+    expect(server.seen[0]?.headers.cookie).toBeUndefined();
+    expect(server.seen[1]?.headers.cookie).toBe('session_id=3f9a1c');
+    expect(first.sessionId).toBe('3f9a1c');
+    expect(await storedSession()).toMatchObject({ session_id: null });
+  });
+
+  it('sends a set-cookie value without ";" back whole and takes no session id from it', async () => {
+    server.answer = (_request, index) =>
+      index === 0 ? { body: resultBody(null), headers: { 'Set-Cookie': 'tracking=7' } } : { body: resultBody(null) };
+
+    const first = await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/loans', {});
+
+    expect(first.sessionId).toBeNull();
+    expect(Session.currentSessionId).toBeNull();
+    expect(server.seen[1]?.headers.cookie).toBe('tracking=7');
+  });
+
+  it('leaves the cookie in place after an answer without set-cookie and stores a null session id', async () => {
+    server.answer = (_request, index) =>
+      index === 0 ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
+
+    await OdooConnection.instance.call('/api/loans', {});
+    expect((await storedSession())['session_id']).toBe('3f9a1c');
+    const second = await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/loans', {});
+
+    expect(second.sessionId).toBeNull();
+    expect(Session.currentSessionId).toBeNull();
+    expect(server.seen[2]?.headers.cookie).toBe('session_id=3f9a1c');
+    expect((await storedSession())['session_id']).toBeNull();
+  });
+
+  it('sends the restored session id on every request, whatever cookie later answers set', async () => {
+    await Session.save({ session_id: 'restored-77', name: 'Bat' });
+    await Session.restore();
+    server.answer = () => ({ body: resultBody(null), headers: { 'Set-Cookie': 'session_id=other; Path=/' } });
+
+    await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/collaterals', {});
+
+    expect(server.seen.map((request) => request.headers.cookie)).toEqual([
+      'session_id=restored-77',
+      'session_id=restored-77',
+    ]);
+  });
+
+  it('after restoring a session stored with a null id keeps sending the cookie of the last answer that set one', async () => {
+    server.answer = (_request, index) =>
+      index === 0 ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
+    await OdooConnection.instance.call('/web/session/authenticate', {});
+    await OdooConnection.instance.call('/api/loans', {});
+    expect((await storedSession())['session_id']).toBeNull();
+
+    await Session.restore();
+    await OdooConnection.instance.call('/api/loans', {});
+
+    expect(Session.currentSessionId).toBeNull();
+    expect(server.seen[2]?.headers.cookie).toBe('session_id=3f9a1c');
+  });
+});
+
+describe('session hand-over', () => {
+  it('renews the stored session after every answer, keeping the members already stored', async () => {
+    await Session.save({ session_id: 'old', name: 'Bat', username: 'bat@example.mn' });
+    server.answer = () => ({ body: resultBody(null), headers: { 'Set-Cookie': 'session_id=fresh; Path=/' } });
+    const before = Date.now();
+
+    await OdooConnection.instance.call('/api/loans', {});
+    const stored = await storedSession();
+
+    expect(stored).toMatchObject({ session_id: 'fresh', name: 'Bat', username: 'bat@example.mn' });
+    expect(Session.currentSessionId).toBe('fresh');
+    const expiry = new Date(String(stored['expiration_date']).replace(' ', 'T')).getTime();
+    expect(expiry).toBeGreaterThanOrEqual(before + 299_000);
+    expect(expiry).toBeLessThanOrEqual(Date.now() + 300_000);
+  });
+
+  it('loses no member when 100 overlapping answers each merge their own member into the stored session', async () => {
+    server.answer = (_request, index) => ({
+      body: resultBody(index),
+      headers: { 'Set-Cookie': `session_id=s${index}; Path=/` },
+      // Answers come back in a shuffled order, so their updates interleave.
+      delayMs: (index * 37) % 23,
+    });
+
+    await Promise.all(
+      Array.from({ length: 100 }, async (_unused, i) => {
+        const response = await OdooConnection.instance.call('/api/loans', { n: i });
+        // What the login flow does with a result: merged without waiting.
+        void Session.update({ [`member_${i}`]: i, [`echo_${i}`]: response.result });
+      }),
+    );
+    const stored = await storedSession();
+
+    for (let i = 0; i < 100; i++) expect(stored[`member_${i}`]).toBe(i);
+    expect(Object.keys(stored).filter((key) => key.startsWith('echo_'))).toHaveLength(100);
+    expect(typeof stored['session_id']).toBe('string');
+    expect(stored['session_id']).toBe(Session.currentSessionId);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502],
+    ['an empty body', '', 200],
+    ['a JSON array', '[1,2]', 200],
+    ['a JSON text', '"ok"', 200],
+  ])('rejects %s with a decoding error instead of a response', async (_name, body, status) => {
+    server.answer = () => ({ body, status });
+    await expect(OdooConnection.instance.call('/api/loans', {})).rejects.toBeInstanceOf(RpcDecodeError);
+  });
+
+  it('still takes the cookie of an answer it cannot decode', async () => {
+    server.answer = (_request, index) =>
+      index === 0 ? { body: 'oops', headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
+    await expect(OdooConnection.instance.call('/api/loans', {})).rejects.toBeInstanceOf(RpcDecodeError);
+    await OdooConnection.instance.call('/api/loans', {});
+    expect(server.seen[1]?.headers.cookie).toBe('session_id=3f9a1c');
+  });
+
+  it('treats an error status with a JSON error body as an ordinary error response', async () => {
+    server.answer = () => ({ status: 500, body: errorBody('Odoo Server Error', { message: 'Session expired' }) });
+    const response = await OdooConnection.instance.call('/api/loans', {});
+    expect(response.hasError).toBe(true);
+    expect(OdooConnection.getErrorDescription(response)).toBe('Session expired');
+  });
+
+  it('rejects with a connection failure when nothing listens', async () => {
+    const closed = await RpcTestServer.start();
+    const port = closed.port;
+    await closed.stop();
+    OdooConnection.updateConnection('kavrin', port, server.host);
+
+    const failure = await OdooConnection.instance.call('/api/loans', {}).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(RpcConnectionError);
+    expect(OdooConnection.isConnectionFailure(failure)).toBe(true);
+    expect(OdooConnection.isConnectionFailure(new RpcDecodeError('x', 200))).toBe(false);
+  });
+});
+
+describe('anonymous session and session end', () => {
+  it('getDbSession posts the configured database with empty credentials and returns the error answer unchanged', async () => {
+    server.answer = () => ({
+      body: errorBody('Odoo Server Error', { name: 'odoo.exceptions.AccessDenied', message: 'Access Denied' }),
+      headers: { 'Set-Cookie': SESSION_COOKIE },
+    });
+
+    const response = await OdooConnection.ensureConnection();
+
+    expect(server.seen[0]?.path).toBe('/web/session/authenticate');
+    expect((JSON.parse(server.seen[0]?.body ?? '') as JsonObject)['params']).toEqual({
+      db: 'kavrin',
+      login: '',
+      password: '',
+    });
+    expect(response.hasError).toBe(true);
+    expect(OdooConnection.getErrorDescription(response)).toBe('Access Denied');
+    expect(OdooConnection._connResponse).toBe(response);
+    expect(await storedSession()).toMatchObject({ session_id: '3f9a1c' });
+  });
+
+  it('getDbSession sends a null database when the configuration has none', async () => {
+    Config.loadFromText(`ODOO_HOST=${server.host}\nODOO_PORT=${server.port}`);
+    await OdooConnection.getDbSession();
+    expect((JSON.parse(server.seen[0]?.body ?? '') as JsonObject)['params']).toMatchObject({ db: null });
+  });
+
+  it('destroys the session with the bare body {} and drops whatever comes back', async () => {
+    server.answer = () => ({ body: 'not json at all' });
+    destroySession();
+    await expect.poll(() => server.seen.length).toBe(1);
+    expect(server.seen[0]?.path).toBe('/web/session/destroy');
+    expect(server.seen[0]?.body).toBe('{}');
+  });
+
+  it('typed calls reach the controller with their parameters', async () => {
+    server.answer = () => ({ body: resultBody([{ id: 4 }]) });
+    const response = await call('/api/loans/read', { ids: [4] });
+    expect(response.result?.[0]).toEqual({ id: 4 });
+    expect((JSON.parse(server.seen[0]?.body ?? '') as JsonObject)['params']).toEqual({ ids: [4] });
+  });
+});

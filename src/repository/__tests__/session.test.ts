@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Config } from '../../config/config';
+import type { JsonObject } from '../../models/json';
+import { User } from '../../models/user/user';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
+import { setLogging } from '../../utils/logger';
+import { Auth } from '../auth';
+import { OdooConnection } from '../odoo_connection';
+import { formatExpiry, parseExpiry, Session, SESSION_KEY, SessionExpiredError } from '../session';
+
+const START = new Date(2026, 11, 20, 9, 30, 0, 0);
+
+/** A login result as the server stores it in the session. */
+const LOGIN_RESULT: JsonObject = { session_id: 'abc123', name: 'Бат', username: 'bat@example.mn', devices: [] };
+
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  setLogging(false);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(START);
+  device = installPlatform(createMemoryPlatform());
+  Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');
+  OdooConnection._instance = null;
+  Session.currentSessionId = null;
+  Auth.user = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function stored(): JsonObject {
+  return JSON.parse(device.secureStore.values.get(SESSION_KEY) ?? 'null') as JsonObject;
+}
+
+describe('Session.save and update', () => {
+  it('stamps the expiry 300 seconds after the save, overwriting the one given', async () => {
+    await Session.save({ ...LOGIN_RESULT, expiration_date: '1999-01-01 00:00:00.000' });
+    expect(stored()).toEqual({ ...LOGIN_RESULT, expiration_date: '2026-12-20 09:35:00.000' });
+  });
+
+  it('keeps the stored members an update does not bring and replaces those it does', async () => {
+    await Session.save(LOGIN_RESULT);
+    await Session.update({ session_id: 'renewed' });
+    expect(stored()).toMatchObject({ session_id: 'renewed', name: 'Бат', username: 'bat@example.mn' });
+  });
+
+  it('setExpirationDate with a time an hour ahead still leaves an expiry 300 seconds after the call', async () => {
+    await Session.save(LOGIN_RESULT);
+    vi.setSystemTime(new Date(START.getTime() + 60_000));
+    await Session.setExpirationDate(new Date(START.getTime() + 3_600_000));
+    expect(stored()['expiration_date']).toBe('2026-12-20 09:36:00.000');
+  });
+
+  it('repairs a corrupt stored session by starting the update from an empty object', async () => {
+    device.secureStore.values.set(SESSION_KEY, '{"session_id": "abc", trunc');
+    await Session.update({ session_id: 'new' });
+    expect(stored()).toEqual({ session_id: 'new', expiration_date: '2026-12-20 09:35:00.000' });
+  });
+
+  it('passes a store failure to the caller and keeps applying the writes queued behind it', async () => {
+    await Session.save({ name: 'Бат' });
+    device.secureStore.failures.failNext(new Error('keystore locked'));
+    const failing = Session.update({ session_id: 'lost' });
+    const queued = Session.update({ session_id: 'kept' });
+    await expect(failing).rejects.toThrow('keystore locked');
+    await queued;
+    expect(stored()).toMatchObject({ session_id: 'kept', name: 'Бат' });
+  });
+
+  it('applies a clear started after an update after it, leaving no entry', async () => {
+    void Session.update(LOGIN_RESULT);
+    await Session.clear();
+    expect(device.secureStore.values.has(SESSION_KEY)).toBe(false);
+  });
+});
+
+describe('Session.restore', () => {
+  it('fails with "Session Expired" when nothing is stored and changes nothing', async () => {
+    Session.currentSessionId = 'before';
+    const user = new User({ name: 'Earlier' });
+    Auth.user = user;
+
+    const failure = await Session.restore().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(SessionExpiredError);
+    expect((failure as Error).message).toBe('Session Expired');
+    expect(Session.currentSessionId).toBe('before');
+    expect(Auth.user).toBe(user);
+  });
+
+  it.each([
+    ['restores', 299, true],
+    ['restores', 300, true],
+    ['fails with "Session Expired"', 301, false],
+  ])('%s when saved %i seconds ago', async (_label, seconds, restores) => {
+    await Session.save(LOGIN_RESULT);
+    vi.setSystemTime(new Date(START.getTime() + seconds * 1000));
+    const outcome = await Session.restore().then(
+      () => 'restored',
+      (error: unknown) => (error instanceof SessionExpiredError ? 'expired' : 'other'),
+    );
+    expect(outcome).toBe(restores ? 'restored' : 'expired');
+  });
+
+  it('makes the stored id the cookie of the connection and the stored user the logged-in one', async () => {
+    await Session.save(LOGIN_RESULT);
+    await Session.restore();
+    expect(Session.currentSessionId).toBe('abc123');
+    expect(OdooConnection.instance.sessionId).toBe('abc123');
+    expect(Auth.user?.name).toBe('Бат');
+    expect(Auth.user?.username).toBe('bat@example.mn');
+  });
+
+  it.each([
+    ['a missing expiry', { session_id: 'x' }],
+    ['an unreadable expiry', { session_id: 'x', expiration_date: 'tomorrow' }],
+    ['an impossible date', { session_id: 'x', expiration_date: '2026-02-31 10:00:00.000' }],
+  ])('treats %s as expired', async (_label, object) => {
+    device.secureStore.values.set(SESSION_KEY, JSON.stringify(object));
+    await expect(Session.restore()).rejects.toBeInstanceOf(SessionExpiredError);
+    expect(Session.currentSessionId).toBeNull();
+  });
+
+  it('reads what an update started just before it wrote', async () => {
+    await Session.save({ session_id: 'old' });
+    void Session.update({ session_id: 'newest' });
+    await Session.restore();
+    expect(Session.currentSessionId).toBe('newest');
+  });
+
+  it('fails with the decoder error on a stored text that is not JSON', async () => {
+    device.secureStore.values.set(SESSION_KEY, 'not json');
+    await expect(Session.restore()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('lets a failing secure store reach the caller', async () => {
+    device.secureStore.failures.fail(new Error('keystore unavailable'));
+    await expect(Session.restore()).rejects.toThrow('keystore unavailable');
+  });
+});
+
+describe('expiry text', () => {
+  it('writes local wall-clock time with milliseconds and reads it back to the same instant', () => {
+    const time = new Date(2027, 0, 5, 7, 8, 9, 45);
+    expect(formatExpiry(time)).toBe('2027-01-05 07:08:09.045');
+    expect(parseExpiry(formatExpiry(time))?.getTime()).toBe(time.getTime());
+  });
+
+  it.each([
+    ['2027-01-05 07:08:09.045123', new Date(2027, 0, 5, 7, 8, 9, 45)],
+    ['2027-01-05 07:08:09', new Date(2027, 0, 5, 7, 8, 9, 0)],
+    ['2027-01-05T07:08:09.000', new Date(2027, 0, 5, 7, 8, 9, 0)],
+  ])('reads %s', (text, expected) => {
+    expect(parseExpiry(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  it.each([[''], ['2027-13-01 00:00:00.000'], ['2027-01-05'], [42], [null]])('does not read %j', (value) => {
+    expect(parseExpiry(value)).toBeNull();
+  });
+});
