@@ -16,8 +16,10 @@ function chromiumPath(): string {
   throw new Error('Chromium not found on PATH; install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-const SANDBOX_PORT = 8069;
-const APP_PORT = 5173;
+// Other ports let a test run live beside a running `npm start`.
+const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8069);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5173);
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +28,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
@@ -50,13 +52,21 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx server/src/main.ts --memory --port ${SANDBOX_PORT} --quiet`,
-      url: `http://127.0.0.1:${SANDBOX_PORT}/sandbox/health`,
+      url: `${SANDBOX}/sandbox/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${APP_PORT} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
+      env: {
+        KAVRIN_ENV_OVERRIDES: [
+          `ODOO_PORT=${SANDBOX_PORT}`,
+          `RATES_URL=${SANDBOX}/external/rates`,
+          `FLAGS_URL=${SANDBOX}/external/flags`,
+          `MAP_URL=${SANDBOX}/external/map`,
+        ].join(';'),
+      },
       reuseExistingServer: false,
       timeout: 120_000,
     },

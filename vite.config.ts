@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-import { moduleSideEffects } from './scripts/ionic_side_effects';
+import { envAsset } from './scripts/env_asset_plugin.ts';
+import { moduleSideEffects } from './scripts/ionic_side_effects.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), envAsset()],
   // The .env file is the app's own deployment asset (server address, database, pages),
   // read at start-up; Vite must not treat it as build-time environment.
   envDir: 'vite-env',

@@ -1,4 +1,47 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './ui/theme/theme';
+import './app.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<div>Kavrin</div>);
+import { App } from './app';
+import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
+import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
+import { Config } from './config/config';
+import { LocalNotifiactions } from './notifications/local_notification';
+import { PushNotificationsManager } from './notifications/push_notification';
+import { platform } from './platform/platform';
+import { OdooConnection } from './repository/odoo_connection';
+import { applyThemeClass } from './ui/theme/theme';
+import { log } from './utils/logger';
+
+/** Start-up, each step awaited before the next; the root is shown only when all succeeded. */
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await Config.load();
+  OdooConnection.updateConnection(Config.get('ODOO_DB'), Config.get('ODOO_PORT'), Config.get('ODOO_HOST'));
+  await LocalNotifiactions.init();
+  await new PushNotificationsManager().init();
+  await AuthCubit.init();
+  await ThemeBloc.init(platform().preferences);
+  // The first frame must already wear the stored theme, before any holder publishes.
+  applyThemeClass(ThemeBloc.defaultThemeName === 'dark');
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element to show the app in');
+  createRoot(container).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  log('start-up failed', error);
+  console.error('start-up failed', error);
+});

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { moduleSideEffects } from '../../scripts/ionic_side_effects';
+import { moduleSideEffects } from '../../scripts/ionic_side_effects.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

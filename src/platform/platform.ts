@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
+import { CapacitorBackButton } from './back_button/capacitor';
+import { MemoryBackButton } from './back_button/memory';
+import type { BackButton } from './back_button/types';
+import { WebBackButton } from './back_button/web';
 import { CapacitorBiometricService } from './biometric/capacitor';
 import { MemoryBiometricService } from './biometric/memory';
 import type { BiometricService } from './biometric/types';
@@ -54,6 +58,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   lifecycle: AppLifecycle;
   http: HttpTransport;
+  backButton: BackButton;
 }
 
 /** The in-memory platform, typed so tests reach the doubles' switches and event drivers. */
@@ -68,6 +73,7 @@ export interface MemoryPlatform extends Platform {
   urlLauncher: MemoryUrlLauncher;
   lifecycle: MemoryAppLifecycle;
   http: MemoryHttpTransport;
+  backButton: MemoryBackButton;
 }
 
 let installed: Platform | null = null;
@@ -84,6 +90,7 @@ function createNativePlatform(): Platform {
     urlLauncher: new CapacitorUrlLauncher(),
     lifecycle: new CapacitorAppLifecycle(),
     http: new CapacitorHttpTransport(),
+    backButton: new CapacitorBackButton(),
   };
 }
 
@@ -100,6 +107,7 @@ function createWebPlatform(): Platform {
     urlLauncher: new WebUrlLauncher(),
     lifecycle: new WebAppLifecycle(),
     http: new WebHttpTransport(),
+    backButton: new WebBackButton(),
   };
 }
 
@@ -116,6 +124,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     urlLauncher: new MemoryUrlLauncher(),
     lifecycle: new MemoryAppLifecycle(),
     http: new MemoryHttpTransport(),
+    backButton: new MemoryBackButton(),
   };
 }
 

@@ -1,6 +1,8 @@
 import { type BlocState } from './state';
 
-export type StateListener<S> = (state: S, previous: S) => void;
+// Declared through a method so that a holder of a narrower state family still counts as a
+// holder of `BlocState` (a registry keeps holders of every family side by side).
+export type StateListener<S> = { listen(state: S, previous: S): void }['listen'];
 
 /**
  * A holder of one current state. `emit` publishes a new state unless it equals the

@@ -1,0 +1,95 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+
+import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
+import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
+import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
+import { holder, type HolderRow } from './blocs/base/bloc_registry';
+import { useBlocListener } from './blocs/base/use_bloc_listener';
+import { useBlocState } from './blocs/base/use_bloc_state';
+import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
+import { HomeBloc } from './blocs/home_bloc/home_bloc';
+import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
+import { AppReady, SessionExpired, type LifecycleState } from './blocs/lifecycle_cubit/lifecycle_state';
+import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
+import { platform } from './platform/platform';
+import { routes } from './routes';
+import { NavigatorHost } from './ui/navigation/navigator_host';
+import { navigatorKey, waitForNavigator } from './ui/navigation/navigator';
+import { applyThemeClass } from './ui/theme/theme';
+import { log } from './utils/logger';
+
+/** The welcome screen, where a logout or an expired session leaves the customer. */
+const WELCOME_ROUTE = '/welcome';
+
+/**
+ * The application-wide holders, in lookup order. Each lives for the process; most are
+ * made on first lookup. The lifecycle holder is the root's own: made with the table, so
+ * the start route is being decided while the loading route shows.
+ */
+function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
+  const { preferences } = platform();
+  return [
+    holder(AuthCubit, () => new AuthCubit()),
+    holder(LifecycleCubit, () => lifecycle),
+    holder(DevicesCubit, () => new DevicesCubit()),
+    holder(ThemeBloc, () => new ThemeBloc(preferences)),
+    holder(HomeBloc, () => new HomeBloc()),
+  ];
+}
+
+/** The application root: the holders, the root listeners, the theme and the navigator. */
+export function App() {
+  const [lifecycle] = useState(() => new LifecycleCubit());
+  const holders = useMemo(() => appHolders(lifecycle), [lifecycle]);
+  return (
+    <AppBlocProvider holders={holders}>
+      <AppRoot lifecycle={lifecycle} />
+    </AppBlocProvider>
+  );
+}
+
+function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
+  const theme = useBlocState(useBloc(ThemeBloc));
+  const auth = useBloc(AuthCubit);
+  const devices = useBloc(DevicesCubit);
+
+  useEffect(() => applyThemeClass(theme.isDark), [theme]);
+
+  useEffect(
+    () => platform().lifecycle.subscribe((state) => void lifecycle.lifeCycleStateChanged(state)),
+    [lifecycle],
+  );
+
+  useBlocListener(auth, (state: AuthState) => {
+    if (state instanceof LogoutSuccess) {
+      navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
+    } else if (state instanceof LoginSuccess && state.device.isAlways === true) {
+      // An untrusted device is first asked whether to trust it; the login screen fetches then.
+      devices.setDevices(state.devices);
+    }
+  });
+
+  useBlocListener(lifecycle, (state: LifecycleState) => {
+    if (state instanceof AppReady) {
+      log('wait navkey');
+      void waitForNavigator(navigatorKey).then((navigator) => {
+        log('navkey loaded');
+        void navigator.replaceNamed(state.data.startRoute);
+      });
+    } else if (state instanceof SessionExpired) {
+      navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
+    }
+  });
+
+  const backButton = useMemo(() => platform().backButton, []);
+  const subscribeBackButton = useMemo(() => backButton.subscribe.bind(backButton), [backButton]);
+
+  return (
+    <IonApp>
+      <div className="app-frame">
+        <NavigatorHost routes={routes} initialRoute="/" subscribeBackButton={subscribeBackButton} />
+      </div>
+    </IonApp>
+  );
+}
