@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Device } from '../../../models/device/device';
+import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { expectStates } from '../../base/testing';
+import { DevicesCubit } from '../devices_cubit';
+import {
+  DevicesAllLoggedOut,
+  DevicesFailure,
+  DevicesFetchInProgress,
+  DevicesIsAlways,
+  DevicesUpdateInProgress,
+  DevicesUpdateSuccess,
+} from '../devices_state';
+
+const phone = (id: number, name: string, isCurrent = false, isAlways = true): Device =>
+  new Device({ id, deviceName: name, isAlways, isCurrent });
+
+let server: ScriptedBackend;
+let here: Device;
+let other: Device;
+
+function seeded(): DevicesCubit {
+  const cubit = new DevicesCubit(server);
+  here = phone(1, 'Pixel 7', true);
+  other = phone(2, 'Galaxy A52');
+  cubit.setDevices([here, other]);
+  return cubit;
+}
+
+beforeEach(() => {
+  server = new ScriptedBackend();
+});
+
+describe('DevicesCubit', () => {
+  it('fetch publishes [DevicesFetchInProgress, DevicesUpdateSuccess] with the server list, keeping the mark of this device', async () => {
+    server.on('/api/devices', [
+      { id: 1, device_name: 'Pixel 7', is_always: true },
+      { id: 3, device_name: 'iPad', is_always: false },
+    ]);
+    const cubit = seeded();
+    await expectStates(cubit, (c) => c.fetch(), [
+      new DevicesFetchInProgress(),
+      (s) => s instanceof DevicesUpdateSuccess && s.devices.map((d) => d.id).join() === '1,3',
+    ]);
+    expect(cubit.devices.find((d) => d.id === 1)?.isCurrent).toBe(true);
+    expect(cubit.devices.find((d) => d.id === 3)?.isCurrent).toBe(false);
+  });
+
+  it.each([
+    ['an error answer keeps the list and fails', odooError('Хандах эрхгүй'), [new DevicesFailure('Хандах эрхгүй')]],
+    ['an unreadable answer keeps the old list', [{ id: 3, is_always: 5 }], ['same list']],
+    ['a lost connection ends quietly', connectionLost('/api/devices'), []],
+  ])('fetch: %s', async (_label, reply, outcome) => {
+    server.on('/api/devices', reply as never);
+    const cubit = seeded();
+    await expectStates(cubit, (c) => c.fetch(), [
+      new DevicesFetchInProgress(),
+      ...outcome.map((o) =>
+        o === 'same list' ? (s: unknown) => s instanceof DevicesUpdateSuccess && s.devices.length === 2 : (o as DevicesFailure),
+      ),
+    ]);
+    expect(cubit.devices).toHaveLength(2);
+  });
+
+  it('removing another device drops it and keeps the customer logged in', async () => {
+    const cubit = seeded();
+    await expectStates(cubit, (c) => c.deleteDevice(other), [
+      new DevicesUpdateInProgress(),
+      new DevicesUpdateSuccess([here]),
+    ]);
+    expect(server.paramsOf('/api/devices/delete')).toEqual({ id: 2 });
+  });
+
+  it('removing this device logs the customer out', async () => {
+    const cubit = seeded();
+    await expectStates(cubit, (c) => c.deleteDevice(here), [
+      new DevicesUpdateInProgress(),
+      new DevicesUpdateSuccess([other]),
+      new DevicesAllLoggedOut(),
+    ]);
+  });
+
+  it('removing this device after a refresh still logs the customer out', async () => {
+    server.on('/api/devices', [
+      { id: 1, device_name: 'Pixel 7' },
+      { id: 2, device_name: 'Galaxy A52' },
+    ]);
+    const cubit = seeded();
+    await cubit.fetch();
+    const refreshed = cubit.devices.find((d) => d.id === 1)!;
+    await expectStates(cubit, (c) => c.deleteDevice(refreshed), [
+      new DevicesUpdateInProgress(),
+      (s) => s instanceof DevicesUpdateSuccess,
+      new DevicesAllLoggedOut(),
+    ]);
+  });
+
+  it.each([
+    ['another device', () => other, [new DevicesUpdateInProgress()]],
+    ['this device', () => here, [new DevicesUpdateInProgress(), new DevicesAllLoggedOut()]],
+  ])('logging out %s publishes only what leaves the screen', async (_label, pick, states) => {
+    const cubit = seeded();
+    await expectStates(cubit, (c) => c.logoutDevice(pick()), states);
+    expect(cubit.devices).toHaveLength(2);
+  });
+
+  it.each([
+    ['success', true, new DevicesAllLoggedOut()],
+    ['an error answer', odooError('Алдаа'), new DevicesFailure('Алдаа')],
+    ['a lost connection', connectionLost('/api/logout/all'), new DevicesFailure('No connection to http://127.0.0.1:8069/api/logout/all')],
+  ])('logoutAll on %s', async (_label, reply, outcome) => {
+    server.on('/api/logout/all', reply);
+    await expectStates(seeded(), (c) => c.logoutAll(), [new DevicesUpdateInProgress(), outcome]);
+  });
+
+  it('setIsAlways changes the device at once, tells the server, then refetches', async () => {
+    server.on('/api/devices', [{ id: 2, device_name: 'Galaxy A52', is_always: false }]);
+    const cubit = seeded();
+    await expectStates(cubit, (c) => c.setIsAlways(other, false), [
+      (s) => s instanceof DevicesIsAlways && s.device === other && other.isAlways === false,
+      new DevicesFetchInProgress(),
+      (s) => s instanceof DevicesUpdateSuccess,
+    ]);
+    expect(server.paramsOf('/api/devices/update')).toEqual({ id: 2, is_always: false });
+  });
+});

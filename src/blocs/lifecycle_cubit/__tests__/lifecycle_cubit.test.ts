@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { SessionExpiredError } from '../../../repository/session';
+import { StartupCache, StartupCacheData } from '../../../utils/start_up_cache';
+import { LifecycleCubit, type LifecycleDeps, LOGOUT_NOTIFICATION_BODY } from '../lifecycle_cubit';
+import { AppReady, LifecycleFailure, SessionExpired, SessionRestored } from '../lifecycle_state';
+
+vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolve('') }));
+
+/** A session that expires at a fixed moment, as the stored expiry does. */
+class FakeSession {
+  loggedIn = true;
+  expiresAt = 0;
+  cleared = 0;
+  logouts = 0;
+
+  deps(p: MemoryPlatform, extra: Partial<LifecycleDeps> = {}): Partial<LifecycleDeps> {
+    return {
+      notifications: () => p.localNotifications,
+      startup: () => Promise.resolve(new StartupCacheData('/welcome')),
+      isLoggedIn: () => this.loggedIn,
+      restoreSession: () =>
+        Date.now() > this.expiresAt ? Promise.reject(new SessionExpiredError()) : Promise.resolve(),
+      clearSession: async () => {
+        this.cleared += 1;
+      },
+      setExpirationDate: async (date) => {
+        this.expiresAt = date.getTime();
+      },
+      logout: async () => {
+        this.logouts += 1;
+        this.loggedIn = false;
+      },
+      ...extra,
+    };
+  }
+}
+
+let p: MemoryPlatform;
+let session: FakeSession;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') });
+  p = installPlatform(createMemoryPlatform());
+  session = new FakeSession();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * Runs `act` and answers the states published meanwhile. The shared helper waits on a
+ * real timer, which these fake-clock tests never let run.
+ */
+async function statesDuring(cubit: LifecycleCubit, act: () => Promise<unknown>): Promise<unknown[]> {
+  const published: unknown[] = [];
+  const unsubscribe = cubit.subscribe((state) => published.push(state));
+  await act();
+  await vi.advanceTimersByTimeAsync(0);
+  unsubscribe();
+  return published;
+}
+
+async function started(extra: Partial<LifecycleDeps> = {}): Promise<LifecycleCubit> {
+  const cubit = new LifecycleCubit(session.deps(p, extra));
+  await vi.advanceTimersByTimeAsync(0);
+  return cubit;
+}
+
+describe('start', () => {
+  it('publishes AppReady with the start route and cancels a stale announcement', async () => {
+    const published: unknown[] = [];
+    const cubit = new LifecycleCubit(session.deps(p));
+    cubit.subscribe((state) => published.push(state));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(published).toEqual([new AppReady(new StartupCacheData('/welcome'))]);
+    expect(p.localNotifications.cancelled).toContain(0);
+  });
+
+  it('publishes the no-connection failure when the start-up decision loses the network', async () => {
+    const { RpcConnectionError } = await import('../../../repository/rpc_response');
+    const cubit = await started({ startup: () => Promise.reject(new RpcConnectionError('x', null)) });
+    expect(cubit.state).toEqual(new LifecycleFailure('Интернет холболтоо шалгана уу'));
+  });
+
+  it('shows the introduction on the very first start only', async () => {
+    const loadConfig = () => Promise.resolve();
+    expect((await StartupCache.init(p.preferences, loadConfig)).startRoute).toBe('/intro');
+    expect(p.preferences.values.get('is_virgin')).toBe('false');
+    expect((await StartupCache.init(p.preferences, loadConfig)).startRoute).toBe('/welcome');
+  });
+});
+
+describe('inactivity', () => {
+  it('a pause arms the logout and its announcement five minutes ahead', async () => {
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    const scheduled = p.localNotifications.scheduled.get(0);
+    expect(scheduled?.at.getTime()).toBe(Date.now() + 300_000);
+    expect(scheduled?.notification).toMatchObject({
+      title: 'Kavrin',
+      body: '5 минут апп дээр үйлдэл хийгээгүй тул холбоосыг тасалж байна',
+      channel: { id: 'com.kavrin.loan_app', name: 'Kavrin Loan App' },
+    });
+    expect(LOGOUT_NOTIFICATION_BODY).toBe(scheduled?.notification.body);
+    expect(session.expiresAt).toBe(Date.now() + 300_000);
+  });
+
+  it('a pause while logged out schedules nothing', async () => {
+    session.loggedIn = false;
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    expect(p.localNotifications.scheduled.size).toBe(0);
+  });
+
+  it('back after 299 s restores the session and disarms the logout', async () => {
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([new SessionRestored()]);
+    expect(p.localNotifications.scheduled.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(session.logouts).toBe(0);
+    expect(cubit.state).toBeInstanceOf(SessionRestored);
+  });
+
+  it('the timer logs out after 300 s while the process runs', async () => {
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    expect(await statesDuring(cubit, () => vi.advanceTimersByTimeAsync(300_000))).toEqual([new SessionExpired()]);
+    expect(session.logouts).toBe(1);
+  });
+
+  it('back after 301 s with the process suspended: the stored session is gone', async () => {
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    // A suspended process runs no timers: the clock moves, the timer does not fire.
+    vi.setSystemTime(Date.now() + 301_000);
+    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([new SessionExpired()]);
+    expect(session.cleared).toBe(1);
+  });
+
+  it('a failing notification service on resume counts as an expired session', async () => {
+    const cubit = await started();
+    p.localNotifications.failures.fail();
+    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([new SessionExpired()]);
+  });
+
+  it('two pauses and one resume leave no logout armed', async () => {
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    await vi.advanceTimersByTimeAsync(100_000);
+    await cubit.lifeCycleStateChanged('paused');
+    await cubit.lifeCycleStateChanged('resumed');
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(session.logouts).toBe(0);
+  });
+
+  it('publishes SessionExpired for each expiry, also two in a row', async () => {
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    await cubit.lifeCycleStateChanged('paused');
+    expect(await statesDuring(cubit, () => vi.advanceTimersByTimeAsync(300_000))).toEqual([new SessionExpired(), new SessionExpired()]);
+  });
+
+  it('detaching cancels a pending announcement', async () => {
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    await cubit.lifeCycleStateChanged('detached');
+    expect(p.localNotifications.scheduled.size).toBe(0);
+  });
+});
