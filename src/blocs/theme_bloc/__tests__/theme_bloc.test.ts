@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory';
 import { THEME_KEY, ThemeBloc } from '../theme_bloc';
@@ -86,6 +86,12 @@ describe('ThemeBloc', () => {
     store.failures.fail();
     await ThemeBloc.init(store);
     expect(new ThemeBloc(store).state).toBeInstanceOf(LightThemeState);
+  });
+
+  it('names the light theme until the stored choice is read', async () => {
+    vi.resetModules();
+    const fresh = await import('../theme_bloc');
+    expect(fresh.ThemeBloc.defaultThemeName).toBe('light');
   });
 
   it('compares states by kind and fields', () => {
