@@ -1,0 +1,64 @@
+import { type JsonValue } from '../../json';
+import { JsonFieldReader } from '../../json_field_reader';
+import { type JsonFieldWriter } from '../../json_field_writer';
+import { Collateral, type CollateralFields } from '../collateral_base';
+
+export interface CollateralJewelryFields extends CollateralFields {
+  /** [colour id, colour name]. */
+  colorId: JsonValue[] | undefined;
+  size: number | undefined;
+  jewelryType: string | undefined;
+  style: string | undefined;
+  brandName: string | undefined;
+  weight: number | undefined;
+}
+
+/** Jewellery ("type5"). */
+export class CollateralJewelry extends Collateral implements CollateralJewelryFields {
+  colorId: JsonValue[] | undefined;
+  size: number | undefined;
+  jewelryType: string | undefined;
+  style: string | undefined;
+  brandName: string | undefined;
+  weight: number | undefined;
+
+  constructor(init: Partial<CollateralJewelryFields> = {}) {
+    super(init);
+    this.colorId = init.colorId;
+    this.size = init.size;
+    this.jewelryType = init.jewelryType;
+    this.style = init.style;
+    this.brandName = init.brandName;
+    this.weight = init.weight;
+  }
+
+  static override fromJson(json: unknown): CollateralJewelry {
+    const c = new CollateralJewelry();
+    c.readJewelry(JsonFieldReader.of(json, 'CollateralJewelry'));
+    return c;
+  }
+
+  override get typeName(): string {
+    return 'Үнэт эдлэл';
+  }
+
+  /** Reads the common and the jewellery keys (the order of reading does not matter). */
+  protected readJewelry(r: JsonFieldReader): void {
+    this.readCommon(r);
+    this.colorId = r.array('color_id');
+    this.size = r.double('size');
+    this.jewelryType = r.text('jewelry_type');
+    this.style = r.text('style');
+    this.brandName = r.text('brand_name');
+    this.weight = r.double('weight');
+  }
+
+  protected override writeKind(w: JsonFieldWriter): void {
+    w.array('color_id', this.colorId)
+      .double('size', this.size)
+      .text('jewelry_type', this.jewelryType)
+      .text('style', this.style)
+      .text('brand_name', this.brandName)
+      .double('weight', this.weight);
+  }
+}

@@ -1,0 +1,74 @@
+import { JsonFieldReader } from '../../json_field_reader';
+import { type JsonFieldWriter } from '../../json_field_writer';
+import { type OdooDateTime } from '../../odoo_date_time';
+import { Collateral, type CollateralFields } from '../collateral_base';
+
+export interface CollateralSavingFields extends CollateralFields {
+  accountOwner: string | undefined;
+  bookNumber: string | undefined;
+  accountNumber: string | undefined;
+  startDate: OdooDateTime | undefined;
+  endDate: OdooDateTime | undefined;
+  accountResidual: number | undefined;
+  accountTerm: string | undefined;
+  bankName: string | undefined;
+  interest: number | undefined;
+}
+
+/** A savings deposit ("type2"). */
+export class CollateralSaving extends Collateral implements CollateralSavingFields {
+  accountOwner: string | undefined;
+  bookNumber: string | undefined;
+  accountNumber: string | undefined;
+  startDate: OdooDateTime | undefined;
+  endDate: OdooDateTime | undefined;
+  accountResidual: number | undefined;
+  accountTerm: string | undefined;
+  bankName: string | undefined;
+  interest: number | undefined;
+
+  constructor(init: Partial<CollateralSavingFields> = {}) {
+    super(init);
+    this.accountOwner = init.accountOwner;
+    this.bookNumber = init.bookNumber;
+    this.accountNumber = init.accountNumber;
+    this.startDate = init.startDate;
+    this.endDate = init.endDate;
+    this.accountResidual = init.accountResidual;
+    this.accountTerm = init.accountTerm;
+    this.bankName = init.bankName;
+    this.interest = init.interest;
+  }
+
+  static override fromJson(json: unknown): CollateralSaving {
+    const r = JsonFieldReader.of(json, 'CollateralSaving');
+    const c = new CollateralSaving();
+    c.readCommon(r);
+    c.accountOwner = r.text('account_owner');
+    c.bookNumber = r.text('book_number');
+    c.accountNumber = r.text('account_number');
+    c.startDate = r.dateTime('start_date');
+    c.endDate = r.dateTime('end_date');
+    c.accountResidual = r.double('account_residual');
+    c.accountTerm = r.text('account_term');
+    c.bankName = r.text('bank_name');
+    c.interest = r.double('interest');
+    return c;
+  }
+
+  override get typeName(): string {
+    return 'Мөнгөн хадгаламж';
+  }
+
+  protected override writeKind(w: JsonFieldWriter): void {
+    w.text('account_owner', this.accountOwner)
+      .text('book_number', this.bookNumber)
+      .text('account_number', this.accountNumber)
+      .dateTime('start_date', this.startDate)
+      .dateTime('end_date', this.endDate)
+      .double('account_residual', this.accountResidual)
+      .text('account_term', this.accountTerm)
+      .text('bank_name', this.bankName)
+      .double('interest', this.interest);
+  }
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+
+import { OdooDateTime } from '../odoo_date_time';
+import { PaymentTransaction } from '../payment_transaction/payment_transaction';
+import { scheduleJson, transactionJson } from '../test_support/fixtures';
+import { PaymentSchedule } from './payment_schedule';
+
+describe('PaymentSchedule', () => {
+  it('writes its keys in order with the payment date in ISO form', () => {
+    const written = PaymentSchedule.fromJson(scheduleJson(1, { payment_date: '2024-05-10T08:00:00Z' })).toJson();
+    expect(Object.keys(written)).toEqual(Object.keys(scheduleJson(1)));
+    expect(written['payment_date']).toBe('2024-05-10T08:00:00.000Z');
+  });
+
+  it('always writes its transactions, as an empty array when there are none', () => {
+    expect(new PaymentSchedule({ id: 1 }).toJson()).toEqual({ id: 1, payments: [] });
+  });
+
+  it('holds integer amounts as numbers and reads nested transactions', () => {
+    const schedule = PaymentSchedule.fromJson(scheduleJson(1, { payments: [transactionJson(9)] }));
+    expect(schedule.balance).toBe(900000);
+    expect(schedule.payments[0]).toBeInstanceOf(PaymentTransaction);
+    expect(schedule.payments[0]?.paidState).toBe('paid');
+  });
+
+  it.each<[string | undefined, boolean, boolean]>([
+    ['paid', true, false],
+    ['waiting', false, true],
+    ['not_paid', false, false],
+    [undefined, false, false],
+  ])('mark %s gives isPaid %s and isWaiting %s', (mark, paid, waiting) => {
+    const schedule = new PaymentSchedule({ isPaidMobile: mark });
+    expect([schedule.isPaid, schedule.isWaiting]).toEqual([paid, waiting]);
+  });
+
+  it('shows its date as yyyy-MM-dd, and "" without one', () => {
+    expect(new PaymentSchedule({ paymentDate: OdooDateTime.local(2024, 5, 10, 23) }).date).toBe('2024-05-10');
+    expect(new PaymentSchedule().date).toBe('');
+  });
+
+  it('compares by id, balance and interest only', () => {
+    const a = new PaymentSchedule({ id: 1, balance: 10, interestPaymentAmount: 2, totalPaymentAmount: 5 });
+    expect(a.equals(new PaymentSchedule({ id: 1, balance: 10, interestPaymentAmount: 2, totalPaymentAmount: 9 }))).toBe(true);
+    expect(a.equals(new PaymentSchedule({ id: 1, balance: 11, interestPaymentAmount: 2 }))).toBe(false);
+    expect(a.equals(new PaymentTransaction({ id: 1, balance: 10, interestPaymentAmount: 2 }))).toBe(false);
+  });
+
+  it('converts and parses transaction lists', () => {
+    const list = PaymentSchedule.parseTransactions([transactionJson(1), transactionJson(2)]);
+    expect(PaymentSchedule.convertTransactions(list).map((json) => json['id'])).toEqual([1, 2]);
+    expect(PaymentSchedule.parseTransactions(false)).toEqual([]);
+  });
+});
+
+describe('PaymentTransaction', () => {
+  it('writes in its own order with its balance after the kind, once', () => {
+    const json = transactionJson(11);
+    const written = PaymentTransaction.fromJson(json).toJson();
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+    expect(written['payment_date']).toBe('2024-04-10T00:00:00.000');
+    expect(written['paid_date']).toBe('2024-04-09 11:12:13.000');
+    expect(written['balance']).toBe(800000);
+  });
+
+  it.each<[string | undefined, boolean, boolean, string]>([
+    ['paid', true, false, 'Зээл төлөлт'],
+    ['late_paid', true, false, 'Зээл төлөлт'],
+    ['issued', false, true, 'Зээл олгов'],
+    ['draft', false, false, 'Зээл төлөлт'],
+    [undefined, false, false, 'Зээл төлөлт'],
+  ])('kind %s: paid %s, issued %s, named %s', (kind, paid, issued, name) => {
+    // The instalment mark must not decide a transaction's paid state.
+    const transaction = new PaymentTransaction({ paidState: kind, isPaidMobile: 'paid' });
+    expect([transaction.isPaid, transaction.isIssued, transaction.stateName]).toEqual([paid, issued, name]);
+  });
+
+  it('compares by id, kind and paid date', () => {
+    const a = PaymentTransaction.fromJson(transactionJson(1));
+    expect(a.equals(PaymentTransaction.fromJson(transactionJson(1, { balance: 5 })))).toBe(true);
+    expect(a.equals(PaymentTransaction.fromJson(transactionJson(1, { is_paid: 'late_paid' })))).toBe(false);
+    expect(a.equals(PaymentTransaction.fromJson(transactionJson(1, { paid_date: '2024-04-09' })))).toBe(false);
+  });
+});
