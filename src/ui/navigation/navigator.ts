@@ -1,3 +1,18 @@
+/**
+ * Navigation for the whole app, built as page stacks that live outside React, so that route
+ * arguments stay the very objects they were pushed as (records keep their methods) and state
+ * listeners can navigate without a screen around them.
+ *
+ * - `<NavigatorHost routes={routes} initialRoute="/" />` is the root stack; `navigatorKey`
+ *   holds its navigator while it is mounted, `waitForNavigator()` waits for it.
+ * - `<NestedNavigator initialRoute=… active={shown} />` is one tab's stack. Inside a tab,
+ *   `useNavigator()` is that stack ("inside the current tab"); `useRootNavigator()` or
+ *   `navigator.root` covers the tabs ("without the bottom bar").
+ * - The platform back button goes to the root's top page: a page pushed with
+ *   `backDismissible: false` swallows it, a shown tab stack that can pop takes it next, then a
+ *   page's `useBackHandler`, and otherwise the top page is popped. In the browser and in tests,
+ *   `window.dispatchEvent(new Event('app:back'))` (`pressAppBack`) presses it.
+ */
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 
 /** How a page enters and leaves. */

@@ -1,4 +1,4 @@
-import { type CSSProperties, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { NavigatorContext, type RouteInfo, RouteContext, type Transition } from './navigator';
 import { type RouteEntry, type StackNavigator } from './stack_navigator';
@@ -14,7 +14,20 @@ const MODAL_BARRIER = 'rgba(0, 0, 0, 0.5)';
 /** Renders a stack: every live page stays mounted; pages under the top opaque one are hidden. */
 export function StackView({ navigator }: { readonly navigator: StackNavigator }) {
   const { entries, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const lastOpaque = entries.findLastIndex((entry) => !entry.modal);
+  // Pages whose entrance has finished; the page below an entering one must stay in view.
+  const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
+  const onEntered = useCallback(
+    (key: string) =>
+      setEntered((previous) => {
+        if (previous.has(key)) return previous;
+        const live = new Set(navigator.getSnapshot().entries.map((entry) => entry.key));
+        return new Set([...previous, key].filter((candidate) => live.has(candidate)));
+      }),
+    [navigator],
+  );
+  const settled = (entry: RouteEntry): boolean =>
+    !navigator.animated || entry.transition === 'none' || entered.has(entry.key);
+  const lastOpaque = entries.findLastIndex((entry) => !entry.modal && settled(entry));
   const topKey = entries.at(-1)?.key ?? null;
   // One list so that a page moving from live to leaving keeps its element and state.
   const layers = [
@@ -32,6 +45,7 @@ export function StackView({ navigator }: { readonly navigator: StackNavigator })
             hidden={layer.hidden}
             leaving={layer.leaving}
             isTop={layer.entry.key === topKey}
+            onEntered={onEntered}
           />
         ))}
       </div>
@@ -45,9 +59,10 @@ interface RouteLayerProps {
   readonly hidden: boolean;
   readonly leaving: boolean;
   readonly isTop: boolean;
+  readonly onEntered: (key: string) => void;
 }
 
-function RouteLayer({ entry, navigator, hidden, leaving, isTop }: RouteLayerProps) {
+function RouteLayer({ entry, navigator, hidden, leaving, isTop, onEntered }: RouteLayerProps) {
   const route = useMemo<RouteInfo>(
     () => ({
       key: entry.key,
@@ -59,6 +74,12 @@ function RouteLayer({ entry, navigator, hidden, leaving, isTop }: RouteLayerProp
   );
   const animated = navigator.animated && entry.transition !== 'none';
   const duration = entry.modal ? MODAL_DURATION : DURATIONS[entry.transition];
+
+  useEffect(() => {
+    if (!animated || leaving) return undefined;
+    const timer = setTimeout(() => onEntered(entry.key), duration + 50);
+    return () => clearTimeout(timer);
+  }, [animated, leaving, onEntered, entry.key, duration]);
 
   useEffect(() => {
     if (!leaving) return undefined;
@@ -85,7 +106,9 @@ function RouteLayer({ entry, navigator, hidden, leaving, isTop }: RouteLayerProp
       aria-hidden={hidden || leaving || undefined}
       data-route={entry.name ?? ''}
       onAnimationEnd={(event) => {
-        if (leaving && event.target === event.currentTarget) navigator.finishLeaving(entry.key);
+        if (event.target !== event.currentTarget) return;
+        if (leaving) navigator.finishLeaving(entry.key);
+        else onEntered(entry.key);
       }}
     >
       <RouteContext.Provider value={route}>

@@ -194,6 +194,20 @@ describe('transitions', () => {
     expect(view.container.querySelector('[data-route="/a"]')).toBeNull();
   });
 
+  it('keeps the page below in view until the page over it has come in', () => {
+    vi.useFakeTimers();
+    const { key, view } = renderHost({ '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> }, { animated: true });
+    const below = () => (view.container.querySelector('[data-route="/"]') as HTMLElement).style.display;
+    act(() => {
+      void key.current!.pushNamed('/a', undefined, { transition: 'slideUp' });
+    });
+    expect(below()).toBe('');
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(below()).toBe('none');
+  });
+
   it('plays nothing when animations are off', () => {
     const { key, view } = renderHost({ '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> }, { animated: false });
     act(() => {
