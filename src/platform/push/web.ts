@@ -42,11 +42,14 @@ export class WebPushMessaging implements PushMessaging {
     this._isHidden = _options.isHidden ?? (() => document.visibilityState === 'hidden');
   }
 
-  /** Asks through the Notifications API; false where the browser has none. */
+  /**
+   * Reports whether the Notifications API may show messages. It does not prompt: browsers
+   * quietly refuse (or hold for seconds) a prompt that no tap asked for, and start-up waits
+   * on this call. Messages still arrive on the stream and reach the inbox without it.
+   */
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'granted') return true;
-    return (await Notification.requestPermission()) === 'granted';
+    return Notification.permission === 'granted';
   }
 
   /** The kept token (made once), with the message stream opened for it. */
