@@ -19,9 +19,18 @@ type Nothing = Record<string, never>;
 export type LoginResultJson = JsonObject;
 
 export type Controllers = {
-  '/web/session/authenticate': { params: { db: string | null; login: string; password: string }; result: JsonValue };
+  '/web/session/authenticate': {
+    params: { db: string | null; login: string; password: string };
+    result: JsonValue;
+  };
   '/api/login': {
-    params: { db?: string; login: string; password: string; context: JsonObject; device: DeviceJson } & JsonObject;
+    params: {
+      db?: string;
+      login: string;
+      password: string;
+      context: JsonObject;
+      device: DeviceJson;
+    } & JsonObject;
     /** A login result, or {"msg": …} when a confirmation code was sent to the customer. */
     result: LoginResultJson;
   };

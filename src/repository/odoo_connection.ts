@@ -48,7 +48,12 @@ export class OdooConnection {
   }
 
   /** Replaces the connection; a value not given comes from the current one, else from the configuration. */
-  static updateConnection(database?: string, port?: string, host?: string, transport?: HttpTransport): OdooConnection {
+  static updateConnection(
+    database?: string,
+    port?: string,
+    host?: string,
+    transport?: HttpTransport,
+  ): OdooConnection {
     const current = OdooConnection._instance;
     const pick = (given: string | undefined, kept: string | undefined, key: string): string =>
       given ?? kept ?? Config.get(key) ?? '';
@@ -130,7 +135,12 @@ export class OdooConnection {
     const transport = this._transport ?? platform().http;
     let reply;
     try {
-      reply = await transport.send({ method: 'POST', url: address, headers: { ...this._headers }, body: JSON.stringify(body) });
+      reply = await transport.send({
+        method: 'POST',
+        url: address,
+        headers: { ...this._headers },
+        body: JSON.stringify(body),
+      });
     } catch (error) {
       throw new RpcConnectionError(address, error);
     }
@@ -138,8 +148,8 @@ export class OdooConnection {
     const response = new RpcResponse(decodeObject(reply.body, address, reply.status), sessionId);
     Session.currentSessionId = sessionId;
     // Not awaited: the store applies its updates in order by itself; a failing store only loses a renewal.
-    Session.update({ session_id: sessionId, expiration_date: Session.expiryFromNow() }).catch((error: unknown) =>
-      log('session update failed', error),
+    Session.update({ session_id: sessionId, expiration_date: Session.expiryFromNow() }).catch(
+      (error: unknown) => log('session update failed', error),
     );
     return response;
   }

@@ -133,7 +133,9 @@ export function parseExpiry(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const match = EXPIRY_PATTERN.exec(value);
   if (!match) return null;
-  const [year, month, day, hours, minutes, seconds, millis] = match.slice(1, 8).map((part) => Number(part ?? 0));
+  const [year, month, day, hours, minutes, seconds, millis] = match
+    .slice(1, 8)
+    .map((part) => Number(part ?? 0));
   const date = new Date(year!, month! - 1, day!, hours!, minutes!, seconds!, millis!);
   // Reject values the calendar rolls over (month 13, 31 February) instead of reading them wrongly.
   if (date.getMonth() !== month! - 1 || date.getDate() !== day! || date.getHours() !== hours!) return null;

@@ -6,7 +6,11 @@ import { parseEnv } from '../env_parser';
 
 describe('parseEnv', () => {
   it.each([
-    ['one entry per line', 'ODOO_HOST=http://h\nODOO_PORT=8069', { ODOO_HOST: 'http://h', ODOO_PORT: '8069' }],
+    [
+      'one entry per line',
+      'ODOO_HOST=http://h\nODOO_PORT=8069',
+      { ODOO_HOST: 'http://h', ODOO_PORT: '8069' },
+    ],
     ['Windows line ends', 'A=1\r\nB=2\r\n', { A: '1', B: '2' }],
     ['blank lines and comments', '\n# server\n  \nA=1\n', { A: '1' }],
     ['"=" inside the value', 'MAP_URL=http://h/map?x=1&y=2', { MAP_URL: 'http://h/map?x=1&y=2' }],

@@ -17,7 +17,14 @@ export class WebDeviceInformation implements DeviceInformation {
 
   async details(): Promise<DeviceDetails> {
     const model = `${browserName(this._userAgent)} (web)`;
-    return { platform: 'web', model, name: model, osVersion: '', sdkLevel: null, vendorId: this._installationId() };
+    return {
+      platform: 'web',
+      model,
+      name: model,
+      osVersion: '',
+      sdkLevel: null,
+      vendorId: this._installationId(),
+    };
   }
 
   async hardwareAddress(): Promise<string> {

@@ -1,6 +1,11 @@
 import { Camera, type GalleryPhoto } from '@capacitor/camera';
 
-import { type GalleryImage, type GalleryPicker, ImagePickCancelledError, type PickImagesOptions } from './types';
+import {
+  type GalleryImage,
+  type GalleryPicker,
+  ImagePickCancelledError,
+  type PickImagesOptions,
+} from './types';
 
 /** The system photo picker of Android and iOS. */
 export class CapacitorGalleryPicker implements GalleryPicker {

@@ -1,5 +1,10 @@
 import { FailureSwitch } from '../failure_switch';
-import { type GalleryImage, type GalleryPicker, ImagePickCancelledError, type PickImagesOptions } from './types';
+import {
+  type GalleryImage,
+  type GalleryPicker,
+  ImagePickCancelledError,
+  type PickImagesOptions,
+} from './types';
 
 /** A gallery whose next picks the test decides. */
 export class MemoryGalleryPicker implements GalleryPicker {

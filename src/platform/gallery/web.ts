@@ -1,6 +1,11 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { type GalleryImage, type GalleryPicker, ImagePickCancelledError, type PickImagesOptions } from './types';
+import {
+  type GalleryImage,
+  type GalleryPicker,
+  ImagePickCancelledError,
+  type PickImagesOptions,
+} from './types';
 
 /**
  * The browser's file chooser, limited to images; the chosen files stay in memory for the page

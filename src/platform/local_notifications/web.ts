@@ -34,7 +34,10 @@ export class WebLocalNotifications implements LocalNotifications {
     this._shown.get(notification.id)?.close();
     try {
       // The tag makes the browser replace a shown notification of the same id.
-      const shown = this._api.create(notification.title, { body: notification.body, tag: String(notification.id) });
+      const shown = this._api.create(notification.title, {
+        body: notification.body,
+        tag: String(notification.id),
+      });
       this._shown.set(notification.id, shown);
     } catch (error) {
       log('web notification failed', error);

@@ -72,5 +72,7 @@ function toJsonObject(value: unknown): JsonObject {
   if (typeof value !== 'object' || value === null) return {};
   // The plugin hands over the decoded payload; a JSON round trip keeps only JSON values.
   const copy: unknown = JSON.parse(JSON.stringify(value));
-  return typeof copy === 'object' && copy !== null && !Array.isArray(copy) ? (copy as Record<string, JsonValue>) : {};
+  return typeof copy === 'object' && copy !== null && !Array.isArray(copy)
+    ? (copy as Record<string, JsonValue>)
+    : {};
 }

@@ -11,4 +11,3 @@ export interface SecureStore {
   /** Removes `key`; removing an absent key does nothing. */
   delete(key: string): Promise<void>;
 }
-

@@ -11,7 +11,8 @@ import { Session, SESSION_KEY } from '../session';
 import { errorBody, resultBody, RpcTestServer } from './rpc_test_server';
 import { setLogging } from '../../utils/logger';
 
-const SESSION_COOKIE = 'session_id=3f9a1c; Expires=Sun, 20 Dec 2026 01:00:00 GMT; Max-Age=604800; HttpOnly; Path=/';
+const SESSION_COOKIE =
+  'session_id=3f9a1c; Expires=Sun, 20 Dec 2026 01:00:00 GMT; Max-Age=604800; HttpOnly; Path=/';
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let server: RpcTestServer;
@@ -83,7 +84,9 @@ describe('OdooConnection requests', () => {
 describe('cookie hand-over', () => {
   it('sends no cookie at first, then only the name and value of the session cookie it was given', async () => {
     server.answer = (_request, index) =>
-      index === 0 ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
+      index === 0
+        ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } }
+        : { body: resultBody(null) };
 
     const first = await OdooConnection.instance.call('/api/loans', {});
     await OdooConnection.instance.call('/api/loans', {});
@@ -96,7 +99,9 @@ describe('cookie hand-over', () => {
 
   it('sends a set-cookie value without ";" back whole and takes no session id from it', async () => {
     server.answer = (_request, index) =>
-      index === 0 ? { body: resultBody(null), headers: { 'Set-Cookie': 'tracking=7' } } : { body: resultBody(null) };
+      index === 0
+        ? { body: resultBody(null), headers: { 'Set-Cookie': 'tracking=7' } }
+        : { body: resultBody(null) };
 
     const first = await OdooConnection.instance.call('/api/loans', {});
     await OdooConnection.instance.call('/api/loans', {});
@@ -108,7 +113,9 @@ describe('cookie hand-over', () => {
 
   it('leaves the cookie in place after an answer without set-cookie and stores a null session id', async () => {
     server.answer = (_request, index) =>
-      index === 0 ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
+      index === 0
+        ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } }
+        : { body: resultBody(null) };
 
     await OdooConnection.instance.call('/api/loans', {});
     expect((await storedSession())['session_id']).toBe('3f9a1c');
@@ -137,7 +144,9 @@ describe('cookie hand-over', () => {
 
   it('after restoring a session stored with a null id keeps sending the cookie of the last answer that set one', async () => {
     server.answer = (_request, index) =>
-      index === 0 ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
+      index === 0
+        ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } }
+        : { body: resultBody(null) };
     await OdooConnection.instance.call('/web/session/authenticate', {});
     await OdooConnection.instance.call('/api/loans', {});
     expect((await storedSession())['session_id']).toBeNull();
@@ -210,7 +219,10 @@ describe('failures', () => {
   });
 
   it('treats an error status with a JSON error body as an ordinary error response', async () => {
-    server.answer = () => ({ status: 500, body: errorBody('Odoo Server Error', { message: 'Session expired' }) });
+    server.answer = () => ({
+      status: 500,
+      body: errorBody('Odoo Server Error', { message: 'Session expired' }),
+    });
     const response = await OdooConnection.instance.call('/api/loans', {});
     expect(response.hasError).toBe(true);
     expect(OdooConnection.getErrorDescription(response)).toBe('Session expired');
@@ -233,7 +245,10 @@ describe('failures', () => {
 describe('anonymous session and session end', () => {
   it('getDbSession posts the configured database with empty credentials and returns the error answer unchanged', async () => {
     server.answer = () => ({
-      body: errorBody('Odoo Server Error', { name: 'odoo.exceptions.AccessDenied', message: 'Access Denied' }),
+      body: errorBody('Odoo Server Error', {
+        name: 'odoo.exceptions.AccessDenied',
+        message: 'Access Denied',
+      }),
       headers: { 'Set-Cookie': SESSION_COOKIE },
     });
 

@@ -12,7 +12,12 @@ import { formatExpiry, parseExpiry, Session, SESSION_KEY, SessionExpiredError } 
 const START = new Date(2026, 11, 20, 9, 30, 0, 0);
 
 /** A login result as the server stores it in the session. */
-const LOGIN_RESULT: JsonObject = { session_id: 'abc123', name: 'Бат', username: 'bat@example.mn', devices: [] };
+const LOGIN_RESULT: JsonObject = {
+  session_id: 'abc123',
+  name: 'Бат',
+  username: 'bat@example.mn',
+  devices: [],
+};
 
 let device: MemoryPlatform;
 

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+
+import { MemoryPreferencesStore } from '../../preferences/memory';
+import type { PushMessage } from '../types';
+import { type EventStream, WEB_PUSH_TOKEN_KEY, WebPushMessaging } from '../web';
+
+class FakeStream implements EventStream {
+  onmessage: ((event: MessageEvent<string>) => void) | null = null;
+  closed = false;
+
+  constructor(readonly url: string) {}
+
+  emit(data: string): void {
+    this.onmessage?.(new MessageEvent('message', { data }));
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+function setUp(hidden = false): {
+  push: WebPushMessaging;
+  streams: FakeStream[];
+  preferences: MemoryPreferencesStore;
+} {
+  const streams: FakeStream[] = [];
+  const preferences = new MemoryPreferencesStore();
+  const push = new WebPushMessaging({
+    preferences,
+    serverBase: () => 'http://127.0.0.1:8069',
+    openStream: (url) => {
+      const stream = new FakeStream(url);
+      streams.push(stream);
+      return stream;
+    },
+    isHidden: () => hidden,
+  });
+  return { push, streams, preferences };
+}
+
+const LOAN_MESSAGE = { notification: { title: 'Зээл', body: 'Зээл олгогдлоо' }, data: { loan_id: '42' } };
+
+describe('WebPushMessaging', () => {
+  it('makes a token once, keeps it in the preferences and opens one stream for it', async () => {
+    const { push, streams, preferences } = setUp();
+    const token = await push.getToken();
+    expect(await push.getToken()).toBe(token);
+    expect(await preferences.getString(WEB_PUSH_TOKEN_KEY)).toBe(token);
+    expect(streams.map((stream) => stream.url)).toEqual([
+      `http://127.0.0.1:8069/push/stream?token=${encodeURIComponent(token)}`,
+    ]);
+  });
+
+  it('reuses the token an earlier page load kept', async () => {
+    const { push, preferences, streams } = setUp();
+    await preferences.setString(WEB_PUSH_TOKEN_KEY, 'kept-token');
+    expect(await push.getToken()).toBe('kept-token');
+    expect(streams[0]?.url).toContain('token=kept-token');
+  });
+
+  it('hands each event to the foreground handlers while the page is visible', async () => {
+    const { push, streams } = setUp(false);
+    const foreground: PushMessage[] = [];
+    const background: PushMessage[] = [];
+    push.onMessage((message) => foreground.push(message));
+    push.onBackgroundMessage((message) => background.push(message));
+    await push.getToken();
+    streams[0]?.emit(JSON.stringify(LOAN_MESSAGE));
+    expect(foreground).toEqual([LOAN_MESSAGE]);
+    expect(background).toEqual([]);
+  });
+
+  it('hands events to the background handlers while the page is hidden', async () => {
+    const { push, streams } = setUp(true);
+    const foreground: PushMessage[] = [];
+    const background: PushMessage[] = [];
+    push.onMessage((message) => foreground.push(message));
+    push.onBackgroundMessage((message) => background.push(message));
+    await push.getToken();
+    streams[0]?.emit(JSON.stringify(LOAN_MESSAGE));
+    expect(background).toEqual([LOAN_MESSAGE]);
+    expect(foreground).toEqual([]);
+  });
+
+  it.each([['not json'], ['[1,2]'], ['"text"']])(
+    'drops the event %j without reaching a handler',
+    async (data) => {
+      const { push, streams } = setUp();
+      const received: PushMessage[] = [];
+      push.onMessage((message) => received.push(message));
+      await push.getToken();
+      streams[0]?.emit(data);
+      streams[0]?.emit(JSON.stringify(LOAN_MESSAGE));
+      expect(received).toEqual([LOAN_MESSAGE]);
+    },
+  );
+
+  it('stops delivering to an unsubscribed handler and closes its stream on close', async () => {
+    const { push, streams } = setUp();
+    const received: PushMessage[] = [];
+    const unsubscribe = push.onMessage((message) => received.push(message));
+    await push.getToken();
+    unsubscribe();
+    streams[0]?.emit(JSON.stringify(LOAN_MESSAGE));
+    push.close();
+    expect(received).toEqual([]);
+    expect(streams[0]?.closed).toBe(true);
+  });
+});
