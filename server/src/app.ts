@@ -14,6 +14,7 @@ import { OutboxStore } from './console/outbox_store';
 import { registerDevicesController } from './controllers/devices_controller';
 import { registerLoginController } from './controllers/login_controller';
 import { registerProfileController } from './controllers/profile_controller';
+import { registerResetPageController } from './controllers/reset_page_controller';
 import { registerSessionController } from './controllers/session_controller';
 import { registerSignupController } from './controllers/signup_controller';
 import { seedCustomers } from './seed/customer_seed';
@@ -121,6 +122,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   registerDevicesController(registry, services);
   registerProfileController(registry, services);
   registerSignupController(registry, services);
+  registerResetPageController(registry, services);
   options.domain.register(registry, ctx);
   registerConsoleController(registry, services);
   app.addHook('onClose', async () => {
