@@ -34,6 +34,7 @@ export function TopTabNav({ titles, tabs, selectedIndex, onTap }: TopTabNavProps
                 height: 50,
                 margin: 0,
                 textTransform: 'none',
+                letterSpacing: 'normal',
                 fontWeight: 500,
                 '--border-radius': '4px',
                 '--box-shadow': selected ? undefined : 'none',
