@@ -140,6 +140,20 @@ describe('BlocProvider', () => {
     expect(given.isClosed).toBe(false);
   });
 
+  it('finds a stand-in by the class it extends', () => {
+    class FakeCounterCubit extends CounterCubit {}
+    const fake = new FakeCounterCubit();
+    function Kind() {
+      return <p>{useBloc(CounterCubit) === fake ? 'fake' : 'other'}</p>;
+    }
+    render(
+      <BlocProvider value={fake}>
+        <Kind />
+      </BlocProvider>,
+    );
+    expect(screen.getByText('fake')).toBeTruthy();
+  });
+
   it('finds the screen-local holder before the application one, and the rest from the root', () => {
     const appCounter = new CounterCubit(1);
     const local = new CounterCubit(2);

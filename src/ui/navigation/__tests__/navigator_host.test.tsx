@@ -74,6 +74,14 @@ describe('NavigatorHost', () => {
     expect(visibleHeadings()).toEqual(['loan #42 (refresh)']);
   });
 
+  it('reads an argument of the wrong shape as absent when the page guards it', async () => {
+    const key = renderHost();
+    await act(async () => {
+      void key.current?.pushNamed('/loan/info', JSON.parse(JSON.stringify(new LoanScreenArguments(42, true))));
+    });
+    expect(visibleHeadings()).toEqual(['no loan']);
+  });
+
   it('settles the push promise with the popped result', async () => {
     const key = renderHost();
     let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -91,6 +99,18 @@ describe('NavigatorHost', () => {
       void key.current!.pushNamed('/nowhere');
     });
     expect(screen.getByText('404 Route /nowhere')).toBeTruthy();
+  });
+
+  it('serves the same table, unknown names included, inside a tab', () => {
+    const key = renderHost();
+    act(() => {
+      void key.current!.pushNamed('/home');
+    });
+    act(() => {
+      void seen.nearest!.pushNamed('/missing-in-tab');
+    });
+    expect(screen.getByText('404 Route /missing-in-tab')).toBeTruthy();
+    expect(key.current!.routeNames()).toEqual(['/', '/home']);
   });
 
   it('pops every route back to the first and replaces it', async () => {
