@@ -108,7 +108,15 @@ export function seedCatalogue(db: Database.Database): void {
   const color = db.prepare('INSERT INTO collateral_colors (id, name) VALUES (?, ?)');
   db.transaction(() => {
     for (const p of PRODUCTS) {
-      product.run(p.id, p.name, ...p.periods, ...p.amounts, ...p.interest, ...p.commission, p.collateral ? 1 : 0);
+      product.run(
+        p.id,
+        p.name,
+        ...p.periods,
+        ...p.amounts,
+        ...p.interest,
+        ...p.commission,
+        p.collateral ? 1 : 0,
+      );
       for (const [min, max, interest, minPeriod, maxPeriod] of p.bands) {
         band.run(`${p.name} ${min}-${max}`, p.id, minPeriod, maxPeriod, min, max, interest);
       }

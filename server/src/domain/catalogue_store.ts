@@ -45,9 +45,7 @@ export class CatalogueStore {
   }
 
   product(id: number): ProductRow | undefined {
-    return this.db.prepare('SELECT * FROM loan_products WHERE id = ?').get(id) as
-      | ProductRow
-      | undefined;
+    return this.db.prepare('SELECT * FROM loan_products WHERE id = ?').get(id) as ProductRow | undefined;
   }
 
   configs(): ConfigRow[] {
@@ -70,8 +68,7 @@ export class CatalogueStore {
 
   color(id: number): ColorRow | undefined {
     return this.db.prepare('SELECT id, name FROM collateral_colors WHERE id = ?').get(id) as
-      | ColorRow
-      | undefined;
+      ColorRow | undefined;
   }
 }
 

@@ -157,7 +157,8 @@ export function checkPayload(payload: Json | undefined, catalogue: CatalogueStor
   const fields = typeof collType === 'string' ? KIND_FIELDS[collType] : undefined;
   if (typeof collType !== 'string' || !fields) throw invalid('Барьцааны төрөл буруу байна');
   const rawName = payload.name;
-  const name = rawName === undefined || rawName === null || rawName === false ? '' : readText('name', rawName);
+  const name =
+    rawName === undefined || rawName === null || rawName === false ? '' : readText('name', rawName);
   if (name === '') throw invalid('Барьцаа хөрөнгийн нэрээ оруулна уу');
 
   const common: CheckedPayload['common'] = {};

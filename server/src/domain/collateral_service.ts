@@ -27,7 +27,12 @@ export class CollateralService {
   /** The customer's collateral, newest first; null when there is none. */
   list(customerId: number, sort: unknown): JsonMap[] | null {
     // Only the order the app asks for is offered; anything else is refused, not interpreted.
-    if (sort !== undefined && sort !== null && sort !== false && !/^\s*id(\s+desc)?\s*$/i.test(String(sort))) {
+    if (
+      sort !== undefined &&
+      sort !== null &&
+      sort !== false &&
+      !/^\s*id(\s+desc)?\s*$/i.test(String(sort))
+    ) {
       throw invalid('Эрэмбэлэх талбар буруу байна');
     }
     const rows = this.stores.collaterals.ofCustomer(customerId);
@@ -74,7 +79,8 @@ export class CollateralService {
   decide(collateralId: number, decision: string, price: number | null, maxPrice: number | null): JsonMap {
     const row = this.stores.collaterals.get(collateralId);
     if (!row) throw new OdooError('odoo.exceptions.MissingError', 'Барьцаа олдсонгүй');
-    if (row.contract_id !== null) throw new OdooError('odoo.exceptions.UserError', 'Зээлд барьцаалагдсан байна');
+    if (row.contract_id !== null)
+      throw new OdooError('odoo.exceptions.UserError', 'Зээлд барьцаалагдсан байна');
     const now = odooDateTime(this.stores.ctx.now());
     if (decision === 'confirm') {
       if (price === null || !(price > 0)) throw invalid('Үнэлгээний дүн буруу байна');

@@ -75,7 +75,9 @@ export class CollateralStore {
         );
       const id = Number(info.lastInsertRowid);
       // The lender numbers a pledge contract after its record.
-      this.db.prepare('UPDATE collaterals SET sequence = ? WHERE id = ?').run(`BG${String(id).padStart(6, '0')}`, id);
+      this.db
+        .prepare('UPDATE collaterals SET sequence = ? WHERE id = ?')
+        .run(`BG${String(id).padStart(6, '0')}`, id);
       const add = this.db.prepare(
         'INSERT INTO collateral_pictures (collateral_id, name, mime, data) VALUES (?, ?, ?, ?)',
       );
@@ -132,7 +134,13 @@ export class CollateralStore {
     this.db.prepare('UPDATE collaterals SET contract_id = NULL WHERE contract_id = ?').run(loanId);
   }
 
-  decide(id: number, state: 'confirmed' | 'cancel', price: number | null, maxPrice: number | null, when: string): void {
+  decide(
+    id: number,
+    state: 'confirmed' | 'cancel',
+    price: number | null,
+    maxPrice: number | null,
+    when: string,
+  ): void {
     this.db
       .prepare('UPDATE collaterals SET state = ?, price = ?, max_price = ?, price_date = ? WHERE id = ?')
       .run(state, price, maxPrice, state === 'confirmed' ? when : null, id);

@@ -1,6 +1,14 @@
 // The lending part of the sandbox console: forms that post JSON to the console actions
 // and a table of the loans and collateral they act on.
-const STEPS = ['confirmed', 'compute_schedule', 'approve', 'waiting_give_loan', 'issued_loan', 'done_order', 'cancel'];
+const STEPS = [
+  'confirmed',
+  'compute_schedule',
+  'approve',
+  'waiting_give_loan',
+  'issued_loan',
+  'done_order',
+  'cancel',
+];
 
 export function consolePage(prefix: string): string {
   const options = STEPS.map((step) => `<option value="${step}">${step}</option>`).join('');

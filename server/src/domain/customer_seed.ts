@@ -11,12 +11,30 @@ import { gradientPhoto } from './png_image';
 import { computeSchedule } from './schedule_calculator';
 
 const TINTS: Record<string, [string, string][]> = {
-  type1: [['#3a6ea5', '#c0d6ea'], ['#1d3557', '#a8dadc']],
-  type2: [['#2a9d8f', '#e9f5db'], ['#264653', '#8ab17d']],
-  type3: [['#6d597a', '#eaac8b'], ['#355070', '#b56576']],
-  type5: [['#b08968', '#ffe8a3'], ['#7f5539', '#ede0d4']],
-  type6: [['#588157', '#dad7cd'], ['#344e41', '#a3b18a']],
-  type7: [['#9c6644', '#f4d58d'], ['#5f0f40', '#fb8b24']],
+  type1: [
+    ['#3a6ea5', '#c0d6ea'],
+    ['#1d3557', '#a8dadc'],
+  ],
+  type2: [
+    ['#2a9d8f', '#e9f5db'],
+    ['#264653', '#8ab17d'],
+  ],
+  type3: [
+    ['#6d597a', '#eaac8b'],
+    ['#355070', '#b56576'],
+  ],
+  type5: [
+    ['#b08968', '#ffe8a3'],
+    ['#7f5539', '#ede0d4'],
+  ],
+  type6: [
+    ['#588157', '#dad7cd'],
+    ['#344e41', '#a3b18a'],
+  ],
+  type7: [
+    ['#9c6644', '#f4d58d'],
+    ['#5f0f40', '#fb8b24'],
+  ],
 };
 
 function photos(kind: string): DecodedImage[] {
@@ -161,10 +179,14 @@ export class CustomerSeed {
       loans.addPaid(row.id, row.total_payment);
     });
     const next = schedules[count];
-    if (spec.invoiceOnNext && next) loans.addInvoice(loanId, next.id, next.total_payment, odooDateTime(this.now));
+    if (spec.invoiceOnNext && next)
+      loans.addInvoice(loanId, next.id, next.total_payment, odooDateTime(this.now));
   }
 
-  private notifications(customerId: number, entries: { title: string; body: string; loanId?: number; collateralId?: number }[]): void {
+  private notifications(
+    customerId: number,
+    entries: { title: string; body: string; loanId?: number; collateralId?: number }[],
+  ): void {
     const total = entries.length;
     entries.forEach((entry, index) => {
       // Oldest first; the newest five are still unseen and the five before them only seen.
@@ -176,7 +198,9 @@ export class CustomerSeed {
   }
 
   seed(customers: SeededCustomers): void {
-    const existing = this.stores.ctx.db.prepare('SELECT COUNT(*) AS n FROM loans WHERE customer_id = ?').get(customers.rich) as {
+    const existing = this.stores.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM loans WHERE customer_id = ?')
+      .get(customers.rich) as {
       n: number;
     };
     if (existing.n > 0) return;
@@ -185,126 +209,210 @@ export class CustomerSeed {
       this.seedTrusted(customers.trusted);
       this.stores.notifications.add(
         customers.newcomer,
-        { title: 'Тавтай морил', body: 'Каврин аппликейшнд бүртгүүлсэнд баярлалаа. Бүртгэлээ баталгаажуулна уу.' },
+        {
+          title: 'Тавтай морил',
+          body: 'Каврин аппликейшнд бүртгүүлсэнд баярлалаа. Бүртгэлээ баталгаажуулна уу.',
+        },
         odooDateTime(this.now),
       );
     })();
   }
 
   private seedRich(customer: number): void {
-    const car = this.collateral(customer, {
-      kind: 'type1',
-      name: 'Toyota Prius 41',
-      state: 'confirmed',
-      price: 32_000_000,
-      maxPrice: 40_000_000,
-      details: {
-        vin_number: 'ZVW41-3012345',
-        owner: 'Бат-Эрдэнэ Болд',
-        state_number: '1234УБА',
-        technic_model: 'Prius Alpha',
-        mark: 'Toyota',
-        technic_type: 'Суудлын',
-        capacity: 1.8,
-        date_of_manufacture: '2014-01-01 00:00:00',
-        date_of_import: '2018-05-01 00:00:00',
-        color_id: [3, 'Мөнгөлөг'],
-        is_driver_insurance: true,
-        is_vehicle_insurance: false,
+    const car = this.collateral(
+      customer,
+      {
+        kind: 'type1',
+        name: 'Toyota Prius 41',
+        state: 'confirmed',
+        price: 32_000_000,
+        maxPrice: 40_000_000,
+        details: {
+          vin_number: 'ZVW41-3012345',
+          owner: 'Бат-Эрдэнэ Болд',
+          state_number: '1234УБА',
+          technic_model: 'Prius Alpha',
+          mark: 'Toyota',
+          technic_type: 'Суудлын',
+          capacity: 1.8,
+          date_of_manufacture: '2014-01-01 00:00:00',
+          date_of_import: '2018-05-01 00:00:00',
+          color_id: [3, 'Мөнгөлөг'],
+          is_driver_insurance: true,
+          is_vehicle_insurance: false,
+        },
       },
-    }, 400);
-    this.collateral(customer, {
-      kind: 'type2',
-      name: 'Хугацаатай хадгаламж',
-      state: 'confirmed',
-      price: 15_000_000,
-      maxPrice: 15_000_000,
-      details: {
-        account_owner: 'Бат-Эрдэнэ Болд',
-        book_number: 'HD-004512',
-        account_number: '5012345678',
-        start_date: odooDateTime(addMonths(this.now, -8)),
-        end_date: odooDateTime(addMonths(this.now, 4)),
-        account_residual: 15_000_000,
-        account_term: '12 сарын хугацаатай',
-        bank_name: 'Хаан банк',
-        interest: 13.2,
+      400,
+    );
+    this.collateral(
+      customer,
+      {
+        kind: 'type2',
+        name: 'Хугацаатай хадгаламж',
+        state: 'confirmed',
+        price: 15_000_000,
+        maxPrice: 15_000_000,
+        details: {
+          account_owner: 'Бат-Эрдэнэ Болд',
+          book_number: 'HD-004512',
+          account_number: '5012345678',
+          start_date: odooDateTime(addMonths(this.now, -8)),
+          end_date: odooDateTime(addMonths(this.now, 4)),
+          account_residual: 15_000_000,
+          account_term: '12 сарын хугацаатай',
+          bank_name: 'Хаан банк',
+          interest: 13.2,
+        },
       },
-    }, 120);
-    this.collateral(customer, {
-      kind: 'type3',
-      name: 'Засгийн газрын бонд',
-      state: 'draft',
-      details: {
-        interest: 12.5,
-        trade_type: 'Бонд',
-        trade_number: 20240017,
-        owner_name: 'Бат-Эрдэнэ Болд',
-        trade_amount: 100_000,
-        amount: 5_000_000,
-        trade_time: '24 сар',
-        trade_partner: 1,
+      120,
+    );
+    this.collateral(
+      customer,
+      {
+        kind: 'type3',
+        name: 'Засгийн газрын бонд',
+        state: 'draft',
+        details: {
+          interest: 12.5,
+          trade_type: 'Бонд',
+          trade_number: 20240017,
+          owner_name: 'Бат-Эрдэнэ Болд',
+          trade_amount: 100_000,
+          amount: 5_000_000,
+          trade_time: '24 сар',
+          trade_partner: 1,
+        },
       },
-    }, 3);
-    const ring = this.collateral(customer, {
-      kind: 'type5',
-      name: 'Алтан бөгж',
-      state: 'confirmed',
-      price: 4_000_000,
-      maxPrice: 5_000_000,
-      details: { color_id: [10, 'Алтлаг'], size: 1, jewelry_type: 'Бөгж', style: 'Сонгодог', brand_name: 'Goldsmith', weight: 12.4 },
-    }, 330);
-    this.collateral(customer, {
-      kind: 'type6',
-      name: '3 өрөө орон сууц',
-      state: 'confirmed',
-      price: 180_000_000,
-      maxPrice: 220_000_000,
-      details: {
-        apartment_type: 'apartment',
-        state_reg_number: 'Ү-2203012345',
-        operation_year: '2016-01-01 00:00:00',
-        registered_company: 'Улсын бүртгэлийн ерөнхий газар',
-        is_insurance: true,
-        size: 86.5,
-        size_uom: 'мкв',
-        address: 'Хан-Уул дүүрэг, 15-р хороо, Зайсан хотхон 12-45',
-        m_rating: 4.5,
-        total_rating: 'Сайн',
-        owner_changed_type: 'purchase_new',
+      3,
+    );
+    const ring = this.collateral(
+      customer,
+      {
+        kind: 'type5',
+        name: 'Алтан бөгж',
+        state: 'confirmed',
+        price: 4_000_000,
+        maxPrice: 5_000_000,
+        details: {
+          color_id: [10, 'Алтлаг'],
+          size: 1,
+          jewelry_type: 'Бөгж',
+          style: 'Сонгодог',
+          brand_name: 'Goldsmith',
+          weight: 12.4,
+        },
       },
-    }, 90);
-    this.collateral(customer, {
-      kind: 'type7',
-      name: 'Ачааны чиргүүл',
-      state: 'cancel',
-      details: { brand_name: 'Schmitz', color_id: [1, 'Цагаан'], size: 1, jewelry_type: 'Чиргүүл', style: 'Хагас чиргүүл', weight: 6500 },
-    }, 60);
+      330,
+    );
+    this.collateral(
+      customer,
+      {
+        kind: 'type6',
+        name: '3 өрөө орон сууц',
+        state: 'confirmed',
+        price: 180_000_000,
+        maxPrice: 220_000_000,
+        details: {
+          apartment_type: 'apartment',
+          state_reg_number: 'Ү-2203012345',
+          operation_year: '2016-01-01 00:00:00',
+          registered_company: 'Улсын бүртгэлийн ерөнхий газар',
+          is_insurance: true,
+          size: 86.5,
+          size_uom: 'мкв',
+          address: 'Хан-Уул дүүрэг, 15-р хороо, Зайсан хотхон 12-45',
+          m_rating: 4.5,
+          total_rating: 'Сайн',
+          owner_changed_type: 'purchase_new',
+        },
+      },
+      90,
+    );
+    this.collateral(
+      customer,
+      {
+        kind: 'type7',
+        name: 'Ачааны чиргүүл',
+        state: 'cancel',
+        details: {
+          brand_name: 'Schmitz',
+          color_id: [1, 'Цагаан'],
+          size: 1,
+          jewelry_type: 'Чиргүүл',
+          style: 'Хагас чиргүүл',
+          weight: 6500,
+        },
+      },
+      60,
+    );
 
     const done = this.loan(customer, {
-      productId: 6, amount: 2_000_000, period: 6, state: 'done_order', approvedMonthsAgo: 10,
-      orderedDaysAgo: 310, collateral: ring, purpose: 'Бизнесийн эргэлтийн хөрөнгө', paid: 'all',
+      productId: 6,
+      amount: 2_000_000,
+      period: 6,
+      state: 'done_order',
+      approvedMonthsAgo: 10,
+      orderedDaysAgo: 310,
+      collateral: ring,
+      purpose: 'Бизнесийн эргэлтийн хөрөнгө',
+      paid: 'all',
     });
     const cancelled = this.loan(customer, {
-      productId: 2, amount: 1_500_000, period: 12, state: 'cancel', orderedDaysAgo: 200, purpose: 'Гэр ахуйн бараа',
+      productId: 2,
+      amount: 1_500_000,
+      period: 12,
+      state: 'cancel',
+      orderedDaysAgo: 200,
+      purpose: 'Гэр ахуйн бараа',
     });
     const overdue = this.loan(customer, {
-      productId: 1, amount: 3_000_000, period: 12, state: 'issued_loan', approvedMonthsAgo: 14,
-      orderedDaysAgo: 430, purpose: 'Сургалтын төлбөр', paid: 9, lateFrom: 7,
+      productId: 1,
+      amount: 3_000_000,
+      period: 12,
+      state: 'issued_loan',
+      approvedMonthsAgo: 14,
+      orderedDaysAgo: 430,
+      purpose: 'Сургалтын төлбөр',
+      paid: 9,
+      lateFrom: 7,
     });
     const soon = this.loan(customer, {
-      productId: 3, amount: 12_000_000, period: 12, state: 'issued_loan', approvedMonthsAgo: 10,
-      orderedDaysAgo: 310, collateral: car, purpose: 'Засвар үйлчилгээ', paid: 'due',
+      productId: 3,
+      amount: 12_000_000,
+      period: 12,
+      state: 'issued_loan',
+      approvedMonthsAgo: 10,
+      orderedDaysAgo: 310,
+      collateral: car,
+      purpose: 'Засвар үйлчилгээ',
+      paid: 'due',
     });
     const normal = this.loan(customer, {
-      productId: 2, amount: 5_000_000, period: 24, state: 'issued_loan', approvedMonthsAgo: 3,
-      orderedDaysAgo: 95, purpose: 'Орон сууцны засвар', paid: 'due', invoiceOnNext: true,
+      productId: 2,
+      amount: 5_000_000,
+      period: 24,
+      state: 'issued_loan',
+      approvedMonthsAgo: 3,
+      orderedDaysAgo: 95,
+      purpose: 'Орон сууцны засвар',
+      paid: 'due',
+      invoiceOnNext: true,
     });
     const research = this.loan(customer, {
-      productId: 1, amount: 800_000, period: 6, state: 'research', orderedDaysAgo: 1, purpose: 'Эмчилгээний зардал',
+      productId: 1,
+      amount: 800_000,
+      period: 6,
+      state: 'research',
+      orderedDaysAgo: 1,
+      purpose: 'Эмчилгээний зардал',
     });
     const approve = this.loan(customer, {
-      productId: 1, amount: 1_200_000, period: 10, state: 'approve', orderedDaysAgo: 6, purpose: 'Аялал',
+      productId: 1,
+      amount: 1_200_000,
+      period: 10,
+      state: 'approve',
+      orderedDaysAgo: 6,
+      purpose: 'Аялал',
     });
 
     const loanNote = (loanId: number, title: string, body: string) => ({ title, body, loanId });
@@ -336,22 +444,42 @@ export class CustomerSeed {
       { title: 'Барьцааны хүсэлт', body: 'Засгийн газрын бонд барьцааны хүсэлт хүлээн авлаа.' },
       loanNote(normal, 'Төлбөрийн нэхэмжлэх', 'Сарын төлөлтийн нэхэмжлэх үүслээ.'),
       loanNote(soon, 'Хугацаа дөхлөө', 'Зээлийн хугацаа дуусахад 2 сар үлдлээ.'),
-      loanNote(research, 'Зээлийн хүсэлт хүлээн авлаа', 'Эмчилгээний зардлын зээлийн хүсэлтийг судалж байна.'),
+      loanNote(
+        research,
+        'Зээлийн хүсэлт хүлээн авлаа',
+        'Эмчилгээний зардлын зээлийн хүсэлтийг судалж байна.',
+      ),
     ]);
   }
 
   private seedTrusted(customer: number): void {
-    this.collateral(customer, {
-      kind: 'type2',
-      name: 'Хадгаламж',
-      state: 'confirmed',
-      price: 6_000_000,
-      maxPrice: 6_000_000,
-      details: { account_owner: 'Дорж', bank_name: 'Голомт банк', account_number: '1105001234', account_residual: 6_000_000, interest: 12 },
-    }, 40);
+    this.collateral(
+      customer,
+      {
+        kind: 'type2',
+        name: 'Хадгаламж',
+        state: 'confirmed',
+        price: 6_000_000,
+        maxPrice: 6_000_000,
+        details: {
+          account_owner: 'Дорж',
+          bank_name: 'Голомт банк',
+          account_number: '1105001234',
+          account_residual: 6_000_000,
+          interest: 12,
+        },
+      },
+      40,
+    );
     const loan = this.loan(customer, {
-      productId: 1, amount: 1_000_000, period: 12, state: 'issued_loan', approvedMonthsAgo: 2,
-      orderedDaysAgo: 64, purpose: 'Өрхийн хэрэгцээ', paid: 'due',
+      productId: 1,
+      amount: 1_000_000,
+      period: 12,
+      state: 'issued_loan',
+      approvedMonthsAgo: 2,
+      orderedDaysAgo: 64,
+      purpose: 'Өрхийн хэрэгцээ',
+      paid: 'due',
     });
     this.notifications(customer, [
       { title: 'Зээл олгогдлоо', body: 'Цалингийн зээл таны дансанд орлоо.', loanId: loan },

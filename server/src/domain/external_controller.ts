@@ -7,7 +7,8 @@ import { bankLogoSvg } from './bank_logos';
 import { FLAG_CODE, flagPng, flagSvg } from './flags';
 import { ratesPage } from './rates_page';
 
-export const OFFICE_ADDRESS = 'Улаанбаатар хот, Сүхбаатар дүүрэг, 1-р хороо, Чингисийн өргөн чөлөө 17, Каврин төв, 3 давхар';
+export const OFFICE_ADDRESS =
+  'Улаанбаатар хот, Сүхбаатар дүүрэг, 1-р хороо, Чингисийн өргөн чөлөө 17, Каврин төв, 3 давхар';
 
 const MAP_PAGE = `<!DOCTYPE html>
 <html lang="mn">

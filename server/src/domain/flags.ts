@@ -56,7 +56,10 @@ const FLAGS: Readonly<Record<string, Flag>> = {
   VN: { stripes: ['#da251d'], disc: { color: '#ffff00', x: 0.5, y: 0.5, r: 0.22 } },
   AE: { stripes: ['#00732f', WHITE, '#000000'], canton: { color: '#ff0000', w: 0.25, h: 1 } },
   KW: { stripes: ['#007a3d', WHITE, '#ce1126'], canton: { color: '#000000', w: 0.25, h: 1 } },
-  MY: { stripes: ['#cc0001', WHITE, '#cc0001', WHITE, '#cc0001', WHITE, '#cc0001'], canton: { color: '#010066', w: 0.5, h: 0.57 } },
+  MY: {
+    stripes: ['#cc0001', WHITE, '#cc0001', WHITE, '#cc0001', WHITE, '#cc0001'],
+    canton: { color: '#010066', w: 0.5, h: 0.57 },
+  },
   ZA: { stripes: ['#e03c31', GREEN, '#001489'] },
   NP: { stripes: ['#dc143c'], disc: { color: '#003893', x: 0.5, y: 0.5, r: 0.12 } },
   BR: { stripes: [GREEN], disc: { color: YELLOW, x: 0.5, y: 0.5, r: 0.3 } },
@@ -96,7 +99,14 @@ export function flagPng(code: string): Buffer {
       return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2 ? color : null;
     });
     const scale = 4;
-    drawText(raster, upper, Math.floor((WIDTH - textWidth(upper, scale)) / 2), 18, scale, hexColor('#ffffff'));
+    drawText(
+      raster,
+      upper,
+      Math.floor((WIDTH - textWidth(upper, scale)) / 2),
+      18,
+      scale,
+      hexColor('#ffffff'),
+    );
     return raster.toPng();
   }
   const top = Math.floor((WIDTH - FLAG_HEIGHT) / 2);

@@ -6,7 +6,10 @@ export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 export const MAX_TOTAL_IMAGE_BYTES = 15 * 1024 * 1024;
 export const MAX_IMAGES = 20;
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character class: a grouped pattern backtracks through megabytes of text.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+
+const isBase64 = (text: string): boolean => text.length % 4 === 0 && BASE64_CHARS.test(text);
 
 export type ImageMime = 'image/png' | 'image/jpeg' | 'image/webp';
 
@@ -40,7 +43,7 @@ export function decodeImages(value: unknown): DecodedImage[] {
     if (typeof datas !== 'string' || datas.length === 0) throw invalid('Зургийн өгөгдөл буруу байна');
     // Checked before decoding, so an oversized text is refused without allocating it twice.
     if ((datas.length / 4) * 3 > MAX_IMAGE_BYTES + 2) throw invalid('Зургийн хэмжээ хэт их байна');
-    if (!BASE64.test(datas)) throw invalid('Зургийн өгөгдөл буруу байна');
+    if (!isBase64(datas)) throw invalid('Зургийн өгөгдөл буруу байна');
     const data = Buffer.from(datas, 'base64');
     if (data.length > MAX_IMAGE_BYTES) throw invalid('Зургийн хэмжээ хэт их байна');
     total += data.length;
@@ -49,7 +52,10 @@ export function decodeImages(value: unknown): DecodedImage[] {
     if (!mime) throw invalid('Зөвхөн PNG, JPEG, WebP зураг оруулна уу');
     const cleanName =
       typeof name === 'string' && name.trim() !== ''
-        ? name.trim().replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120)
+        ? name
+            .trim()
+            .replace(/[^\p{L}\p{N}._ -]/gu, '_')
+            .slice(0, 120)
         : `image_${index + 1}`;
     return { name: cleanName, mime, data };
   });

@@ -40,6 +40,7 @@ export const domain: DomainModule = {
     registerExternal(registry, ctx);
     // The push stream is a plain route: the browser's adapter subscribes with its token.
     const hub = ctx.push instanceof WebPushHub ? ctx.push : null;
+    if (hub) registry.app.addHook('preClose', async () => hub.closeAll());
     registry.app.get('/push/stream', async (request, reply) => {
       if (!hub) return reply.code(503).type('text/plain; charset=utf-8').send('Push channel is off');
       hub.stream(request, reply);
@@ -50,7 +51,9 @@ export const domain: DomainModule = {
   loginExtras(ctx, customerId): JsonMap {
     const stores = new LendingStores(ctx);
     const latest = ctx.db
-      .prepare("SELECT product_id FROM loans WHERE customer_id = ? AND state <> 'cancel' ORDER BY id DESC LIMIT 1")
+      .prepare(
+        "SELECT product_id FROM loans WHERE customer_id = ? AND state <> 'cancel' ORDER BY id DESC LIMIT 1",
+      )
       .get(customerId) as { product_id: number } | undefined;
     const current = stores.catalogue.product(latest?.product_id ?? DEFAULT_PRODUCT_ID);
     return {

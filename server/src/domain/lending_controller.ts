@@ -15,11 +15,18 @@ export interface LendingServices {
 
 const PAGE_LIMIT = 100;
 
-export function registerLending(registry: RpcRegistry, { stores, loans, collaterals }: LendingServices): void {
+export function registerLending(
+  registry: RpcRegistry,
+  { stores, loans, collaterals }: LendingServices,
+): void {
   const auth = { auth: true };
 
   registry.rpc('/api/loans', (params, call) => loans.list(call.customerId(), params.sort), auth);
-  registry.rpc('/api/loans/read', (params, call) => loans.read(call.customerId(), requireIds(params, 'ids', 100)), auth);
+  registry.rpc(
+    '/api/loans/read',
+    (params, call) => loans.read(call.customerId(), requireIds(params, 'ids', 100)),
+    auth,
+  );
   registry.rpc('/api/loans/create', (params, call) => loans.create(call.customerId(), params), auth);
   registry.rpc(
     '/api/loans/schedules',
@@ -39,7 +46,11 @@ export function registerLending(registry: RpcRegistry, { stores, loans, collater
   );
 
   registry.rpc('/api/collaterals', (params, call) => collaterals.list(call.customerId(), params.sort), auth);
-  registry.rpc('/api/collaterals/create', (params, call) => collaterals.create(call.customerId(), params), auth);
+  registry.rpc(
+    '/api/collaterals/create',
+    (params, call) => collaterals.create(call.customerId(), params),
+    auth,
+  );
 
   registry.rpc(
     '/api/notifications',

@@ -72,7 +72,8 @@ function dueFigures(loan: LoanRow, schedules: ScheduleRow[], today: string, now:
   const firstLate = late[0];
   const lateDays = firstLate ? Math.max(0, daysBetween(parseOdooDate(firstLate.payment_date), now)) : 0;
   const latePrincipal = late.reduce(
-    (sum, row) => sum + (row.total_payment === 0 ? 0 : (row.loan_payment * remainingOf(row)) / row.total_payment),
+    (sum, row) =>
+      sum + (row.total_payment === 0 ? 0 : (row.loan_payment * remainingOf(row)) / row.total_payment),
     0,
   );
   const increased = (latePrincipal * (loan.interest_by_month / 100) * LATE_SURCHARGE * lateDays) / 30;
@@ -97,7 +98,10 @@ export function loanJson(
   const since = lastPaid ?? loan.date_approve;
   const accrued =
     running && since && balance !== null
-      ? money((balance * (loan.interest_by_month / 100) * Math.max(0, daysBetween(parseOdooDate(since), now))) / 30)
+      ? money(
+          (balance * (loan.interest_by_month / 100) * Math.max(0, daysBetween(parseOdooDate(since), now))) /
+            30,
+        )
       : null;
   const chargedInterest = money(repayments.reduce((sum, t) => sum + t.paid_interest_payment, 0));
   return {

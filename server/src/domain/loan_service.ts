@@ -174,9 +174,18 @@ export class LoanService {
     if (amount <= 0) throw userError('Төлөх дүнгээ оруулна уу');
     const owed = money(schedules.reduce((sum, row) => sum + Math.max(0, remainingOf(row)), 0));
     if (amount > owed) throw userError('Төлөх дүн зээлийн үлдэгдлээс их байна');
-    const invoiceId = this.stores.loans.addInvoice(loan.id, schedule.id, money(amount), odooDateTime(this.now));
+    const invoiceId = this.stores.loans.addInvoice(
+      loan.id,
+      schedule.id,
+      money(amount),
+      odooDateTime(this.now),
+    );
     const code = `KVR${String(invoiceId).padStart(8, '0')}`;
-    return { invoice_id: invoiceId, invoice: code, urls: paymentMethodsFor(code, this.stores.ctx.config.publicUrl) };
+    return {
+      invoice_id: invoiceId,
+      invoice: code,
+      urls: paymentMethodsFor(code, this.stores.ctx.config.publicUrl),
+    };
   }
 
   /** Moves a request along its steps; issuing computes the schedule and books the disbursement. */
@@ -211,7 +220,10 @@ export class LoanService {
     const now = this.now;
     this.stores.ctx.db.transaction(() => {
       this.stores.loans.setState(loan.id, 'issued_loan', odooDateTime(now));
-      this.stores.loans.replaceSchedule(loan.id, computeSchedule(loan.amount, loan.interest_by_month, loan.period, now));
+      this.stores.loans.replaceSchedule(
+        loan.id,
+        computeSchedule(loan.amount, loan.interest_by_month, loan.period, now),
+      );
       this.stores.loans.addTransaction({
         loan_id: loan.id,
         schedule_id: null,

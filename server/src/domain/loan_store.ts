@@ -106,7 +106,9 @@ export class LoanStore {
 
   /** The customer's loans in an order made by `orderClause`. */
   ofCustomer(customerId: number, order: string): LoanRow[] {
-    return this.db.prepare(`SELECT * FROM loans WHERE customer_id = ? ORDER BY ${order}`).all(customerId) as LoanRow[];
+    return this.db
+      .prepare(`SELECT * FROM loans WHERE customer_id = ? ORDER BY ${order}`)
+      .all(customerId) as LoanRow[];
   }
 
   get(id: number): LoanRow | undefined {
@@ -144,7 +146,9 @@ export class LoanStore {
   }
 
   schedules(loanId: number): ScheduleRow[] {
-    return this.db.prepare('SELECT * FROM loan_schedules WHERE loan_id = ? ORDER BY id').all(loanId) as ScheduleRow[];
+    return this.db
+      .prepare('SELECT * FROM loan_schedules WHERE loan_id = ? ORDER BY id')
+      .all(loanId) as ScheduleRow[];
   }
 
   transactions(loanId: number): TransactionRow[] {
@@ -180,7 +184,10 @@ export class LoanStore {
   }
 
   setState(id: number, state: LoanStep, dateApprove?: string): void {
-    if (dateApprove) this.db.prepare('UPDATE loans SET state = ?, date_approve = ? WHERE id = ?').run(state, dateApprove, id);
+    if (dateApprove)
+      this.db
+        .prepare('UPDATE loans SET state = ?, date_approve = ? WHERE id = ?')
+        .run(state, dateApprove, id);
     else this.db.prepare('UPDATE loans SET state = ? WHERE id = ?').run(state, id);
   }
 
@@ -190,7 +197,8 @@ export class LoanStore {
       `INSERT INTO loan_schedules (loan_id, payment_date, days, balance, interest_payment, loan_payment, total_payment)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const row of rows) add.run(loanId, row.paymentDate, row.days, row.balance, row.interest, row.principal, row.total);
+    for (const row of rows)
+      add.run(loanId, row.paymentDate, row.days, row.balance, row.interest, row.principal, row.total);
   }
 
   addTransaction(row: Omit<TransactionRow, 'id'>): number {

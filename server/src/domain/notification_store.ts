@@ -46,7 +46,9 @@ export class NotificationStore {
         entry.collateralId ?? null,
         createDate,
       );
-    return this.db.prepare('SELECT * FROM notifications WHERE id = ?').get(info.lastInsertRowid) as NotificationRow;
+    return this.db
+      .prepare('SELECT * FROM notifications WHERE id = ?')
+      .get(info.lastInsertRowid) as NotificationRow;
   }
 
   /** One page of the inbox, newest first. */

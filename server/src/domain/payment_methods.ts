@@ -13,12 +13,60 @@ export interface Bank {
 }
 
 export const BANKS: readonly Bank[] = [
-  { id: 1, code: 'khan', name: 'Хаан банк', description: 'Хаан банкны аппликейшнээр төлөх', scheme: 'khanbank', color: '#0b6e4f', initials: 'ХБ' },
-  { id: 2, code: 'golomt', name: 'Голомт банк', description: 'Голомт банкны аппликейшнээр төлөх', scheme: 'socialpay-payment', color: '#1f4e9c', initials: 'ГБ' },
-  { id: 3, code: 'tdb', name: 'Худалдаа хөгжлийн банк', description: 'ХХБ-ны аппликейшнээр төлөх', scheme: 'tdbbank', color: '#0a3d7a', initials: 'ХХ' },
-  { id: 4, code: 'xac', name: 'Хас банк', description: 'Хас банкны аппликейшнээр төлөх', scheme: 'xacbank', color: '#e07b00', initials: 'ХА' },
-  { id: 5, code: 'state', name: 'Төрийн банк', description: 'Төрийн банкны аппликейшнээр төлөх', scheme: 'statebank', color: '#7a1f2b', initials: 'ТБ' },
-  { id: 6, code: 'mbank', name: 'М банк', description: 'М банкны аппликейшнээр төлөх', scheme: 'mbank', color: '#5a2d91', initials: 'М' },
+  {
+    id: 1,
+    code: 'khan',
+    name: 'Хаан банк',
+    description: 'Хаан банкны аппликейшнээр төлөх',
+    scheme: 'khanbank',
+    color: '#0b6e4f',
+    initials: 'ХБ',
+  },
+  {
+    id: 2,
+    code: 'golomt',
+    name: 'Голомт банк',
+    description: 'Голомт банкны аппликейшнээр төлөх',
+    scheme: 'socialpay-payment',
+    color: '#1f4e9c',
+    initials: 'ГБ',
+  },
+  {
+    id: 3,
+    code: 'tdb',
+    name: 'Худалдаа хөгжлийн банк',
+    description: 'ХХБ-ны аппликейшнээр төлөх',
+    scheme: 'tdbbank',
+    color: '#0a3d7a',
+    initials: 'ХХ',
+  },
+  {
+    id: 4,
+    code: 'xac',
+    name: 'Хас банк',
+    description: 'Хас банкны аппликейшнээр төлөх',
+    scheme: 'xacbank',
+    color: '#e07b00',
+    initials: 'ХА',
+  },
+  {
+    id: 5,
+    code: 'state',
+    name: 'Төрийн банк',
+    description: 'Төрийн банкны аппликейшнээр төлөх',
+    scheme: 'statebank',
+    color: '#7a1f2b',
+    initials: 'ТБ',
+  },
+  {
+    id: 6,
+    code: 'mbank',
+    name: 'М банк',
+    description: 'М банкны аппликейшнээр төлөх',
+    scheme: 'mbank',
+    color: '#5a2d91',
+    initials: 'М',
+  },
 ];
 
 /** The payment methods for one invoice: each link opens that bank's app on the invoice. */

@@ -31,13 +31,27 @@ const GLYPHS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Letters `text` with its top-left corner at (x, y), each font dot `scale` pixels wide. */
-export function drawText(raster: Raster, text: string, x: number, y: number, scale: number, color: Rgba): void {
+export function drawText(
+  raster: Raster,
+  text: string,
+  x: number,
+  y: number,
+  scale: number,
+  color: Rgba,
+): void {
   let left = x;
   for (const letter of text) {
     const rows = GLYPHS[letter];
     rows?.forEach((row, dy) => {
       for (let dx = 0; dx < row.length; dx += 1) {
-        if (row[dx] === '1') raster.fill(left + dx * scale, y + dy * scale, left + (dx + 1) * scale, y + (dy + 1) * scale, color);
+        if (row[dx] === '1')
+          raster.fill(
+            left + dx * scale,
+            y + dy * scale,
+            left + (dx + 1) * scale,
+            y + (dy + 1) * scale,
+            color,
+          );
       }
     });
     left += 6 * scale;

@@ -11,6 +11,7 @@ const TOKEN = /^[A-Za-z0-9_:.-]{8,512}$/;
 
 interface Subscriber {
   write(chunk: string): void;
+  end(): void;
 }
 
 export class WebPushHub implements PushHub {
@@ -35,6 +36,12 @@ export class WebPushHub implements PushHub {
     for (const token of this.tokensOf(customerId)) {
       for (const subscriber of this.subscribers.get(token) ?? []) subscriber.write(frame);
     }
+  }
+
+  /** Ends every open stream, so that a closing server is not held open by them. */
+  closeAll(): void {
+    for (const set of this.subscribers.values()) for (const subscriber of set) subscriber.end();
+    this.subscribers.clear();
   }
 
   /** How many open streams listen on `token`. */
@@ -72,7 +79,7 @@ export class WebPushHub implements PushHub {
     });
     raw.write('retry: 5000\n: connected\n\n');
     reply.hijack();
-    const remove = this.add(token, { write: (chunk) => raw.write(chunk) });
+    const remove = this.add(token, { write: (chunk) => raw.write(chunk), end: () => raw.end() });
     const timer = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     timer.unref();
     request.raw.on('close', () => {

@@ -11,7 +11,12 @@ export interface Instalment {
 }
 
 /** The instalments of `amount` over `period` months at `monthlyRate` percent, from `start`. */
-export function computeSchedule(amount: number, monthlyRate: number, period: number, start: Date): Instalment[] {
+export function computeSchedule(
+  amount: number,
+  monthlyRate: number,
+  period: number,
+  start: Date,
+): Instalment[] {
   const rate = monthlyRate / 100;
   const payment = rate === 0 ? amount / period : (amount * rate) / (1 - (1 + rate) ** -period);
   const rows: Instalment[] = [];

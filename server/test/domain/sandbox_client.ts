@@ -43,7 +43,8 @@ export async function startSandbox(now: () => Date = () => new Date()): Promise<
       const trust = context.db.prepare(
         `INSERT INTO devices (customer_id, uid, name, push_token, is_always) VALUES (?, ?, 'Test phone', ?, 1)`,
       );
-      for (const role of ['newcomer', 'rich', 'trusted'] as const) trust.run(seeded[role], `test-${role}`, pushTokenOf(role));
+      for (const role of ['newcomer', 'rich', 'trusted'] as const)
+        trust.run(seeded[role], `test-${role}`, pushTokenOf(role));
     },
   });
   await app.ready();
@@ -79,7 +80,11 @@ export async function startSandbox(now: () => Date = () => new Date()): Promise<
             login: demo.phone,
             password: demo.password,
             context: {},
-            device: { mac_address: `test-${role}`, device_name: 'Test phone', notification_token: pushTokenOf(role) },
+            device: {
+              mac_address: `test-${role}`,
+              device_name: 'Test phone',
+              notification_token: pushTokenOf(role),
+            },
           },
         },
       });
