@@ -106,7 +106,14 @@ describe('sandbox console', () => {
     expect(bad.statusCode).toBe(400);
     const on = await sandbox.app.inject({ method: 'POST', url: '/sandbox/fault', payload: { rate: 1 } });
     expect(on.json()).toEqual({ rate: 1 });
-    // Every /api and /web answer is spoilt now, but the console and health stay usable.
+    // Every /api and /web answer is spoilt now (a cut connection becomes a 502 under inject),
+    // but the console and health stay usable.
+    const spoilt = await sandbox.app.inject({
+      method: 'POST',
+      url: '/web/session/authenticate',
+      payload: {},
+    });
+    expect(spoilt.statusCode).toBe(502);
     expect((await get('/sandbox/outbox')).statusCode).toBe(200);
     expect((await get('/sandbox/health')).statusCode).toBe(200);
     await sandbox.app.inject({ method: 'POST', url: '/sandbox/fault', payload: { rate: 0 } });

@@ -1,4 +1,6 @@
 // Spoils a share of answers on purpose so the app's handling of a bad network can be tried.
+import { Socket } from 'node:net';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type FaultKind = 'drop' | 'bad-gateway' | 'not-json' | 'slow';
@@ -24,9 +26,13 @@ export class FaultInjector {
   async apply(kind: FaultKind, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     switch (kind) {
       case 'drop':
-        reply.hijack();
-        request.raw.socket?.destroy();
-        return true;
+        // Injected requests (tests) have no socket to cut and would wait for ever: they get a 502.
+        if (request.raw.socket instanceof Socket) {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return true;
+        }
+        return this.apply('bad-gateway', request, reply);
       case 'bad-gateway':
         await reply
           .code(502)
