@@ -184,7 +184,7 @@ function OpenDatePicker({
               {monthYearLabel(shownMonth.getFullYear(), shownMonth.getMonth())}
             </button>
             {mode === 'day' ? (
-              <span>
+              <span className="date-dialog__arrows">
                 <button
                   type="button"
                   className="date-dialog__arrow date-dialog__arrow--back"
