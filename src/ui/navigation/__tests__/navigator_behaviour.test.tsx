@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { lazy, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type BackButtonSubscriber, pressAppBack } from '../back_button';
@@ -96,6 +96,22 @@ describe('back button with tab stacks', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'switch tab' })));
     act(() => pressAppBack());
     expect([tabs[0]!.routeNames().length, tabs[1]!.routeNames().length]).toEqual([2, 1]);
+  });
+
+  it('pops one route per press under StrictMode', () => {
+    const key: NavigatorKey = { current: null };
+    render(
+      <StrictMode>
+        <NavigatorHost routes={{ '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> }} navigatorKey={key} />
+      </StrictMode>,
+    );
+    act(() => {
+      void key.current!.pushNamed('/a');
+      void key.current!.pushNamed('/a');
+    });
+    act(() => pressAppBack());
+    expect(key.current!.routeNames()).toEqual(['/', '/a']);
+    expect(screen.getByRole('heading').textContent).toBe('a');
   });
 
   it('tells the platform adapter when nothing handled the press', () => {

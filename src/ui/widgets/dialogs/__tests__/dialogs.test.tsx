@@ -127,10 +127,10 @@ describe('showAppErrorDialog', () => {
     });
     expect(screen.getByRole('alertdialog').textContent).toContain('Алдаа гарлаа');
     press('За');
-    await closed;
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(root.routeNames()).toEqual(['/home']);
     expect(visibleText()).toEqual(['tab page']);
+    await closed;
   });
 
   it('runs the given action instead of closing', () => {
