@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useImperativeHandle, useState } from 'react';
 
 import { useBloc } from '../../blocs/base/bloc_provider';
 import { ThemeBloc } from '../../blocs/theme_bloc/theme_bloc';
@@ -17,17 +17,27 @@ function initialValue(): boolean {
   return cache;
 }
 
+/** Lets a surrounding row toggle the switch as if it had been tapped. */
+export interface ThemeSwitchHandle {
+  /** Sets the switch to `next`, or to the other side when none is given. */
+  toggle(next?: boolean): void;
+}
+
 export interface ThemeSwitchProps {
   /** A name for screen readers. */
   label?: string;
+  ref?: Ref<ThemeSwitchHandle>;
 }
 
 /** The toggle between the light (off) and the dark (on) theme. */
-export function ThemeSwitch({ label = 'Dark Mode' }: ThemeSwitchProps) {
+export function ThemeSwitch({ label = 'Dark Mode', ref }: ThemeSwitchProps) {
   const bloc = useBloc(ThemeBloc);
   const [value, setValue] = useState(initialValue);
 
   const onToggle = (next: boolean = !value): void => {
+    // The theme holder only knows "the other theme": asking for the side the switch is
+    // already on would flip the theme away from the switch.
+    if (next === value) return;
     setValue(next);
     cache = next;
     // Not cancelled when the switch goes away: the drawer may close before it fires,
@@ -36,6 +46,7 @@ export function ThemeSwitch({ label = 'Dark Mode' }: ThemeSwitchProps) {
       void bloc.add(new ThemeToggled());
     }, THEME_TOGGLE_DELAY_MS);
   };
+  useImperativeHandle(ref, () => ({ toggle: onToggle }));
 
   return (
     <button

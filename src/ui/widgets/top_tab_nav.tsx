@@ -24,7 +24,7 @@ export function TopTabNav({ titles, tabs, selectedIndex, onTap }: TopTabNavProps
           const selected = index === selectedIndex;
           return (
             <IonButton
-              key={title}
+              key={index}
               role="tab"
               aria-selected={selected ? 'true' : 'false'}
               fill="solid"

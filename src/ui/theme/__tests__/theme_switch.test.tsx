@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory';
+import { type ThemeSwitchHandle } from '../theme_switch';
 
 // Each test loads fresh modules: the switches' shared value lives for the process.
 async function load(stored: string | null) {
@@ -19,13 +20,14 @@ async function load(stored: string | null) {
   const bloc = new ThemeBloc(store);
   const seen: unknown[] = [];
   bloc.subscribe((state) => seen.push(state));
+  const handle: { current: ThemeSwitchHandle | null } = { current: null };
   const show = () =>
     render(
       <BlocProvider value={bloc}>
-        <ThemeSwitch />
+        <ThemeSwitch ref={handle} />
       </BlocProvider>,
     );
-  return { bloc, store, seen, show, DarkThemeState, LightThemeState };
+  return { bloc, store, seen, show, handle, DarkThemeState, LightThemeState };
 }
 
 function isOn(): boolean {
@@ -93,5 +95,18 @@ describe('ThemeSwitch', () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(450));
     expect(bloc.state).toBeInstanceOf(DarkThemeState);
+  });
+
+  it.each([
+    [undefined, true, 1],
+    [true, true, 1],
+    [false, false, 0],
+  ] as const)('toggles from its row with %s to on = %s, sending %i toggles', async (next, on, toggles) => {
+    const { seen, show, handle } = await load(null);
+    show();
+    act(() => handle.current?.toggle(next));
+    expect(isOn()).toBe(on);
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    expect(seen.length).toBe(toggles);
   });
 });
