@@ -1,11 +1,13 @@
-import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
+import { CapacitorCookies, CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
 
 import { lowerCaseHeaders } from './body_decoding';
 import type { HttpBytesResponse, HttpRequest, HttpTextResponse, HttpTransport } from './types';
 
 /**
  * HTTP through the shells' native client, which may send "Cookie" and read "set-cookie"
- * itself (a web view may not).
+ * itself (a web view may not). The native client also keeps a cookie jar of its own and
+ * would add the jar's cookies to ours; the jar is emptied for the server before each
+ * request, so the connection alone decides which session a request carries.
  */
 export class CapacitorHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpTextResponse> {
@@ -27,7 +29,8 @@ export class CapacitorHttpTransport implements HttpTransport {
     return { status: reply.status, headers: lowerCaseHeaders(reply.headers), body };
   }
 
-  private _request(request: HttpRequest, responseType: 'text' | 'blob'): Promise<PluginResponse> {
+  private async _request(request: HttpRequest, responseType: 'text' | 'blob'): Promise<PluginResponse> {
+    await CapacitorCookies.clearCookies({ url: new URL(request.url).origin }).catch(() => undefined);
     return CapacitorHttp.request({
       url: request.url,
       method: request.method,
