@@ -171,6 +171,13 @@ describe('deciding on a collateral', () => {
     expect((await sandbox.console('collaterals/decide', { collateral_id: id, ...body })).status).toBe(400);
   });
 
+  it('lists the lending actions on the console page', async () => {
+    const page = await sandbox.app.inject({ method: 'GET', url: '/sandbox' });
+    for (const path of ['loans/step', 'loans/repay', 'collaterals/decide', 'notifications/send']) {
+      expect(page.body).toContain(`/sandbox/lending/${path}`);
+    }
+  });
+
   it('refuses a console call from outside loopback without the token', async () => {
     const response = await sandbox.app.inject({
       method: 'POST',
