@@ -13,7 +13,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found on PATH; install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found on PATH; install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 // Other ports let a test run live beside a running `npm start`.

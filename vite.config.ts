@@ -10,6 +10,11 @@ export default defineConfig({
   // read at start-up; Vite must not treat it as build-time environment.
   envDir: 'vite-env',
   publicDir: 'public',
+  // Screens load lazily, so their dependencies would be found one by one, each discovery
+  // reloading the page; scanning every source file up front finds them all at once.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/__tests__/**'],
+  },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {

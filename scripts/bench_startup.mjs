@@ -28,7 +28,10 @@ const TYPES = {
 function build() {
   console.log('building the app and the baseline…');
   execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
-  execSync('npx vite build --logLevel error --config bench/baseline/vite.config.ts', { cwd: root, stdio: 'inherit' });
+  execSync('npx vite build --logLevel error --config bench/baseline/vite.config.ts', {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 function serve(dir) {
@@ -50,7 +53,7 @@ function serve(dir) {
 // Records, inside the page, when the first route's page element is attached and visible.
 const FIRST_ROUTE_PROBE = () => {
   const seen = () => {
-    const page = document.querySelector('[data-first-route]');
+    const page = document.querySelector('[data-first-route], [data-route]');
     if (!page) return false;
     const box = page.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(page).visibility !== 'hidden';
@@ -69,7 +72,12 @@ const FIRST_ROUTE_PROBE = () => {
 async function measure(browser, url) {
   const times = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -85,7 +93,10 @@ async function measure(browser, url) {
 
 function initialSizes(dir) {
   const html = readFileSync(resolve(root, dir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(js|css))"/g)].map((m) => ({ path: m[1], kind: m[2] }));
+  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(js|css))"/g)].map((m) => ({
+    path: m[1],
+    kind: m[2],
+  }));
   const sizes = { js: 0, css: 0 };
   for (const ref of refs) {
     const file = resolve(root, dir, ref.path.replace(/^\.?\//, ''));
@@ -110,7 +121,13 @@ build();
 const [app, baseline] = await Promise.all([serve('dist'), serve('dist-baseline')]);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 try {
   const appUrl = `http://127.0.0.1:${app.address().port}/`;
@@ -123,8 +140,12 @@ try {
   const sizes = initialSizes('dist');
   const fmt = (ms) => `${ms.toFixed(1)} ms`;
   console.log(`runs: ${RUNS} each, CPU throttling ${THROTTLE}x`);
-  console.log(`app first route:      ${fmt(appTime.median)} (median; all: ${appTime.all.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`baseline first route: ${fmt(baseTime.median)} (median; all: ${baseTime.all.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(
+    `app first route:      ${fmt(appTime.median)} (median; all: ${appTime.all.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `baseline first route: ${fmt(baseTime.median)} (median; all: ${baseTime.all.map((t) => t.toFixed(0)).join(', ')})`,
+  );
   console.log(`ratio app/baseline:   ${(appTime.median / baseTime.median).toFixed(2)}`);
   console.log(`app initial JS:  ${(sizes.js / 1024).toFixed(1)} KB gzipped`);
   console.log(`app initial CSS: ${(sizes.css / 1024).toFixed(1)} KB gzipped`);

@@ -28,8 +28,20 @@ process.on('SIGTERM', () => stop(0));
 
 const passThrough = process.argv.slice(2);
 run('sandbox', 'npx', ['tsx', 'server/src/main.ts', ...passThrough]);
-run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort', '--clearScreen', 'false']);
+run('app', 'npx', [
+  'vite',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  '5173',
+  '--strictPort',
+  '--clearScreen',
+  'false',
+]);
 
 setTimeout(() => {
-  if (!stopping) console.log('\n[start] Open the app at http://127.0.0.1:5173 (the sandbox console is at http://127.0.0.1:8069/sandbox)\n');
+  if (!stopping)
+    console.log(
+      '\n[start] Open the app at http://127.0.0.1:5173 (the sandbox console is at http://127.0.0.1:8069/sandbox)\n',
+    );
 }, 2500);

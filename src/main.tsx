@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   // The first frame must already wear the stored theme, before any holder publishes.
   applyThemeClass(ThemeBloc.defaultThemeName === 'dark');
 
+  if (import.meta.env.DEV) await import('./dev_hooks');
+
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to show the app in');
   createRoot(container).render(

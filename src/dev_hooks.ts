@@ -1,0 +1,34 @@
+// Development builds only: a handle for end-to-end tests and for a developer's console, to
+// reach states a customer cannot type into the address bar (a route by name, a dialog).
+import { navigatorKey } from './ui/navigation/navigator';
+import { showAppConfirmation } from './ui/widgets/dialogs/app_confirmation';
+import { showAppLoadingDialog } from './ui/widgets/dialogs/app_loading_dialog';
+
+export interface KavrinDevHooks {
+  routeNames(): readonly (string | null)[];
+  pushNamed(name: string): void;
+  confirm(title: string, content: string): void;
+  loading(): void;
+}
+
+function root() {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('the navigator is not ready yet');
+  return navigator;
+}
+
+const hooks: KavrinDevHooks = {
+  routeNames: () => navigatorKey.current?.routeNames() ?? [],
+  pushNamed: (name) => void root().pushNamed(name),
+  confirm: (title, content) =>
+    void showAppConfirmation(root(), { title, content, confirmLabel: 'Тийм', cancelLabel: 'Үгүй' }),
+  loading: () => void showAppLoadingDialog(root()),
+};
+
+declare global {
+  interface Window {
+    kavrinDev?: KavrinDevHooks;
+  }
+}
+
+window.kavrinDev = hooks;
