@@ -35,20 +35,27 @@ try {
       `<svg style="display:block;width:${width}px;height:${height}px" `,
     );
     const page = join(work, `${drawing}-${width}.html`);
-    writeFileSync(page, `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    execFileSync(chromium, [
-      '--headless',
-      '--disable-gpu',
-      '--no-sandbox',
-      '--hide-scrollbars',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--default-background-color=00000000',
-      `--window-size=${width},${height}`,
-      `--screenshot=${join(out, name)}`,
-      `file://${page}`,
-    ], { stdio: 'ignore' });
+    writeFileSync(
+      page,
+      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
+    execFileSync(
+      chromium,
+      [
+        '--headless',
+        '--disable-gpu',
+        '--no-sandbox',
+        '--hide-scrollbars',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--default-background-color=00000000',
+        `--window-size=${width},${height}`,
+        `--screenshot=${join(out, name)}`,
+        `file://${page}`,
+      ],
+      { stdio: 'ignore' },
+    );
     console.log(name);
   }
 } finally {

@@ -14,9 +14,18 @@ export function Loading({ color = AppColors.primary, size }: LoadingProps) {
   const height = size ?? widthPercent(10);
   const dot = height / 2;
   return (
-    <div className="app-loading" role="progressbar" aria-label="Уншиж байна" style={{ width: height * 2, height }}>
+    <div
+      className="app-loading"
+      role="progressbar"
+      aria-label="Уншиж байна"
+      style={{ width: height * 2, height }}
+    >
       {[0, 1, 2].map((index) => (
-        <span key={index} className="app-loading__dot" style={{ width: dot, height: dot, backgroundColor: color }} />
+        <span
+          key={index}
+          className="app-loading__dot"
+          style={{ width: dot, height: dot, backgroundColor: color }}
+        />
       ))}
     </div>
   );

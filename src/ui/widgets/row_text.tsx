@@ -2,6 +2,7 @@ import { type CSSProperties } from 'react';
 
 import { Gaps } from '../theme/gaps';
 import { Styles, TextStyles } from '../theme/styles';
+import { FormItem } from './form/form_item';
 
 export interface RowTextProps {
   label: string;
@@ -20,20 +21,28 @@ export function displayText(value: unknown): string {
 /** A label on the left half and its value right-aligned on the right half, over a thin rule. */
 export function RowText({ label, value, padding }: RowTextProps) {
   return (
-    <div className="app-row-text" style={padding ?? Gaps.largeBottom}>
-      <div style={{ display: 'flex', alignItems: 'baseline' }}>
-        <span className="app-row-text__label" style={{ ...TextStyles.bodyText2, flex: 1, minWidth: 0 }}>
-          {`${label}:`}
-        </span>
-        <span
-          className="app-row-text__value"
-          style={{ ...Styles.mediumPrimaryText, flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}
-        >
-          {displayText(value)}
-        </span>
+    <FormItem margin={padding}>
+      <div className="app-row-text">
+        <div style={{ display: 'flex', alignItems: 'baseline' }}>
+          <span className="app-row-text__label" style={{ ...TextStyles.bodyText2, flex: 1, minWidth: 0 }}>
+            {`${label}:`}
+          </span>
+          <span
+            className="app-row-text__value"
+            style={{
+              ...Styles.mediumPrimaryText,
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'right',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {displayText(value)}
+          </span>
+        </div>
+        <div style={Gaps.tinyBox} />
+        <div role="separator" style={{ height: 1, backgroundColor: '#A9B0BB' }} />
       </div>
-      <div style={Gaps.tinyBox} />
-      <div role="separator" style={{ height: 1, backgroundColor: '#A9B0BB' }} />
-    </div>
+    </FormItem>
   );
 }

@@ -18,7 +18,10 @@ export function stepStatus(index: number, currentIndex: number): StepStatus {
 /** A horizontally scrolling line of steps: done, current and pending. */
 export function StepsIndicator({ steps, currentIndex }: StepsIndicatorProps) {
   return (
-    <div className="app-steps-indicator" style={{ display: 'flex', overflowX: 'auto', alignItems: 'flex-start' }}>
+    <div
+      className="app-steps-indicator"
+      style={{ display: 'flex', overflowX: 'auto', alignItems: 'flex-start' }}
+    >
       {steps.map((step, index) => (
         <StepsItem
           key={index}

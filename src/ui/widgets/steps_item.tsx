@@ -61,7 +61,11 @@ export function StepsItem({ step, status, isFirst, isLast }: StepsItemProps) {
       : TextStyles.bodyText2;
 
   return (
-    <div className="app-steps-item" data-status={status} style={{ transform: `translateX(${-w / 2}px)`, flexShrink: 0 }}>
+    <div
+      className="app-steps-item"
+      data-status={status}
+      style={{ transform: `translateX(${-w / 2}px)`, flexShrink: 0 }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div data-connector="before" style={before} />
         <div className="app-steps-item__circle" style={circle}>

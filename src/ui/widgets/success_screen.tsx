@@ -22,7 +22,15 @@ export interface SuccessScreenProps {
 }
 
 /** A full page that tells the customer something went through, with one button onwards. */
-export function SuccessScreen({ title, titleStyle, text, routeName, action, image, buttonText }: SuccessScreenProps) {
+export function SuccessScreen({
+  title,
+  titleStyle,
+  text,
+  routeName,
+  action,
+  image,
+  buttonText,
+}: SuccessScreenProps) {
   const navigator = useNavigator();
   const gap = <div style={{ height: heightPercent(3), flexShrink: 0 }} />;
 
@@ -56,7 +64,12 @@ export function SuccessScreen({ title, titleStyle, text, routeName, action, imag
         >
           <div
             className="success-screen__image"
-            style={{ maxWidth: widthPercent(36), maxHeight: heightPercent(36), display: 'flex', justifyContent: 'center' }}
+            style={{
+              maxWidth: widthPercent(36),
+              maxHeight: heightPercent(36),
+              display: 'flex',
+              justifyContent: 'center',
+            }}
           >
             {image ?? <DefaultImage />}
           </div>
@@ -66,7 +79,11 @@ export function SuccessScreen({ title, titleStyle, text, routeName, action, imag
           <div style={TextStyles.bodyText2}>{text}</div>
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <IonButton expand="block" onClick={onPressed} style={{ width: '100%', height: 50, margin: 0, textTransform: 'none' }}>
+          <IonButton
+            expand="block"
+            onClick={onPressed}
+            style={{ width: '100%', height: 50, margin: 0, textTransform: 'none' }}
+          >
             {buttonText}
           </IonButton>
         </div>

@@ -7,7 +7,9 @@ import { DarkThemeState, LightThemeState, type ThemeState } from '../theme_state
 
 class UnknownThemeEvent extends ThemeEvent {}
 
-async function blocWithStored(stored: string | null): Promise<{ bloc: ThemeBloc; store: MemoryPreferencesStore }> {
+async function blocWithStored(
+  stored: string | null,
+): Promise<{ bloc: ThemeBloc; store: MemoryPreferencesStore }> {
   const store = new MemoryPreferencesStore();
   if (stored !== null) store.values.set(THEME_KEY, stored);
   await ThemeBloc.init(store);

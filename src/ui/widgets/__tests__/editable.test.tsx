@@ -33,7 +33,9 @@ describe('Editable', () => {
     [true, 'done'],
     [false, 'next'],
   ])('gives the keyboard key for isLast %s as %s', (isLast, key) => {
-    render(<Editable editing isLast={isLast} label="Имэйл" value="" onChanged={() => {}} keyboardType="email" />);
+    render(
+      <Editable editing isLast={isLast} label="Имэйл" value="" onChanged={() => {}} keyboardType="email" />,
+    );
     const field = screen.getByLabelText<HTMLInputElement>('Имэйл');
     expect(field.getAttribute('enterkeyhint')).toBe(key);
     expect(field.getAttribute('inputmode')).toBe('email');

@@ -30,8 +30,8 @@ describe('RowText', () => {
 
   it('uses the given padding instead of the form spacing', () => {
     const { container } = render(<RowText label="A" value="b" padding={{ paddingTop: 7 }} />);
-    const row = container.querySelector<HTMLElement>('.app-row-text');
-    expect(row?.style.paddingTop).toBe('7px');
-    expect(row?.style.paddingBottom).toBe('');
+    const item = container.querySelector<HTMLElement>('.form-item');
+    expect(item?.style.paddingTop).toBe('7px');
+    expect(item?.style.paddingBottom).toBe('');
   });
 });

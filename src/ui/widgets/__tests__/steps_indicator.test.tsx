@@ -26,14 +26,31 @@ function connector(item: HTMLElement | undefined, side: 'before' | 'after'): HTM
 describe('StepsIndicator', () => {
   it('marks steps before the current one done, the current one and the rest pending', () => {
     const { container } = render(<StepsIndicator steps={FOUR_STEPS} currentIndex={2} />);
-    expect(items(container).map((item) => item.dataset.status)).toEqual(['done', 'done', 'current', 'pending']);
+    expect(items(container).map((item) => item.dataset.status)).toEqual([
+      'done',
+      'done',
+      'current',
+      'pending',
+    ]);
   });
 
   it('outlines only the current step in green and fills only the done ones', () => {
     const { container } = render(<StepsIndicator steps={FOUR_STEPS} currentIndex={2} />);
-    const circles = items(container).map((item) => item.querySelector<HTMLElement>('.app-steps-item__circle'));
-    expect(circles.map((circle) => circle?.style.borderColor)).toEqual([BACKGROUND, BACKGROUND, GREEN, BACKGROUND]);
-    expect(circles.map((circle) => circle?.style.backgroundColor)).toEqual([GREEN, GREEN, BACKGROUND, BACKGROUND]);
+    const circles = items(container).map((item) =>
+      item.querySelector<HTMLElement>('.app-steps-item__circle'),
+    );
+    expect(circles.map((circle) => circle?.style.borderColor)).toEqual([
+      BACKGROUND,
+      BACKGROUND,
+      GREEN,
+      BACKGROUND,
+    ]);
+    expect(circles.map((circle) => circle?.style.backgroundColor)).toEqual([
+      GREEN,
+      GREEN,
+      BACKGROUND,
+      BACKGROUND,
+    ]);
   });
 
   it('draws no connector before the first step or after the last one', () => {
@@ -62,8 +79,12 @@ describe('StepsIndicator', () => {
   });
 
   it('writes each word of a step text on its own line', () => {
-    const { container } = render(<StepsIndicator steps={[{ label: '1', text: 'Гэрээ  байгуулах' }]} currentIndex={0} />);
-    const words = [...container.querySelectorAll('.app-steps-item__text span')].map((span) => span.textContent);
+    const { container } = render(
+      <StepsIndicator steps={[{ label: '1', text: 'Гэрээ  байгуулах' }]} currentIndex={0} />,
+    );
+    const words = [...container.querySelectorAll('.app-steps-item__text span')].map(
+      (span) => span.textContent,
+    );
     expect(words).toEqual(['Гэрээ', 'байгуулах']);
   });
 

@@ -64,7 +64,9 @@ describe('SuccessScreen', () => {
         navigatorKey={{ current: null }}
         animated={false}
         subscribeBackButton={() => () => {}}
-        routes={{ '/': () => <SuccessScreen title="T" text="" routeName="/" buttonText="OK" image={<b>икон</b>} /> }}
+        routes={{
+          '/': () => <SuccessScreen title="T" text="" routeName="/" buttonText="OK" image={<b>икон</b>} />,
+        }}
       />,
     );
     expect(screen.getByText('икон')).toBeTruthy();

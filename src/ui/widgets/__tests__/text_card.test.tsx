@@ -10,7 +10,9 @@ describe('TextCard', () => {
     expect(screen.getByText('Зээлийн төрөл').style.fontSize).toBe('13px');
     expect(screen.getByText('Зээлийн төрөл').style.color).toBe('rgb(169, 176, 187)');
     expect(screen.getByText('Автомашин')).toBeTruthy();
-    expect(container.querySelector<HTMLElement>('.app-text-card')?.style.backgroundColor).toBe('var(--app-background)');
+    expect(container.querySelector<HTMLElement>('.app-text-card')?.style.backgroundColor).toBe(
+      'var(--app-background)',
+    );
   });
 
   it('uses the given colour, styles and trailing button', () => {
@@ -27,7 +29,9 @@ describe('TextCard', () => {
     expect(screen.getByText('A').style.fontSize).toBe('20px');
     expect(screen.getByText('B').style.fontSize).toBe('9px');
     expect(screen.getByRole('button', { name: 'Цааш нь' })).toBeTruthy();
-    expect(container.querySelector<HTMLElement>('.app-text-card')?.style.backgroundColor).toBe('rgb(244, 246, 248)');
+    expect(container.querySelector<HTMLElement>('.app-text-card')?.style.backgroundColor).toBe(
+      'rgb(244, 246, 248)',
+    );
   });
 });
 

@@ -18,7 +18,14 @@ function tab(name: string): HTMLElement {
 describe('TopTabNav', () => {
   it('calls back with the index of the tapped tab, the selected one included', () => {
     const onTap = vi.fn();
-    render(<TopTabNav titles={TITLES} tabs={[<p key="a">A</p>, <p key="b">B</p>]} selectedIndex={0} onTap={onTap} />);
+    render(
+      <TopTabNav
+        titles={TITLES}
+        tabs={[<p key="a">A</p>, <p key="b">B</p>]}
+        selectedIndex={0}
+        onTap={onTap}
+      />,
+    );
     fireEvent.click(tab('Идэвхтэй'));
     fireEvent.click(tab('Идэвхтэй'));
     fireEvent.click(tab('Хаагдсан'));
@@ -26,7 +33,14 @@ describe('TopTabNav', () => {
   });
 
   it('shows only the child of the selected tab and marks that tab', () => {
-    render(<TopTabNav titles={TITLES} tabs={[<p key="a">A</p>, <p key="b">B</p>]} selectedIndex={1} onTap={() => {}} />);
+    render(
+      <TopTabNav
+        titles={TITLES}
+        tabs={[<p key="a">A</p>, <p key="b">B</p>]}
+        selectedIndex={1}
+        onTap={() => {}}
+      />,
+    );
     expect(screen.queryByText('A')).toBeNull();
     expect(screen.getByText('B')).toBeTruthy();
     expect(tab('Хаагдсан').getAttribute('aria-selected')).toBe('true');
@@ -36,7 +50,14 @@ describe('TopTabNav', () => {
   it('switches the content when the owner keeps the tapped index', () => {
     function Owner() {
       const [index, setIndex] = useState(0);
-      return <TopTabNav titles={TITLES} tabs={[<p key="a">A</p>, <p key="b">B</p>]} selectedIndex={index} onTap={setIndex} />;
+      return (
+        <TopTabNav
+          titles={TITLES}
+          tabs={[<p key="a">A</p>, <p key="b">B</p>]}
+          selectedIndex={index}
+          onTap={setIndex}
+        />
+      );
     }
     render(<Owner />);
     fireEvent.click(tab('Хаагдсан'));
