@@ -111,11 +111,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   if (!config.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       const path = request.url.split('?')[0];
+      // The test runner polls health while it waits; those lines would drown the rest.
+      if (path === '/sandbox/health') return;
       print(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
-  const registry = new SandboxRegistry(app, config, report);
+  const registry = new SandboxRegistry(app, config, report, APP_ORIGINS);
   registerHealth(app);
   registerSessionController(registry, services);
   registerLoginController(registry, services);

@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     `Console: http://127.0.0.1:${options.port}/sandbox   Health: /sandbox/health`,
     'Demo logins (phone or e-mail, password):',
     ...DEMO_LOGINS.map((demo) => `  ${demo.phone} / ${demo.email}  ${demo.password}  - ${demo.shows}`),
-    `Trusted device uid (send it as "mac_address"): ${TRUSTED_DEVICE_UID}`,
+    `Trusted device uid (sent as "mac_address"; in the browser build set localStorage "kavrin.installation_id" to it): ${TRUSTED_DEVICE_UID}`,
   ];
   if (options.config.faultRate > 0) lines.push(`Fault mode on: ${options.config.faultRate}`);
   console.log(lines.join('\n'));

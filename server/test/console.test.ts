@@ -53,6 +53,21 @@ describe('sandbox console', () => {
     expect((await get('/sandbox/outbox', '192.168.1.20', { 'x-sandbox-token': '' })).statusCode).toBe(403);
   });
 
+  it.each([
+    ['another site', 'https://evil.example', 403],
+    ['the sandbox itself', 'http://localhost:80', 200],
+    ['the app in development', 'http://localhost:5173', 200],
+  ])('on loopback, answers a browser page from %s with HTTP %i', async (_case, origin, status) => {
+    sandbox = testSandbox();
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/fault',
+      headers: { origin, host: 'localhost:80' },
+      payload: { rate: 0.5 },
+    });
+    expect(response.statusCode).toBe(status);
+  });
+
   it('answers health to anyone', async () => {
     sandbox = testSandbox();
     const response = await get('/sandbox/health', '192.168.1.20');

@@ -13,9 +13,8 @@ import {
   type RpcRegistry,
   type SandboxConfig,
 } from '../context';
-import { errorBodyFor, successBody } from './odoo_envelope';
+import { errorBodyFor, SessionExpiredError, successBody } from './odoo_envelope';
 import { sessionOf } from './request_session';
-import { SessionExpiredError } from './odoo_envelope';
 
 export interface ConsoleAction {
   method: 'GET' | 'POST';
@@ -30,6 +29,7 @@ export class SandboxRegistry implements RpcRegistry {
     readonly app: FastifyInstance,
     private readonly config: SandboxConfig,
     private readonly report: (message: string, error: unknown) => void,
+    private readonly appOrigins: readonly string[] = [],
   ) {}
 
   /** Titled console actions, in the order they were registered. */
@@ -94,7 +94,7 @@ export class SandboxRegistry implements RpcRegistry {
       method,
       url,
       handler: async (request, reply) => {
-        if (!consoleAllowed(request, this.config.consoleToken)) {
+        if (!consoleAllowed(request, this.config.consoleToken, this.appOrigins)) {
           return reply
             .code(403)
             .send({ error: 'The sandbox console answers on loopback or with X-Sandbox-Token.' });
@@ -113,7 +113,21 @@ export function consolePath(path: string): string {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-export function consoleAllowed(request: FastifyRequest, token: string): boolean {
+export function consoleAllowed(
+  request: FastifyRequest,
+  token: string,
+  appOrigins: readonly string[] = [],
+): boolean {
+  // A page on another site may post to a loopback address from the customer's own browser;
+  // only the sandbox's own pages and the app may drive the console from a browser.
+  const origin = request.headers.origin;
+  if (
+    origin !== undefined &&
+    origin !== `http://${request.headers.host ?? ''}` &&
+    !appOrigins.includes(origin)
+  ) {
+    return false;
+  }
   const address = request.socket.remoteAddress ?? '';
   if (LOOPBACK.has(address) || address.startsWith('127.')) return true;
   if (token === '') return false;
