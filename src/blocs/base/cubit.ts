@@ -12,6 +12,8 @@ export abstract class Cubit<S extends BlocState> {
   private _state: S;
   private readonly _listeners = new Set<StateListener<S>>();
   private _closed = false;
+  private readonly _pending: [S, S][] = [];
+  private _notifying = false;
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -39,7 +41,18 @@ export abstract class Cubit<S extends BlocState> {
     if (state.equals(this._state)) return;
     const previous = this._state;
     this._state = state;
-    for (const listener of [...this._listeners]) listener(state, previous);
+    this._pending.push([state, previous]);
+    // A listener that publishes again must not overtake the state it is reacting to: every
+    // listener sees the states in the order they were published.
+    if (this._notifying) return;
+    this._notifying = true;
+    try {
+      for (let next = this._pending.shift(); next; next = this._pending.shift()) {
+        for (const listener of [...this._listeners]) listener(next[0], next[1]);
+      }
+    } finally {
+      this._notifying = false;
+    }
   }
 
   /** Stops publishing and drops every listener. */
