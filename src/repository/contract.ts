@@ -1,6 +1,9 @@
 import type { JsonObject, JsonValue } from '../models/json';
+import type { HttpBytesResponse } from '../platform/http/types';
+import { platform } from '../platform/platform';
 import { log } from '../utils/logger';
 import { OdooConnection, type RpcResponse } from './odoo_connection';
+import { Session } from './session';
 
 /*
  * What each controller of the back end takes and what its caller reads from the answer.
@@ -114,4 +117,21 @@ export function collateralImageUrl(
   connection: OdooConnection = OdooConnection.instance,
 ): string {
   return `${connection.baseAddress}/api/collaterals/image?id=${imageId}&collateral_id=${collateralId}`;
+}
+
+/**
+ * Fetches a collateral photograph with the current session as its cookie. An <img> cannot
+ * carry that cookie in every build, so the bytes come through the HTTP adapter; statuses
+ * are the caller's to judge, a lost connection rejects.
+ */
+export function fetchCollateralImage(
+  imageId: number,
+  collateralId: number,
+  connection: OdooConnection = OdooConnection.instance,
+): Promise<HttpBytesResponse> {
+  return platform().http.sendForBytes({
+    method: 'GET',
+    url: collateralImageUrl(imageId, collateralId, connection),
+    headers: { Cookie: `session_id=${Session.currentSessionId ?? ''};` },
+  });
 }

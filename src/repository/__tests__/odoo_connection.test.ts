@@ -5,7 +5,7 @@ import { Config, ConfigNotInitializedError } from '../../config/config';
 import type { JsonObject } from '../../models/json';
 import { NodeHttpTransport } from '../../platform/http/node';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
-import { call, destroySession } from '../contract';
+import { call, destroySession, fetchCollateralImage } from '../contract';
 import { OdooConnection, RpcConnectionError, RpcDecodeError } from '../odoo_connection';
 import { Session, SESSION_KEY } from '../session';
 import { errorBody, resultBody, RpcTestServer } from './rpc_test_server';
@@ -285,5 +285,17 @@ describe('anonymous session and session end', () => {
     const response = await call('/api/loans/read', { ids: [4] });
     expect(response.result?.[0]).toEqual({ id: 4 });
     expect((JSON.parse(server.seen[0]?.body ?? '') as JsonObject)['params']).toEqual({ ids: [4] });
+  });
+
+  it('fetches a collateral photograph by GET with the current session id as its cookie', async () => {
+    server.answer = () => ({ body: 'JPEGDATA', headers: { 'Content-Type': 'image/jpeg' } });
+    Session.currentSessionId = 'abc123';
+
+    const response = await fetchCollateralImage(17, 9);
+
+    expect(server.seen[0]?.method).toBe('GET');
+    expect(server.seen[0]?.path).toBe('/api/collaterals/image?id=17&collateral_id=9');
+    expect(server.seen[0]?.headers.cookie).toBe('session_id=abc123;');
+    expect(new TextDecoder().decode(response.body)).toBe('JPEGDATA');
   });
 });
