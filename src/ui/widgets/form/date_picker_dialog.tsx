@@ -1,14 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import {
-  longDateLabel,
-  monthYearLabel,
-  WEEK_ORDER,
-  WEEKDAY_SHORT_NAMES,
-} from '../../../utils/mongolian_calendar';
+import { longDateLabel, monthYearLabel } from '../../../utils/mongolian_calendar';
 import { AppIconCodes, AppIcons } from '../app_icons';
+import { DayGrid, YearList } from './date_picker_grids';
 import { FormDialog } from './form_dialog';
 import { FormText } from './form_text';
+import { dayOf, parseTypedDate, typedText } from './typed_date';
 
 export interface DatePickerDialogProps {
   open: boolean;
@@ -28,30 +25,11 @@ export const DATE_INPUT_LABEL = 'Сар/Өдөр/Он';
 const FORMAT_ERROR = 'Огноо буруу байна';
 const RANGE_ERROR = 'Зөвшөөрөгдөх хугацаанаас гадуур байна';
 
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const sameDay = (a: Date, b: Date) => dayOf(a).getTime() === dayOf(b).getTime();
-
 function clampDay(date: Date, first: Date, last: Date): Date {
   const day = dayOf(date);
   if (day < dayOf(first)) return dayOf(first);
   if (day > dayOf(last)) return dayOf(last);
   return day;
-}
-
-/** Reads "MM/dd/yyyy" (one or two digits for month and day); null when it is no date. */
-export function parseTypedDate(text: string): Date | null {
-  const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
-  if (!match) return null;
-  const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
-}
-
-function typedText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
 }
 
 /**
@@ -225,79 +203,5 @@ function OpenDatePicker({
         </>
       )}
     </FormDialog>
-  );
-}
-
-interface YearListProps {
-  first: number;
-  last: number;
-  selected: number;
-  onChoose: (year: number) => void;
-}
-
-function YearList({ first, last, selected, onChoose }: YearListProps) {
-  const selectedRef = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
-    selectedRef.current?.scrollIntoView({ block: 'center' });
-  }, []);
-  const years = Array.from({ length: last - first + 1 }, (_, index) => first + index);
-  return (
-    <div className="date-dialog__years" role="group" aria-label="Он">
-      {years.map((year) => (
-        <button
-          key={year}
-          ref={year === selected ? selectedRef : undefined}
-          type="button"
-          className="date-dialog__year"
-          aria-pressed={year === selected}
-          onClick={() => onChoose(year)}
-        >
-          {year}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-interface DayGridProps {
-  month: Date;
-  selected: Date;
-  isEnabled: (day: Date) => boolean;
-  onChoose: (day: Date) => void;
-}
-
-function DayGrid({ month, selected, isEnabled, onChoose }: DayGridProps) {
-  const year = month.getFullYear();
-  const monthIndex = month.getMonth();
-  const daysInMonth = new Date(year, monthIndex + 1, 0).getDate();
-  // Blank cells before the 1st, counted from Monday.
-  const lead = WEEK_ORDER.indexOf(new Date(year, monthIndex, 1).getDay());
-  return (
-    <div className="date-dialog__grid" role="grid" aria-label={monthYearLabel(year, monthIndex)}>
-      {WEEK_ORDER.map((weekday) => (
-        <div key={`w${weekday}`} className="date-dialog__weekday" role="columnheader">
-          {WEEKDAY_SHORT_NAMES[weekday]}
-        </div>
-      ))}
-      {Array.from({ length: lead }, (_, index) => (
-        <div key={`b${index}`} />
-      ))}
-      {Array.from({ length: daysInMonth }, (_, index) => {
-        const day = new Date(year, monthIndex, index + 1);
-        return (
-          <button
-            key={index}
-            type="button"
-            className="date-dialog__day"
-            aria-label={longDateLabel(day)}
-            aria-pressed={sameDay(day, selected)}
-            disabled={!isEnabled(day)}
-            onClick={() => onChoose(day)}
-          >
-            {index + 1}
-          </button>
-        );
-      })}
-    </div>
   );
 }

@@ -14,17 +14,14 @@ import { AppColors } from '../../theme/colors';
 import { Gaps } from '../../theme/gaps';
 import { AppIconCodes, AppIcons } from '../app_icons';
 import { useFormField } from './form_scope';
+import { focusNextField, INPUT_MODES, type KeyboardType, type TextInputAction } from './keyboard';
 import { TextController } from './text_controller';
 import './form.css';
 
+export type { KeyboardType, TextInputAction } from './keyboard';
+
 /** A field rule: a message when the text is refused, none when it is accepted. */
 export type TextValidator = (text: string) => string | null | undefined;
-
-/** The kind of on-screen keyboard a field asks for. */
-export type KeyboardType = 'text' | 'number' | 'phone' | 'email';
-
-/** The action key of the on-screen keyboard. */
-export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send';
 
 export interface FormTextProps {
   label?: string;
@@ -46,13 +43,6 @@ export interface FormTextProps {
   errorStyle?: CSSProperties;
   floatingLabelBehavior?: 'never' | 'always';
 }
-
-const INPUT_MODES: Record<KeyboardType, 'text' | 'decimal' | 'tel' | 'email'> = {
-  text: 'text',
-  number: 'decimal',
-  phone: 'tel',
-  email: 'email',
-};
 
 /**
  * The app's underlined text field: hint, clear button, and the field's rule checked as
@@ -202,15 +192,4 @@ export function FormText({
       )}
     </div>
   );
-}
-
-// The keyboard's "next" key moves on to the next typable field of the same form.
-function focusNextField(current: HTMLInputElement): void {
-  const scope = current.closest('[data-form-scope]') ?? current.ownerDocument;
-  const fields = Array.from(
-    scope.querySelectorAll<HTMLInputElement>('input.form-text__input:not([readonly]):not([disabled])'),
-  );
-  const next = fields[fields.indexOf(current) + 1];
-  if (next) next.focus();
-  else current.blur();
 }

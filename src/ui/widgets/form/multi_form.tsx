@@ -1,16 +1,9 @@
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import {
-  Children,
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { AppIconCodes, AppIcons } from '../app_icons';
 import { type PageController, type PageMove } from './page_controller';
+import { usePageSwipe } from './use_page_swipe';
 import { type ValueNotifier } from './value_notifier';
 import './multi_form.css';
 
@@ -28,25 +21,12 @@ export interface MultiFormProps {
   onBack?: () => void;
 }
 
-interface DragStart {
-  readonly pointerId: number;
-  readonly x: number;
-  readonly y: number;
-  dragging: boolean;
-}
-
-// Movement before a touch counts as a drag or a vertical scroll.
-const SLOP = 10;
-
 /** A full screen of pages side by side, with a row of dots in the title bar. */
 export function MultiForm({ children, controller, currentPage, physics = 'always', onBack }: MultiFormProps) {
   const pages = Children.toArray(children);
   const count = pages.length;
   const viewportRef = useRef<HTMLDivElement>(null);
   const [move, setMove] = useState<PageMove>(() => ({ page: controller.page, duration: 0, curve: 'linear' }));
-  const [dragOffset, setDragOffset] = useState<number | null>(null);
-  const drag = useRef<DragStart | null>(null);
-  const swallowClick = useRef(false);
   const page = Math.min(move.page, Math.max(0, count - 1));
 
   useEffect(() => controller.subscribe(setMove), [controller]);
@@ -68,53 +48,7 @@ export function MultiForm({ children, controller, currentPage, physics = 'always
     }
   }, [page, currentPage]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (physics === 'never' || count < 2) return;
-    drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start || start.pointerId !== event.pointerId) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (!start.dragging) {
-      if (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)) {
-        start.dragging = true;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      } else if (Math.abs(dy) > SLOP) {
-        drag.current = null;
-        return;
-      } else {
-        return;
-      }
-    }
-    // Past the first or last page the pages only give a little.
-    const atEdge = (dx > 0 && page === 0) || (dx < 0 && page === count - 1);
-    setDragOffset(atEdge ? dx / 4 : dx);
-  };
-
-  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    drag.current = null;
-    if (!start || start.pointerId !== event.pointerId || !start.dragging) return;
-    swallowClick.current = true;
-    const dx = event.clientX - start.x;
-    const width = viewportRef.current?.clientWidth ?? 0;
-    const threshold = width > 0 ? width * 0.2 : 50;
-    setDragOffset(null);
-    if (dx <= -threshold) controller.animateToPage(page + 1, 300, 'ease-out');
-    else if (dx >= threshold) controller.animateToPage(page - 1, 300, 'ease-out');
-  };
-
-  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
-    // The click that ends a drag is not a tap on what lies under the finger.
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
-
+  const { dragOffset, handlers } = usePageSwipe(controller, page, count, physics === 'always', viewportRef);
   const dragging = dragOffset !== null;
   const transition = dragging || move.duration === 0 ? 'none' : `transform ${move.duration}ms ${move.curve}`;
 
@@ -142,16 +76,7 @@ export function MultiForm({ children, controller, currentPage, physics = 'always
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="multi-form__content">
-        <div
-          ref={viewportRef}
-          className="multi-form__viewport"
-          data-physics={physics}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={endDrag}
-          onPointerCancel={endDrag}
-          onClickCapture={onClickCapture}
-        >
+        <div ref={viewportRef} className="multi-form__viewport" data-physics={physics} {...handlers}>
           <div
             className="multi-form__track"
             style={{ transform: `translateX(calc(${-page * 100}% + ${dragOffset ?? 0}px))`, transition }}

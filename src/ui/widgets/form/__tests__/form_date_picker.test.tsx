@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { MONTH_NAMES } from '../../../../utils/mongolian_calendar';
 import { Validators } from '../../../../utils/validators';
-import { parseTypedDate } from '../date_picker_dialog';
+import { parseTypedDate } from '../typed_date';
 import { FormDatePicker } from '../form_date_picker';
 import { FormHandle, FormScope } from '../form_scope';
 
