@@ -58,6 +58,10 @@ export class WebPushMessaging implements PushMessaging {
       this._listen(token);
       return token;
     });
+    // A failed start (preferences or settings not readable yet) may be retried by a later call.
+    this._token.catch(() => {
+      this._token = null;
+    });
     return this._token;
   }
 

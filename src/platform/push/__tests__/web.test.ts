@@ -107,4 +107,13 @@ describe('WebPushMessaging', () => {
     expect(received).toEqual([]);
     expect(streams[0]?.closed).toBe(true);
   });
+
+  it('can be asked again after a failed start and then opens its stream', async () => {
+    const { push, streams, preferences } = setUp();
+    preferences.failures.failNext(new Error('storage unavailable'));
+    await expect(push.getToken()).rejects.toThrow('storage unavailable');
+    expect(streams).toEqual([]);
+    const token = await push.getToken();
+    expect(streams.map((stream) => stream.url)).toEqual([expect.stringContaining(token)]);
+  });
 });
