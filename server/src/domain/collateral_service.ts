@@ -1,6 +1,7 @@
 // The collateral side: the customer's list, registration with photographs, the
 // photographs themselves, and the appraisal the console records.
 import { type JsonMap, OdooError } from '../context';
+import { requireVerified } from './account_check';
 import { checkPayload } from './collateral_kinds';
 import { decodeImages } from './image_codec';
 import type { LendingStores } from './lending_stores';
@@ -48,6 +49,7 @@ export class CollateralService {
   }
 
   create(customerId: number, params: JsonMap): JsonMap {
+    requireVerified(this.stores.ctx.db, customerId);
     const payload = checkPayload(params.payload, this.stores.catalogue);
     const images = decodeImages(params.images);
     const registered = odooDateTime(this.stores.ctx.now());

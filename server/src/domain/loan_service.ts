@@ -1,6 +1,7 @@
 // The loan side of the lender: listing, requests with their limit checks, schedules,
 // invoices, and the back-office steps the console drives.
 import { type JsonMap, OdooError } from '../context';
+import { requireVerified } from './account_check';
 import type { CollateralRow } from './collateral_store';
 import type { LendingStores } from './lending_stores';
 import { isSettled, loanJson, remainingOf, scheduleJson } from './loan_json';
@@ -106,6 +107,7 @@ export class LoanService {
 
   /** A new loan request; limits are the product's and its amount band's, never the caller's. */
   create(customerId: number, params: JsonMap): JsonMap {
+    requireVerified(this.stores.ctx.db, customerId);
     const product = this.stores.catalogue.product(requireId(params, 'product_id'));
     if (!product) throw invalid('Зээлийн бүтээгдэхүүн олдсонгүй');
     const amount = requireNumber(params, 'amount');

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../src/context';
+import { NOT_VERIFIED } from '../../src/domain/account_check';
 import { MAX_IMAGE_BYTES } from '../../src/domain/image_codec';
 import { gradientPhoto } from '../../src/domain/png_image';
 import { fixedNow, records } from './fixtures';
@@ -115,6 +116,17 @@ describe('/api/collaterals/create', () => {
       types.push(response.headers['content-type']);
     }
     expect(types).toEqual(['image/png', 'image/jpeg', 'image/webp']);
+  });
+
+  it('refuses a registration from an account that is not verified yet', async () => {
+    const newcomer = await sandbox.login('newcomer');
+    const body = await sandbox.rpc(
+      '/api/collaterals/create',
+      { payload: car, images: [image(PNG)] },
+      newcomer,
+    );
+    expect(body.error?.data).toMatchObject({ name: 'odoo.exceptions.UserError', message: NOT_VERIFIED });
+    expect((await sandbox.rpc('/api/collaterals', { sort: 'id DESC' }, newcomer)).result).toBeNull();
   });
 
   it('sends "images" as an empty list without trouble', async () => {

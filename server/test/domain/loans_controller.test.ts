@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../src/context';
+import { NOT_VERIFIED } from '../../src/domain/account_check';
 import { appLoanState, fixedNow, records, TODAY } from './fixtures';
 import { type Sandbox, startSandbox } from './sandbox_client';
 
@@ -176,6 +177,13 @@ describe('/api/loans/create', () => {
   ])('refuses %s', async (_label, overrides) => {
     const body = await sandbox.rpc('/api/loans/create', draft(overrides), trusted);
     expect(body.error?.data.name).toBe('odoo.exceptions.ValidationError');
+  });
+
+  it('refuses a request from an account that is not verified yet', async () => {
+    const newcomer = await sandbox.login('newcomer');
+    const body = await sandbox.rpc('/api/loans/create', draft({}), newcomer);
+    expect(body.error?.data).toMatchObject({ name: 'odoo.exceptions.UserError', message: NOT_VERIFIED });
+    expect((await sandbox.rpc('/api/loans', { sort: 'id DESC' }, newcomer)).result).toBeNull();
   });
 
   it('refuses a collateral product without a collateral', async () => {
