@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -68,13 +69,10 @@ export function FormText({
   floatingLabelBehavior = 'always',
 }: FormTextProps) {
   const id = useId();
-  const inputRef = useRef<HTMLInputElement>(null);
   const [ownHolder] = useState(() => new TextController(initialValue ?? ''));
   const holder = controller ?? ownHolder;
-  const text = useSyncExternalStore(
-    (listener) => holder.subscribe(listener),
-    () => holder.text,
-  );
+  const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
+  const text = useSyncExternalStore(subscribe, () => holder.text);
   // The rule's message shows only once the customer has changed the text or the form
   // was validated; from then on it follows every change of the text.
   const checking = useRef(false);
@@ -166,7 +164,6 @@ export function FormText({
         onClick={() => onTap?.()}
       >
         <input
-          ref={inputRef}
           id={id}
           className="form-text__input"
           type={obscureText ? 'password' : 'text'}
