@@ -1,0 +1,100 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, useRef, useState } from 'react';
+
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
+import {
+  AuthConfirmFailure,
+  AuthConfirmInProgress,
+  AuthConfirmSuccess,
+  type AuthState,
+  LoginCodeResendFailure,
+} from '../../../blocs/auth_cubit/auth_state';
+import { useBloc } from '../../../blocs/base/bloc_provider';
+import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+import { widthPercent } from '../../../utils/screen_size';
+import { useNavigator } from '../../navigation/navigator';
+import { ThemeVars } from '../../theme/colors';
+import { imageAsset, Images } from '../../theme/images';
+import { TextStyles } from '../../theme/styles';
+import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
+import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialogs/app_loading_dialog';
+import { SuccessScreen } from '../../widgets/success_screen';
+import { CodeEntry } from '../phone_verification/code_entry';
+import { BackTitleBar } from '../terms_item/back_title_bar';
+
+/** The code that verifies the customer's account. */
+export function AccountVerificationScreen() {
+  const navigator = useNavigator();
+  const cubit = useBloc(AuthCubit);
+  const [code, setCode] = useState('');
+  const entry = useRef<HTMLIonInputOtpElement>(null);
+  const tryFocus = (): void => void entry.current?.setFocus();
+
+  useBlocListener(cubit, (state: AuthState) => {
+    if (state instanceof AuthConfirmInProgress) {
+      void showAppLoadingDialog(navigator);
+    } else if (state instanceof AuthConfirmFailure || state instanceof LoginCodeResendFailure) {
+      // Only the loading dialog goes; a resend whose dialog is already gone closes nothing.
+      closeAppLoadingDialog(navigator);
+      setCode('');
+      void showAppErrorDialog(navigator, state.message);
+    } else if (state instanceof AuthConfirmSuccess) {
+      closeAppLoadingDialog(navigator);
+      const image = imageAsset(Images.userSuccess);
+      void navigator.replace(
+        <SuccessScreen
+          title="Хаяг баталгаажлаа"
+          text=""
+          routeName="/home"
+          buttonText="Дуусгах"
+          image={image ? <img src={image} alt="" style={{ width: widthPercent(50) }} /> : undefined}
+          action={(nav) => nav.pop()}
+        />,
+        { name: '/account-verified', transition: 'fade', backDismissible: false },
+      );
+    }
+  });
+
+  const resend = async (): Promise<void> => {
+    void showAppLoadingDialog(navigator);
+    await cubit.sendVerificationCode();
+    // The failure reaction may have closed it already and put an error dialog on top.
+    closeAppLoadingDialog(navigator);
+    tryFocus();
+  };
+
+  return (
+    <IonPage id="account-verification-page">
+      <BackTitleBar title="Хаяг баталгаажуулах" />
+      <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
+        <div style={columnStyle}>
+          <p style={{ ...TextStyles.bodyText2, width: widthPercent(60), textAlign: 'center' }}>
+            Одоо утсанд тань очих 4 оронтой кодыг оруулна уу
+          </p>
+          <CodeEntry
+            value={code}
+            inputRef={entry}
+            onStart={() => cubit.confirmationCodeChanged('')}
+            onChange={setCode}
+            onComplete={(complete) => {
+              cubit.confirmationCodeChanged(complete);
+              void cubit.verifyAccount(complete);
+            }}
+          />
+          <IonButton fill="clear" onClick={() => void resend()}>
+            Дахиж код авах
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const columnStyle: CSSProperties = {
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+};

@@ -1,0 +1,117 @@
+import { IonButton, IonContent, IonList, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { type CSSProperties, useCallback, useState } from 'react';
+
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
+import { useBloc } from '../../../blocs/base/bloc_provider';
+import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+import { useBlocState } from '../../../blocs/base/use_bloc_state';
+import { DevicesCubit } from '../../../blocs/devices_cubit/devices_cubit';
+import {
+  DevicesAllLoggedOut,
+  DevicesIsAlways,
+  type DevicesState,
+  DevicesUpdateInProgress,
+  DevicesUpdateSuccess,
+} from '../../../blocs/devices_cubit/devices_state';
+import { type Device } from '../../../models/device/device';
+import { useNavigator } from '../../navigation/navigator';
+import { ThemeVars } from '../../theme/colors';
+import { showAppConfirmation } from '../../widgets/dialogs/app_confirmation';
+import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialogs/app_loading_dialog';
+import { BackTitleBar } from '../terms_item/back_title_bar';
+
+import { DeviceTile } from './local_widgets/device_tile';
+
+// The list last shown; it outlives the screen, so reopening shows it at once.
+let shownDevices: readonly Device[] = [];
+
+/** The customer's trusted devices: refresh, trust, log out or remove one, or all of them. */
+export function AuthDevicesScreen() {
+  const navigator = useNavigator();
+  const cubit = useBloc(DevicesCubit);
+  const auth = useBloc(AuthCubit);
+  const [devices, setDevices] = useState<readonly Device[]>(() =>
+    cubit.state instanceof DevicesUpdateSuccess ? (shownDevices = cubit.state.devices) : shownDevices,
+  );
+  // Rebuilt when a tile's trust flag changes at once, before the server answers.
+  useBlocState(cubit, (_previous, next) => next instanceof DevicesIsAlways);
+
+  useBlocListener(cubit, (state: DevicesState) => {
+    if (state instanceof DevicesUpdateSuccess) {
+      shownDevices = state.devices;
+      setDevices(state.devices);
+    } else if (state instanceof DevicesUpdateInProgress) {
+      void showAppLoadingDialog(navigator);
+    } else if (state instanceof DevicesAllLoggedOut) {
+      // The server has ended this device's session; the app must forget it as well.
+      void auth.logout();
+      void navigator.root.popToFirstAndReplaceNamed('/welcome');
+    }
+  });
+
+  /** Runs one update and takes its loading dialog away when it has ended, however it ended. */
+  const run = useCallback(
+    async (operation: () => Promise<void>) => {
+      await operation();
+      closeAppLoadingDialog(navigator);
+    },
+    [navigator],
+  );
+
+  const onDelete = useCallback((device: Device) => void run(() => cubit.deleteDevice(device)), [cubit, run]);
+  const onLogout = useCallback((device: Device) => void run(() => cubit.logoutDevice(device)), [cubit, run]);
+  const onIsAlwaysChanged = useCallback(
+    (device: Device, value: boolean) => {
+      if (device.isAlways !== value) void cubit.setIsAlways(device, value);
+    },
+    [cubit],
+  );
+
+  const logoutAll = (): void => {
+    void showAppConfirmation(navigator, {
+      title: 'Бүх төхөөрөмжийг энэ хаягаас гаргах гэж байна',
+      content: 'Бүх төхөөрөмжийг хаягаас гаргасны дараа дахиж нэвтрэнэ',
+      confirmLabel: 'Тийм',
+      cancelLabel: 'Үгүй',
+      onConfirm: () => void run(() => cubit.logoutAll()),
+    });
+  };
+
+  return (
+    <IonPage id="auth-devices-page">
+      <BackTitleBar title="Тогтмол хандах төхөөрөмж" />
+      <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void cubit.fetch().finally(() => void event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {showsLogoutAll(devices.length) && (
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <IonButton fill="clear" onClick={logoutAll}>
+              Бүх төхөөрөмжийг хаягаас гаргах
+            </IonButton>
+          </div>
+        )}
+        <IonList>
+          {devices.map((device) => (
+            <DeviceTile
+              key={device.id ?? device.deviceName}
+              device={device}
+              isAlways={device.isAlways === true}
+              onDelete={onDelete}
+              onLogout={onLogout}
+              onIsAlwaysChanged={onIsAlwaysChanged}
+            />
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Logging out everywhere is offered for an empty list or four devices and more. */
+export function showsLogoutAll(count: number): boolean {
+  return count === 0 || count >= 4;
+}

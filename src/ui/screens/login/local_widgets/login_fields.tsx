@@ -1,0 +1,96 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type Ref } from 'react';
+
+import { AppColors } from '../../../theme/colors';
+
+const DIM = 'rgba(255, 255, 255, 0.4)';
+
+export interface NameFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly onClear: () => void;
+  readonly onSubmit: () => void;
+}
+
+/** The login name (phone number or e-mail) with its clear button. */
+export function NameField({ value, onChange, onClear, onSubmit }: NameFieldProps) {
+  return (
+    <div style={rowStyle}>
+      <IonInput
+        aria-label="Утасны дугаар/и-мэйл"
+        placeholder="Утасны дугаар/и-мэйл"
+        value={value}
+        autofocus
+        enterkeyhint="next"
+        inputmode="email"
+        autocomplete="username"
+        style={inputStyle}
+        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit();
+        }}
+      />
+      <IonButton fill="clear" aria-label="Нэвтрэх нэр арилгах" onClick={onClear}>
+        <IonIcon icon={closeCircle} style={{ color: value ? AppColors.white : DIM }} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
+export interface PasswordFieldProps {
+  readonly value: string;
+  readonly obscure: boolean;
+  readonly inputRef: Ref<HTMLIonInputElement>;
+  readonly onChange: (text: string) => void;
+  readonly onToggle: () => void;
+  readonly onClear: () => void;
+}
+
+/** The password, hidden while the holder says so, with show/hide and clear buttons. */
+export function PasswordField({ value, obscure, inputRef, onChange, onToggle, onClear }: PasswordFieldProps) {
+  return (
+    <div style={rowStyle}>
+      <IonInput
+        ref={inputRef}
+        aria-label="Нууц үг"
+        placeholder="Нууц үг"
+        type={obscure ? 'password' : 'text'}
+        value={value}
+        enterkeyhint="done"
+        autocomplete="current-password"
+        style={inputStyle}
+        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') (event.target as HTMLElement).blur();
+        }}
+      />
+      {value ? (
+        <>
+          <IonButton fill="clear" aria-label={obscure ? 'Нууц үг харуулах' : 'Нууц үг нуух'} onClick={onToggle}>
+            <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} style={{ color: AppColors.white }} aria-hidden="true" />
+          </IonButton>
+          <IonButton fill="clear" aria-label="Нууц үг арилгах" onClick={onClear}>
+            <IonIcon icon={closeCircle} style={{ color: AppColors.white }} aria-hidden="true" />
+          </IonButton>
+        </>
+      ) : (
+        <IonIcon icon={eyeOutline} style={{ color: DIM, padding: '0 12px' }} aria-hidden="true" />
+      )}
+    </div>
+  );
+}
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: '1px solid rgba(255, 255, 255, 0.6)',
+  marginBottom: 12,
+} as const;
+
+const inputStyle = {
+  color: AppColors.white,
+  '--placeholder-color': AppColors.white,
+  '--placeholder-opacity': '0.7',
+  flex: 1,
+} as const;

@@ -1,0 +1,85 @@
+import { type AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
+import {
+  type AuthState,
+  BiometricFailure,
+  LoginConfirmation,
+  LoginFailure,
+  LoginInProgress,
+  LoginSuccess,
+  NameMissing,
+  PasswordMissing,
+  PasswordRecovery,
+} from '../../../../blocs/auth_cubit/auth_state';
+import { useBloc } from '../../../../blocs/base/bloc_provider';
+import { useBlocListener } from '../../../../blocs/base/use_bloc_listener';
+import { DevicesCubit } from '../../../../blocs/devices_cubit/devices_cubit';
+import { type AppNavigator, useNavigator } from '../../../navigation/navigator';
+import { showAppErrorDialog } from '../../../widgets/dialogs/app_error_dialog';
+import { closeAppLoadingDialog } from '../../../widgets/dialogs/app_loading_dialog';
+import { LoadingScreen } from '../../../widgets/loading_screen';
+import { AskIsAlwaysScreen } from '../../ask_is_always/ask_is_always_screen';
+import { PhoneVerificationScreen } from '../../phone_verification/phone_verification_screen';
+import { fetchModels } from '../fetch_models';
+
+/** The route name of the loading screen a login shows, so only it is ever taken away. */
+export const LOGIN_LOADING_ROUTE = 'login-loading';
+
+/** The login screen's one-off reactions to the login holder: dialogs and navigation. */
+export function useLoginReactions(cubit: AuthCubit, clear: () => void): void {
+  const navigator = useNavigator();
+  const devices = useBloc(DevicesCubit);
+
+  const loginSuccess = (): void => {
+    clear();
+    void fetchModels();
+    void navigator.popToFirstAndReplaceNamed('/home', undefined, { transition: 'fade' });
+  };
+
+  useBlocListener(cubit, (state: AuthState) => {
+    if (state instanceof NameMissing) {
+      void showAppErrorDialog(navigator, 'Нэвтрэх нэрээ оруулна уу');
+    } else if (state instanceof PasswordMissing) {
+      void showAppErrorDialog(navigator, 'Нууц үгээ оруулна уу');
+    } else if (state instanceof LoginInProgress) {
+      void navigator.push(<LoadingScreen />, { name: LOGIN_LOADING_ROUTE, transition: 'fade', backDismissible: false });
+    } else if (state instanceof LoginFailure) {
+      closeLoading(navigator);
+      void showAppErrorDialog(navigator, state.message);
+    } else if (state instanceof BiometricFailure) {
+      void showAppErrorDialog(navigator, state.message);
+    } else if (state instanceof LoginConfirmation) {
+      if (isTop(navigator, LOGIN_LOADING_ROUTE)) {
+        void navigator.replace(<PhoneVerificationScreen />, { name: '/phone-verification', transition: 'fade' });
+      } else {
+        // The server asked for a code again while the code screen waited on its dialog.
+        closeAppLoadingDialog(navigator);
+      }
+    } else if (state instanceof LoginSuccess) {
+      closeLoading(navigator);
+      if (state.device.isAlways === true) {
+        loginSuccess();
+        return;
+      }
+      void navigator.push(
+        <AskIsAlwaysScreen
+          onAnswer={(answer) => {
+            void devices.setIsAlways(state.device, answer).finally(loginSuccess);
+          }}
+        />,
+        { name: '/ask-is-always', transition: 'slideFromRight' },
+      );
+    } else if (state instanceof PasswordRecovery) {
+      void navigator.pushNamed('/password-recovery');
+    }
+  });
+}
+
+function isTop(navigator: AppNavigator, name: string): boolean {
+  return navigator.routeNames().at(-1) === name;
+}
+
+/** Takes away the login's loading screen, or the loading dialog over the code screen. */
+function closeLoading(navigator: AppNavigator): void {
+  if (isTop(navigator, LOGIN_LOADING_ROUTE)) navigator.pop();
+  else closeAppLoadingDialog(navigator);
+}

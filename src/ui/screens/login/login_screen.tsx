@@ -1,0 +1,155 @@
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { fingerPrint } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
+import {
+  BiometricEnabledState,
+  NameState,
+  PasswordState,
+  RememberNameEnabledState,
+  type AuthState,
+} from '../../../blocs/auth_cubit/auth_state';
+import { useBloc } from '../../../blocs/base/bloc_provider';
+import { useBlocState } from '../../../blocs/base/use_bloc_state';
+import { widthPercent } from '../../../utils/screen_size';
+import { AppColors } from '../../theme/colors';
+import { imageAsset, Images } from '../../theme/images';
+import { AppIconCodes, AppIcons } from '../../widgets/app_icons';
+import { DashedBorder } from '../../widgets/dashed_border';
+import { useNavigator } from '../../navigation/navigator';
+
+import { NameField, PasswordField } from './local_widgets/login_fields';
+import { useLoginReactions } from './local_widgets/login_reactions';
+
+/** Name and password, the login choices and the fingerprint button, on the brand green. */
+export function LoginScreen() {
+  const navigator = useNavigator();
+  const cubit = useBloc(AuthCubit);
+  const cache = AuthCubit.configCache;
+  const [name, setName] = useState(cache?.name ?? '');
+  const [password, setPassword] = useState('');
+  const passwordRef = useRef<HTMLIonInputElement>(null);
+  const choices = useBlocState(cubit, (_previous, next) => isChoice(next));
+
+  // A remembered name is in the field already: the holder must agree before the first tap.
+  useEffect(() => {
+    if (name) cubit.nameChanged(name.replace(/\s/g, ''));
+    // Only the name the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const clear = (): void => {
+    setName('');
+    setPassword('');
+    cubit.nameChanged('');
+    cubit.passwordChanged('');
+  };
+  useLoginReactions(cubit, clear);
+
+  const obscure = choices instanceof PasswordState ? choices.obscure : cubit.obscure;
+  const rememberName = choices instanceof RememberNameEnabledState ? choices.value : cubit.rememberName;
+  const biometricEnabled = choices instanceof BiometricEnabledState ? choices.value : cubit.biometricEnabled;
+  const logo = imageAsset(Images.logoWhite);
+
+  return (
+    <IonPage id="login-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': AppColors.primary, '--color': AppColors.white } as CSSProperties}>
+          <IonButtons slot="end">
+            <IonButton title="Зээлийн тооцоолуур" aria-label="Зээлийн тооцоолуур" onClick={() => void navigator.pushNamed('/loan-calculator')}>
+              <AppIcons code={AppIconCodes.calculator} color={AppColors.white} />
+            </IonButton>
+            <IonButton title="Вальютын ханш" aria-label="Вальютын ханш" onClick={() => void navigator.pushNamed('/currency')}>
+              <AppIcons code={AppIconCodes.currency} color={AppColors.white} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': AppColors.primary, '--color': AppColors.white } as CSSProperties}>
+        <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ margin: `${widthPercent(11)}px auto`, width: widthPercent(15), height: widthPercent(15) }}>
+            {logo ? <img src={logo} alt="Kavrin" style={{ width: '100%', height: '100%' }} /> : null}
+          </div>
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              void cubit.loginNamePassword();
+            }}
+          >
+            <NameField
+              value={name}
+              onChange={(text) => {
+                setName(text);
+                cubit.nameChanged(text.replace(/\s/g, ''));
+              }}
+              onClear={() => {
+                setName('');
+                cubit.nameChanged('');
+              }}
+              onSubmit={() => void passwordRef.current?.setFocus()}
+            />
+            <PasswordField
+              value={password}
+              obscure={obscure}
+              inputRef={passwordRef}
+              onChange={(text) => {
+                setPassword(text);
+                cubit.passwordChanged(text);
+              }}
+              onToggle={() => cubit.togglePassword()}
+              onClear={() => {
+                setPassword('');
+                cubit.passwordChanged('');
+              }}
+            />
+            <IonCheckbox
+              labelPlacement="end"
+              justify="start"
+              checked={rememberName}
+              style={checkboxStyle}
+              onIonChange={() => void cubit.setRememberName(!rememberName)}
+            >
+              Нэвтрэх нэр санах
+            </IonCheckbox>
+            {cache?.hasBiometrics === true && (
+              <IonCheckbox
+                labelPlacement="end"
+                justify="start"
+                checked={biometricEnabled}
+                style={checkboxStyle}
+                onIonChange={() => void cubit.setBiometricEnabled(!biometricEnabled)}
+              >
+                Цаашид хурууны хээгээр нэвтрэх
+              </IonCheckbox>
+            )}
+            <IonButton type="submit" expand="block" color="light" style={{ marginTop: 16 }}>
+              Нэвтрэх
+            </IonButton>
+          </form>
+          <IonButton fill="clear" style={{ '--color': AppColors.white } as CSSProperties} onClick={() => cubit.forgotPassword()}>
+            Нууц үг мартсан уу?<strong>&nbsp;Сэргээх</strong>
+          </IonButton>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+            <DashedBorder>
+              <IonButton fill="clear" aria-label="Хурууны хээгээр нэвтрэх" onClick={() => void cubit.loginBiometric()}>
+                <IonIcon icon={fingerPrint} style={{ color: AppColors.white, fontSize: 40 }} aria-hidden="true" />
+              </IonButton>
+            </DashedBorder>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function isChoice(state: AuthState): boolean {
+  return (
+    state instanceof PasswordState ||
+    state instanceof NameState ||
+    state instanceof RememberNameEnabledState ||
+    state instanceof BiometricEnabledState
+  );
+}
+
+const checkboxStyle = { '--checkbox-background-checked': AppColors.white, '--checkmark-color': AppColors.primary, display: 'block', margin: '8px 0', color: AppColors.white } as CSSProperties;

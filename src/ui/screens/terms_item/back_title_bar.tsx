@@ -1,0 +1,21 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import { useNavigator } from '../../navigation/navigator';
+
+/** A title bar whose back arrow pops this page off its stack. */
+export function BackTitleBar({ title }: { readonly title: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="Буцах" onClick={() => navigator.maybePop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,84 @@
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { type CSSProperties, useEffect } from 'react';
+
+import { log } from '../../../utils/logger';
+import { widthPercent } from '../../../utils/screen_size';
+import { type AppNavigator, useNavigator } from '../../navigation/navigator';
+import { ThemeVars } from '../../theme/colors';
+import { Gaps } from '../../theme/gaps';
+import { TextStyles } from '../../theme/styles';
+import { showModal } from '../../widgets/dialogs/modal';
+import { BackTitleBar } from '../terms_item/back_title_bar';
+import { TermsItem } from '../terms_item/terms_item';
+import { TermsItemScreen } from '../terms_item/terms_item_screen';
+
+import { TermsOfUseConfirmation } from './terms_of_use_confirmation';
+import { termsOfUseData } from './terms_of_use_data';
+
+/** The customer terms of use, section by section, accepted before sign-up. */
+export function TermsOfUseScreen() {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    log([...termsOfUseData].map(([heading, text]) => `${heading}\n${text}`).join(''));
+  }, []);
+
+  const openConfirmation = (): void => {
+    void showModal(
+      navigator,
+      <div style={dialogStyle} role="dialog" aria-label="Үйлчилгээний нөхцөл">
+        <TermsOfUseConfirmation
+          onNext={() => {
+            navigator.pop();
+            gotoSignup(navigator);
+          }}
+          onCancel={() => navigator.pop()}
+        />
+      </div>,
+    );
+  };
+
+  return (
+    <IonPage id="terms-page">
+      <BackTitleBar title="" />
+      <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
+        <div style={{ padding: `${Gaps.medium}px ${Gaps.medium}px 70px` }}>
+          <h2 style={{ ...TextStyles.headline2, width: widthPercent(60), margin: '0 auto', textAlign: 'center' }}>
+            Харилцагчийн үйлчилгээний нөхцөл
+          </h2>
+          <div style={{ height: Gaps.medium + Gaps.small }} />
+          {[...termsOfUseData].map(([heading, text]) => (
+            <TermsItem
+              key={heading}
+              title={heading}
+              onTap={() =>
+                void navigator.push(
+                  <TermsItemScreen title={heading}>
+                    <p style={{ whiteSpace: 'pre-wrap', textAlign: 'justify', ...TextStyles.bodyText2 }}>{text}</p>
+                  </TermsItemScreen>,
+                  { name: '/terms/item' },
+                )
+              }
+            />
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border" style={{ padding: Gaps.medium }}>
+        <IonButton expand="block" onClick={openConfirmation}>
+          Дараагийн алхам
+        </IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** Opens the sign-up screen, sliding in from the right. */
+export function gotoSignup(navigator: AppNavigator): void {
+  void navigator.pushNamed('/signup', undefined, { transition: 'slideFromRight' });
+}
+
+const dialogStyle: CSSProperties = {
+  margin: 'auto 24px',
+  background: ThemeVars.background,
+  borderRadius: 8,
+};
