@@ -108,9 +108,10 @@ describe('GET /push/stream', () => {
   function firstPush(
     token: string,
     onOpen: () => Promise<unknown>,
-  ): Promise<{ type: string; message: JsonMap }> {
+  ): Promise<{ type: string; origin: unknown; message: JsonMap }> {
     return new Promise((resolve, reject) => {
-      const req = httpRequest(`${base}/push/stream?token=${token}`, (res) => {
+      const options = { headers: { origin: 'http://localhost:5173' } };
+      const req = httpRequest(`${base}/push/stream?token=${token}`, options, (res) => {
         let text = '';
         let opened = false;
         res.setEncoding('utf8');
@@ -122,7 +123,11 @@ describe('GET /push/stream', () => {
           }
           const frame = /^data: (.*)$/m.exec(text);
           if (frame?.[1]) {
-            resolve({ type: String(res.headers['content-type']), message: JSON.parse(frame[1]) as JsonMap });
+            resolve({
+              type: String(res.headers['content-type']),
+              origin: res.headers['access-control-allow-origin'],
+              message: JSON.parse(frame[1]) as JsonMap,
+            });
             req.destroy();
           }
         });
@@ -138,7 +143,7 @@ describe('GET /push/stream', () => {
     const collateral = records(
       (await sandbox.rpc('/api/collaterals', { sort: 'id DESC' }, rich)).result,
     )[0] as JsonMap;
-    const { type, message } = await firstPush(pushTokenOf('rich'), () =>
+    const { type, origin, message } = await firstPush(pushTokenOf('rich'), () =>
       sandbox.console('notifications/send', {
         customer_id: sandbox.customers.rich,
         title: 'Барьцаа шинэчлэгдлээ',
@@ -147,6 +152,8 @@ describe('GET /push/stream', () => {
       }),
     );
     expect(type).toMatch(/^text\/event-stream/);
+    // The app's dev server is another origin; the browser drops the stream without this.
+    expect(origin).toBe('http://localhost:5173');
     expect(message.notification).toEqual({ title: 'Барьцаа шинэчлэгдлээ', body: 'Үнэлгээ хийгдлээ' });
     const data = message.data as Record<string, string>;
     expect(data.collateral_id).toBe(String(collateral.id));
