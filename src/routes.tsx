@@ -19,9 +19,35 @@ const IntroScreen = screen(
   (m) => m.IntroScreen,
 );
 
+const WelcomeScreen = screen(
+  () => import('./ui/screens/welcome/welcome_screen'),
+  (m) => m.WelcomeScreen,
+);
+const LoginScreen = screen(
+  () => import('./ui/screens/login/login_screen'),
+  (m) => m.LoginScreen,
+);
+const TermsOfUseScreen = screen(
+  () => import('./ui/screens/terms_of_use/terms_of_use_screen'),
+  (m) => m.TermsOfUseScreen,
+);
+const AuthDevicesScreen = screen(
+  () => import('./ui/screens/auth_devices/auth_devices_screen'),
+  (m) => m.AuthDevicesScreen,
+);
+const MainScreen = screen(
+  () => import('./ui/screens/main/main_screen'),
+  (m) => m.MainScreen,
+);
+
 /** Every named route of the app. Names missing here show the "404 Route" page. */
 export const routes: RouteTable = {
   '/': () => <AppLoadingScreen />,
   '/index': () => <AppLoadingScreen />,
   '/intro': () => <IntroScreen />,
+  '/welcome': () => <WelcomeScreen />,
+  '/login': () => <LoginScreen />,
+  '/terms': () => <TermsOfUseScreen />,
+  '/auth-devices': () => <AuthDevicesScreen />,
+  '/home': () => <MainScreen />,
 };
