@@ -8,7 +8,8 @@
  * - `<NestedNavigator initialRoute=… active={shown} />` is one tab's stack. Inside a tab,
  *   `useNavigator()` is that stack ("inside the current tab"); `useRootNavigator()` or
  *   `navigator.root` covers the tabs ("without the bottom bar").
- * - The platform back button goes to the root's top page: a page pushed with
+ * - The platform back button first closes an open Ionic overlay or drawer; otherwise it goes
+ *   to the root's top page: a page pushed with
  *   `backDismissible: false` swallows it, a shown tab stack that can pop takes it next, then a
  *   page's `useBackHandler`, and otherwise the top page is popped. In the browser and in tests,
  *   `window.dispatchEvent(new Event('app:back'))` (`pressAppBack`) presses it.

@@ -2,6 +2,7 @@ import { getConfig } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import { type BackButtonSubscriber, subscribeWebBackButton } from './back_button';
+import { offerBackToIonic } from './ionic_back';
 import { type NavigatorKey, navigatorKey as appNavigatorKey, type RouteTable } from './navigator';
 import { StackNavigator } from './stack_navigator';
 import { StackView } from './stack_view';
@@ -67,7 +68,11 @@ export function NavigatorHost({
     };
   }, [navigator, navigatorKey]);
 
-  useEffect(() => subscribeBackButton(() => navigator.handleBack()), [navigator, subscribeBackButton]);
+  // Ionic's own overlays and the drawer sit above every page and close first.
+  useEffect(
+    () => subscribeBackButton(() => offerBackToIonic() || navigator.handleBack()),
+    [navigator, subscribeBackButton],
+  );
 
   return (
     <RouteTableContext.Provider value={settings}>

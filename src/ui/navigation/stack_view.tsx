@@ -104,6 +104,8 @@ function RouteLayer({ entry, navigator, hidden, leaving, isTop, onEntered }: Rou
       className={classes.join(' ')}
       style={style}
       aria-hidden={hidden || leaving || undefined}
+      // A page under a dialog stays in view but must not take taps or focus.
+      inert={!isTop && !hidden ? true : undefined}
       data-route={entry.name ?? ''}
       onAnimationEnd={(event) => {
         if (event.target !== event.currentTarget) return;

@@ -59,12 +59,14 @@ describe('AppConfirmation', () => {
     expect(visibleText()).toEqual(['devices']);
   });
 
-  it('keeps the page below visible behind the barrier', () => {
+  it('keeps the page below visible but out of reach behind the barrier', () => {
     const root = renderApp('/devices');
     act(() => {
       void showAppConfirmation(root, { title: 't', content: 'c', confirmLabel: 'Тийм', cancelLabel: 'Үгүй' });
     });
-    expect(screen.getByRole('heading', { name: 'devices' })).toBeTruthy();
+    const below = screen.getByRole('heading', { name: 'devices' }).closest('.app-route');
+    expect(below?.hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('alertdialog').closest('.app-route')?.hasAttribute('inert')).toBe(false);
     expect(getComputedStyle(screen.getByTestId('modal-barrier')).backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
   });
 
