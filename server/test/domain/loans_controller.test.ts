@@ -30,6 +30,27 @@ async function collateralOf(cookie: string, kind: string): Promise<JsonMap> {
   return found;
 }
 
+describe('every lending controller', () => {
+  it.each([
+    '/api/loans',
+    '/api/loans/read',
+    '/api/loans/create',
+    '/api/loans/schedules',
+    '/api/loans/invoice/create',
+    '/api/loans/products',
+    '/api/loans/products/config',
+    '/api/collaterals',
+    '/api/collaterals/create',
+    '/api/notifications',
+    '/api/notifications/seen',
+    '/api/notifications/checked',
+  ])('answers %s without a login with the session-expired error', async (path) => {
+    const body = await sandbox.rpc(path, { ids: [1], loan_id: 1, sort: 'id DESC' });
+    expect(body.result).toBeUndefined();
+    expect(body.error).toMatchObject({ code: 100, data: { name: 'odoo.http.SessionExpiredException' } });
+  });
+});
+
 describe('/api/loans', () => {
   it('answers the session-expired error without a login', async () => {
     const body = await sandbox.rpc('/api/loans', { sort: 'id DESC' });
