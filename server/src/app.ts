@@ -78,12 +78,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const ctx: ServerContext = { ...base, push: options.domain.createPushHub(base) };
   const sessions = new SessionStore(db, now);
   sessions.purgeExpired();
+  const codes = new CodeStore(db, now);
+  codes.purgeExpired();
   const services: CoreServices = {
     ctx,
     domain: options.domain,
     customers: new CustomerStore(db, now),
     devices: new DeviceStore(db, now),
-    codes: new CodeStore(db, now),
+    codes,
     sessions,
     outbox,
   };

@@ -51,10 +51,23 @@ describe('profile update', () => {
     });
   });
 
-  it('empties a field sent as false', async () => {
-    await client.result('/api/user/update', { official_address: 'Хан-Уул 3' });
-    await client.result('/api/user/update', { official_address: false });
-    expect((await reloadPartner())['official_address']).toBe(false);
+  it.each([
+    ['false', false],
+    ['a cleared text', ''],
+    ['blanks', '  '],
+  ])('empties fields sent as %s', async (_case, empty) => {
+    await client.result('/api/user/update', {
+      official_address: 'Хан-Уул 3',
+      salary: 800000,
+      birthday: '1991-01-02',
+    });
+    await client.result('/api/user/update', { official_address: empty, salary: empty, birthday: empty });
+    expect(await reloadPartner()).toMatchObject({
+      official_address: false,
+      salary: false,
+      birthday: false,
+      monthly_total_income: 0,
+    });
   });
 
   it.each([

@@ -73,6 +73,13 @@ export class CodeStore {
     return JSON.parse(row.payload) as JsonMap;
   }
 
+  /** Drops codes nobody can use any more (and reset links past their hour). */
+  purgeExpired(): void {
+    const now = odooDateTime(this.now());
+    this.db.prepare('DELETE FROM one_time_codes WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);
+  }
+
   private expiry(): string {
     return odooDateTime(new Date(this.now().getTime() + CODE_LIFETIME_MS));
   }

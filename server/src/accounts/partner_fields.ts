@@ -85,14 +85,20 @@ export function validatePartnerUpdate(params: JsonMap, ownPartnerId: number): Ma
 }
 
 function readField(key: string, kind: FieldKind, value: Json): Json {
-  if (kind !== 'flag' && (value === false || value === null)) return null;
+  // Odoo's `false` is empty for every kind but a flag; a cleared form field arrives as "".
+  if (
+    kind !== 'flag' &&
+    (value === false || value === null || (typeof value === 'string' && value.trim() === ''))
+  ) {
+    return null;
+  }
   switch (kind) {
     case 'text': {
       if (typeof value !== 'string') throw invalid(key, 'текст байх ёстой');
       if (value.length > MAX_TEXT) throw invalid(key, `${MAX_TEXT} тэмдэгтээс урт байж болохгүй`);
       const options = SELECTIONS[key];
       if (options && value !== '' && !options.includes(value)) throw invalid(key, 'сонголт буруу');
-      return value === '' ? null : value;
+      return value;
     }
     case 'date': {
       if (typeof value !== 'string' || !isCalendarDate(value))
