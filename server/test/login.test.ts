@@ -94,6 +94,19 @@ describe('login', () => {
     });
   });
 
+  it.each([
+    ['the same device', NEW_DEVICE.mac_address, 'token-after-login'],
+    ['another device', 'ff:ff:ff:ff:ff:ff', false],
+  ])('takes a push token that %s brings with the confirmation', async (_case, uid, stored) => {
+    await login(client, '88000002');
+    const code = await latestCode(sandbox.app);
+    const device = { ...NEW_DEVICE, mac_address: uid, notification_token: 'token-after-login' };
+    const result = (await client.result('/api/login/confirm', { code, device })) as JsonMap;
+    expect(result['devices']).toEqual([
+      expect.objectContaining({ mac_address: NEW_DEVICE.mac_address, notification_token: stored }),
+    ]);
+  });
+
   it('logs in by e-mail in any case', async () => {
     const answer = await login(client, 'Rich@Kavrin.mn');
     expect(answer.body['result']).toEqual({ msg: expect.any(String) });

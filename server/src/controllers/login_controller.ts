@@ -1,9 +1,10 @@
 // Logging in from a trusted device, or with a code sent to the customer's phone.
-import { type JsonMap, OdooError, type RpcRegistry } from '../context';
+import { type Json, type JsonMap, OdooError, type RpcRegistry } from '../context';
 import { type CoreServices, loginResult } from '../accounts/core_services';
-import { readDeviceDescription } from '../accounts/device_store';
+import { type DeviceDescription, readDeviceDescription } from '../accounts/device_store';
 import { DECOY_HASH, verifyPassword } from '../accounts/password_hasher';
 import { sessionOf } from '../wire/request_session';
+import { isJsonMap } from '../wire/rpc_registry';
 import { checkDatabase } from './database_check';
 
 export const BAD_CREDENTIALS = 'Нэвтрэх нэр эсвэл нууц үг буруу байна.';
@@ -53,7 +54,7 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
       if (typeof customerId !== 'number' || !customers.get(customerId)) {
         throw new OdooError('odoo.exceptions.MissingError', 'Хэрэглэгч олдсонгүй.');
       }
-      const device = readDeviceDescription(pending['device']);
+      const device = withNewerToken(readDeviceDescription(pending['device']), params['device']);
       const deviceId = devices.recordLogin(customerId, device);
       session.login(customerId, deviceId);
       return loginResult(services, customerId, deviceId);
@@ -106,8 +107,20 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
   );
 }
 
+/**
+ * The push token may arrive between the login and its confirmation; the confirmation's
+ * description of the same device brings it. Another device's description changes nothing.
+ */
+function withNewerToken(pending: DeviceDescription, sent: Json | undefined): DeviceDescription {
+  if (!isJsonMap(sent) || sent['mac_address'] !== pending.uid) return pending;
+  const token = sent['notification_token'];
+  return typeof token === 'string' && token !== ''
+    ? { ...pending, pushToken: token.slice(0, 4096) }
+    : pending;
+}
+
 /** The device description as kept with a pending code, read back by readDeviceDescription. */
-export function deviceParams(device: ReturnType<typeof readDeviceDescription>): JsonMap {
+export function deviceParams(device: DeviceDescription): JsonMap {
   return {
     mac_address: device.uid,
     device_name: device.name,
