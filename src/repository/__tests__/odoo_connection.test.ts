@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Config, ConfigNotInitializedError } from '../../config/config';
 import type { JsonObject } from '../../models/json';
 import { NodeHttpTransport } from '../../platform/http/node';
+import type { HttpTransport } from '../../platform/http/types';
+import { WebHttpTransport } from '../../platform/http/web';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
 import { call, destroySession, fetchCollateralImage } from '../contract';
 import { OdooConnection, RpcConnectionError, RpcDecodeError } from '../odoo_connection';
@@ -81,40 +83,50 @@ describe('OdooConnection requests', () => {
   });
 });
 
-describe('cookie hand-over', () => {
+// The same cookie rules over the phones' native client and over the browser's cookie relay.
+describe.each([
+  ['native HTTP', (): HttpTransport => new NodeHttpTransport(), 'Set-Cookie', 'cookie'],
+  ['the browser cookie relay', (): HttpTransport => new WebHttpTransport(), 'X-Set-Cookie', 'x-cookie'],
+] as const)('cookie hand-over over %s', (_name, transport, setCookieHeader, cookieHeader) => {
+  beforeEach(() => {
+    installPlatform({ ...device, http: transport() });
+  });
+
+  const setCookie = (value: string): Record<string, string> => ({ [setCookieHeader]: value });
+  const cookieSent = (index: number): string | string[] | undefined =>
+    server.seen[index]?.headers[cookieHeader];
+
   it('sends no cookie at first, then only the name and value of the session cookie it was given', async () => {
     server.answer = (_request, index) =>
       index === 0
-        ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } }
+        ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
 
     const first = await OdooConnection.instance.call('/api/loans', {});
     await OdooConnection.instance.call('/api/loans', {});
 
-    expect(server.seen[0]?.headers.cookie).toBeUndefined();
-    expect(server.seen[1]?.headers.cookie).toBe('session_id=3f9a1c');
+    expect(cookieSent(0)).toBeUndefined();
+    expect(cookieSent(1)).toBe('session_id=3f9a1c');
     expect(first.sessionId).toBe('3f9a1c');
     expect(await storedSession()).toMatchObject({ session_id: null });
   });
 
   it('sends a set-cookie value without ";" back whole and takes no session id from it', async () => {
     server.answer = (_request, index) =>
-      index === 0
-        ? { body: resultBody(null), headers: { 'Set-Cookie': 'tracking=7' } }
-        : { body: resultBody(null) };
+      index === 0 ? { body: resultBody(null), headers: setCookie('tracking=7') } : { body: resultBody(null) };
 
     const first = await OdooConnection.instance.call('/api/loans', {});
     await OdooConnection.instance.call('/api/loans', {});
 
     expect(first.sessionId).toBeNull();
     expect(Session.currentSessionId).toBeNull();
-    expect(server.seen[1]?.headers.cookie).toBe('tracking=7');
+    expect(cookieSent(1)).toBe('tracking=7');
   });
 
   it('leaves the cookie in place after an answer without set-cookie and stores a null session id', async () => {
     server.answer = (_request, index) =>
       index === 0
-        ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } }
+        ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
 
     await OdooConnection.instance.call('/api/loans', {});
@@ -124,28 +136,25 @@ describe('cookie hand-over', () => {
 
     expect(second.sessionId).toBeNull();
     expect(Session.currentSessionId).toBeNull();
-    expect(server.seen[2]?.headers.cookie).toBe('session_id=3f9a1c');
+    expect(cookieSent(2)).toBe('session_id=3f9a1c');
     expect((await storedSession())['session_id']).toBeNull();
   });
 
   it('sends the restored session id on every request, whatever cookie later answers set', async () => {
     await Session.save({ session_id: 'restored-77', name: 'Bat' });
     await Session.restore();
-    server.answer = () => ({ body: resultBody(null), headers: { 'Set-Cookie': 'session_id=other; Path=/' } });
+    server.answer = () => ({ body: resultBody(null), headers: setCookie('session_id=other; Path=/') });
 
     await OdooConnection.instance.call('/api/loans', {});
     await OdooConnection.instance.call('/api/collaterals', {});
 
-    expect(server.seen.map((request) => request.headers.cookie)).toEqual([
-      'session_id=restored-77',
-      'session_id=restored-77',
-    ]);
+    expect([cookieSent(0), cookieSent(1)]).toEqual(['session_id=restored-77', 'session_id=restored-77']);
   });
 
   it('after restoring a session stored with a null id keeps sending the cookie of the last answer that set one', async () => {
     server.answer = (_request, index) =>
       index === 0
-        ? { body: resultBody(null), headers: { 'Set-Cookie': SESSION_COOKIE } }
+        ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
     await OdooConnection.instance.call('/web/session/authenticate', {});
     await OdooConnection.instance.call('/api/loans', {});
@@ -155,7 +164,7 @@ describe('cookie hand-over', () => {
     await OdooConnection.instance.call('/api/loans', {});
 
     expect(Session.currentSessionId).toBeNull();
-    expect(server.seen[2]?.headers.cookie).toBe('session_id=3f9a1c');
+    expect(cookieSent(2)).toBe('session_id=3f9a1c');
   });
 });
 
