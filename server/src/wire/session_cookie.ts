@@ -25,10 +25,6 @@ export function formatSessionCookie(sessionId: string, now: Date): string {
   return `session_id=${sessionId}; Expires=${expires}; Max-Age=${SESSION_MAX_AGE_SECONDS}; HttpOnly; Path=/`;
 }
 
-export function isSessionId(value: string): boolean {
-  return SESSION_ID.test(value);
-}
-
 function headerText(value: string | string[] | undefined): string {
   if (Array.isArray(value)) return value.join('; ');
   return value ?? '';
