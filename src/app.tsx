@@ -17,6 +17,7 @@ import { routes } from './routes';
 import { NavigatorHost } from './ui/navigation/navigator_host';
 import { navigatorKey, waitForNavigator } from './ui/navigation/navigator';
 import { applyThemeClass } from './ui/theme/theme';
+import { registerLogoutAction } from './ui/widgets/dialogs/confirm_logout';
 import { log } from './utils/logger';
 
 /** The welcome screen, where a logout or an expired session leaves the customer. */
@@ -55,6 +56,9 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
   const devices = useBloc(DevicesCubit);
 
   useEffect(() => applyThemeClass(theme.isDark), [theme]);
+
+  // The logout confirmation can be opened from anywhere; it logs out through the login holder.
+  useEffect(() => registerLogoutAction(() => auth.logout()), [auth]);
 
   useEffect(
     () => platform().lifecycle.subscribe((state) => void lifecycle.lifeCycleStateChanged(state)),

@@ -22,7 +22,9 @@ import { log } from './utils/logger';
 
 /** Start-up, each step awaited before the next; the root is shown only when all succeeded. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The navigator handles the back button itself (overlays and the drawer first), so
+  // Ionic must not handle the same press a second time.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   await Config.load();
   OdooConnection.updateConnection(Config.get('ODOO_DB'), Config.get('ODOO_PORT'), Config.get('ODOO_HOST'));
   await LocalNotifiactions.init();
