@@ -166,7 +166,8 @@ export class CollateralStore {
       registered_date: row.registered_date,
       col_picture_ids: this.pictureIds(row.id),
       purpose: orFalse(row.purpose),
-      product: product ? productJson(product) : false,
+      // Read strictly as an object by the app, so an empty product is null rather than false.
+      product: product ? productJson(product) : null,
       remark: orFalse(row.remark),
       location: orFalse(row.location),
     };

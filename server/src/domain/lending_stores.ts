@@ -24,10 +24,13 @@ export class LendingStores {
     return this.collaterals.toJson(row, loans);
   }
 
-  /** The collateral nested in a loan: without its loans, which would point back here. */
+  /**
+   * The collateral nested in a loan: without its loans, which would point back here.
+   * An empty one is null, not false: the app reads this member strictly as an object.
+   */
   nestedCollateral(collateralId: number | null): Json {
-    if (collateralId === null) return false;
+    if (collateralId === null) return null;
     const row = this.collaterals.get(collateralId);
-    return row ? this.collaterals.toJson(row, []) : false;
+    return row ? this.collaterals.toJson(row, []) : null;
   }
 }

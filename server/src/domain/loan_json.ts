@@ -80,7 +80,7 @@ function dueFigures(loan: LoanRow, schedules: ScheduleRow[], today: string, now:
   return { principal: money(principal), interest: money(interest), lateDays, increased: money(increased) };
 }
 
-/** The full loan record; `collateral` is the securing collateral's record or false. */
+/** The full loan record; `collateral` is the securing collateral's record or null. */
 export function loanJson(
   loan: LoanRow,
   schedules: ScheduleRow[],

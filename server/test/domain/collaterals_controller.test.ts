@@ -5,7 +5,7 @@ import type { JsonMap } from '../../src/context';
 import { NOT_VERIFIED } from '../../src/domain/account_check';
 import { MAX_IMAGE_BYTES } from '../../src/domain/image_codec';
 import { gradientPhoto } from '../../src/domain/png_image';
-import { fixedNow, records } from './fixtures';
+import { fixedNow, records, strictViolations } from './fixtures';
 import { type Sandbox, startSandbox } from './sandbox_client';
 
 let sandbox: Sandbox;
@@ -63,6 +63,11 @@ describe('/api/collaterals', () => {
     expect(records(vehicle.loans).map((loan) => loan.id)).toEqual([vehicle.contract_id]);
     const free = collaterals.filter((entry) => entry.state === 'confirmed' && entry.contract_id === false);
     expect(free.length).toBeGreaterThan(0);
+  });
+
+  it('never puts false where the app reads a member strictly', async () => {
+    const collaterals = [...(await list(rich)), ...(await list(trusted))];
+    expect(collaterals.flatMap((entry) => strictViolations(entry, 'collateral'))).toEqual([]);
   });
 
   it('refuses an order it does not know', async () => {

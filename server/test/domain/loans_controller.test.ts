@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../src/context';
 import { NOT_VERIFIED } from '../../src/domain/account_check';
-import { appLoanState, fixedNow, records, TODAY } from './fixtures';
+import { appLoanState, fixedNow, records, strictViolations, TODAY } from './fixtures';
 import { type Sandbox, startSandbox } from './sandbox_client';
 
 let sandbox: Sandbox;
@@ -73,6 +73,12 @@ describe('/api/loans', () => {
     const waiting = loans.find((loan) => loan.state === 'research') as JsonMap;
     expect(waiting.date_approve).toBe(false);
     expect(waiting.schedules).toEqual([]);
+  });
+
+  it('never puts false where the app reads a member strictly', async () => {
+    const loans = await richLoans();
+    expect(loans.some((loan) => loan.collateral === null)).toBe(true);
+    expect(loans.flatMap((loan) => strictViolations(loan, 'loan'))).toEqual([]);
   });
 
   it('reports late days and increased interest only on the overdue loan', async () => {
