@@ -1,4 +1,4 @@
-import { type MouseEvent, type PointerEvent, type RefObject, useRef, useState } from 'react';
+import { type MouseEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { type PageController } from './page_controller';
 
@@ -39,7 +39,21 @@ export function usePageSwipe(
   const drag = useRef<DragStart | null>(null);
   const swallowClick = useRef(false);
 
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return undefined;
+    // Once a sideways drag has started the browser must not also treat it as its own
+    // gesture (history navigation); only a listener that is not passive can say so.
+    const onTouchMove = (event: TouchEvent) => {
+      if (drag.current?.dragging && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, [viewport]);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A touch drag ends without a click; whatever comes after a new touch is a real tap.
+    swallowClick.current = false;
     if (!enabled || count < 2) return;
     drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
   };

@@ -188,6 +188,15 @@ describe('MultiForm', () => {
     expect(activeDot()).toBe(0);
   });
 
+  it('takes the first tap after a touch swipe, which ends without a click', async () => {
+    const user = userEvent.setup();
+    const owner = makeOwner();
+    render(<ThreePages owner={owner} />);
+    swipe(-120);
+    await user.click(pageButton(1));
+    expect(owner.done).toHaveBeenCalledWith(1, false);
+  });
+
   it.each<[string, PagePhysics, number, number]>([
     ['a short swipe', 'always', -20, 0],
     ['a swipe past the first page', 'always', 120, 0],
