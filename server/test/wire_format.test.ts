@@ -85,7 +85,6 @@ describe('wire format', () => {
       message: 'Odoo Session Expired',
       data: {
         name: 'odoo.http.SessionExpiredException',
-        debug: '',
         message: 'Session expired',
         arguments: ['Session expired'],
         context: {},

@@ -40,7 +40,6 @@ export function sessionExpiredBody(id: Json): Json {
       message: 'Odoo Session Expired',
       data: {
         name: 'odoo.http.SessionExpiredException',
-        debug: '',
         message: 'Session expired',
         arguments: ['Session expired'],
         context: {},
