@@ -55,6 +55,7 @@ export default defineConfig({
     {
       command: `npx tsx server/src/main.ts --memory --port ${SANDBOX_PORT} --quiet`,
       url: `${SANDBOX}/sandbox/health`,
+      env: { SANDBOX_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -33,6 +33,11 @@ export const APP_ORIGINS = [
   'http://localhost:4173',
   'capacitor://localhost',
   'http://localhost',
+  // A test run or a second development server on other ports names its origins here.
+  ...(process.env['SANDBOX_APP_ORIGINS'] ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin.length > 0),
 ];
 
 export const DEFAULT_CONFIG: SandboxConfig = {

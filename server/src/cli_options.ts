@@ -50,7 +50,9 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
   if (!(faultRate >= 0 && faultRate <= 1)) throw new Error('SANDBOX_FAULT_RATE must be a number from 0 to 1');
   return {
     port,
-    host: env['SANDBOX_HOST'] || '0.0.0.0',
+    // Loopback unless asked: the demo accounts and their known password must not be reachable
+    // from the network by default. A phone on the same network needs SANDBOX_HOST=0.0.0.0.
+    host: env['SANDBOX_HOST'] || '127.0.0.1',
     dbPath: memory ? ':memory:' : dbPath,
     reset,
     config: {
