@@ -1,0 +1,83 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { logIn, startApp } from './helpers/app';
+import { captureConsole, expectNoSecrets, storedSessionId } from './helpers/console';
+import { DEMO_PASSWORD, setFaultRate, TRUSTED, TRUSTED_BROWSER_ID } from './helpers/sandbox';
+import { dismissAlert, onScreen, shown, tap } from './helpers/screen';
+
+// The browser build hears of the background through the Page Visibility API; a test
+// cannot minimise the window, so it tells the page what a minimised window would.
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test.describe('inactivity', () => {
+  let lines: string[] = [];
+
+  test.beforeEach(async ({ page }) => {
+    lines = captureConsole(page);
+    await page.clock.install();
+    await startApp(page, { browserId: TRUSTED_BROWSER_ID });
+    await logIn(page, TRUSTED);
+    await onScreen(page, 'main-page');
+  });
+
+  test('more than 300 s in the background ends on the welcome screen', async ({ page }) => {
+    const sessionId = await storedSessionId(page);
+    await setVisibility(page, 'hidden');
+    await page.clock.fastForward('05:01');
+    await setVisibility(page, 'visible');
+    await onScreen(page, 'welcome-page');
+    await expect(page.locator('#main-page').filter({ visible: true })).toHaveCount(0);
+    expectNoSecrets(lines, [DEMO_PASSWORD, sessionId]);
+  });
+
+  test('back within 299 s the session is restored and the main screen stays', async ({ page }) => {
+    await setVisibility(page, 'hidden');
+    await page.clock.fastForward('04:59');
+    await setVisibility(page, 'visible');
+    // Well past the limit now: a logout that was not disarmed would have fired.
+    await page.clock.fastForward('05:00');
+    await onScreen(page, 'main-page');
+    await expect(page.locator('#welcome-page').filter({ visible: true })).toHaveCount(0);
+  });
+});
+
+test.describe('fault mode', () => {
+  test.afterEach(async ({ request }) => {
+    await setFaultRate(request, 0);
+  });
+
+  test('no login attempt leaves a loading screen up', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await startApp(page, { browserId: TRUSTED_BROWSER_ID });
+    await onScreen(page, 'welcome-page');
+    await tap(page, 'Нэвтрэх');
+    await onScreen(page, 'login-page');
+    await shown(page, 'textbox', 'Утасны дугаар/и-мэйл').fill(TRUSTED);
+    await shown(page, 'textbox', 'Нууц үг').fill(DEMO_PASSWORD);
+    await setFaultRate(request, 0.5);
+    const outcomes: string[] = [];
+    for (let attempt = 0; attempt < 8 && !outcomes.includes('in'); attempt += 1) {
+      await tap(page, 'Нэвтрэх');
+      const failed = page.getByRole('alertdialog').filter({ visible: true });
+      const loggedIn = page.locator('#main-page').filter({ visible: true });
+      // Slow answers take up to 4 s each, and a login makes two requests.
+      await expect(failed.or(loggedIn).first()).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('#loading-screen').filter({ visible: true })).toHaveCount(0);
+      if (await loggedIn.count()) {
+        outcomes.push('in');
+      } else {
+        outcomes.push('error');
+        await dismissAlert(page);
+        await onScreen(page, 'login-page');
+      }
+    }
+    console.log(`fault-mode login outcomes: ${outcomes.join(', ')}`);
+    expect(outcomes.length).toBeGreaterThan(0);
+  });
+});
