@@ -11,6 +11,7 @@ interface DragStart {
 
 // Movement before a touch counts as a drag or a vertical scroll.
 const SLOP = 10;
+const CLICK_AFTER_DRAG_MS = 400;
 
 export interface PageSwipe {
   /** The horizontal drag offset in pixels while a drag is under way. */
@@ -37,7 +38,8 @@ export function usePageSwipe(
 ): PageSwipe {
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const drag = useRef<DragStart | null>(null);
-  const swallowClick = useRef(false);
+  // The click a mouse drag ends with comes at once; later clicks are real taps.
+  const swallowClickUntil = useRef(0);
 
   useEffect(() => {
     const element = viewport.current;
@@ -53,7 +55,7 @@ export function usePageSwipe(
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     // A touch drag ends without a click; whatever comes after a new touch is a real tap.
-    swallowClick.current = false;
+    swallowClickUntil.current = 0;
     if (!enabled || count < 2) return;
     drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
   };
@@ -81,7 +83,7 @@ export function usePageSwipe(
     const start = drag.current;
     drag.current = null;
     if (!start || start.pointerId !== event.pointerId || !start.dragging) return;
-    swallowClick.current = true;
+    swallowClickUntil.current = Date.now() + CLICK_AFTER_DRAG_MS;
     const dx = event.clientX - start.x;
     const width = viewport.current?.clientWidth ?? 0;
     const threshold = width > 0 ? width * 0.2 : 50;
@@ -92,8 +94,8 @@ export function usePageSwipe(
 
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     // The click that ends a drag is not a tap on what lies under the finger.
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
+    if (Date.now() > swallowClickUntil.current) return;
+    swallowClickUntil.current = 0;
     event.stopPropagation();
     event.preventDefault();
   };
