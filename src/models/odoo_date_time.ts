@@ -8,32 +8,28 @@
  * fields for a local value, UTC fields for a UTC value.
  */
 export class OdooDateTime {
+  // Held as whole days since 1970-01-01 and microseconds into the day, both in the
+  // value's own frame: two numbers keep a loans response with thousands of dates small
+  // and cheap to build, and the calendar fields are derived when asked for.
   private constructor(
-    readonly year: number,
-    /** 1 to 12. */
-    readonly month: number,
-    readonly day: number,
-    readonly hour: number,
-    readonly minute: number,
-    readonly second: number,
-    readonly millisecond: number,
-    readonly microsecond: number,
+    private readonly _days: number,
+    private readonly _microsOfDay: number,
     readonly isUtc: boolean,
   ) {}
 
   /** A local wall-clock value; out-of-range fields carry over as in calendar arithmetic. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): OdooDateTime {
-    return OdooDateTime._normalized(year, month, day, hour, minute, second, millisecond, microsecond, false);
+    return OdooDateTime._carried(year, month, day, hour, minute, second, millisecond, microsecond, false);
   }
 
   /** A UTC value; out-of-range fields carry over as in calendar arithmetic. */
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): OdooDateTime {
-    return OdooDateTime._normalized(year, month, day, hour, minute, second, millisecond, microsecond, true);
+    return OdooDateTime._carried(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
 
   /** The local wall-clock value of a JS date. */
   static fromDate(date: Date): OdooDateTime {
-    return new OdooDateTime(
+    return OdooDateTime._carried(
       date.getFullYear(),
       date.getMonth() + 1,
       date.getDate(),
@@ -56,19 +52,46 @@ export class OdooDateTime {
     return parseDateTimeText(text);
   }
 
-  /** True when both are of the same frame (local or UTC) and name the same instant. */
+  get year(): number {
+    return civilFromDays(this._days)[0];
+  }
+
+  /** 1 to 12. */
+  get month(): number {
+    return civilFromDays(this._days)[1];
+  }
+
+  get day(): number {
+    return civilFromDays(this._days)[2];
+  }
+
+  get hour(): number {
+    return Math.floor(this._microsOfDay / MICROS_PER_HOUR);
+  }
+
+  get minute(): number {
+    return Math.floor(this._microsOfDay / MICROS_PER_MINUTE) % 60;
+  }
+
+  get second(): number {
+    return Math.floor(this._microsOfDay / MICROS_PER_SECOND) % 60;
+  }
+
+  get millisecond(): number {
+    return Math.floor(this._microsOfDay / 1000) % 1000;
+  }
+
+  get microsecond(): number {
+    return this._microsOfDay % 1000;
+  }
+
+  /** True when both are of the same frame (local or UTC) and have the same fields. */
   equals(other: unknown): boolean {
     return (
       other instanceof OdooDateTime &&
       this.isUtc === other.isUtc &&
-      this.year === other.year &&
-      this.month === other.month &&
-      this.day === other.day &&
-      this.hour === other.hour &&
-      this.minute === other.minute &&
-      this.second === other.second &&
-      this.millisecond === other.millisecond &&
-      this.microsecond === other.microsecond
+      this._days === other._days &&
+      this._microsOfDay === other._microsOfDay
     );
   }
 
@@ -79,7 +102,9 @@ export class OdooDateTime {
 
   /** Negative when this comes first in time, positive when later, 0 for the same instant. */
   compareTo(other: OdooDateTime): number {
-    if (this.isUtc === other.isUtc) return this._naiveMicros() - other._naiveMicros();
+    if (this.isUtc === other.isUtc) {
+      return this._days !== other._days ? this._days - other._days : this._microsOfDay - other._microsOfDay;
+    }
     return this.epochMicroseconds - other.epochMicroseconds;
   }
 
@@ -96,41 +121,33 @@ export class OdooDateTime {
    * target month when that month is shorter (31 January + 1 month = 28 or 29 February).
    */
   addMonths(months: number): OdooDateTime {
-    const monthIndex = this.year * 12 + (this.month - 1) + Math.trunc(months);
-    const year = Math.floor(monthIndex / 12);
-    const month = monthIndex - year * 12 + 1;
-    const day = Math.min(this.day, daysInMonth(year, month));
-    return new OdooDateTime(year, month, day, this.hour, this.minute, this.second, this.millisecond, this.microsecond, this.isUtc);
+    const [year, month, day] = civilFromDays(this._days);
+    const monthIndex = year * 12 + (month - 1) + Math.trunc(months);
+    const targetYear = Math.floor(monthIndex / 12);
+    const targetMonth = monthIndex - targetYear * 12 + 1;
+    const targetDay = Math.min(day, daysInMonth(targetYear, targetMonth));
+    return new OdooDateTime(daysFromCivil(targetYear, targetMonth, targetDay), this._microsOfDay, this.isUtc);
   }
 
   /** Adds whole calendar days (wall-clock days for a local value). */
   addDays(days: number): OdooDateTime {
-    return OdooDateTime._normalized(
-      this.year,
-      this.month,
-      this.day + Math.trunc(days),
-      this.hour,
-      this.minute,
-      this.second,
-      this.millisecond,
-      this.microsecond,
-      this.isUtc,
-    );
+    return new OdooDateTime(this._days + Math.trunc(days), this._microsOfDay, this.isUtc);
   }
 
   /** The same value without its time of day. */
   get dateOnly(): OdooDateTime {
-    return new OdooDateTime(this.year, this.month, this.day, 0, 0, 0, 0, 0, this.isUtc);
+    return new OdooDateTime(this._days, 0, this.isUtc);
   }
 
   /** A JS date of the same instant, for display and for arithmetic with the clock. */
   toDate(): Date {
+    const [year, month, day] = civilFromDays(this._days);
     const date = new Date(0);
     if (this.isUtc) {
-      date.setUTCFullYear(this.year, this.month - 1, this.day);
+      date.setUTCFullYear(year, month - 1, day);
       date.setUTCHours(this.hour, this.minute, this.second, this.millisecond);
     } else {
-      date.setFullYear(this.year, this.month - 1, this.day);
+      date.setFullYear(year, month - 1, day);
       date.setHours(this.hour, this.minute, this.second, this.millisecond);
     }
     return date;
@@ -138,7 +155,8 @@ export class OdooDateTime {
 
   /** "yyyy-MM-dd". */
   toDateText(): string {
-    return `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+    const [year, month, day] = civilFromDays(this._days);
+    return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
   }
 
   /** "yyyy-MM-dd HH:mm:ss.mmm", microseconds only when not zero, "Z" for a UTC value. */
@@ -159,13 +177,7 @@ export class OdooDateTime {
     );
   }
 
-  private _naiveMicros(): number {
-    const days = daysFromCivil(this.year, this.month, this.day);
-    const millis = ((days * 24 + this.hour) * 60 + this.minute) * 60000 + this.second * 1000 + this.millisecond;
-    return millis * 1000 + this.microsecond;
-  }
-
-  private static _normalized(
+  private static _carried(
     year: number,
     month: number,
     day: number,
@@ -176,26 +188,22 @@ export class OdooDateTime {
     microsecond: number,
     isUtc: boolean,
   ): OdooDateTime {
-    // Calendar carry-over on a zone-free time line, so local values never shift with DST.
-    const carryMillis = Math.floor(microsecond / 1000);
-    const micros = microsecond - carryMillis * 1000;
-    const date = new Date(0);
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millisecond + carryMillis);
+    // Carry months into years, then everything below a day into days, on a zone-free
+    // time line, so local values never shift with daylight saving.
+    const monthIndex = year * 12 + (month - 1);
+    const carriedYear = Math.floor(monthIndex / 12);
+    const carriedMonth = monthIndex - carriedYear * 12 + 1;
+    const micros =
+      ((hour * 60 + minute) * 60 + second) * MICROS_PER_SECOND + millisecond * 1000 + microsecond;
+    const extraDays = Math.floor(micros / MICROS_PER_DAY);
     return new OdooDateTime(
-      date.getUTCFullYear(),
-      date.getUTCMonth() + 1,
-      date.getUTCDate(),
-      date.getUTCHours(),
-      date.getUTCMinutes(),
-      date.getUTCSeconds(),
-      date.getUTCMilliseconds(),
-      micros,
+      daysFromCivil(carriedYear, carriedMonth, 1) + (day - 1) + extraDays,
+      micros - extraDays * MICROS_PER_DAY,
       isUtc,
     );
   }
 
-  /** Builds a value from fields already known to be in range. */
+  /** Builds a value from fields already known to be in range (the text reader's path). */
   static _checked(
     year: number,
     month: number,
@@ -207,9 +215,16 @@ export class OdooDateTime {
     microsecond: number,
     isUtc: boolean,
   ): OdooDateTime {
-    return new OdooDateTime(year, month, day, hour, minute, second, millisecond, microsecond, isUtc);
+    const micros =
+      ((hour * 60 + minute) * 60 + second) * MICROS_PER_SECOND + millisecond * 1000 + microsecond;
+    return new OdooDateTime(daysFromCivil(year, month, day), micros, isUtc);
   }
 }
+
+const MICROS_PER_SECOND = 1_000_000;
+const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
+const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
+const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
 
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -230,41 +245,154 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
+/** Year, month and day of a day count since 1970-01-01 (the inverse of `daysFromCivil`). */
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-// Date, then an optional time after "T" or one space, then an optional "Z" or offset.
-// Hyphens and colons may be left out; month and day always have two digits.
-const DATE_TIME_PATTERN =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+// Hand-rolled rather than a regular expression: a loans response carries three dates per
+// instalment and reading it must stay fast. The grammar: a date of four-digit year and
+// two-digit month and day, hyphens optional; then optionally "T" or one space and a
+// time of hours, optional minutes, optional seconds with an optional fraction (colons
+// optional); then optionally "Z" or an offset of "+hh", "+hhmm" or "+hh:mm".
+
+function digitAt(text: string, index: number): number {
+  const code = text.charCodeAt(index) - 48;
+  return code >= 0 && code <= 9 ? code : -1;
+}
+
+/** The two-digit number at `index`, or -1. */
+function twoDigits(text: string, index: number): number {
+  const high = digitAt(text, index);
+  const low = digitAt(text, index + 1);
+  return high < 0 || low < 0 ? -1 : high * 10 + low;
+}
+
+const HYPHEN = 45;
+const COLON = 58;
+const POINT = 46;
+const COMMA = 44;
+const SPACE = 32;
+const UPPER_T = 84;
+const UPPER_Z = 90;
+const LOWER_Z = 122;
+const PLUS = 43;
+
+/**
+ * The two forms Odoo actually sends, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss", read at
+ * fixed positions; undefined sends the text through the general reader.
+ */
+function parseCommonForm(text: string, length: number): OdooDateTime | undefined {
+  if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return undefined;
+  const century = twoDigits(text, 0);
+  const yearLow = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || yearLow < 0) return undefined;
+  const year = century * 100 + yearLow;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (length === 10) return OdooDateTime._checked(year, month, day, 0, 0, 0, 0, 0, false);
+  if (text.charCodeAt(10) !== SPACE || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) return undefined;
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  return OdooDateTime._checked(year, month, day, hour, minute, second, 0, 0, false);
+}
 
 function parseDateTimeText(text: string): OdooDateTime | undefined {
-  const match = DATE_TIME_PATTERN.exec(text);
-  if (match === null) return undefined;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
+  const length = text.length;
+  if (length === 10 || length === 19) {
+    const fast = parseCommonForm(text, length);
+    if (fast !== undefined) return fast;
+  }
+  if (length < 8) return undefined;
+  const century = twoDigits(text, 0);
+  const yearLow = twoDigits(text, 2);
+  if (century < 0 || yearLow < 0) return undefined;
+  const year = century * 100 + yearLow;
+  let index = 4;
+  if (text.charCodeAt(index) === HYPHEN) index++;
+  const month = twoDigits(text, index);
+  index += 2;
+  if (text.charCodeAt(index) === HYPHEN) index++;
+  const day = twoDigits(text, index);
+  index += 2;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  const hour = match[4] === undefined ? 0 : Number(match[4]);
-  const minute = match[5] === undefined ? 0 : Number(match[5]);
-  const second = match[6] === undefined ? 0 : Number(match[6]);
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  // Digits past the microsecond are dropped, not rounded.
-  const fraction = (match[7] ?? '').slice(0, 6).padEnd(6, '0');
-  const millisecond = Number(fraction.slice(0, 3));
-  const microsecond = Number(fraction.slice(3, 6));
-  const zone = match[8];
-  if (zone === undefined) {
+  if (index === length) return OdooDateTime._checked(year, month, day, 0, 0, 0, 0, 0, false);
+
+  const separator = text.charCodeAt(index);
+  if (separator !== UPPER_T && separator !== SPACE) return undefined;
+  const hour = twoDigits(text, index + 1);
+  if (hour < 0 || hour > 23) return undefined;
+  index += 3;
+  let minute = 0;
+  let second = 0;
+  let millisecond = 0;
+  let microsecond = 0;
+  const minuteStart = text.charCodeAt(index) === COLON ? index + 1 : index;
+  if (minuteStart > index || digitAt(text, index) >= 0) {
+    minute = twoDigits(text, minuteStart);
+    if (minute < 0 || minute > 59) return undefined;
+    index = minuteStart + 2;
+    const secondStart = text.charCodeAt(index) === COLON ? index + 1 : index;
+    if (secondStart > index || digitAt(text, index) >= 0) {
+      second = twoDigits(text, secondStart);
+      if (second < 0 || second > 59) return undefined;
+      index = secondStart + 2;
+      const mark = text.charCodeAt(index);
+      if ((mark === POINT || mark === COMMA) && digitAt(text, index + 1) >= 0) {
+        // Up to six digits count; further ones are dropped, not rounded.
+        index++;
+        let fraction = 0;
+        let digits = 0;
+        for (let digit = digitAt(text, index); digit >= 0; digit = digitAt(text, ++index)) {
+          if (digits < 6) {
+            fraction = fraction * 10 + digit;
+            digits++;
+          }
+        }
+        for (; digits < 6; digits++) fraction *= 10;
+        millisecond = Math.floor(fraction / 1000);
+        microsecond = fraction % 1000;
+      }
+    }
+  }
+  if (index === length) {
     return OdooDateTime._checked(year, month, day, hour, minute, second, millisecond, microsecond, false);
   }
+
+  const zone = text.charCodeAt(index);
   let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const digits = zone.replace(':', '');
-    const offsetHours = Number(digits.slice(1, 3));
-    const offsetMins = digits.length > 3 ? Number(digits.slice(3, 5)) : 0;
-    if (offsetHours > 23 || offsetMins > 59) return undefined;
-    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  if (zone === UPPER_Z || zone === LOWER_Z) {
+    index++;
+  } else if (zone === PLUS || zone === HYPHEN) {
+    const offsetHours = twoDigits(text, index + 1);
+    if (offsetHours < 0 || offsetHours > 23) return undefined;
+    index += 3;
+    let offsetMins = 0;
+    if (index < length) {
+      const minutesStart = text.charCodeAt(index) === COLON ? index + 1 : index;
+      offsetMins = twoDigits(text, minutesStart);
+      if (offsetMins < 0 || offsetMins > 59) return undefined;
+      index = minutesStart + 2;
+    }
+    offsetMinutes = (zone === PLUS ? 1 : -1) * (offsetHours * 60 + offsetMins);
+  } else {
+    return undefined;
   }
+  if (index !== length) return undefined;
   return OdooDateTime.utc(year, month, day, hour, minute - offsetMinutes, second, millisecond, microsecond);
 }

@@ -15,20 +15,21 @@ export class OdooParser {
    * through; anything else is read from its text form as a decimal integer literal.
    */
   static parseInt(value: unknown): number | undefined {
-    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+    // A negative zero is the amount zero; keeping its sign would not survive JSON text.
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
     const text = textForm(value);
     if (text === undefined || !INTEGER_TEXT.test(text)) return undefined;
     const parsed = Number(text);
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
+    return Number.isSafeInteger(parsed) ? parsed + 0 : undefined;
   }
 
   /** A finite real, or undefined. Numbers pass through; texts such as "12.5" or "1e3" are read. */
   static parseDouble(value: unknown): number | undefined {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : undefined;
     const text = textForm(value);
     if (text === undefined || !REAL_TEXT.test(text)) return undefined;
     const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : undefined;
+    return Number.isFinite(parsed) ? parsed + 0 : undefined;
   }
 
   /** A date-time from a date or date-time text, or the value itself when it already is one. */

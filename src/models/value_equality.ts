@@ -11,7 +11,8 @@ export function fieldsEqual(a: readonly unknown[], b: readonly unknown[]): boole
 }
 
 export function fieldEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
+  // Amounts compare as numbers: 0 and -0 are the same value, as they are in JSON text.
+  if (a === b || (Number.isNaN(a) && Number.isNaN(b))) return true;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && fieldsEqual(a, b);

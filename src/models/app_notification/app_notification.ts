@@ -1,5 +1,5 @@
 import { type JsonObject } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readDateTime, readInt, readText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { type OdooDateTime } from '../odoo_date_time';
 import { OdooModel } from '../odoo_model';
@@ -39,15 +39,15 @@ export class AppNotification extends OdooModel implements AppNotificationFields 
   }
 
   static fromJson(json: unknown): AppNotification {
-    const r = JsonFieldReader.of(json, 'AppNotification');
+    const j = jsonObjectOf(json, 'AppNotification');
     return new AppNotification({
-      id: r.int('id'),
-      title: r.text('title'),
-      body: r.text('body'),
-      state: r.text('state'),
-      loanId: r.int('loan_id'),
-      collateralId: r.int('collateral_id'),
-      createDate: r.dateTime('create_date'),
+      id: readInt(j['id']),
+      title: readText(j['title']),
+      body: readText(j['body']),
+      state: readText(j['state']),
+      loanId: readInt(j['loan_id']),
+      collateralId: readInt(j['collateral_id']),
+      createDate: readDateTime(j['create_date']),
     });
   }
 

@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readInt } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { fieldEquals } from '../value_equality';
 
@@ -24,12 +24,12 @@ export class BankAccount implements BankAccountFields {
   }
 
   static fromJson(json: unknown): BankAccount {
-    const r = JsonFieldReader.of(json, 'BankAccount');
+    const j = jsonObjectOf(json, 'BankAccount');
     const account = new BankAccount();
-    account.id = r.raw('id');
-    account.accNumber = r.raw('acc_number');
+    account.id = j['id'];
+    account.accNumber = j['acc_number'];
     // A many-to-one pair here is deliberately empty: only a plain identifier counts.
-    account.bankId = r.int('bank_id');
+    account.bankId = readInt(j['bank_id']);
     return account;
   }
 

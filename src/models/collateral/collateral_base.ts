@@ -1,5 +1,14 @@
 import { type JsonObject, type JsonValue } from '../json';
-import { JsonFieldReader, readRecordList } from '../json_field_reader';
+import {
+  jsonObjectOf,
+  readArray,
+  readDateTime,
+  readDouble,
+  readInt,
+  readRecord,
+  readRecordList,
+  readText,
+} from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { Loan } from '../loan/loan';
 import { LoanProduct } from '../loan_product/loan_product';
@@ -84,7 +93,7 @@ export class Collateral extends OdooModel implements CollateralFields {
   /** The common reader: a kind's own keys are ignored. */
   static fromJson(json: unknown): Collateral {
     const collateral = new Collateral();
-    collateral.readCommon(JsonFieldReader.of(json, 'Collateral'));
+    collateral.readCommon(jsonObjectOf(json, 'Collateral'), 'Collateral');
     return collateral;
   }
 
@@ -149,25 +158,25 @@ export class Collateral extends OdooModel implements CollateralFields {
   }
 
   /** Reads the keys every kind has. */
-  protected readCommon(r: JsonFieldReader): void {
-    this.id = r.int('id');
-    this.name = r.text('name');
-    this.collType = r.text('coll_type');
-    this.sequence = r.text('sequence');
-    this.state = r.text('state');
-    this.contractId = r.int('contract_id');
-    this.loans = Collateral.parseLoans(r.raw('loans'));
-    this.certificateNo = r.text('certificate_no');
-    this.currencyId = r.array('currency_id');
-    this.priceDate = r.dateTime('price_date');
-    this.price = r.double('price');
-    this.maxPrice = r.double('max_price');
-    this.registeredDate = r.dateTime('registered_date');
-    this.colPictureIds = r.array('col_picture_ids');
-    this.purpose = r.text('purpose');
-    this.product = r.record('product', LoanProduct.fromJson);
-    this.remark = r.text('remark');
-    this.location = r.text('location');
+  protected readCommon(j: JsonObject, record: string): void {
+    this.id = readInt(j['id']);
+    this.name = readText(j['name']);
+    this.collType = readText(j['coll_type']);
+    this.sequence = readText(j['sequence']);
+    this.state = readText(j['state']);
+    this.contractId = readInt(j['contract_id']);
+    this.loans = readRecordList(j['loans'], Loan.fromJson, record, 'loans');
+    this.certificateNo = readText(j['certificate_no']);
+    this.currencyId = readArray(j['currency_id']);
+    this.priceDate = readDateTime(j['price_date']);
+    this.price = readDouble(j['price']);
+    this.maxPrice = readDouble(j['max_price']);
+    this.registeredDate = readDateTime(j['registered_date']);
+    this.colPictureIds = readArray(j['col_picture_ids']);
+    this.purpose = readText(j['purpose']);
+    this.product = readRecord(j['product'], LoanProduct.fromJson, record, 'product');
+    this.remark = readText(j['remark']);
+    this.location = readText(j['location']);
   }
 
   /** Writes the kind's own keys after the common ones. */

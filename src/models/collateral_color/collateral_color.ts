@@ -1,5 +1,5 @@
 import { type JsonObject } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readStrictInt, readStrictText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { OdooModel } from '../odoo_model';
 
@@ -18,8 +18,8 @@ export class CollateralColor extends OdooModel implements CollateralColorFields 
   }
 
   static fromJson(json: unknown): CollateralColor {
-    const r = JsonFieldReader.of(json, 'CollateralColor');
-    return new CollateralColor({ id: r.strictInt('id'), name: r.strictText('name') });
+    const j = jsonObjectOf(json, 'CollateralColor');
+    return new CollateralColor({ id: readStrictInt(j['id'], 'CollateralColor', 'id'), name: readStrictText(j['name'], 'CollateralColor', 'name') });
   }
 
   toJson(): JsonObject {

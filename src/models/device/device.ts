@@ -1,5 +1,5 @@
 import { type JsonObject } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readDateTime, readDouble, readFlag, readInt, readText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { type OdooDateTime } from '../odoo_date_time';
 import { fieldsEqual } from '../value_equality';
@@ -48,18 +48,18 @@ export class Device implements DeviceFields {
   }
 
   static fromJson(json: unknown): Device {
-    const r = JsonFieldReader.of(json, 'Device');
+    const j = jsonObjectOf(json, 'Device');
     return new Device({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      isAlways: r.flag('is_always'),
-      deviceName: r.text('device_name'),
-      macAddress: r.text('mac_address'),
-      lastLogin: r.dateTime('last_login'),
-      notificationToken: r.text('notification_token'),
-      androidVersion: r.double('android_version'),
-      androidSdkVersion: r.int('android_sdk_version'),
-      iosVersion: r.double('ios_version'),
+      id: readInt(j['id']),
+      userId: readInt(j['user_id']),
+      isAlways: readFlag(j['is_always'], 'Device', 'is_always'),
+      deviceName: readText(j['device_name']),
+      macAddress: readText(j['mac_address']),
+      lastLogin: readDateTime(j['last_login']),
+      notificationToken: readText(j['notification_token']),
+      androidVersion: readDouble(j['android_version']),
+      androidSdkVersion: readInt(j['android_sdk_version']),
+      iosVersion: readDouble(j['ios_version']),
     });
   }
 

@@ -1,5 +1,5 @@
 import { type JsonObject } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readDouble, readFlag, readInt, readText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { OdooModel } from '../odoo_model';
 
@@ -55,22 +55,22 @@ export class LoanProduct extends OdooModel implements LoanProductFields {
   }
 
   static fromJson(json: unknown): LoanProduct {
-    const r = JsonFieldReader.of(json, 'LoanProduct');
+    const j = jsonObjectOf(json, 'LoanProduct');
     return new LoanProduct({
-      id: r.int('id'),
-      name: r.text('name'),
-      minPeriod: r.int('min_period'),
-      maxPeriod: r.int('max_period'),
-      minAmount: r.double('min_amount'),
-      maxAmount: r.double('max_amount'),
-      minInterest: r.double('min_interest'),
-      maxInterest: r.double('max_interest'),
-      minInterestByYear: r.double('min_interest_by_year'),
-      maxInterestByYear: r.double('max_interest_by_year'),
-      minInterestCommissionPercent: r.double('min_interest_commission_percent'),
-      maxInterestCommissionPercent: r.double('max_interest_commission_percent'),
-      periodType: r.text('period_type'),
-      isThereCollateral: r.flag('is_there_collateral') ?? false,
+      id: readInt(j['id']),
+      name: readText(j['name']),
+      minPeriod: readInt(j['min_period']),
+      maxPeriod: readInt(j['max_period']),
+      minAmount: readDouble(j['min_amount']),
+      maxAmount: readDouble(j['max_amount']),
+      minInterest: readDouble(j['min_interest']),
+      maxInterest: readDouble(j['max_interest']),
+      minInterestByYear: readDouble(j['min_interest_by_year']),
+      maxInterestByYear: readDouble(j['max_interest_by_year']),
+      minInterestCommissionPercent: readDouble(j['min_interest_commission_percent']),
+      maxInterestCommissionPercent: readDouble(j['max_interest_commission_percent']),
+      periodType: readText(j['period_type']),
+      isThereCollateral: readFlag(j['is_there_collateral'], 'LoanProduct', 'is_there_collateral') ?? false,
     });
   }
 

@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readArray, readDouble, readInt, readText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { OdooModel } from '../odoo_model';
 import { OdooParser } from '../odoo_parser';
@@ -39,16 +39,16 @@ export class LoanProductConfig extends OdooModel implements LoanProductConfigFie
   }
 
   static fromJson(json: unknown): LoanProductConfig {
-    const r = JsonFieldReader.of(json, 'LoanProductConfig');
+    const j = jsonObjectOf(json, 'LoanProductConfig');
     return new LoanProductConfig({
-      id: r.int('id'),
-      name: r.text('name'),
-      minPeriod: r.double('min_period'),
-      maxPeriod: r.double('max_period'),
-      minAmount: r.double('min_amount'),
-      maxAmount: r.double('max_amount'),
-      interest: r.double('interest'),
-      productId: r.array('product_id'),
+      id: readInt(j['id']),
+      name: readText(j['name']),
+      minPeriod: readDouble(j['min_period']),
+      maxPeriod: readDouble(j['max_period']),
+      minAmount: readDouble(j['min_amount']),
+      maxAmount: readDouble(j['max_amount']),
+      interest: readDouble(j['interest']),
+      productId: readArray(j['product_id']),
     });
   }
 

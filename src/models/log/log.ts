@@ -1,10 +1,10 @@
 import { type JsonObject } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf } from '../json_field_reader';
 
 /** A log entry of the logs store; it carries no fields and the server never sends one. */
 export class Log {
   static fromJson(json: unknown): Log {
-    JsonFieldReader.of(json, 'Log');
+    jsonObjectOf(json, 'Log');
     return new Log();
   }
 

@@ -1,5 +1,5 @@
 import { type JsonObject } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readDateTime, readFlag, readInt, readText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { type OdooDateTime } from '../odoo_date_time';
 import { OdooModel } from '../odoo_model';
@@ -34,15 +34,15 @@ export class MobileUser extends OdooModel implements MobileUserFields {
   }
 
   static fromJson(json: unknown): MobileUser {
-    const r = JsonFieldReader.of(json, 'MobileUser');
+    const j = jsonObjectOf(json, 'MobileUser');
     return new MobileUser({
-      id: r.int('id'),
-      username: r.text('username'),
-      isVerified: r.flag('is_verified'),
-      email: r.text('email'),
-      emailVerifiedAt: r.dateTime('email_verified_at'),
-      phoneNumber: r.text('phone_number'),
-      phoneNumberVerifiedAt: r.dateTime('phone_number_verified_at'),
+      id: readInt(j['id']),
+      username: readText(j['username']),
+      isVerified: readFlag(j['is_verified'], 'MobileUser', 'is_verified'),
+      email: readText(j['email']),
+      emailVerifiedAt: readDateTime(j['email_verified_at']),
+      phoneNumber: readText(j['phone_number']),
+      phoneNumberVerifiedAt: readDateTime(j['phone_number_verified_at']),
     });
   }
 

@@ -1,5 +1,5 @@
 import { type JsonObject } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readInt, readText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { OdooModel } from '../odoo_model';
 
@@ -28,13 +28,13 @@ export class PaymentMethod extends OdooModel implements PaymentMethodFields {
   }
 
   static fromJson(json: unknown): PaymentMethod {
-    const r = JsonFieldReader.of(json, 'PaymentMethod');
+    const j = jsonObjectOf(json, 'PaymentMethod');
     return new PaymentMethod({
-      id: r.int('id'),
-      name: r.text('name'),
-      description: r.text('description'),
-      link: r.text('link'),
-      logo: r.text('logo'),
+      id: readInt(j['id']),
+      name: readText(j['name']),
+      description: readText(j['description']),
+      link: readText(j['link']),
+      logo: readText(j['logo']),
     });
   }
 

@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue } from '../json';
-import { JsonFieldReader, readRecordList } from '../json_field_reader';
+import { jsonObjectOf, readArray, readDateTime, readDouble, readInt, readRecordList, readStrictDateTime, readStrictInt, readStrictNumber, readStrictText, readText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { type OdooDateTime } from '../odoo_date_time';
 import { OdooModel } from '../odoo_model';
@@ -30,32 +30,32 @@ export class PaymentSchedule extends OdooModel implements PaymentScheduleFields 
   totalPaymentAmount: number | undefined;
   payments: PaymentTransaction[];
 
-  constructor(init: Partial<PaymentScheduleFields> = {}) {
-    super(init.id);
-    this.loanSchedulePaymentIds = init.loanSchedulePaymentIds;
-    this.paymentDate = init.paymentDate;
-    this.isPaidMobile = init.isPaidMobile;
-    this.days = init.days;
-    this.balance = init.balance;
-    this.interestPaymentAmount = init.interestPaymentAmount;
-    this.loanPaymentAmount = init.loanPaymentAmount;
-    this.totalPaymentAmount = init.totalPaymentAmount;
-    this.payments = init.payments ?? [];
+  constructor(init?: Partial<PaymentScheduleFields>) {
+    super(init?.id);
+    this.loanSchedulePaymentIds = init?.loanSchedulePaymentIds;
+    this.paymentDate = init?.paymentDate;
+    this.isPaidMobile = init?.isPaidMobile;
+    this.days = init?.days;
+    this.balance = init?.balance;
+    this.interestPaymentAmount = init?.interestPaymentAmount;
+    this.loanPaymentAmount = init?.loanPaymentAmount;
+    this.totalPaymentAmount = init?.totalPaymentAmount;
+    this.payments = init?.payments ?? [];
   }
 
   static fromJson(json: unknown): PaymentSchedule {
-    const r = JsonFieldReader.of(json, 'PaymentSchedule');
+    const j = jsonObjectOf(json, 'PaymentSchedule');
     const s = new PaymentSchedule();
-    s.id = r.strictInt('id');
-    s.loanSchedulePaymentIds = r.raw('loan_schedule_payment_ids');
-    s.paymentDate = r.strictDateTime('payment_date');
-    s.isPaidMobile = r.text('is_paid_mobile');
-    s.days = r.int('days');
-    s.balance = r.strictNumber('balance');
-    s.interestPaymentAmount = r.strictNumber('interest_payment');
-    s.loanPaymentAmount = r.strictNumber('loan_payment');
-    s.totalPaymentAmount = r.strictNumber('total_payment');
-    s.payments = r.recordList('payments', readTransaction);
+    s.id = readStrictInt(j['id'], 'PaymentSchedule', 'id');
+    s.loanSchedulePaymentIds = j['loan_schedule_payment_ids'];
+    s.paymentDate = readStrictDateTime(j['payment_date'], 'PaymentSchedule', 'payment_date');
+    s.isPaidMobile = readText(j['is_paid_mobile']);
+    s.days = readInt(j['days']);
+    s.balance = readStrictNumber(j['balance'], 'PaymentSchedule', 'balance');
+    s.interestPaymentAmount = readStrictNumber(j['interest_payment'], 'PaymentSchedule', 'interest_payment');
+    s.loanPaymentAmount = readStrictNumber(j['loan_payment'], 'PaymentSchedule', 'loan_payment');
+    s.totalPaymentAmount = readStrictNumber(j['total_payment'], 'PaymentSchedule', 'total_payment');
+    s.payments = readRecordList(j['payments'], readTransaction, 'PaymentSchedule', 'payments');
     return s;
   }
 
@@ -128,36 +128,36 @@ export class PaymentTransaction extends PaymentSchedule implements PaymentTransa
   paidInterestPayment: number | undefined;
   paidDate: OdooDateTime | undefined;
 
-  constructor(init: Partial<PaymentTransactionFields> = {}) {
+  constructor(init?: Partial<PaymentTransactionFields>) {
     super(init);
-    this.contractId = init.contractId;
-    this.paidState = init.paidState;
-    this.paidTotalPayment = init.paidTotalPayment;
-    this.paidPayment = init.paidPayment;
-    this.paidInterestPayment = init.paidInterestPayment;
-    this.paidDate = init.paidDate;
+    this.contractId = init?.contractId;
+    this.paidState = init?.paidState;
+    this.paidTotalPayment = init?.paidTotalPayment;
+    this.paidPayment = init?.paidPayment;
+    this.paidInterestPayment = init?.paidInterestPayment;
+    this.paidDate = init?.paidDate;
   }
 
   static override fromJson(json: unknown): PaymentTransaction {
-    const r = JsonFieldReader.of(json, 'PaymentTransaction');
+    const j = jsonObjectOf(json, 'PaymentTransaction');
     const t = new PaymentTransaction();
-    t.id = r.strictInt('id');
-    t.loanSchedulePaymentIds = r.raw('loan_schedule_payment_ids');
-    t.paymentDate = r.strictDateTime('payment_date');
-    t.isPaidMobile = r.text('is_paid_mobile');
-    t.days = r.int('days');
-    t.interestPaymentAmount = r.strictNumber('interest_payment');
-    t.loanPaymentAmount = r.strictNumber('loan_payment');
-    t.totalPaymentAmount = r.strictNumber('total_payment');
-    t.payments = r.recordList('payments', readTransaction);
-    t.contractId = r.array('contract_id');
-    t.paidState = r.strictText('is_paid');
+    t.id = readStrictInt(j['id'], 'PaymentSchedule', 'id');
+    t.loanSchedulePaymentIds = j['loan_schedule_payment_ids'];
+    t.paymentDate = readStrictDateTime(j['payment_date'], 'PaymentSchedule', 'payment_date');
+    t.isPaidMobile = readText(j['is_paid_mobile']);
+    t.days = readInt(j['days']);
+    t.interestPaymentAmount = readStrictNumber(j['interest_payment'], 'PaymentSchedule', 'interest_payment');
+    t.loanPaymentAmount = readStrictNumber(j['loan_payment'], 'PaymentSchedule', 'loan_payment');
+    t.totalPaymentAmount = readStrictNumber(j['total_payment'], 'PaymentSchedule', 'total_payment');
+    t.payments = readRecordList(j['payments'], readTransaction, 'PaymentSchedule', 'payments');
+    t.contractId = readArray(j['contract_id']);
+    t.paidState = readStrictText(j['is_paid'], 'PaymentSchedule', 'is_paid');
     // The transaction's own balance, read leniently, replaces the instalment's.
-    t.balance = r.double('balance');
-    t.paidTotalPayment = r.double('paid_total_payment');
-    t.paidPayment = r.double('paid_payment');
-    t.paidInterestPayment = r.double('paid_interest_payment');
-    t.paidDate = r.dateTime('paid_date');
+    t.balance = readDouble(j['balance']);
+    t.paidTotalPayment = readDouble(j['paid_total_payment']);
+    t.paidPayment = readDouble(j['paid_payment']);
+    t.paidInterestPayment = readDouble(j['paid_interest_payment']);
+    t.paidDate = readDateTime(j['paid_date']);
     return t;
   }
 

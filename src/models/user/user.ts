@@ -1,5 +1,5 @@
 import { type JsonObject } from '../json';
-import { JsonFieldReader } from '../json_field_reader';
+import { jsonObjectOf, readRecord, readText } from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { MobileUser } from '../mobile_user/mobile_user';
 import { Partner } from '../partner/partner';
@@ -27,12 +27,12 @@ export class User implements UserFields {
   }
 
   static fromJson(json: unknown): User {
-    const r = JsonFieldReader.of(json, 'User');
+    const j = jsonObjectOf(json, 'User');
     return new User({
-      name: r.text('name'),
-      username: r.text('username'),
-      partner: r.record('partner', Partner.fromJson),
-      mobileUser: r.record('mobile_user', MobileUser.fromJson),
+      name: readText(j['name']),
+      username: readText(j['username']),
+      partner: readRecord(j['partner'], Partner.fromJson, 'User', 'partner'),
+      mobileUser: readRecord(j['mobile_user'], MobileUser.fromJson, 'User', 'mobile_user'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { JsonFieldReader } from '../../json_field_reader';
+import { jsonObjectOf, readDateTime, readDouble, readFlag, readText } from '../../json_field_reader';
 import { type JsonFieldWriter } from '../../json_field_writer';
 import { type OdooDateTime } from '../../odoo_date_time';
 import { Collateral, type CollateralFields } from '../collateral_base';
@@ -47,20 +47,20 @@ export class CollateralApartment extends Collateral implements CollateralApartme
   }
 
   static override fromJson(json: unknown): CollateralApartment {
-    const r = JsonFieldReader.of(json, 'CollateralApartment');
+    const j = jsonObjectOf(json, 'CollateralApartment');
     const c = new CollateralApartment();
-    c.readCommon(r);
-    c.apartmentType = r.text('apartment_type');
-    c.stateRegNumber = r.text('state_reg_number');
-    c.operationYear = r.dateTime('operation_year');
-    c.registeredCompany = r.text('registered_company');
-    c.isInsurance = r.flag('is_insurance');
-    c.size = r.double('size');
-    c.sizeUom = r.text('size_uom');
-    c.address = r.text('address');
-    c.mRating = r.double('m_rating');
-    c.totalRating = r.text('total_rating');
-    c.ownerChangedType = r.text('owner_changed_type');
+    c.readCommon(j, 'CollateralApartment');
+    c.apartmentType = readText(j['apartment_type']);
+    c.stateRegNumber = readText(j['state_reg_number']);
+    c.operationYear = readDateTime(j['operation_year']);
+    c.registeredCompany = readText(j['registered_company']);
+    c.isInsurance = readFlag(j['is_insurance'], 'CollateralApartment', 'is_insurance');
+    c.size = readDouble(j['size']);
+    c.sizeUom = readText(j['size_uom']);
+    c.address = readText(j['address']);
+    c.mRating = readDouble(j['m_rating']);
+    c.totalRating = readText(j['total_rating']);
+    c.ownerChangedType = readText(j['owner_changed_type']);
     return c;
   }
 

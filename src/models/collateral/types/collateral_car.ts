@@ -1,5 +1,5 @@
 import { type JsonValue } from '../../json';
-import { JsonFieldReader } from '../../json_field_reader';
+import { jsonObjectOf, readArray, readDateTime, readDouble, readFlag, readText } from '../../json_field_reader';
 import { type JsonFieldWriter } from '../../json_field_writer';
 import { type OdooDateTime } from '../../odoo_date_time';
 import { Collateral, type CollateralFields } from '../collateral_base';
@@ -52,21 +52,21 @@ export class CollateralCar extends Collateral implements CollateralCarFields {
   }
 
   static override fromJson(json: unknown): CollateralCar {
-    const r = JsonFieldReader.of(json, 'CollateralCar');
+    const j = jsonObjectOf(json, 'CollateralCar');
     const c = new CollateralCar();
-    c.readCommon(r);
-    c.vinNumber = r.text('vin_number');
-    c.owner = r.text('owner');
-    c.stateNumber = r.text('state_number');
-    c.technicModel = r.text('technic_model');
-    c.mark = r.text('mark');
-    c.technicType = r.text('technic_type');
-    c.capacity = r.double('capacity');
-    c.dateOfManufacture = r.dateTime('date_of_manufacture');
-    c.dateOfImport = r.dateTime('date_of_import');
-    c.colorId = r.array('color_id');
-    c.isDriverInsurance = r.flag('is_driver_insurance');
-    c.isVehicleInsurance = r.flag('is_vehicle_insurance');
+    c.readCommon(j, 'CollateralCar');
+    c.vinNumber = readText(j['vin_number']);
+    c.owner = readText(j['owner']);
+    c.stateNumber = readText(j['state_number']);
+    c.technicModel = readText(j['technic_model']);
+    c.mark = readText(j['mark']);
+    c.technicType = readText(j['technic_type']);
+    c.capacity = readDouble(j['capacity']);
+    c.dateOfManufacture = readDateTime(j['date_of_manufacture']);
+    c.dateOfImport = readDateTime(j['date_of_import']);
+    c.colorId = readArray(j['color_id']);
+    c.isDriverInsurance = readFlag(j['is_driver_insurance'], 'CollateralCar', 'is_driver_insurance');
+    c.isVehicleInsurance = readFlag(j['is_vehicle_insurance'], 'CollateralCar', 'is_vehicle_insurance');
     return c;
   }
 

@@ -1,4 +1,4 @@
-import { JsonFieldReader } from '../../json_field_reader';
+import { jsonObjectOf, readDouble, readText } from '../../json_field_reader';
 import { type JsonFieldWriter } from '../../json_field_writer';
 import { Collateral, type CollateralFields } from '../collateral_base';
 
@@ -37,17 +37,17 @@ export class CollateralCurrency extends Collateral implements CollateralCurrency
   }
 
   static override fromJson(json: unknown): CollateralCurrency {
-    const r = JsonFieldReader.of(json, 'CollateralCurrency');
+    const j = jsonObjectOf(json, 'CollateralCurrency');
     const c = new CollateralCurrency();
-    c.readCommon(r);
-    c.interest = r.double('interest');
-    c.tradeType = r.text('trade_type');
-    c.tradeNumber = r.double('trade_number');
-    c.ownerName = r.text('owner_name');
-    c.tradeAmount = r.double('trade_amount');
-    c.amount = r.double('amount');
-    c.tradeTime = r.text('trade_time');
-    c.tradePartner = r.double('trade_partner');
+    c.readCommon(j, 'CollateralCurrency');
+    c.interest = readDouble(j['interest']);
+    c.tradeType = readText(j['trade_type']);
+    c.tradeNumber = readDouble(j['trade_number']);
+    c.ownerName = readText(j['owner_name']);
+    c.tradeAmount = readDouble(j['trade_amount']);
+    c.amount = readDouble(j['amount']);
+    c.tradeTime = readText(j['trade_time']);
+    c.tradePartner = readDouble(j['trade_partner']);
     return c;
   }
 

@@ -1,5 +1,5 @@
-import { type JsonValue } from '../../json';
-import { JsonFieldReader } from '../../json_field_reader';
+import { type JsonObject, type JsonValue } from '../../json';
+import { jsonObjectOf, readArray, readDouble, readText } from '../../json_field_reader';
 import { type JsonFieldWriter } from '../../json_field_writer';
 import { Collateral, type CollateralFields } from '../collateral_base';
 
@@ -34,7 +34,7 @@ export class CollateralJewelry extends Collateral implements CollateralJewelryFi
 
   static override fromJson(json: unknown): CollateralJewelry {
     const c = new CollateralJewelry();
-    c.readJewelry(JsonFieldReader.of(json, 'CollateralJewelry'));
+    c.readJewelry(jsonObjectOf(json, 'CollateralJewelry'), 'CollateralJewelry');
     return c;
   }
 
@@ -43,14 +43,14 @@ export class CollateralJewelry extends Collateral implements CollateralJewelryFi
   }
 
   /** Reads the common and the jewellery keys (the order of reading does not matter). */
-  protected readJewelry(r: JsonFieldReader): void {
-    this.readCommon(r);
-    this.colorId = r.array('color_id');
-    this.size = r.double('size');
-    this.jewelryType = r.text('jewelry_type');
-    this.style = r.text('style');
-    this.brandName = r.text('brand_name');
-    this.weight = r.double('weight');
+  protected readJewelry(j: JsonObject, record: string): void {
+    this.readCommon(j, record);
+    this.colorId = readArray(j['color_id']);
+    this.size = readDouble(j['size']);
+    this.jewelryType = readText(j['jewelry_type']);
+    this.style = readText(j['style']);
+    this.brandName = readText(j['brand_name']);
+    this.weight = readDouble(j['weight']);
   }
 
   protected override writeKind(w: JsonFieldWriter): void {

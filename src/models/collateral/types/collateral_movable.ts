@@ -1,4 +1,4 @@
-import { JsonFieldReader } from '../../json_field_reader';
+import { jsonObjectOf } from '../../json_field_reader';
 import { type JsonFieldWriter } from '../../json_field_writer';
 import { CollateralJewelry } from './collateral_jewelry';
 
@@ -6,7 +6,7 @@ import { CollateralJewelry } from './collateral_jewelry';
 export class CollateralMovable extends CollateralJewelry {
   static override fromJson(json: unknown): CollateralMovable {
     const c = new CollateralMovable();
-    c.readJewelry(JsonFieldReader.of(json, 'CollateralMovable'));
+    c.readJewelry(jsonObjectOf(json, 'CollateralMovable'), 'CollateralMovable');
     return c;
   }
 

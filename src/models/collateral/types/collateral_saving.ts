@@ -1,4 +1,4 @@
-import { JsonFieldReader } from '../../json_field_reader';
+import { jsonObjectOf, readDateTime, readDouble, readText } from '../../json_field_reader';
 import { type JsonFieldWriter } from '../../json_field_writer';
 import { type OdooDateTime } from '../../odoo_date_time';
 import { Collateral, type CollateralFields } from '../collateral_base';
@@ -41,18 +41,18 @@ export class CollateralSaving extends Collateral implements CollateralSavingFiel
   }
 
   static override fromJson(json: unknown): CollateralSaving {
-    const r = JsonFieldReader.of(json, 'CollateralSaving');
+    const j = jsonObjectOf(json, 'CollateralSaving');
     const c = new CollateralSaving();
-    c.readCommon(r);
-    c.accountOwner = r.text('account_owner');
-    c.bookNumber = r.text('book_number');
-    c.accountNumber = r.text('account_number');
-    c.startDate = r.dateTime('start_date');
-    c.endDate = r.dateTime('end_date');
-    c.accountResidual = r.double('account_residual');
-    c.accountTerm = r.text('account_term');
-    c.bankName = r.text('bank_name');
-    c.interest = r.double('interest');
+    c.readCommon(j, 'CollateralSaving');
+    c.accountOwner = readText(j['account_owner']);
+    c.bookNumber = readText(j['book_number']);
+    c.accountNumber = readText(j['account_number']);
+    c.startDate = readDateTime(j['start_date']);
+    c.endDate = readDateTime(j['end_date']);
+    c.accountResidual = readDouble(j['account_residual']);
+    c.accountTerm = readText(j['account_term']);
+    c.bankName = readText(j['bank_name']);
+    c.interest = readDouble(j['interest']);
     return c;
   }
 
