@@ -29,6 +29,8 @@ export function FormDialog({ open, title, onDismiss, children, actions, classNam
 
   useEffect(() => {
     if (!open) return undefined;
+    // The focus goes back where it was when the dialog closes.
+    const before = document.activeElement;
     dialogRef.current?.focus();
     // On Android the hardware back button closes the dialog before it leaves the page.
     const onBack = (event: Event) => {
@@ -36,7 +38,10 @@ export function FormDialog({ open, title, onDismiss, children, actions, classNam
       detail?.register(150, () => dismiss.current());
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
   }, [open]);
 
   if (!open) return null;

@@ -88,6 +88,37 @@ describe('FormSelect', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('closes the dialog on Escape and gives the focus back to the field', async () => {
+    const user = userEvent.setup();
+    render(<FormSelect title="Төрөл" map={OWNER_CHANGE} />);
+    await user.click(field('Төрөл'));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(field('Төрөл'));
+  });
+
+  it("closes the dialog on the hardware back button through Ionic's back-button event", async () => {
+    const user = userEvent.setup();
+    render(<FormSelect title="Төрөл" map={OWNER_CHANGE} />);
+    await user.click(field('Төрөл'));
+    const priorities: number[] = [];
+    act(() => {
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) => {
+              priorities.push(priority);
+              handler();
+            },
+          },
+        }),
+      );
+    });
+    expect(priorities).toEqual([150]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('closes the dialog on a tap outside it without changing the choice', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
