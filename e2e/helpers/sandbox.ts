@@ -45,3 +45,48 @@ export async function setFaultRate(request: APIRequestContext, rate: number): Pr
   const response = await request.post(`${SANDBOX}/sandbox/fault`, { data: { rate } });
   expect(response.ok()).toBe(true);
 }
+
+// One JSON-RPC call to the sandbox, for setting up data a test needs before the app runs.
+export async function rpc(request: APIRequestContext, path: string, params: Record<string, unknown>): Promise<unknown> {
+  const response = await request.post(`${SANDBOX}${path}`, { data: { jsonrpc: '2.0', method: 'call', params, id: 1 } });
+  const body = (await response.json()) as { result?: unknown; error?: { data?: { message?: string } } };
+  if (body.error) throw new Error(`${path}: ${body.error.data?.message ?? 'error'}`);
+  return body.result;
+}
+
+function apiDevice(uid: string): Record<string, unknown> {
+  return { device_name: `Phone ${uid.slice(-4)}`, mac_address: uid, android_sdk_version: 34 };
+}
+
+// A fresh customer of its own, so a test knows exactly which devices it has (one, from sign-up).
+export async function signUp(request: APIRequestContext): Promise<string> {
+  const phone = `9${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await rpc(request, '/web/session/authenticate', { db: 'kavrin', login: '', password: '' }).catch(() => null);
+  await rpc(request, '/api/signup', {
+    db: 'kavrin',
+    name: 'Туршилт Хэрэглэгч',
+    phone_number: phone,
+    login: `e2e${phone}@kavrin.mn`,
+    password: DEMO_PASSWORD,
+    confirm_password: DEMO_PASSWORD,
+  });
+  const code = await latestCode(request, phone);
+  await rpc(request, '/api/signup/confirm', { code, device: apiDevice(`signup-${phone}`) });
+  return phone;
+}
+
+// Logs the customer in from another phone, so the account has one more device.
+export async function addDevice(request: APIRequestContext, phone: string, uid: string): Promise<void> {
+  await rpc(request, '/web/session/authenticate', { db: 'kavrin', login: '', password: '' }).catch(() => null);
+  const result = await rpc(request, '/api/login', {
+    db: 'kavrin',
+    login: phone,
+    password: DEMO_PASSWORD,
+    context: {},
+    device: apiDevice(uid),
+  });
+  if (result && typeof result === 'object' && 'msg' in result) {
+    const code = await latestCode(request, phone);
+    await rpc(request, '/api/login/confirm', { code, device: { ...apiDevice(uid), is_always: true } });
+  }
+}

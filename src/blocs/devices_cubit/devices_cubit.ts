@@ -66,6 +66,8 @@ export class DevicesCubit extends Cubit<DevicesState> {
 
   /** Changes a device's trust flag at once, tells the server, then reloads the list. */
   async setIsAlways(device: Device, value: boolean): Promise<void> {
+    // After a code-confirmed login this is the first the holder hears of the device in hand.
+    if (device.isCurrent) this._currentId = device.id ?? null;
     device.isAlways = value;
     this.emit(new DevicesIsAlways(device));
     try {
