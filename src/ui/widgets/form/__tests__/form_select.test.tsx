@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Validators } from '../../../../utils/validators';
 import { ColorPicker } from '../color_picker';
 import { FormCheckbox } from '../form_checkbox';
+import { closeTopFormDialog } from '../form_dialog';
 import { FormHandle, FormScope } from '../form_scope';
 import { FormSelect } from '../form_select';
 import { RadioList } from '../radio_list';
@@ -117,6 +118,20 @@ describe('FormSelect', () => {
     });
     expect(priorities).toEqual([150]);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('lets the back button handler close the open dialog first, then reports none open', async () => {
+    const user = userEvent.setup();
+    render(<FormSelect title="Төрөл" map={OWNER_CHANGE} />);
+    expect(closeTopFormDialog()).toBe(false);
+    await user.click(field('Төрөл'));
+    let closed = false;
+    act(() => {
+      closed = closeTopFormDialog();
+    });
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closeTopFormDialog()).toBe(false);
   });
 
   it('closes the dialog on a tap outside it without changing the choice', async () => {
