@@ -18,6 +18,7 @@ import { NavigatorHost } from './ui/navigation/navigator_host';
 import { navigatorKey, waitForNavigator } from './ui/navigation/navigator';
 import { applyThemeClass } from './ui/theme/theme';
 import { registerLogoutAction } from './ui/widgets/dialogs/confirm_logout';
+import { closeTopFormDialog } from './ui/widgets/form/form_dialog';
 import { log } from './utils/logger';
 
 /** The welcome screen, where a logout or an expired session leaves the customer. */
@@ -87,7 +88,11 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
   });
 
   const backButton = useMemo(() => platform().backButton, []);
-  const subscribeBackButton = useMemo(() => backButton.subscribe.bind(backButton), [backButton]);
+  // An open selection or date dialog of a form takes the back press before any page does.
+  const subscribeBackButton = useMemo(
+    () => (onBack: () => boolean) => backButton.subscribe(() => closeTopFormDialog() || onBack()),
+    [backButton],
+  );
 
   return (
     <IonApp>
