@@ -15,7 +15,7 @@ beforeEach(() => {
   p = installPlatform(createMemoryPlatform());
   server = new ScriptedBackend();
   Auth.connection = server;
-  DeviceInfo.use(null);
+  DeviceInfo.setAdapters(null);
 });
 
 afterEach(() => {

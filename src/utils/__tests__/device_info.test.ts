@@ -8,7 +8,7 @@ let p: MemoryPlatform;
 
 beforeEach(() => {
   p = installPlatform(createMemoryPlatform());
-  DeviceInfo.use(null);
+  DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
 });
 

@@ -66,7 +66,7 @@ beforeEach(() => {
   Auth.connection = server;
   Auth.user = null;
   AuthCubit.resetCaches();
-  DeviceInfo.use(null);
+  DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
   Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');
 });

@@ -13,12 +13,13 @@ import {
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { widthPercent } from '../../../utils/screen_size';
+import { useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { imageAsset, Images } from '../../theme/images';
 import { AppIconCodes, AppIcons } from '../../widgets/app_icons';
 import { DashedBorder } from '../../widgets/dashed_border';
-import { useNavigator } from '../../navigation/navigator';
 
+import './login_screen.css';
 import { NameField, PasswordField } from './local_widgets/login_fields';
 import { useLoginReactions } from './local_widgets/login_reactions';
 
@@ -29,7 +30,7 @@ export function LoginScreen() {
   const cache = AuthCubit.configCache;
   const [name, setName] = useState(cache?.name ?? '');
   const [password, setPassword] = useState('');
-  const passwordRef = useRef<HTMLIonInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
   const choices = useBlocState(cubit, (_previous, next) => isChoice(next));
 
   // A remembered name is in the field already: the holder must agree before the first tap.
@@ -87,7 +88,7 @@ export function LoginScreen() {
                 setName('');
                 cubit.nameChanged('');
               }}
-              onSubmit={() => void passwordRef.current?.setFocus()}
+              onSubmit={() => passwordRef.current?.focus()}
             />
             <PasswordField
               value={password}

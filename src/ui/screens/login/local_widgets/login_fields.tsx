@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type Ref } from 'react';
 
@@ -17,18 +17,23 @@ export interface NameFieldProps {
 export function NameField({ value, onChange, onClear, onSubmit }: NameFieldProps) {
   return (
     <div style={rowStyle}>
-      <IonInput
+      <input
         aria-label="Утасны дугаар/и-мэйл"
         placeholder="Утасны дугаар/и-мэйл"
         value={value}
-        autofocus
-        enterkeyhint="next"
-        inputmode="email"
-        autocomplete="username"
+        // The first thing a customer does here is type the name.
+        autoFocus
+        enterKeyHint="next"
+        inputMode="email"
+        autoComplete="username"
+        className="login-field"
         style={inputStyle}
-        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') onSubmit();
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            onSubmit();
+          }
         }}
       />
       <IonButton fill="clear" aria-label="Нэвтрэх нэр арилгах" onClick={onClear}>
@@ -41,7 +46,7 @@ export function NameField({ value, onChange, onClear, onSubmit }: NameFieldProps
 export interface PasswordFieldProps {
   readonly value: string;
   readonly obscure: boolean;
-  readonly inputRef: Ref<HTMLIonInputElement>;
+  readonly inputRef: Ref<HTMLInputElement>;
   readonly onChange: (text: string) => void;
   readonly onToggle: () => void;
   readonly onClear: () => void;
@@ -51,18 +56,22 @@ export interface PasswordFieldProps {
 export function PasswordField({ value, obscure, inputRef, onChange, onToggle, onClear }: PasswordFieldProps) {
   return (
     <div style={rowStyle}>
-      <IonInput
+      <input
         ref={inputRef}
         aria-label="Нууц үг"
         placeholder="Нууц үг"
         type={obscure ? 'password' : 'text'}
         value={value}
-        enterkeyhint="done"
-        autocomplete="current-password"
+        enterKeyHint="done"
+        autoComplete="current-password"
+        className="login-field"
         style={inputStyle}
-        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') (event.target as HTMLElement).blur();
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            event.currentTarget.blur();
+          }
         }}
       />
       {value ? (
@@ -90,7 +99,11 @@ const rowStyle = {
 
 const inputStyle = {
   color: AppColors.white,
-  '--placeholder-color': AppColors.white,
-  '--placeholder-opacity': '0.7',
+  background: 'transparent',
+  border: 0,
+  outline: 'none',
+  fontSize: 16,
+  padding: '12px 0',
   flex: 1,
+  minWidth: 0,
 } as const;

@@ -1,0 +1,86 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import { type ReactNode } from 'react';
+
+import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
+import { ScriptedBackend } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { AppBlocProvider } from '../../../../blocs/base/bloc_provider';
+import { holder, type HolderRow } from '../../../../blocs/base/bloc_registry';
+import { DevicesCubit } from '../../../../blocs/devices_cubit/devices_cubit';
+import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
+import { PushNotificationsManager } from '../../../../notifications/push_notification';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../../platform/platform';
+import { Auth } from '../../../../repository/auth';
+import { DeviceInfo } from '../../../../utils/device_info';
+import { setLogging } from '../../../../utils/logger';
+import { type AppNavigator, type NavigatorKey, type RouteTable } from '../../../navigation/navigator';
+import { NavigatorHost } from '../../../navigation/navigator_host';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+export interface Harness {
+  platform: MemoryPlatform;
+  server: ScriptedBackend;
+  auth: AuthCubit;
+  devices: DevicesCubit;
+  home: HomeBloc;
+  navigator: AppNavigator;
+}
+
+/** Mounts `first` as the only route of a fresh app with in-memory platform and backend. */
+export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): Harness {
+  setLogging(false);
+  const platform = installPlatform(createMemoryPlatform());
+  const server = new ScriptedBackend();
+  Auth.connection = server;
+  Auth.user = null;
+  DeviceInfo.setAdapters(null);
+  PushNotificationsManager.reset();
+  const auth = new AuthCubit({ backend: server, database: () => 'kavrin' });
+  const devices = new DevicesCubit(server);
+  const home = new HomeBloc();
+  const holders: HolderRow[] = [
+    holder(AuthCubit, () => auth),
+    holder(DevicesCubit, () => devices),
+    holder(HomeBloc, () => home),
+  ];
+  const key: NavigatorKey = { current: null };
+  render(
+    <AppBlocProvider holders={holders}>
+      <NavigatorHost routes={{ ...routes, '/': first }} navigatorKey={key} animated={false} />
+    </AppBlocProvider>,
+  );
+  return { platform, server, auth, devices, home, navigator: key.current! };
+}
+
+/** Lets pending promises and the navigator's leave timers run. */
+export async function settle(ms = 100): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** The titles of the alerts a customer can see now. */
+export function alertTitles(): string[] {
+  return screen
+    .queryAllByRole('alertdialog')
+    .filter((node) => !node.closest('[aria-hidden="true"]'))
+    .map((node) => node.querySelector('.app-alert__title')?.textContent ?? '');
+}
+
+/**
+ * Clicks the Ionic button a customer reads as `name`: its text, or the label its shadow
+ * button carries (Ionic moves `aria-label` from the host inside, out of the roles' reach).
+ */
+export function pressIon(name: string): void {
+  const buttons = [...document.querySelectorAll('ion-button')].filter(
+    (button) =>
+      !button.closest('[aria-hidden="true"]') &&
+      (button.textContent?.replace(/\s+/g, ' ').trim() === name ||
+        button.getAttribute('aria-label') === name ||
+        button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === name),
+  );
+  const button = buttons.at(-1);
+  if (!button) throw new Error(`no button "${name}" on screen`);
+  act(() => (button as HTMLElement).click());
+}
