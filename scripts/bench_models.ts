@@ -102,7 +102,9 @@ function loan(id: number): JsonObject {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2 : (sorted[middle] ?? 0);
+  return sorted.length % 2 === 0
+    ? ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
+    : (sorted[middle] ?? 0);
 }
 
 /** A full collection between runs, so that one run's garbage is not charged to the next. */
@@ -118,21 +120,48 @@ const decoded = JSON.parse(body) as unknown[];
 const decodeMs = performance.now() - decodeStart;
 const collect = collector();
 const readTimes: number[] = [];
+const settleTimes: number[] = [];
 let checksum = 0;
+
+/** Turns every instalment and transaction date into a value, as a full schedule screen would. */
+function touchDates(loans: readonly Loan[]): number {
+  let days = 0;
+  for (const loan of loans) {
+    for (const schedule of loan.schedules) days += schedule.paymentDate?.day ?? 0;
+    for (const payment of loan.payments)
+      days += (payment.paymentDate?.day ?? 0) + (payment.paidDate?.day ?? 0);
+  }
+  return days;
+}
 
 for (let run = 0; run < WARM_UP + RUNS; run++) {
   collect?.();
   const readStart = performance.now();
   const loans = decoded.map((item) => Loan.fromJson(item));
   const readMs = performance.now() - readStart;
+  const settleStart = performance.now();
+  checksum += touchDates(loans);
+  const settleMs = performance.now() - settleStart;
   checksum += loans.length + (loans[LOANS - 1]?.schedules.length ?? 0) + (loans[0]?.payments.length ?? 0);
-  if (run >= WARM_UP) readTimes.push(readMs);
+  if (run >= WARM_UP) {
+    readTimes.push(readMs);
+    settleTimes.push(settleMs);
+  }
 }
 
 const readMedian = median(readTimes);
-console.log(`bench:models ${LOANS} loans × (${ROWS} instalments + ${ROWS} transactions), ${RUNS} runs after ${WARM_UP} warm-up`);
-console.log(`  Loan.fromJson of the decoded response: median ${readMedian.toFixed(2)} ms, best ${Math.min(...readTimes).toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
-console.log(`  JSON.parse of the ${(body.length / 1e6).toFixed(1)} MB body, once: ${decodeMs.toFixed(2)} ms (not part of the budget)`);
+console.log(
+  `bench:models ${LOANS} loans × (${ROWS} instalments + ${ROWS} transactions), ${RUNS} runs after ${WARM_UP} warm-up`,
+);
+console.log(
+  `  Loan.fromJson of the decoded response: median ${readMedian.toFixed(2)} ms, best ${Math.min(...readTimes).toFixed(2)} ms (budget ${BUDGET_MS} ms)`,
+);
+console.log(
+  `  then every instalment and transaction date made a value: median ${median(settleTimes).toFixed(2)} ms more (not part of the budget)`,
+);
+console.log(
+  `  JSON.parse of the ${(body.length / 1e6).toFixed(1)} MB body, once: ${decodeMs.toFixed(2)} ms (not part of the budget)`,
+);
 console.log(`  collection between runs: ${collect ? 'yes' : 'unavailable'}; checksum ${checksum}`);
 if (readMedian >= BUDGET_MS) {
   console.error(`  over budget: ${readMedian.toFixed(2)} ms ≥ ${BUDGET_MS} ms`);

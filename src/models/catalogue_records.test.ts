@@ -20,7 +20,16 @@ describe('LoanProductConfig', () => {
   });
 
   it('reads real term limits and writes its keys in order', () => {
-    const json = { id: 1, name: 'A', min_period: 3.5, max_period: 24, min_amount: 0, max_amount: 500000, interest: 2.5, product_id: [5, 'x'] };
+    const json = {
+      id: 1,
+      name: 'A',
+      min_period: 3.5,
+      max_period: 24,
+      min_amount: 0,
+      max_amount: 500000,
+      interest: 2.5,
+      product_id: [5, 'x'],
+    };
     const written = LoanProductConfig.fromJson(json).toJson();
     expect(written).toEqual(json);
     expect(Object.keys(written)).toEqual(Object.keys(json));
@@ -29,7 +38,12 @@ describe('LoanProductConfig', () => {
 
 describe('Currency', () => {
   it('writes name, code and rate and never id or flag', () => {
-    const currency = new Currency({ name: 'Ам.доллар', code: 'USD', rate: 3450.12, flagImage: 'https://flags/us.png' });
+    const currency = new Currency({
+      name: 'Ам.доллар',
+      code: 'USD',
+      rate: 3450.12,
+      flagImage: 'https://flags/us.png',
+    });
     currency.id = 4;
     expect(Object.entries(currency.toJson())).toEqual([
       ['id', 4],
@@ -68,10 +82,20 @@ describe('AppNotification', () => {
   });
 
   it('is not pushed after reading and never writes the mark', () => {
-    const notification = AppNotification.fromJson({ id: 1, title: 't', body: 'b', create_date: '2024-01-01 10:00:00' });
+    const notification = AppNotification.fromJson({
+      id: 1,
+      title: 't',
+      body: 'b',
+      create_date: '2024-01-01 10:00:00',
+    });
     expect(notification.pushed).toBe(false);
     notification.pushed = true;
-    expect(notification.toJson()).toEqual({ id: 1, title: 't', body: 'b', create_date: '2024-01-01 10:00:00.000' });
+    expect(notification.toJson()).toEqual({
+      id: 1,
+      title: 't',
+      body: 'b',
+      create_date: '2024-01-01 10:00:00.000',
+    });
   });
 
   it('compares by id, title and body', () => {
@@ -83,7 +107,13 @@ describe('AppNotification', () => {
 
 describe('PaymentMethod and Log', () => {
   it('writes a payment method in table order without empty keys', () => {
-    const json = { id: 1, name: 'Хаан банк', description: false, link: 'khanbank://pay', logo: 'https://logo' };
+    const json = {
+      id: 1,
+      name: 'Хаан банк',
+      description: false,
+      link: 'khanbank://pay',
+      logo: 'https://logo',
+    };
     expect(Object.entries(PaymentMethod.fromJson(json).toJson())).toEqual([
       ['id', 1],
       ['name', 'Хаан банк'],

@@ -1,7 +1,7 @@
 import { type JsonObject, type JsonValue, isJsonObject } from './json';
 import { ModelParseError, jsonKindOf } from './model_parse_error';
-import { type OdooDateTime } from './odoo_date_time';
-import { OdooParser } from './odoo_parser';
+import { type OdooDateTime, isDateTimeText } from './odoo_date_time';
+import { OdooParser, withoutNegativeZero } from './odoo_parser';
 
 // Readers of one JSON value each, by field kind. Records read their keys with literal
 // property access and hand the value here: a shared reader that looked keys up itself
@@ -44,36 +44,67 @@ export function readFlag(value: JsonValue | undefined, record: string, key: stri
 
 export function readStrictInt(value: JsonValue | undefined, record: string, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw failure(record, key, 'an integer', value);
-  return value + 0;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw failure(record, key, 'an integer', value);
+  return withoutNegativeZero(value);
 }
 
-export function readStrictNumber(value: JsonValue | undefined, record: string, key: string): number | undefined {
+export function readStrictNumber(
+  value: JsonValue | undefined,
+  record: string,
+  key: string,
+): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw failure(record, key, 'a number', value);
-  return value + 0;
+  return withoutNegativeZero(value);
 }
 
-export function readStrictText(value: JsonValue | undefined, record: string, key: string): string | undefined {
+export function readStrictText(
+  value: JsonValue | undefined,
+  record: string,
+  key: string,
+): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw failure(record, key, 'a text', value);
   return value;
 }
 
 /** A text that must hold a valid date or date-time when present. */
-export function readStrictDateTime(value: JsonValue | undefined, record: string, key: string): OdooDateTime | undefined {
+export function readStrictDateTime(
+  value: JsonValue | undefined,
+  record: string,
+  key: string,
+): OdooDateTime | undefined {
   if (value === undefined || value === null) return undefined;
   const parsed = typeof value === 'string' ? OdooParser.parseDateTime(value) : undefined;
   if (parsed === undefined) throw failure(record, key, 'a date text', value);
   return parsed;
 }
 
-export function readStrictIntList(value: JsonValue | undefined, record: string, key: string): number[] | undefined {
+/** As `readStrictDateTime`, but keeps the checked text for the caller to turn into a value later. */
+export function readStrictDateText(
+  value: JsonValue | undefined,
+  record: string,
+  key: string,
+): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'number' && Number.isSafeInteger(item))) {
+  if (typeof value !== 'string' || !isDateTimeText(value)) throw failure(record, key, 'a date text', value);
+  return value;
+}
+
+export function readStrictIntList(
+  value: JsonValue | undefined,
+  record: string,
+  key: string,
+): number[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (
+    !Array.isArray(value) ||
+    !value.every((item) => typeof item === 'number' && Number.isSafeInteger(item))
+  ) {
     throw failure(record, key, 'an array of integers', value);
   }
-  return (value as number[]).map((item) => item + 0);
+  return (value as number[]).map(withoutNegativeZero);
 }
 
 /** A nested record; its reader's failure aborts the outer reading too. */
@@ -89,7 +120,12 @@ export function readRecord<T>(
 }
 
 /** A list of records: an array whose elements must all be JSON objects; anything else gives []. */
-export function readRecordList<T>(value: unknown, read: (json: JsonObject) => T, record: string, key: string): T[] {
+export function readRecordList<T>(
+  value: unknown,
+  read: (json: JsonObject) => T,
+  record: string,
+  key: string,
+): T[] {
   if (!Array.isArray(value)) return [];
   const result: T[] = new Array<T>(value.length);
   for (let index = 0; index < value.length; index++) {

@@ -8,22 +8,42 @@
  * fields for a local value, UTC fields for a UTC value.
  */
 export class OdooDateTime {
-  // Held as whole days since 1970-01-01 and microseconds into the day, both in the
-  // value's own frame: two numbers keep a loans response with thousands of dates small
-  // and cheap to build, and the calendar fields are derived when asked for.
+  // Held as whole days since 1970-01-01, milliseconds into the day and the microsecond
+  // within that millisecond, all in the value's own frame: small integers keep a loans
+  // response with thousands of dates compact and cheap to build (no boxed numbers), and
+  // the calendar fields are derived when asked for.
   private constructor(
     private readonly _days: number,
-    private readonly _microsOfDay: number,
+    private readonly _millisOfDay: number,
+    private readonly _micro: number,
     readonly isUtc: boolean,
   ) {}
 
   /** A local wall-clock value; out-of-range fields carry over as in calendar arithmetic. */
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): OdooDateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): OdooDateTime {
     return OdooDateTime._carried(year, month, day, hour, minute, second, millisecond, microsecond, false);
   }
 
   /** A UTC value; out-of-range fields carry over as in calendar arithmetic. */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): OdooDateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): OdooDateTime {
     return OdooDateTime._carried(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
 
@@ -49,7 +69,7 @@ export class OdooDateTime {
 
   /** Reads an ISO 8601 calendar date or date-time text; undefined when it is not one. */
   static parse(text: string): OdooDateTime | undefined {
-    return parseDateTimeText(text);
+    return parseDateTimeText(text, true);
   }
 
   get year(): number {
@@ -66,23 +86,23 @@ export class OdooDateTime {
   }
 
   get hour(): number {
-    return Math.floor(this._microsOfDay / MICROS_PER_HOUR);
+    return Math.floor(this._millisOfDay / MILLIS_PER_HOUR);
   }
 
   get minute(): number {
-    return Math.floor(this._microsOfDay / MICROS_PER_MINUTE) % 60;
+    return Math.floor(this._millisOfDay / MILLIS_PER_MINUTE) % 60;
   }
 
   get second(): number {
-    return Math.floor(this._microsOfDay / MICROS_PER_SECOND) % 60;
+    return Math.floor(this._millisOfDay / 1000) % 60;
   }
 
   get millisecond(): number {
-    return Math.floor(this._microsOfDay / 1000) % 1000;
+    return this._millisOfDay % 1000;
   }
 
   get microsecond(): number {
-    return this._microsOfDay % 1000;
+    return this._micro;
   }
 
   /** True when both are of the same frame (local or UTC) and have the same fields. */
@@ -91,7 +111,8 @@ export class OdooDateTime {
       other instanceof OdooDateTime &&
       this.isUtc === other.isUtc &&
       this._days === other._days &&
-      this._microsOfDay === other._microsOfDay
+      this._millisOfDay === other._millisOfDay &&
+      this._micro === other._micro
     );
   }
 
@@ -103,7 +124,10 @@ export class OdooDateTime {
   /** Negative when this comes first in time, positive when later, 0 for the same instant. */
   compareTo(other: OdooDateTime): number {
     if (this.isUtc === other.isUtc) {
-      return this._days !== other._days ? this._days - other._days : this._microsOfDay - other._microsOfDay;
+      if (this._days !== other._days) return this._days - other._days;
+      return this._millisOfDay !== other._millisOfDay
+        ? this._millisOfDay - other._millisOfDay
+        : this._micro - other._micro;
     }
     return this.epochMicroseconds - other.epochMicroseconds;
   }
@@ -126,17 +150,22 @@ export class OdooDateTime {
     const targetYear = Math.floor(monthIndex / 12);
     const targetMonth = monthIndex - targetYear * 12 + 1;
     const targetDay = Math.min(day, daysInMonth(targetYear, targetMonth));
-    return new OdooDateTime(daysFromCivil(targetYear, targetMonth, targetDay), this._microsOfDay, this.isUtc);
+    return new OdooDateTime(
+      daysFromCivil(targetYear, targetMonth, targetDay),
+      this._millisOfDay,
+      this._micro,
+      this.isUtc,
+    );
   }
 
   /** Adds whole calendar days (wall-clock days for a local value). */
   addDays(days: number): OdooDateTime {
-    return new OdooDateTime(this._days + Math.trunc(days), this._microsOfDay, this.isUtc);
+    return new OdooDateTime(this._days + Math.trunc(days), this._millisOfDay, this._micro, this.isUtc);
   }
 
   /** The same value without its time of day. */
   get dateOnly(): OdooDateTime {
-    return new OdooDateTime(this._days, 0, this.isUtc);
+    return new OdooDateTime(this._days, 0, 0, this.isUtc);
   }
 
   /** A JS date of the same instant, for display and for arithmetic with the clock. */
@@ -193,12 +222,13 @@ export class OdooDateTime {
     const monthIndex = year * 12 + (month - 1);
     const carriedYear = Math.floor(monthIndex / 12);
     const carriedMonth = monthIndex - carriedYear * 12 + 1;
-    const micros =
-      ((hour * 60 + minute) * 60 + second) * MICROS_PER_SECOND + millisecond * 1000 + microsecond;
-    const extraDays = Math.floor(micros / MICROS_PER_DAY);
+    const carriedMillis = Math.floor(microsecond / 1000);
+    const millis = ((hour * 60 + minute) * 60 + second) * 1000 + millisecond + carriedMillis;
+    const extraDays = Math.floor(millis / MILLIS_PER_DAY);
     return new OdooDateTime(
       daysFromCivil(carriedYear, carriedMonth, 1) + (day - 1) + extraDays,
-      micros - extraDays * MICROS_PER_DAY,
+      millis - extraDays * MILLIS_PER_DAY,
+      microsecond - carriedMillis * 1000,
       isUtc,
     );
   }
@@ -215,16 +245,21 @@ export class OdooDateTime {
     microsecond: number,
     isUtc: boolean,
   ): OdooDateTime {
-    const micros =
-      ((hour * 60 + minute) * 60 + second) * MICROS_PER_SECOND + millisecond * 1000 + microsecond;
-    return new OdooDateTime(daysFromCivil(year, month, day), micros, isUtc);
+    return new OdooDateTime(
+      daysFromCivil(year, month, day),
+      ((hour * 60 + minute) * 60 + second) * 1000 + millisecond,
+      microsecond,
+      isUtc,
+    );
   }
 }
 
-const MICROS_PER_SECOND = 1_000_000;
-const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
-const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
-const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
+const MILLIS_PER_MINUTE = 60_000;
+const MILLIS_PER_HOUR = 60 * MILLIS_PER_MINUTE;
+const MILLIS_PER_DAY = 24 * MILLIS_PER_HOUR;
+
+/** What the text reader answers when asked only whether a text is valid. */
+const VALID = OdooDateTime._checked(1970, 1, 1, 0, 0, 0, 0, 0, false);
 
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -250,7 +285,9 @@ function civilFromDays(days: number): [number, number, number] {
   const z = days + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
   const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
@@ -292,30 +329,54 @@ const PLUS = 43;
 
 /**
  * The two forms Odoo actually sends, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss", read at
- * fixed positions; undefined sends the text through the general reader.
+ * fixed positions; undefined sends the text through the general reader. The caller has
+ * checked the length, so every position exists.
  */
-function parseCommonForm(text: string, length: number): OdooDateTime | undefined {
-  if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return undefined;
-  const century = twoDigits(text, 0);
-  const yearLow = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  if (century < 0 || yearLow < 0) return undefined;
-  const year = century * 100 + yearLow;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (length === 10) return OdooDateTime._checked(year, month, day, 0, 0, 0, 0, 0, false);
-  if (text.charCodeAt(10) !== SPACE || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) return undefined;
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
-  return OdooDateTime._checked(year, month, day, hour, minute, second, 0, 0, false);
+/** True when `text` reads as a date or date-time; checks without building the value. */
+export function isDateTimeText(text: string): boolean {
+  return parseDateTimeText(text, false) !== undefined;
 }
 
-function parseDateTimeText(text: string): OdooDateTime | undefined {
+function parseCommonForm(text: string, length: number, build: boolean): OdooDateTime | undefined {
+  if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return undefined;
+  const y0 = text.charCodeAt(0) - 48;
+  const y1 = text.charCodeAt(1) - 48;
+  const y2 = text.charCodeAt(2) - 48;
+  const y3 = text.charCodeAt(3) - 48;
+  const m0 = text.charCodeAt(5) - 48;
+  const m1 = text.charCodeAt(6) - 48;
+  const d0 = text.charCodeAt(8) - 48;
+  const d1 = text.charCodeAt(9) - 48;
+  // ">>> 0" turns a negative difference into a large number, so one test per digit.
+  if (y0 >>> 0 > 9 || y1 >>> 0 > 9 || y2 >>> 0 > 9 || y3 >>> 0 > 9) return undefined;
+  if (m0 >>> 0 > 9 || m1 >>> 0 > 9 || d0 >>> 0 > 9 || d1 >>> 0 > 9) return undefined;
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = m0 * 10 + m1;
+  const day = d0 * 10 + d1;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (length === 10) return build ? OdooDateTime._checked(year, month, day, 0, 0, 0, 0, 0, false) : VALID;
+  if (text.charCodeAt(10) !== SPACE || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON)
+    return undefined;
+  const h0 = text.charCodeAt(11) - 48;
+  const h1 = text.charCodeAt(12) - 48;
+  const n0 = text.charCodeAt(14) - 48;
+  const n1 = text.charCodeAt(15) - 48;
+  const s0 = text.charCodeAt(17) - 48;
+  const s1 = text.charCodeAt(18) - 48;
+  if (h0 >>> 0 > 2 || h1 >>> 0 > 9 || n0 >>> 0 > 5 || n1 >>> 0 > 9 || s0 >>> 0 > 5 || s1 >>> 0 > 9) {
+    return undefined;
+  }
+  const hour = h0 * 10 + h1;
+  if (hour > 23) return undefined;
+  return build
+    ? OdooDateTime._checked(year, month, day, hour, n0 * 10 + n1, s0 * 10 + s1, 0, 0, false)
+    : VALID;
+}
+
+function parseDateTimeText(text: string, build: boolean): OdooDateTime | undefined {
   const length = text.length;
   if (length === 10 || length === 19) {
-    const fast = parseCommonForm(text, length);
+    const fast = parseCommonForm(text, length, build);
     if (fast !== undefined) return fast;
   }
   if (length < 8) return undefined;
@@ -331,7 +392,7 @@ function parseDateTimeText(text: string): OdooDateTime | undefined {
   const day = twoDigits(text, index);
   index += 2;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (index === length) return OdooDateTime._checked(year, month, day, 0, 0, 0, 0, 0, false);
+  if (index === length) return build ? OdooDateTime._checked(year, month, day, 0, 0, 0, 0, 0, false) : VALID;
 
   const separator = text.charCodeAt(index);
   if (separator !== UPPER_T && separator !== SPACE) return undefined;
@@ -371,7 +432,9 @@ function parseDateTimeText(text: string): OdooDateTime | undefined {
     }
   }
   if (index === length) {
-    return OdooDateTime._checked(year, month, day, hour, minute, second, millisecond, microsecond, false);
+    return build
+      ? OdooDateTime._checked(year, month, day, hour, minute, second, millisecond, microsecond, false)
+      : VALID;
   }
 
   const zone = text.charCodeAt(index);
@@ -394,5 +457,7 @@ function parseDateTimeText(text: string): OdooDateTime | undefined {
     return undefined;
   }
   if (index !== length) return undefined;
-  return OdooDateTime.utc(year, month, day, hour, minute - offsetMinutes, second, millisecond, microsecond);
+  return build
+    ? OdooDateTime.utc(year, month, day, hour, minute - offsetMinutes, second, millisecond, microsecond)
+    : VALID;
 }

@@ -66,7 +66,11 @@ describe('OdooParser.parseDateTime', () => {
     ['compact form', '20210304T050607', OdooDateTime.local(2021, 3, 4, 5, 6, 7)],
     ['milliseconds', '2021-03-04 05:06:07.123', OdooDateTime.local(2021, 3, 4, 5, 6, 7, 123)],
     ['microseconds', '2021-03-04 05:06:07.123456', OdooDateTime.local(2021, 3, 4, 5, 6, 7, 123, 456)],
-    ['digits past microseconds dropped', '2021-03-04 05:06:07.1234569', OdooDateTime.local(2021, 3, 4, 5, 6, 7, 123, 456)],
+    [
+      'digits past microseconds dropped',
+      '2021-03-04 05:06:07.1234569',
+      OdooDateTime.local(2021, 3, 4, 5, 6, 7, 123, 456),
+    ],
     ['Z', '2021-03-04T05:06:07Z', OdooDateTime.utc(2021, 3, 4, 5, 6, 7)],
     ['positive offset', '2021-03-04T05:06:07+08:00', OdooDateTime.utc(2021, 3, 3, 21, 6, 7)],
     ['negative offset without colon', '2021-03-04T05:06:07-0130', OdooDateTime.utc(2021, 3, 4, 6, 36, 7)],
@@ -120,7 +124,9 @@ describe('OdooParser.convertDateTime and convertDate', () => {
   });
 
   it('writes back a wall-clock text it read, with three zeros of milliseconds', () => {
-    expect(OdooParser.convertDateTime(OdooParser.parseDateTime('2021-03-04 05:06:07'))).toBe('2021-03-04 05:06:07.000');
+    expect(OdooParser.convertDateTime(OdooParser.parseDateTime('2021-03-04 05:06:07'))).toBe(
+      '2021-03-04 05:06:07.000',
+    );
   });
 
   it('writes a date as yyyy-MM-dd and an empty date as empty', () => {
@@ -130,6 +136,8 @@ describe('OdooParser.convertDateTime and convertDate', () => {
   });
 
   it('writes the ISO form with T in place of the space', () => {
-    expect(OdooParser.convertIsoDateTime(OdooDateTime.utc(2021, 3, 4, 5, 6, 7))).toBe('2021-03-04T05:06:07.000Z');
+    expect(OdooParser.convertIsoDateTime(OdooDateTime.utc(2021, 3, 4, 5, 6, 7))).toBe(
+      '2021-03-04T05:06:07.000Z',
+    );
   });
 });

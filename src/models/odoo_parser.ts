@@ -15,21 +15,21 @@ export class OdooParser {
    * through; anything else is read from its text form as a decimal integer literal.
    */
   static parseInt(value: unknown): number | undefined {
-    // A negative zero is the amount zero; keeping its sign would not survive JSON text.
-    if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
+    if (typeof value === 'number')
+      return Number.isSafeInteger(value) ? withoutNegativeZero(value) : undefined;
     const text = textForm(value);
     if (text === undefined || !INTEGER_TEXT.test(text)) return undefined;
     const parsed = Number(text);
-    return Number.isSafeInteger(parsed) ? parsed + 0 : undefined;
+    return Number.isSafeInteger(parsed) ? withoutNegativeZero(parsed) : undefined;
   }
 
   /** A finite real, or undefined. Numbers pass through; texts such as "12.5" or "1e3" are read. */
   static parseDouble(value: unknown): number | undefined {
-    if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : undefined;
+    if (typeof value === 'number') return Number.isFinite(value) ? withoutNegativeZero(value) : undefined;
     const text = textForm(value);
     if (text === undefined || !REAL_TEXT.test(text)) return undefined;
     const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed + 0 : undefined;
+    return Number.isFinite(parsed) ? withoutNegativeZero(parsed) : undefined;
   }
 
   /** A date-time from a date or date-time text, or the value itself when it already is one. */
@@ -61,4 +61,12 @@ function textForm(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'bigint') return value.toString();
   return undefined;
+}
+
+/**
+ * A negative zero is the amount zero: its sign would not survive JSON text. Compared
+ * rather than computed, so that reading a number allocates nothing.
+ */
+export function withoutNegativeZero(value: number): number {
+  return value === 0 ? 0 : value;
 }

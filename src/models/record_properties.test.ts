@@ -50,7 +50,10 @@ interface Readable {
   equals(other: unknown): boolean;
 }
 
-const kind = (collType: string): Schema => ({ ...(COLLATERAL_KINDS[collType] ?? COLLATERAL), coll_type: 'text' });
+const kind = (collType: string): Schema => ({
+  ...(COLLATERAL_KINDS[collType] ?? COLLATERAL),
+  coll_type: 'text',
+});
 
 // Each reader with the keys it knows; the kinds also get their own "coll_type" so that
 // the collateral parser picks them.
@@ -99,19 +102,24 @@ describe('every record reader', () => {
     );
   });
 
-  it.each(READERS)('%s reads its own writing back to an equal record that writes the same JSON', (_name, read, schema, collType) => {
-    const valid = validObject(schema).map((json) => (collType === undefined ? json : { ...json, coll_type: collType }));
-    fc.assert(
-      fc.property(valid, (json) => {
-        const record = read(json);
-        // The server sees JSON text, so the comparison is with what survives it.
-        const written: unknown = JSON.parse(JSON.stringify(record.toJson()));
-        const again = read(written);
-        expect(again.constructor).toBe(record.constructor);
-        expect(again.equals(record)).toBe(true);
-        expect(again.toJson()).toStrictEqual(written);
-      }),
-      RUNS,
-    );
-  });
+  it.each(READERS)(
+    '%s reads its own writing back to an equal record that writes the same JSON',
+    (_name, read, schema, collType) => {
+      const valid = validObject(schema).map((json) =>
+        collType === undefined ? json : { ...json, coll_type: collType },
+      );
+      fc.assert(
+        fc.property(valid, (json) => {
+          const record = read(json);
+          // The server sees JSON text, so the comparison is with what survives it.
+          const written: unknown = JSON.parse(JSON.stringify(record.toJson()));
+          const again = read(written);
+          expect(again.constructor).toBe(record.constructor);
+          expect(again.equals(record)).toBe(true);
+          expect(again.toJson()).toStrictEqual(written);
+        }),
+        RUNS,
+      );
+    },
+  );
 });

@@ -24,5 +24,7 @@ export function fieldEquals(a: unknown, b: unknown): boolean {
   const recordB = b as Record<string, unknown>;
   const keysA = Object.keys(recordA);
   if (keysA.length !== Object.keys(recordB).length) return false;
-  return keysA.every((key) => Object.prototype.hasOwnProperty.call(recordB, key) && fieldEquals(recordA[key], recordB[key]));
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(recordB, key) && fieldEquals(recordA[key], recordB[key]),
+  );
 }

@@ -35,9 +35,24 @@ describe('parseCollateral', () => {
   });
 
   it('carries the movable keys through in their own order', () => {
-    const json = { coll_type: 'type7', weight: 8, style: 's', jewelry_type: 't', size: 2, color_id: [1, 'Хар'], brand_name: 'b' };
+    const json = {
+      coll_type: 'type7',
+      weight: 8,
+      style: 's',
+      jewelry_type: 't',
+      size: 2,
+      color_id: [1, 'Хар'],
+      brand_name: 'b',
+    };
     const written = parseCollateral(json).toJson();
-    expect(Object.keys(written).slice(-6)).toEqual(['brand_name', 'color_id', 'size', 'jewelry_type', 'style', 'weight']);
+    expect(Object.keys(written).slice(-6)).toEqual([
+      'brand_name',
+      'color_id',
+      'size',
+      'jewelry_type',
+      'style',
+      'weight',
+    ]);
     expect(written).toMatchObject(json);
   });
 

@@ -34,7 +34,10 @@ export class BankAccount implements BankAccountFields {
   }
 
   toJson(): JsonObject {
-    return new JsonFieldWriter().raw('id', this.id).raw('acc_number', this.accNumber).int('bank_id', this.bankId).json;
+    return new JsonFieldWriter()
+      .raw('id', this.id)
+      .raw('acc_number', this.accNumber)
+      .int('bank_id', this.bankId).json;
   }
 
   /** Equal when everything written is equal. */

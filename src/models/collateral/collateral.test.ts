@@ -13,59 +13,159 @@ import { CollateralSaving } from './types/collateral_saving';
 import { makeCollateralPlaceholder } from './collateral';
 
 const COMMON_KEYS = [
-  'id', 'name', 'coll_type', 'sequence', 'state', 'contract_id', 'loans', 'certificate_no', 'currency_id',
-  'price_date', 'price', 'max_price', 'registered_date', 'col_picture_ids', 'purpose', 'product', 'remark', 'location',
+  'id',
+  'name',
+  'coll_type',
+  'sequence',
+  'state',
+  'contract_id',
+  'loans',
+  'certificate_no',
+  'currency_id',
+  'price_date',
+  'price',
+  'max_price',
+  'registered_date',
+  'col_picture_ids',
+  'purpose',
+  'product',
+  'remark',
+  'location',
 ];
 
 function commonJson(collType: string): JsonObject {
   return {
-    id: 5, name: 'Барьцаа', coll_type: collType, sequence: 'C-5', state: 'confirmed', contract_id: 12,
-    loans: [{ id: 12, name: 'LO12', schedules: [], payments: [] }], certificate_no: 'GH-1', currency_id: [1, 'MNT'],
-    price_date: '2024-01-02 00:00:00.000', price: 30000000, max_price: 20000000,
-    registered_date: '2024-01-03 00:00:00.000', col_picture_ids: [8, 9], purpose: 'хувийн',
-    product: { id: 2, name: 'Барьцаат', is_there_collateral: true }, remark: 'тэмдэглэл', location: 'Улаанбаатар',
+    id: 5,
+    name: 'Барьцаа',
+    coll_type: collType,
+    sequence: 'C-5',
+    state: 'confirmed',
+    contract_id: 12,
+    loans: [{ id: 12, name: 'LO12', schedules: [], payments: [] }],
+    certificate_no: 'GH-1',
+    currency_id: [1, 'MNT'],
+    price_date: '2024-01-02 00:00:00.000',
+    price: 30000000,
+    max_price: 20000000,
+    registered_date: '2024-01-03 00:00:00.000',
+    col_picture_ids: [8, 9],
+    purpose: 'хувийн',
+    product: { id: 2, name: 'Барьцаат', is_there_collateral: true },
+    remark: 'тэмдэглэл',
+    location: 'Улаанбаатар',
   };
 }
 
 const KINDS: ReadonlyArray<[string, typeof Collateral, string, JsonObject]> = [
-  ['type1', CollateralCar, 'Автомашин', {
-    vin_number: 'JT1', owner: 'Бат', state_number: '1234УБА', technic_model: 'Prius', mark: 'Toyota',
-    technic_type: 'B', capacity: 1.8, date_of_manufacture: '2015-01-01 00:00:00.000',
-    date_of_import: '2018-01-01 00:00:00.000', color_id: [3, 'Хар'], is_driver_insurance: true,
-    is_vehicle_insurance: false,
-  }],
-  ['type2', CollateralSaving, 'Мөнгөн хадгаламж', {
-    account_owner: 'Бат', book_number: 'B1', account_number: '5001', start_date: '2023-01-01 00:00:00.000',
-    end_date: '2025-01-01 00:00:00.000', account_residual: 5000000, account_term: 'хугацаатай',
-    bank_name: 'Хаан банк', interest: 12.5,
-  }],
-  ['type3', CollateralCurrency, 'Арилжааны үнэт цаас', {
-    interest: 9, trade_type: 'бонд', trade_number: 1001, owner_name: 'Бат', trade_amount: 1000,
-    amount: 50, trade_time: '12 сар', trade_partner: 3,
-  }],
-  ['type5', CollateralJewelry, 'Үнэт эдлэл', {
-    color_id: [4, 'Алт'], size: 2, jewelry_type: 'бөгж', style: 'сонгодог', brand_name: 'Cartier', weight: 12.5,
-  }],
-  ['type6', CollateralApartment, 'Үл хөдлөх хөрөнгө', {
-    apartment_type: 'apartment', state_reg_number: 'Ү-1', operation_year: '2010-01-01 00:00:00.000',
-    registered_company: 'УБЕГ', is_insurance: true, size: 60.5, size_uom: 'мкв', address: 'СБД 1',
-    m_rating: 4.5, total_rating: 'A', owner_changed_type: 'purchase_new',
-  }],
-  ['type7', CollateralMovable, 'Хөдлөх хөрөнгө', {
-    brand_name: 'Honda', color_id: [5, 'Цагаан'], size: 1, jewelry_type: 'генератор', style: 'зөөврийн', weight: 80,
-  }],
+  [
+    'type1',
+    CollateralCar,
+    'Автомашин',
+    {
+      vin_number: 'JT1',
+      owner: 'Бат',
+      state_number: '1234УБА',
+      technic_model: 'Prius',
+      mark: 'Toyota',
+      technic_type: 'B',
+      capacity: 1.8,
+      date_of_manufacture: '2015-01-01 00:00:00.000',
+      date_of_import: '2018-01-01 00:00:00.000',
+      color_id: [3, 'Хар'],
+      is_driver_insurance: true,
+      is_vehicle_insurance: false,
+    },
+  ],
+  [
+    'type2',
+    CollateralSaving,
+    'Мөнгөн хадгаламж',
+    {
+      account_owner: 'Бат',
+      book_number: 'B1',
+      account_number: '5001',
+      start_date: '2023-01-01 00:00:00.000',
+      end_date: '2025-01-01 00:00:00.000',
+      account_residual: 5000000,
+      account_term: 'хугацаатай',
+      bank_name: 'Хаан банк',
+      interest: 12.5,
+    },
+  ],
+  [
+    'type3',
+    CollateralCurrency,
+    'Арилжааны үнэт цаас',
+    {
+      interest: 9,
+      trade_type: 'бонд',
+      trade_number: 1001,
+      owner_name: 'Бат',
+      trade_amount: 1000,
+      amount: 50,
+      trade_time: '12 сар',
+      trade_partner: 3,
+    },
+  ],
+  [
+    'type5',
+    CollateralJewelry,
+    'Үнэт эдлэл',
+    {
+      color_id: [4, 'Алт'],
+      size: 2,
+      jewelry_type: 'бөгж',
+      style: 'сонгодог',
+      brand_name: 'Cartier',
+      weight: 12.5,
+    },
+  ],
+  [
+    'type6',
+    CollateralApartment,
+    'Үл хөдлөх хөрөнгө',
+    {
+      apartment_type: 'apartment',
+      state_reg_number: 'Ү-1',
+      operation_year: '2010-01-01 00:00:00.000',
+      registered_company: 'УБЕГ',
+      is_insurance: true,
+      size: 60.5,
+      size_uom: 'мкв',
+      address: 'СБД 1',
+      m_rating: 4.5,
+      total_rating: 'A',
+      owner_changed_type: 'purchase_new',
+    },
+  ],
+  [
+    'type7',
+    CollateralMovable,
+    'Хөдлөх хөрөнгө',
+    {
+      brand_name: 'Honda',
+      color_id: [5, 'Цагаан'],
+      size: 1,
+      jewelry_type: 'генератор',
+      style: 'зөөврийн',
+      weight: 80,
+    },
+  ],
 ];
 
 describe('collateral kinds', () => {
-  it.each(KINDS)('%s reads and writes the common keys, then its own in table order', (collType, kind, typeName, own) => {
-    const json = { ...commonJson(collType), ...own };
-    const collateral = kind.fromJson(json);
-    expect(collateral).toBeInstanceOf(kind);
-    expect(collateral.typeName).toBe(typeName);
-    const written = collateral.toJson();
-    expect(Object.keys(written)).toEqual([...COMMON_KEYS, ...Object.keys(own)]);
-    expect(written).toEqual({ ...json, product: { id: 2, name: 'Барьцаат', is_there_collateral: true } });
-  });
+  it.each(KINDS)(
+    '%s reads and writes the common keys, then its own in table order',
+    (collType, kind, typeName, own) => {
+      const json = { ...commonJson(collType), ...own };
+      const collateral = kind.fromJson(json);
+      expect(collateral).toBeInstanceOf(kind);
+      expect(collateral.typeName).toBe(typeName);
+      const written = collateral.toJson();
+      expect(Object.keys(written)).toEqual([...COMMON_KEYS, ...Object.keys(own)]);
+      expect(written).toEqual({ ...json, product: { id: 2, name: 'Барьцаат', is_there_collateral: true } });
+    },
+  );
 
   it.each(KINDS)('%s with every field empty writes only "loans"', (_collType, kind) => {
     expect(new kind().toJson()).toEqual({ loans: [] });
@@ -87,7 +187,7 @@ describe('collateral kinds', () => {
 });
 
 describe('Collateral reading', () => {
-  it('ignores a kind\'s keys in the common reader', () => {
+  it("ignores a kind's keys in the common reader", () => {
     const collateral = Collateral.fromJson({ id: 1, coll_type: 'type9', vin_number: 'X' });
     expect(collateral.toJson()).toEqual({ id: 1, coll_type: 'type9', loans: [] });
     expect(collateral.typeName).toBe('type9');
@@ -160,9 +260,18 @@ describe('Collateral derived values', () => {
 
 describe('Collateral.dummy', () => {
   it('makes an empty record of each of the six kinds across the draw', () => {
-    const kinds = [0, 0.17, 0.34, 0.5, 0.67, 0.84, 0.9999].map((draw) => makeCollateralPlaceholder(() => draw).constructor);
+    const kinds = [0, 0.17, 0.34, 0.5, 0.67, 0.84, 0.9999].map(
+      (draw) => makeCollateralPlaceholder(() => draw).constructor,
+    );
     expect(new Set(kinds)).toEqual(
-      new Set([CollateralCar, CollateralApartment, CollateralCurrency, CollateralJewelry, CollateralMovable, CollateralSaving]),
+      new Set([
+        CollateralCar,
+        CollateralApartment,
+        CollateralCurrency,
+        CollateralJewelry,
+        CollateralMovable,
+        CollateralSaving,
+      ]),
     );
   });
 

@@ -19,7 +19,10 @@ export class CollateralColor extends OdooModel implements CollateralColorFields 
 
   static fromJson(json: unknown): CollateralColor {
     const j = jsonObjectOf(json, 'CollateralColor');
-    return new CollateralColor({ id: readStrictInt(j['id'], 'CollateralColor', 'id'), name: readStrictText(j['name'], 'CollateralColor', 'name') });
+    return new CollateralColor({
+      id: readStrictInt(j['id'], 'CollateralColor', 'id'),
+      name: readStrictText(j['name'], 'CollateralColor', 'name'),
+    });
   }
 
   toJson(): JsonObject {

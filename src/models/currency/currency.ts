@@ -26,8 +26,11 @@ export class Currency extends OdooModel implements CurrencyFields {
   }
 
   toJson(): JsonObject {
-    return new JsonFieldWriter().int('id', this.id).text('name', this.name).text('code', this.code).double('rate', this.rate)
-      .json;
+    return new JsonFieldWriter()
+      .int('id', this.id)
+      .text('name', this.name)
+      .text('code', this.code)
+      .double('rate', this.rate).json;
   }
 
   protected override get equalityFields(): readonly unknown[] {

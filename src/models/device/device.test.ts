@@ -23,8 +23,15 @@ describe('Device', () => {
     const written = device.toJson();
     expect(written).toEqual({ ...json, last_login: '2024-05-06 07:08:09.000', ios_version: undefined });
     expect(Object.keys(written)).toEqual([
-      'id', 'user_id', 'is_always', 'device_name', 'mac_address', 'last_login', 'notification_token',
-      'android_version', 'android_sdk_version',
+      'id',
+      'user_id',
+      'is_always',
+      'device_name',
+      'mac_address',
+      'last_login',
+      'notification_token',
+      'android_version',
+      'android_sdk_version',
     ]);
   });
 
@@ -41,7 +48,9 @@ describe('Device', () => {
 
   it('compares by id, user, name, trust and last login only', () => {
     const a = Device.fromJson(json);
-    expect(a.equals(Device.fromJson({ ...json, notification_token: 'other', android_version: 13 }))).toBe(true);
+    expect(a.equals(Device.fromJson({ ...json, notification_token: 'other', android_version: 13 }))).toBe(
+      true,
+    );
     expect(a.equals(Device.fromJson({ ...json, is_always: false }))).toBe(false);
     expect(a.equals(Device.fromJson({ ...json, last_login: '2024-05-06 07:08:10' }))).toBe(false);
     expect(a.equals(Device.fromJson({ ...json, device_name: 'iPhone' }))).toBe(false);

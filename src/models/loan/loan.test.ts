@@ -63,7 +63,13 @@ describe('Loan reading and writing', () => {
   });
 
   it('writes the request draft with only the keys that are set, in table order', () => {
-    const draft = new Loan({ amount: 500000, loanPurposeId: 0, productId: 3, interestByMonth: 2.5, period: 6 });
+    const draft = new Loan({
+      amount: 500000,
+      loanPurposeId: 0,
+      productId: 3,
+      interestByMonth: 2.5,
+      period: 6,
+    });
     draft.interestByYear = 0;
     draft.interestCommissionPercent = 0;
     draft.installmentDate = OdooDateTime.local(2024, 6, 1, 12, 30);
@@ -105,9 +111,17 @@ describe('Loan reading and writing', () => {
     ['a bad schedule date', { schedules: [scheduleJson(1, { payment_date: '2024-5-10' })] }, 'payment_date'],
     ['a schedule date of false', { schedules: [scheduleJson(1, { payment_date: false })] }, 'payment_date'],
     ['a schedule balance as text', { schedules: [scheduleJson(1, { balance: '5' })] }, 'balance'],
-    ['a schedule total of false', { schedules: [scheduleJson(1, { total_payment: false })] }, 'total_payment'],
+    [
+      'a schedule total of false',
+      { schedules: [scheduleJson(1, { total_payment: false })] },
+      'total_payment',
+    ],
     ['a transaction kind that is a number', { payments: [transactionJson(1, { is_paid: 1 })] }, 'is_paid'],
-    ['a transaction amount as text', { payments: [transactionJson(1, { loan_payment: '1' })] }, 'loan_payment'],
+    [
+      'a transaction amount as text',
+      { payments: [transactionJson(1, { loan_payment: '1' })] },
+      'loan_payment',
+    ],
     ['a collateral product that is a text', { collateral: { product: 'x' } }, 'product'],
   ])('fails on %s, naming the key', (_name, json, key) => {
     expect(parseFailure(() => Loan.fromJson(json)).key).toBe(key);
@@ -115,7 +129,10 @@ describe('Loan reading and writing', () => {
 
   it.each<[string, JsonObject]>([
     ['a null state and collateral', { state: null, collateral: null, schedules_ids: null }],
-    ['null strict amounts', { schedules: [scheduleJson(1, { id: null, payment_date: null, balance: null })] }],
+    [
+      'null strict amounts',
+      { schedules: [scheduleJson(1, { id: null, payment_date: null, balance: null })] },
+    ],
     ['a lenient transaction balance', { payments: [transactionJson(1, { balance: 'n/a' })] }],
   ])('accepts %s', (_name, json) => {
     expect(() => Loan.fromJson(json)).not.toThrow();
@@ -167,7 +184,11 @@ describe('Loan state', () => {
   });
 
   it('turns an issued loan overdue once its due date has passed', () => {
-    const loan = new Loan({ serverState: 'issued_loan', dateApprove: OdooDateTime.local(2020, 1, 1), period: 1 });
+    const loan = new Loan({
+      serverState: 'issued_loan',
+      dateApprove: OdooDateTime.local(2020, 1, 1),
+      period: 1,
+    });
     expect(loan.state).toBe(LoanState.overdue);
     expect(loan.isWillPay).toBe(true);
     expect(loan.stateAt(OdooDateTime.local(2020, 1, 10))).toBe(LoanState.normal);
@@ -191,7 +212,9 @@ describe('Loan.timePercentAt', () => {
   it('measures the elapsed share of the term', () => {
     const middle = OdooDateTime.local(2021, 6, 1, 12);
     const share = loan.timePercentAt(middle);
-    const expected = (middle.epochMicroseconds - loan.dateApprove!.epochMicroseconds) / (due.epochMicroseconds - loan.dateApprove!.epochMicroseconds);
+    const expected =
+      (middle.epochMicroseconds - loan.dateApprove!.epochMicroseconds) /
+      (due.epochMicroseconds - loan.dateApprove!.epochMicroseconds);
     expect(share).toBeCloseTo(expected, 12);
     expect(share).toBeGreaterThan(0.4);
     expect(share).toBeLessThan(0.6);
@@ -229,7 +252,15 @@ describe('Loan.dueDate', () => {
 });
 
 describe('Loan steps', () => {
-  const keys = ['research', 'confirmed', 'compute_schedule', 'approve', 'waiting_give_loan', 'issued_loan', 'done_order'];
+  const keys = [
+    'research',
+    'confirmed',
+    'compute_schedule',
+    'approve',
+    'waiting_give_loan',
+    'issued_loan',
+    'done_order',
+  ];
 
   it('lists seven steps and finds the state among them', () => {
     const loan = new Loan({ serverState: 'approve' });
@@ -260,8 +291,18 @@ describe('Loan steps', () => {
 });
 
 describe('Loan.nearestScheduleCache', () => {
-  const schedule = (id: number, isPaidMobile: string, total: number | undefined, date: string): PaymentSchedule =>
-    new PaymentSchedule({ id, isPaidMobile, totalPaymentAmount: total, paymentDate: OdooDateTime.parse(date) });
+  const schedule = (
+    id: number,
+    isPaidMobile: string,
+    total: number | undefined,
+    date: string,
+  ): PaymentSchedule =>
+    new PaymentSchedule({
+      id,
+      isPaidMobile,
+      totalPaymentAmount: total,
+      paymentDate: OdooDateTime.parse(date),
+    });
 
   it('skips paid and zero instalments and keeps list order over dates', () => {
     const loan = new Loan({

@@ -1,6 +1,17 @@
 import { Collateral } from '../collateral/collateral_base';
 import { type JsonObject, type JsonValue } from '../json';
-import { jsonObjectOf, readArray, readDateTime, readDouble, readInt, readRecord, readRecordList, readStrictIntList, readStrictText, readText } from '../json_field_reader';
+import {
+  jsonObjectOf,
+  readArray,
+  readDateTime,
+  readDouble,
+  readInt,
+  readRecord,
+  readRecordList,
+  readStrictIntList,
+  readStrictText,
+  readText,
+} from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
 import { OdooDateTime } from '../odoo_date_time';
 import { OdooModel } from '../odoo_model';

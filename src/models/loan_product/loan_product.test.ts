@@ -21,9 +21,19 @@ describe('LoanProduct', () => {
 
   it('writes its keys in table order', () => {
     const json = {
-      id: 1, name: 'Хэрэглээний', min_period: 1, max_period: 24, min_amount: 100000, max_amount: 1000000,
-      min_interest: 2, max_interest: 3.5, min_interest_by_year: 24, max_interest_by_year: 42,
-      min_interest_commission_percent: 0, max_interest_commission_percent: 1, period_type: 'month',
+      id: 1,
+      name: 'Хэрэглээний',
+      min_period: 1,
+      max_period: 24,
+      min_amount: 100000,
+      max_amount: 1000000,
+      min_interest: 2,
+      max_interest: 3.5,
+      min_interest_by_year: 24,
+      max_interest_by_year: 42,
+      min_interest_commission_percent: 0,
+      max_interest_commission_percent: 1,
+      period_type: 'month',
       is_there_collateral: true,
     };
     const written = LoanProduct.fromJson(json).toJson();
@@ -32,7 +42,15 @@ describe('LoanProduct', () => {
   });
 
   it('compares by its seven equality fields', () => {
-    const a = new LoanProduct({ id: 1, name: 'A', minAmount: 1, maxAmount: 2, minInterest: 3, maxInterest: 4, periodType: 'm' });
+    const a = new LoanProduct({
+      id: 1,
+      name: 'A',
+      minAmount: 1,
+      maxAmount: 2,
+      minInterest: 3,
+      maxInterest: 4,
+      periodType: 'm',
+    });
     const sameButPeriods = new LoanProduct({ ...a, minPeriod: 6, maxPeriod: 60 });
     expect(a.equals(sameButPeriods)).toBe(true);
     expect(a.equals(new LoanProduct({ ...a, maxInterest: 5 }))).toBe(false);

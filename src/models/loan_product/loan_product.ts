@@ -93,6 +93,14 @@ export class LoanProduct extends OdooModel implements LoanProductFields {
   }
 
   protected override get equalityFields(): readonly unknown[] {
-    return [this.id, this.name, this.minAmount, this.maxAmount, this.minInterest, this.maxInterest, this.periodType];
+    return [
+      this.id,
+      this.name,
+      this.minAmount,
+      this.maxAmount,
+      this.minInterest,
+      this.maxInterest,
+      this.periodType,
+    ];
   }
 }

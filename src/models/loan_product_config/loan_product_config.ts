@@ -69,7 +69,8 @@ export class LoanProductConfig extends OdooModel implements LoanProductConfigFie
     if (this.productId === undefined) return undefined;
     const first = this.productId[0];
     const id = OdooParser.parseInt(first);
-    if (id === undefined) log('loan product config without a product id', { config: this.id, productId: this.productId });
+    if (id === undefined)
+      log('loan product config without a product id', { config: this.id, productId: this.productId });
     return id;
   }
 }

@@ -4,18 +4,51 @@ import { OdooDateTime } from '../odoo_date_time';
 import { Partner } from './partner';
 
 const ALL_KEYS = [
-  'id', 'family_name', 'nationality', 'name', 'surname', 'register', 'sex', 'birthday', 'district', 'sumkhoroo',
-  'is_married', 'education', 'department', 'function', 'duration_of_employment', 'company_address', 'debtor_code',
-  'official_address', 'identification_home_address', 'email', 'phone', 'second_phone', 'third_phone',
-  'business_income', 'pension_benefits', 'salary', 'side_income', 'other_income', 'monthly_total_income',
-  'operating_costs', 'food_costs', 'home_costs', 'child_costs', 'other_costs', 'total_monthly_costs',
-  'res_partner_bank_ids', 'bank_accounts',
+  'id',
+  'family_name',
+  'nationality',
+  'name',
+  'surname',
+  'register',
+  'sex',
+  'birthday',
+  'district',
+  'sumkhoroo',
+  'is_married',
+  'education',
+  'department',
+  'function',
+  'duration_of_employment',
+  'company_address',
+  'debtor_code',
+  'official_address',
+  'identification_home_address',
+  'email',
+  'phone',
+  'second_phone',
+  'third_phone',
+  'business_income',
+  'pension_benefits',
+  'salary',
+  'side_income',
+  'other_income',
+  'monthly_total_income',
+  'operating_costs',
+  'food_costs',
+  'home_costs',
+  'child_costs',
+  'other_costs',
+  'total_monthly_costs',
+  'res_partner_bank_ids',
+  'bank_accounts',
 ];
 const RAW_KEYS = new Set(['res_partner_bank_ids', 'bank_accounts']);
 
 describe('Partner reading and writing', () => {
   it('reads false in every lenient key as empty and writes only the raw keys back', () => {
-    const json = Object.fromEntries(ALL_KEYS.filter((key) => key !== 'is_married').map((key) => [key, false]));
+    const json = Object.fromEntries(
+      ALL_KEYS.filter((key) => key !== 'is_married').map((key) => [key, false]),
+    );
     const partner = Partner.fromJson(json);
     expect(partner.name).toBeUndefined();
     expect(partner.birthday).toBeUndefined();
@@ -40,8 +73,12 @@ describe('Partner reading and writing', () => {
   });
 
   it('writes the birthday as a date only and leaves out a false one', () => {
-    expect(Partner.fromJson({ birthday: '1990-05-01 10:00:00' }).toJson()).toEqual({ birthday: '1990-05-01' });
-    expect(new Partner({ birthday: OdooDateTime.local(1990, 5, 1) }).toJson()).toEqual({ birthday: '1990-05-01' });
+    expect(Partner.fromJson({ birthday: '1990-05-01 10:00:00' }).toJson()).toEqual({
+      birthday: '1990-05-01',
+    });
+    expect(new Partner({ birthday: OdooDateTime.local(1990, 5, 1) }).toJson()).toEqual({
+      birthday: '1990-05-01',
+    });
     expect(Partner.fromJson({ birthday: false }).toJson()).toEqual({});
   });
 
@@ -57,7 +94,13 @@ describe('Partner sums', () => {
   });
 
   it('adds all five cost fields', () => {
-    const partner = new Partner({ otherCosts: 1, childCosts: 20, homeCosts: 300, foodCosts: 4000, operatingCosts: 50000 });
+    const partner = new Partner({
+      otherCosts: 1,
+      childCosts: 20,
+      homeCosts: 300,
+      foodCosts: 4000,
+      operatingCosts: 50000,
+    });
     expect(partner.calcTotalMonthlyCosts()).toBe(54321);
   });
 
@@ -84,7 +127,10 @@ describe('Partner.accountIds', () => {
 
   it('reads each account, with a pair bank identifier as empty', () => {
     const accounts = Partner.fromJson({
-      bank_accounts: [{ id: 1, acc_number: '5001234', bank_id: [3, 'Хаан банк'] }, { acc_number: 77, bank_id: 4 }],
+      bank_accounts: [
+        { id: 1, acc_number: '5001234', bank_id: [3, 'Хаан банк'] },
+        { acc_number: 77, bank_id: 4 },
+      ],
     }).accountIds;
     expect(accounts.map((account) => [account.accNumber, account.bankId])).toEqual([
       ['5001234', undefined],

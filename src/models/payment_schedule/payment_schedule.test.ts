@@ -7,7 +7,9 @@ import { PaymentSchedule } from './payment_schedule';
 
 describe('PaymentSchedule', () => {
   it('writes its keys in order with the payment date in ISO form', () => {
-    const written = PaymentSchedule.fromJson(scheduleJson(1, { payment_date: '2024-05-10T08:00:00Z' })).toJson();
+    const written = PaymentSchedule.fromJson(
+      scheduleJson(1, { payment_date: '2024-05-10T08:00:00Z' }),
+    ).toJson();
     expect(Object.keys(written)).toEqual(Object.keys(scheduleJson(1)));
     expect(written['payment_date']).toBe('2024-05-10T08:00:00.000Z');
   });
@@ -40,7 +42,9 @@ describe('PaymentSchedule', () => {
 
   it('compares by id, balance and interest only', () => {
     const a = new PaymentSchedule({ id: 1, balance: 10, interestPaymentAmount: 2, totalPaymentAmount: 5 });
-    expect(a.equals(new PaymentSchedule({ id: 1, balance: 10, interestPaymentAmount: 2, totalPaymentAmount: 9 }))).toBe(true);
+    expect(
+      a.equals(new PaymentSchedule({ id: 1, balance: 10, interestPaymentAmount: 2, totalPaymentAmount: 9 })),
+    ).toBe(true);
     expect(a.equals(new PaymentSchedule({ id: 1, balance: 11, interestPaymentAmount: 2 }))).toBe(false);
     expect(a.equals(new PaymentTransaction({ id: 1, balance: 10, interestPaymentAmount: 2 }))).toBe(false);
   });
@@ -78,6 +82,44 @@ describe('PaymentTransaction', () => {
     const a = PaymentTransaction.fromJson(transactionJson(1));
     expect(a.equals(PaymentTransaction.fromJson(transactionJson(1, { balance: 5 })))).toBe(true);
     expect(a.equals(PaymentTransaction.fromJson(transactionJson(1, { is_paid: 'late_paid' })))).toBe(false);
-    expect(a.equals(PaymentTransaction.fromJson(transactionJson(1, { paid_date: '2024-04-09' })))).toBe(false);
+    expect(a.equals(PaymentTransaction.fromJson(transactionJson(1, { paid_date: '2024-04-09' })))).toBe(
+      false,
+    );
+  });
+});
+
+describe('dates and transaction lists made on first use', () => {
+  it('gives the payment and paid dates as values once asked for', () => {
+    const transaction = PaymentTransaction.fromJson(transactionJson(1));
+    expect(transaction.paymentDate?.equals(OdooDateTime.local(2024, 4, 10))).toBe(true);
+    expect(transaction.paidDate?.equals(OdooDateTime.local(2024, 4, 9, 11, 12, 13))).toBe(true);
+    expect(transaction.paidDate).toBe(transaction.paidDate);
+  });
+
+  it('reads a paid date text that is not a date as empty and leaves it out', () => {
+    const transaction = PaymentTransaction.fromJson(transactionJson(1, { paid_date: 'yesterday' }));
+    expect(transaction.paidDate).toBeUndefined();
+    expect(transaction.toJson()).not.toHaveProperty('paid_date');
+  });
+
+  it('lets a read date be replaced and cleared', () => {
+    const schedule = PaymentSchedule.fromJson(scheduleJson(1));
+    schedule.paymentDate = OdooDateTime.local(2025, 1, 2);
+    expect(schedule.date).toBe('2025-01-02');
+    schedule.paymentDate = undefined;
+    expect(schedule.toJson()).not.toHaveProperty('payment_date');
+  });
+
+  it('keeps what is added to an instalment read without transactions', () => {
+    const schedule = PaymentSchedule.fromJson(scheduleJson(1, { payments: false }));
+    schedule.payments.push(PaymentTransaction.fromJson(transactionJson(2)));
+    expect(schedule.payments.map((payment) => payment.id)).toEqual([2]);
+    expect((schedule.toJson()['payments'] as unknown[]).length).toBe(1);
+  });
+
+  it('compares transactions on their paid dates before these are made values', () => {
+    const a = PaymentTransaction.fromJson(transactionJson(1, { paid_date: '2024-04-09 11:12:13' }));
+    const b = PaymentTransaction.fromJson(transactionJson(1, { paid_date: '2024-04-09T11:12:13.000' }));
+    expect(a.equals(b)).toBe(true);
   });
 });

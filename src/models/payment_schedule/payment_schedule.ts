@@ -1,7 +1,18 @@
 import { type JsonObject, type JsonValue } from '../json';
-import { jsonObjectOf, readArray, readDateTime, readDouble, readInt, readRecordList, readStrictDateTime, readStrictInt, readStrictNumber, readStrictText, readText } from '../json_field_reader';
+import {
+  jsonObjectOf,
+  readArray,
+  readDouble,
+  readInt,
+  readRecordList,
+  readStrictDateText,
+  readStrictInt,
+  readStrictNumber,
+  readStrictText,
+  readText,
+} from '../json_field_reader';
 import { JsonFieldWriter } from '../json_field_writer';
-import { type OdooDateTime } from '../odoo_date_time';
+import { OdooDateTime } from '../odoo_date_time';
 import { OdooModel } from '../odoo_model';
 import { formatDate } from '../../utils/format_date';
 
@@ -18,44 +29,90 @@ export interface PaymentScheduleFields {
   payments: PaymentTransaction[];
 }
 
+/**
+ * A date as read: a text already checked (or, for a lenient key, still to be tried), or
+ * the value. A loans response carries thousands of instalment dates that are seldom all
+ * looked at, so they become values on first use.
+ */
+type PendingDate = OdooDateTime | string | undefined;
+
+function settle(value: PendingDate): OdooDateTime | undefined {
+  return typeof value === 'string' ? OdooDateTime.parse(value) : value;
+}
+
 /** One instalment of a loan's repayment schedule. */
 export class PaymentSchedule extends OdooModel implements PaymentScheduleFields {
   loanSchedulePaymentIds: JsonValue | undefined;
-  paymentDate: OdooDateTime | undefined;
   isPaidMobile: string | undefined;
   days: number | undefined;
   balance: number | undefined;
   interestPaymentAmount: number | undefined;
   loanPaymentAmount: number | undefined;
   totalPaymentAmount: number | undefined;
-  payments: PaymentTransaction[];
+  private _paymentDate: PendingDate;
+  // Made on first use: most instalments never get a transaction list of their own.
+  private _payments: PaymentTransaction[] | undefined;
 
   constructor(init?: Partial<PaymentScheduleFields>) {
     super(init?.id);
     this.loanSchedulePaymentIds = init?.loanSchedulePaymentIds;
-    this.paymentDate = init?.paymentDate;
+    this._paymentDate = init?.paymentDate;
     this.isPaidMobile = init?.isPaidMobile;
     this.days = init?.days;
     this.balance = init?.balance;
     this.interestPaymentAmount = init?.interestPaymentAmount;
     this.loanPaymentAmount = init?.loanPaymentAmount;
     this.totalPaymentAmount = init?.totalPaymentAmount;
-    this.payments = init?.payments ?? [];
+    this._payments = init?.payments;
+  }
+
+  /** The due date of the instalment. */
+  get paymentDate(): OdooDateTime | undefined {
+    const date = settle(this._paymentDate);
+    this._paymentDate = date;
+    return date;
+  }
+
+  set paymentDate(value: OdooDateTime | undefined) {
+    this._paymentDate = value;
+  }
+
+  /** The transactions of this instalment; an empty list until there are some. */
+  get payments(): PaymentTransaction[] {
+    if (this._payments === undefined) this._payments = [];
+    return this._payments;
+  }
+
+  set payments(value: PaymentTransaction[]) {
+    this._payments = value;
+  }
+
+  /**
+   * Reads the keys shared with transactions in their order, keeping the payment date as
+   * its checked text. An instalment reads its strict "balance" among them; a transaction
+   * reads its own lenient one later.
+   */
+  protected readShared(j: JsonObject, record: string, strictBalance: boolean): void {
+    this.id = readStrictInt(j['id'], record, 'id');
+    this.loanSchedulePaymentIds = j['loan_schedule_payment_ids'];
+    this._paymentDate = readStrictDateText(j['payment_date'], record, 'payment_date');
+    this.isPaidMobile = readText(j['is_paid_mobile']);
+    this.days = readInt(j['days']);
+    if (strictBalance) this.balance = readStrictNumber(j['balance'], record, 'balance');
+    this.interestPaymentAmount = readStrictNumber(j['interest_payment'], record, 'interest_payment');
+    this.loanPaymentAmount = readStrictNumber(j['loan_payment'], record, 'loan_payment');
+    this.totalPaymentAmount = readStrictNumber(j['total_payment'], record, 'total_payment');
+    const payments = j['payments'];
+    this._payments =
+      Array.isArray(payments) && payments.length > 0
+        ? readRecordList(payments, readTransaction, record, 'payments')
+        : undefined;
   }
 
   static fromJson(json: unknown): PaymentSchedule {
     const j = jsonObjectOf(json, 'PaymentSchedule');
     const s = new PaymentSchedule();
-    s.id = readStrictInt(j['id'], 'PaymentSchedule', 'id');
-    s.loanSchedulePaymentIds = j['loan_schedule_payment_ids'];
-    s.paymentDate = readStrictDateTime(j['payment_date'], 'PaymentSchedule', 'payment_date');
-    s.isPaidMobile = readText(j['is_paid_mobile']);
-    s.days = readInt(j['days']);
-    s.balance = readStrictNumber(j['balance'], 'PaymentSchedule', 'balance');
-    s.interestPaymentAmount = readStrictNumber(j['interest_payment'], 'PaymentSchedule', 'interest_payment');
-    s.loanPaymentAmount = readStrictNumber(j['loan_payment'], 'PaymentSchedule', 'loan_payment');
-    s.totalPaymentAmount = readStrictNumber(j['total_payment'], 'PaymentSchedule', 'total_payment');
-    s.payments = readRecordList(j['payments'], readTransaction, 'PaymentSchedule', 'payments');
+    s.readShared(j, 'PaymentSchedule', true);
     return s;
   }
 
@@ -126,7 +183,7 @@ export class PaymentTransaction extends PaymentSchedule implements PaymentTransa
   paidTotalPayment: number | undefined;
   paidPayment: number | undefined;
   paidInterestPayment: number | undefined;
-  paidDate: OdooDateTime | undefined;
+  private _paidDate: PendingDate;
 
   constructor(init?: Partial<PaymentTransactionFields>) {
     super(init);
@@ -135,29 +192,32 @@ export class PaymentTransaction extends PaymentSchedule implements PaymentTransa
     this.paidTotalPayment = init?.paidTotalPayment;
     this.paidPayment = init?.paidPayment;
     this.paidInterestPayment = init?.paidInterestPayment;
-    this.paidDate = init?.paidDate;
+    this._paidDate = init?.paidDate;
+  }
+
+  /** When it was paid; a text that is not a date reads as empty. */
+  get paidDate(): OdooDateTime | undefined {
+    const date = settle(this._paidDate);
+    this._paidDate = date;
+    return date;
+  }
+
+  set paidDate(value: OdooDateTime | undefined) {
+    this._paidDate = value;
   }
 
   static override fromJson(json: unknown): PaymentTransaction {
     const j = jsonObjectOf(json, 'PaymentTransaction');
     const t = new PaymentTransaction();
-    t.id = readStrictInt(j['id'], 'PaymentSchedule', 'id');
-    t.loanSchedulePaymentIds = j['loan_schedule_payment_ids'];
-    t.paymentDate = readStrictDateTime(j['payment_date'], 'PaymentSchedule', 'payment_date');
-    t.isPaidMobile = readText(j['is_paid_mobile']);
-    t.days = readInt(j['days']);
-    t.interestPaymentAmount = readStrictNumber(j['interest_payment'], 'PaymentSchedule', 'interest_payment');
-    t.loanPaymentAmount = readStrictNumber(j['loan_payment'], 'PaymentSchedule', 'loan_payment');
-    t.totalPaymentAmount = readStrictNumber(j['total_payment'], 'PaymentSchedule', 'total_payment');
-    t.payments = readRecordList(j['payments'], readTransaction, 'PaymentSchedule', 'payments');
+    t.readShared(j, 'PaymentTransaction', false);
     t.contractId = readArray(j['contract_id']);
-    t.paidState = readStrictText(j['is_paid'], 'PaymentSchedule', 'is_paid');
+    t.paidState = readStrictText(j['is_paid'], 'PaymentTransaction', 'is_paid');
     // The transaction's own balance, read leniently, replaces the instalment's.
     t.balance = readDouble(j['balance']);
     t.paidTotalPayment = readDouble(j['paid_total_payment']);
     t.paidPayment = readDouble(j['paid_payment']);
     t.paidInterestPayment = readDouble(j['paid_interest_payment']);
-    t.paidDate = readDateTime(j['paid_date']);
+    t._paidDate = readText(j['paid_date']);
     return t;
   }
 

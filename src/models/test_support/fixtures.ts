@@ -72,7 +72,15 @@ export function loanJson(overrides: JsonObject = {}): JsonObject {
     schedules: [scheduleJson(1, { is_paid_mobile: 'paid' }), scheduleJson(2)],
     payments: [transactionJson(11)],
     collateral_ids: [5],
-    collateral: { id: 5, name: 'Prius', coll_type: 'type1', state: 'confirmed', contract_id: 7, loans: [], vin_number: 'X1' },
+    collateral: {
+      id: 5,
+      name: 'Prius',
+      coll_type: 'type1',
+      state: 'confirmed',
+      contract_id: 7,
+      loans: [],
+      vin_number: 'X1',
+    },
     sponsor_id: [4, 'Дорж'],
     ...overrides,
   };

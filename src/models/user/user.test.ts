@@ -5,7 +5,14 @@ import { OdooDateTime } from '../odoo_date_time';
 import { Partner } from '../partner/partner';
 import { User } from './user';
 
-const partnerJson = { id: 4, name: 'Бат', register: 'УБ90050112', birthday: '1990-05-01', is_married: false, salary: 500000 };
+const partnerJson = {
+  id: 4,
+  name: 'Бат',
+  register: 'УБ90050112',
+  birthday: '1990-05-01',
+  is_married: false,
+  salary: 500000,
+};
 const mobileJson = {
   id: 9,
   username: 'bat',
@@ -17,14 +24,26 @@ const mobileJson = {
 
 describe('User', () => {
   it('reads and writes its nested partner and mobile account', () => {
-    const user = User.fromJson({ name: 'Бат', username: 'bat', partner: partnerJson, mobile_user: mobileJson });
+    const user = User.fromJson({
+      name: 'Бат',
+      username: 'bat',
+      partner: partnerJson,
+      mobile_user: mobileJson,
+    });
     expect(user.partner?.register).toBe('УБ90050112');
     expect(user.mobileUser?.emailVerifiedAt?.equals(OdooDateTime.local(2024, 1, 2, 3, 4, 5))).toBe(true);
     expect(user.isVerified).toBe(true);
     expect(user.toJson()).toEqual({
       name: 'Бат',
       username: 'bat',
-      partner: { id: 4, name: 'Бат', register: 'УБ90050112', birthday: '1990-05-01', is_married: false, salary: 500000 },
+      partner: {
+        id: 4,
+        name: 'Бат',
+        register: 'УБ90050112',
+        birthday: '1990-05-01',
+        is_married: false,
+        salary: 500000,
+      },
       mobile_user: { ...mobileJson, email_verified_at: '2024-01-02 03:04:05.000' },
     });
     expect(Object.keys(user.toJson())).toEqual(['name', 'username', 'partner', 'mobile_user']);

@@ -1,5 +1,12 @@
 import { type JsonValue } from '../../json';
-import { jsonObjectOf, readArray, readDateTime, readDouble, readFlag, readText } from '../../json_field_reader';
+import {
+  jsonObjectOf,
+  readArray,
+  readDateTime,
+  readDouble,
+  readFlag,
+  readText,
+} from '../../json_field_reader';
 import { type JsonFieldWriter } from '../../json_field_writer';
 import { type OdooDateTime } from '../../odoo_date_time';
 import { Collateral, type CollateralFields } from '../collateral_base';
