@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
 /** Where the test configuration starts the sandbox back end. */
-export const SANDBOX = 'http://127.0.0.1:8069';
+// The same port setting as the test configuration, so a run on other ports talks to its own sandbox.
+export const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8069}`;
 export const DEMO_PASSWORD = 'demo1234';
 /** The seeded customers: a newcomer, one rich in loans, one whose browser is already trusted. */
 export const NEWCOMER = '88000001';
