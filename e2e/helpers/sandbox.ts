@@ -1,7 +1,6 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
-/** Where the test configuration starts the sandbox back end. */
-// The same port setting as the test configuration, so a run on other ports talks to its own sandbox.
+/** Where the test configuration starts the sandbox back end (the same port setting). */
 export const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8069}`;
 export const DEMO_PASSWORD = 'demo1234';
 /** The seeded customers: a newcomer, one rich in loans, one whose browser is already trusted. */
