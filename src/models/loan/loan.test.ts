@@ -365,9 +365,22 @@ describe('Loan.dummy', () => {
 });
 
 describe('Loan equality', () => {
-  it('is equal to the same loan read again and differs when any written value differs', () => {
-    const a = Loan.fromJson(loanJson());
-    expect(a.equals(Loan.fromJson(loanJson()))).toBe(true);
-    expect(a.equals(Loan.fromJson(loanJson({ loan_balance: 1 })))).toBe(false);
+  it('is equal to the same loan read again', () => {
+    expect(Loan.fromJson(loanJson()).equals(Loan.fromJson(loanJson()))).toBe(true);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['the balance', { loan_balance: 1 }],
+    ['the server state', { state: 'done_order' }],
+    ['the approval date', { date_approve: '2024-01-11 10:00:00' }],
+    [
+      'an instalment balance',
+      { schedules: [scheduleJson(1, { is_paid_mobile: 'paid' }), scheduleJson(2, { balance: 1 })] },
+    ],
+    ['a transaction kind', { payments: [transactionJson(11, { is_paid: 'late_paid' })] }],
+    ['the collateral state', { collateral: { id: 5, state: 'cancel' } }],
+    ['the sponsor', { sponsor_id: [5, 'Бат'] }],
+  ])('differs when %s differs', (_name, change) => {
+    expect(Loan.fromJson(loanJson()).equals(Loan.fromJson(loanJson(change)))).toBe(false);
   });
 });

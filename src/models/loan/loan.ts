@@ -19,6 +19,8 @@ import { PaymentSchedule, PaymentTransaction } from '../payment_schedule/payment
 import { formatDate } from '../../utils/format_date';
 import { LoanState, loanStateFor, loanStateName } from './loan_state';
 
+export { LoanState, loanStateName } from './loan_state';
+
 export interface LoanFields {
   id: number | undefined;
   name: string | undefined;
@@ -308,6 +310,47 @@ export class Loan extends OdooModel implements LoanFields {
     const found = this.schedules.find((schedule) => !schedule.isPaid && schedule.totalPaymentAmount !== 0);
     this._nearestSchedule = found;
     return found;
+  }
+
+  /**
+   * Every field the loan reads, with its instalments, transactions and collateral by
+   * their own equality: a changed figure is a changed loan, and comparing stays cheap
+   * enough for lists of a thousand loans.
+   */
+  protected override get equalityFields(): readonly unknown[] {
+    return [
+      this.id,
+      this.name,
+      this.purposeText,
+      this.serverState,
+      this.amount,
+      this.isCollateral,
+      this.loanPurposeId,
+      this.productId,
+      this.interestByMonth,
+      this.installmentDate,
+      this.interestByYear,
+      this.loanBalance,
+      this.beforePaymentDate,
+      this.totalPayBalance,
+      this.totalPayAccruedInterest,
+      this.totalPayIncomeInterest,
+      this.totalPayInterest,
+      this.totalLateDays,
+      this.totalPayIncreasedInterest,
+      this.totalPayAmount,
+      this.dateOrder,
+      this.dateApprove,
+      this.period,
+      this.loanFeeAmount,
+      this.interestCommissionPercent,
+      this.schedulesIds,
+      this.schedules,
+      this.payments,
+      this.collateralIds,
+      this.collateral,
+      this.sponsorId,
+    ];
   }
 
   private _dueDateTime(): OdooDateTime | undefined {
