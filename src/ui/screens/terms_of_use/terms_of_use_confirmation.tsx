@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 
 import { Gaps } from '../../theme/gaps';
@@ -14,15 +14,15 @@ export function TermsOfUseConfirmation({ onNext, onCancel }: TermsOfUseConfirmat
   const [isConfirmed, setConfirmed] = useState(false);
   return (
     <div style={{ padding: 16 }}>
-      <IonCheckbox
-        labelPlacement="end"
-        justify="start"
-        checked={isConfirmed}
-        style={{ ...TextStyles.bodyText1, ...Gaps.mediumBottom, display: 'block' }}
-        onIonChange={(event) => setConfirmed(event.detail.checked)}
-      >
+      <label style={{ ...TextStyles.bodyText1, ...Gaps.mediumBottom, display: 'flex', gap: 12, alignItems: 'center' }}>
+        <input
+          type="checkbox"
+          checked={isConfirmed}
+          style={{ width: 20, height: 20, accentColor: '#35BA9B' }}
+          onChange={(event) => setConfirmed(event.target.checked)}
+        />
         Үйлчилгээний нөхцөлийг хүлээн зөвшөөрч байна
-      </IonCheckbox>
+      </label>
       <IonButton
         fill="clear"
         expand="block"

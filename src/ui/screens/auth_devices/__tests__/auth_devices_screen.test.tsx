@@ -1,0 +1,66 @@
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { Device } from '../../../../models/device/device';
+import { renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { AuthDevicesScreen, showsLogoutAll } from '../auth_devices_screen';
+
+const phones = (count: number): Device[] =>
+  Array.from({ length: count }, (_, index) => new Device({ id: index + 1, deviceName: `Phone ${index + 1}`, isAlways: true }));
+
+const logoutAllShown = (): boolean =>
+  [...document.querySelectorAll('#auth-devices-page ion-button')].some(
+    (button) => button.textContent === 'Бүх төхөөрөмжийг хаягаас гаргах',
+  );
+
+describe('AuthDevicesScreen', () => {
+  it.each([
+    [0, true],
+    [1, false],
+    [3, false],
+    [4, true],
+    [7, true],
+  ])('with %i devices the log-out-everywhere button shows: %s', (count, shown) => {
+    expect(showsLogoutAll(count)).toBe(shown);
+  });
+
+  it('shows one row per device and the button only from four', async () => {
+    const { devices } = renderScreen(() => <AuthDevicesScreen />);
+    act(() => devices.setDevices(phones(3)));
+    await settle();
+    expect(document.querySelectorAll('#auth-devices-page ion-item-sliding')).toHaveLength(3);
+    expect(logoutAllShown()).toBe(false);
+    act(() => devices.setDevices(phones(4)));
+    await settle();
+    expect(logoutAllShown()).toBe(true);
+  });
+
+  it('takes the loading dialog away when a removal fails on the network', async () => {
+    const { devices, server, navigator } = renderScreen(() => <AuthDevicesScreen />);
+    act(() => devices.setDevices(phones(2)));
+    await settle();
+    server.on('/api/devices/logout', new Error('Failed to fetch'));
+    await act(async () => {
+      const option = [...document.querySelectorAll('ion-item-option')].find((node) => node.textContent?.includes('Хаягаас Гаргах'));
+      (option as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await settle(300);
+    expect(navigator.routeNames()).toEqual(['/']);
+  });
+
+  it('a removed device in hand leaves for the welcome screen', async () => {
+    const { devices, navigator } = renderScreen(() => <AuthDevicesScreen />, { '/welcome': () => <h1>welcome</h1> });
+    const list = phones(2);
+    list[0]!.isCurrent = true;
+    act(() => devices.setDevices(list));
+    await settle();
+    await act(async () => {
+      const option = [...document.querySelectorAll('ion-item-option')].find((node) => node.textContent?.includes('Устгах'));
+      (option as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await settle(400);
+    expect(navigator.routeNames()).toEqual(['/welcome']);
+  });
+});

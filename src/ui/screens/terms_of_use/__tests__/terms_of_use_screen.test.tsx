@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { pressAppBack } from '../../../navigation/back_button';
+import { pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { TermsOfUseScreen } from '../terms_of_use_screen';
+import { termsOfUseData } from '../terms_of_use_data';
+
+const routes = { '/signup': () => <h1>signup</h1> };
+
+const HEADINGS = [
+  'Нийтлэг үндэслэл',
+  'Харилцагчийн зөвшөөрөл',
+  'Мэдээллийн нууцлал',
+  'Харилцагчийн үүрэг',
+  'ББСБ -ийн эрх, үүрэг',
+  'Харилцагчийн гомдол, хүсэлтийг шийдвэрлэх',
+  'Бусад',
+];
+
+describe('TermsOfUseScreen', () => {
+  it('lists the seven headings in order', async () => {
+    renderScreen(() => <TermsOfUseScreen />, routes);
+    await settle();
+    const shown = [...document.querySelectorAll('#terms-page ion-label')].map((label) => label.textContent);
+    expect(shown).toEqual(HEADINGS);
+  });
+
+  it('opens a section on its own page with its whole text', async () => {
+    const { navigator } = renderScreen(() => <TermsOfUseScreen />, routes);
+    await settle();
+    act(() => (document.querySelectorAll('#terms-page ion-item')[4] as HTMLElement).click());
+    await settle();
+    expect(navigator.routeNames().at(-1)).toBe('/terms/item');
+    const page = document.querySelector('#terms-item-page')!;
+    expect(page.textContent).toContain(termsOfUseData.get('ББСБ -ийн эрх, үүрэг')!.split('\n')[1]);
+    act(() => pressAppBack());
+    await settle(400);
+    expect(navigator.routeNames()).toEqual(['/']);
+  });
+
+  it('"Цааш нь" without the tick only closes the dialog', async () => {
+    const { navigator } = renderScreen(() => <TermsOfUseScreen />, routes);
+    await settle();
+    pressIon('Дараагийн алхам');
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Үйлчилгээний нөхцөл' })).toBeTruthy();
+    pressIon('Цааш нь');
+    await settle(400);
+    expect(navigator.routeNames()).toEqual(['/']);
+  });
+
+  it('"Цааш нь" with the tick opens the sign-up screen', async () => {
+    const { navigator } = renderScreen(() => <TermsOfUseScreen />, routes);
+    await settle();
+    pressIon('Дараагийн алхам');
+    await settle();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Үйлчилгээний нөхцөлийг хүлээн зөвшөөрч байна' }));
+    pressIon('Цааш нь');
+    await settle(400);
+    expect(navigator.routeNames()).toEqual(['/', '/signup']);
+  });
+
+  it.each([
+    ['Харилцагчийн зөвшөөрөл', 5],
+    ['Харилцагчийн үүрэг', 11],
+    ['ББСБ -ийн эрх, үүрэг', 12],
+  ])('"%s" numbers its items 1 to %i, each as the number, "." and a tab', (heading, count) => {
+    const numbers = termsOfUseData
+      .get(heading)!
+      .split('\n')
+      .map((line) => /^(\d+)\.\t/.exec(line)?.[1])
+      .filter((number) => number !== undefined)
+      .map(Number);
+    expect(numbers).toEqual(Array.from({ length: count }, (_, index) => index + 1));
+  });
+});
