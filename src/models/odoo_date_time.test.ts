@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { OdooDateTime } from './odoo_date_time';
+import { OdooDateTime, daysInMonth } from './odoo_date_time';
 
 describe('OdooDateTime.addMonths', () => {
   it.each<[string, OdooDateTime, number, string]>([
@@ -57,5 +58,139 @@ describe('OdooDateTime arithmetic and comparison', () => {
   it('normalizes overflowing fields and keeps microseconds apart', () => {
     expect(OdooDateTime.local(2021, 2, 29).toDateText()).toBe('2021-03-01');
     expect(OdooDateTime.local(2021, 1, 1, 0, 0, 0, 0, 1500).toString()).toBe('2021-01-01 00:00:00.001500');
+  });
+});
+
+const parts = fc
+  .record({
+    year: fc.integer({ min: 1, max: 9999 }),
+    month: fc.integer({ min: 1, max: 12 }),
+    day: fc.integer({ min: 1, max: 31 }),
+    hour: fc.integer({ min: 0, max: 23 }),
+    minute: fc.integer({ min: 0, max: 59 }),
+    second: fc.integer({ min: 0, max: 59 }),
+    millisecond: fc.integer({ min: 0, max: 999 }),
+    microsecond: fc.integer({ min: 0, max: 999 }),
+    isUtc: fc.boolean(),
+  })
+  .map((p) => ({ ...p, day: Math.min(p.day, daysInMonth(p.year, p.month)) }));
+
+function build(p: {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+  isUtc: boolean;
+}): OdooDateTime {
+  const make = p.isUtc ? OdooDateTime.utc : OdooDateTime.local;
+  return make(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond, p.microsecond);
+}
+
+// The reading rules written as one regular expression, to check the hand-written reader against.
+const REFERENCE =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function referenceParse(text: string): string | undefined {
+  const m = REFERENCE.exec(text);
+  if (m === null) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+  const zone = m[8];
+  let offset = 0;
+  if (zone !== undefined && zone !== 'Z' && zone !== 'z') {
+    const digits = zone.replace(':', '');
+    const [zoneHours, zoneMinutes] = [
+      Number(digits.slice(1, 3)),
+      digits.length > 3 ? Number(digits.slice(3, 5)) : 0,
+    ];
+    if (zoneHours > 23 || zoneMinutes > 59) return undefined;
+    offset = (zone.startsWith('-') ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  }
+  const make = zone === undefined ? OdooDateTime.local : OdooDateTime.utc;
+  const ms = Number(fraction.slice(0, 3));
+  return make(year, month, day, hour, minute - offset, second, ms, Number(fraction.slice(3))).toString();
+}
+
+describe('OdooDateTime properties', () => {
+  it('keeps every field and frame through writing and reading', () => {
+    fc.assert(
+      fc.property(parts, (p) => {
+        const date = build(p);
+        expect([
+          date.year,
+          date.month,
+          date.day,
+          date.hour,
+          date.minute,
+          date.second,
+          date.millisecond,
+          date.microsecond,
+          date.isUtc,
+        ]).toEqual([
+          p.year,
+          p.month,
+          p.day,
+          p.hour,
+          p.minute,
+          p.second,
+          p.millisecond,
+          p.microsecond,
+          p.isUtc,
+        ]);
+        expect(OdooDateTime.parse(date.toString())?.equals(date)).toBe(true);
+        expect(OdooDateTime.parse(date.toIsoString())?.equals(date)).toBe(true);
+      }),
+    );
+  });
+
+  it('reads exactly the texts the reference rules read, to the same value', () => {
+    const alphabet = fc.constantFrom(...'0123456789', '-', ':', 'T', ' ', 'Z', '+', '.', ',');
+    const nearValid = fc
+      .tuple(parts, fc.integer({ min: 0, max: 30 }), alphabet, fc.nat(3))
+      .map(([p, at, char, mode]) => {
+        const text =
+          mode === 0 ? build(p).toString() : mode === 1 ? build(p).toIsoString() : build(p).toDateText();
+        return mode === 3
+          ? text.slice(0, at) + text.slice(at + 1)
+          : text.slice(0, at) + char + text.slice(at + 1);
+      });
+    const noise = fc.array(alphabet, { minLength: 8, maxLength: 32 }).map((chars) => chars.join(''));
+    fc.assert(
+      fc.property(fc.oneof(nearValid, noise), (text) => {
+        expect(OdooDateTime.parse(text)?.toString()).toBe(referenceParse(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('adds months by calendar with the day clamped to the month end', () => {
+    fc.assert(
+      fc.property(parts, fc.integer({ min: -240, max: 240 }), (p, months) => {
+        fc.pre(p.year > 30 && p.year < 9960);
+        const moved = build(p).addMonths(months);
+        const index = p.year * 12 + p.month - 1 + months;
+        expect([moved.year, moved.month]).toEqual([Math.floor(index / 12), (index % 12) + 1]);
+        expect(moved.day).toBe(Math.min(p.day, daysInMonth(moved.year, moved.month)));
+        expect(moved.toString().slice(10)).toBe(build(p).toString().slice(10));
+      }),
+    );
+  });
+
+  // UTC values only: a local value in a daylight-saving gap has no instant of its own.
+  it('orders UTC values like the instants they name', () => {
+    fc.assert(
+      fc.property(parts, parts, (a, b) => {
+        const [x, y] = [build({ ...a, isUtc: true }), build({ ...b, isUtc: true })];
+        expect(Math.sign(x.compareTo(y))).toBe(Math.sign(x.epochMicroseconds - y.epochMicroseconds));
+        expect(x.addDays(400).addDays(-400).equals(x)).toBe(true);
+      }),
+    );
   });
 });
