@@ -71,6 +71,7 @@ const FIRST_ROUTE_PROBE = () => {
 
 async function measure(browser, url) {
   const times = [];
+  const markTimes = {};
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -85,10 +86,16 @@ async function measure(browser, url) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstRouteAt !== undefined, null, { timeout: 60_000 });
     times.push(await page.evaluate(() => window.__firstRouteAt));
+    const marks = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime])),
+    );
+    for (const [name, at] of Object.entries(marks)) (markTimes[name] ??= []).push(at);
     await context.close();
   }
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const marks = Object.fromEntries(Object.entries(markTimes).map(([name, values]) => [name, median(values)]));
   times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], all: times };
+  return { median: median(times), all: times, marks };
 }
 
 function initialSizes(dir) {
@@ -146,6 +153,8 @@ try {
   console.log(
     `baseline first route: ${fmt(baseTime.median)} (median; all: ${baseTime.all.map((t) => t.toFixed(0)).join(', ')})`,
   );
+  for (const [name, at] of Object.entries(appTime.marks))
+    console.log(`  app mark ${name}: ${fmt(at)} (median)`);
   console.log(`ratio app/baseline:   ${(appTime.median / baseTime.median).toFixed(2)}`);
   console.log(`app initial JS:  ${(sizes.js / 1024).toFixed(1)} KB gzipped`);
   console.log(`app initial CSS: ${(sizes.css / 1024).toFixed(1)} KB gzipped`);

@@ -22,6 +22,8 @@ import { log } from './utils/logger';
 
 /** Start-up, each step awaited before the next; the root is shown only when all succeeded. */
 async function main(): Promise<void> {
+  // Marks for the start-up benchmark and for profiling on a device.
+  performance.mark('start-up:begin');
   // The navigator handles the back button itself (overlays and the drawer first), so
   // Ionic must not handle the same press a second time.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
   applyThemeClass(ThemeBloc.defaultThemeName === 'dark');
 
   if (import.meta.env.DEV) await import('./dev_hooks');
+  performance.mark('start-up:steps-done');
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to show the app in');
