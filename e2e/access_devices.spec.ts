@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect, test } from './helpers/guarded_test';
 
 import { logIn, startApp, typeCode } from './helpers/app';
 import { addDevice, devicesOf, latestCode, signUp } from './helpers/sandbox';

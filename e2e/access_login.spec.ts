@@ -1,10 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/guarded_test';
 
 import { logIn, startApp, typeCode } from './helpers/app';
-import { captureConsole, expectNoSecrets, storedSessionId } from './helpers/console';
 import {
   clearOutbox,
-  DEMO_PASSWORD,
   devicesOf,
   latestCode,
   NEWCOMER,
@@ -15,19 +13,16 @@ import { alert, dismissAlert, onScreen, shown, tap, typeInto } from './helpers/s
 
 test.describe('logging in', () => {
   test('a trusted device goes straight to the main screen', async ({ page }) => {
-    const lines = captureConsole(page);
     await startApp(page, { browserId: TRUSTED_BROWSER_ID });
     await logIn(page, TRUSTED);
     await onScreen(page, 'main-page');
     await expect(shown(page, 'tab', 'Нүүр')).toHaveAttribute('aria-selected', 'true');
-    expectNoSecrets(lines, [DEMO_PASSWORD, await storedSessionId(page)]);
   });
 
   test('an unknown device confirms with the code, and "Тогтмол хандахгүй" leaves it untrusted', async ({
     page,
     request,
   }) => {
-    const lines = captureConsole(page);
     await clearOutbox(request);
     await startApp(page);
     await logIn(page, NEWCOMER);
@@ -37,15 +32,12 @@ test.describe('logging in', () => {
     await onScreen(page, 'ask-is-always-page');
     await tap(page, 'Тогтмол хандахгүй');
     await onScreen(page, 'main-page');
-    const sessionId = await storedSessionId(page);
 
     const mine = (await devicesOf(request, NEWCOMER)).filter((device) => device.device_name.startsWith('Chrome'));
     expect(mine.at(-1)?.is_always).toBe(false);
-    expectNoSecrets(lines, [DEMO_PASSWORD, code, sessionId]);
   });
 
   test('a wrong code shows the server message and the boxes stay for another try', async ({ page, request }) => {
-    const lines = captureConsole(page);
     await clearOutbox(request);
     await startApp(page);
     await logIn(page, NEWCOMER);
@@ -64,7 +56,6 @@ test.describe('logging in', () => {
     await onScreen(page, 'ask-is-always-page');
     await tap(page, 'Тогтмол хандана');
     await onScreen(page, 'main-page');
-    expectNoSecrets(lines, [DEMO_PASSWORD, code, await storedSessionId(page)]);
   });
 
   test('an empty name and an empty password are refused with their message, each time', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/guarded_test';
 
 import { startApp } from './helpers/app';
 import { onScreen, shown, tap } from './helpers/screen';

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './helpers/guarded_test';
 
 import { logIn, startApp } from './helpers/app';
-import { captureConsole, expectNoSecrets, storedSessionId } from './helpers/console';
 import { DEMO_PASSWORD, setFaultRate, TRUSTED, TRUSTED_BROWSER_ID } from './helpers/sandbox';
 import { dismissAlert, onScreen, shown, tap } from './helpers/screen';
 
@@ -16,10 +17,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 test.describe('inactivity', () => {
-  let lines: string[] = [];
 
   test.beforeEach(async ({ page }) => {
-    lines = captureConsole(page);
     await page.clock.install();
     await startApp(page, { browserId: TRUSTED_BROWSER_ID });
     await logIn(page, TRUSTED);
@@ -27,13 +26,11 @@ test.describe('inactivity', () => {
   });
 
   test('more than 300 s in the background ends on the welcome screen', async ({ page }) => {
-    const sessionId = await storedSessionId(page);
     await setVisibility(page, 'hidden');
     await page.clock.fastForward('05:01');
     await setVisibility(page, 'visible');
     await onScreen(page, 'welcome-page');
     await expect(page.locator('#main-page').filter({ visible: true })).toHaveCount(0);
-    expectNoSecrets(lines, [DEMO_PASSWORD, sessionId]);
   });
 
   test('back within 299 s the session is restored and the main screen stays', async ({ page }) => {

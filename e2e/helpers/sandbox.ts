@@ -17,6 +17,13 @@ export interface SandboxDevice {
   is_always: boolean;
 }
 
+const sentCodes: string[] = [];
+
+// The codes read from the outbox since the last call, so the console guard can look for them.
+export function takeSentCodes(): string[] {
+  return sentCodes.splice(0);
+}
+
 // The code a real server would have sent by SMS: the newest one the outbox holds for this login.
 export async function latestCode(request: APIRequestContext, to: string): Promise<string> {
   let code = '';
@@ -27,6 +34,7 @@ export async function latestCode(request: APIRequestContext, to: string): Promis
       return code;
     })
     .toMatch(/^\d{4}$/);
+  sentCodes.push(code);
   return code;
 }
 
