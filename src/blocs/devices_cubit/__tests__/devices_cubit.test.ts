@@ -124,4 +124,16 @@ describe('DevicesCubit', () => {
     ]);
     expect(server.paramsOf('/api/devices/update')).toEqual({ id: 2, is_always: false });
   });
+
+  it('after a code-confirmed login the trust answer tells the holder which device is in hand', async () => {
+    server.on('/api/devices', [
+      { id: 1, device_name: 'Pixel 7', is_always: true },
+      { id: 2, device_name: 'Galaxy A52', is_always: true },
+    ]);
+    const cubit = new DevicesCubit(server);
+    await cubit.setIsAlways(phone(1, 'Pixel 7', true, false), true);
+    const inHand = cubit.devices.find((d) => d.id === 1)!;
+    expect(inHand.isCurrent).toBe(true);
+    await expectStates(cubit, (c) => c.logoutDevice(inHand), [new DevicesUpdateInProgress(), new DevicesAllLoggedOut()]);
+  });
 });
