@@ -102,4 +102,15 @@ test.describe('logging in', () => {
     await expect(shown(page, 'textbox', 'Утасны дугаар/и-мэйл')).toHaveValue(TRUSTED);
     await expect(shown(page, 'checkbox', 'Нэвтрэх нэр санах')).toBeChecked();
   });
+
+  test('in the browser there is no biometric choice, and the fingerprint button says nothing is linked', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await tap(page, 'Нэвтрэх');
+    await onScreen(page, 'login-page');
+    await expect(shown(page, 'checkbox', 'Цаашид хурууны хээгээр нэвтрэх')).toHaveCount(0);
+    await tap(page, 'Хурууны хээгээр нэвтрэх');
+    await expect(alert(page, 'Хурууны хээгээ холбоогүй байна')).toBeVisible();
+  });
 });

@@ -35,3 +35,33 @@ test.describe('first start on a short screen', () => {
     await expect(shown(page, 'button', 'Алгасах')).toHaveCount(0);
   });
 });
+
+test.describe('terms of use', () => {
+  test('"Бүртгүүлэх" shows the seven sections; going on needs the tick', async ({ page }) => {
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await tap(page, /Бүртгүүлэх/);
+    await onScreen(page, 'terms-page');
+    await expect(page.locator('#terms-page ion-item').filter({ visible: true })).toHaveText([
+      'Нийтлэг үндэслэл',
+      'Харилцагчийн зөвшөөрөл',
+      'Мэдээллийн нууцлал',
+      'Харилцагчийн үүрэг',
+      'ББСБ -ийн эрх, үүрэг',
+      'Харилцагчийн гомдол, хүсэлтийг шийдвэрлэх',
+      'Бусад',
+    ]);
+
+    await tap(page, 'Дараагийн алхам');
+    await tap(page, 'Цааш нь');
+    await expect(shown(page, 'dialog', 'Үйлчилгээний нөхцөл')).toHaveCount(0);
+    await onScreen(page, 'terms-page');
+
+    await tap(page, 'Дараагийн алхам');
+    await shown(page, 'checkbox', 'Үйлчилгээний нөхцөлийг хүлээн зөвшөөрч байна').check();
+    await tap(page, 'Цааш нь');
+    // The sign-up screen comes later; the route it lives on is what the tick opens.
+    await expect.poll(() => page.evaluate(() => window.kavrinDev?.routeNames().at(-1))).toBe('/signup');
+    await expect(page.locator('#terms-page').filter({ visible: true })).toHaveCount(0);
+  });
+});
