@@ -309,6 +309,22 @@ describe('loginBiometric', () => {
   });
 });
 
+describe('biometric prompt failures', () => {
+  it('two failed prompts in a row publish two failures, two messages', async () => {
+    p.secureStore.values.set('name', '99112233');
+    p.secureStore.values.set('password', 'demo1234');
+    p.biometric.available = false;
+    await expectStates(
+      build(),
+      async (cubit) => {
+        await cubit.loginBiometric();
+        await cubit.loginBiometric();
+      },
+      [new BiometricFailure(BIOMETRIC_FAILED), new BiometricFailure(BIOMETRIC_FAILED)],
+    );
+  });
+});
+
 describe('loginConfirm', () => {
   it('sends the typed code with this device marked untrusted, then logs in', async () => {
     server.on('/api/login/confirm', loginResult({ isAlways: false }));
