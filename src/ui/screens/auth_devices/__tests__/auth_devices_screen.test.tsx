@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { Device } from '../../../../models/device/device';
@@ -62,5 +62,27 @@ describe('AuthDevicesScreen', () => {
     });
     await settle(400);
     expect(navigator.routeNames()).toEqual(['/welcome']);
+  });
+
+  it("a tile's trust box shows the new value at once, before the server answers", async () => {
+    const { devices, server } = renderScreen(() => <AuthDevicesScreen />);
+    const list = phones(2);
+    act(() => devices.setDevices(list));
+    await settle();
+    let answer: () => void = () => undefined;
+    server.on('/api/devices/update', async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      const { RpcResponse } = await import('../../../../repository/rpc_response');
+      return new RpcResponse({ result: true }, null);
+    });
+    const boxes = () => screen.getAllByRole('checkbox', { name: /^Тогтмол хандах/ }) as HTMLInputElement[];
+    expect(boxes().map((box) => box.checked)).toEqual([true, true]);
+    fireEvent.click(boxes()[1]!);
+    await settle(50);
+    expect(boxes().map((box) => box.checked)).toEqual([true, false]);
+    expect(server.paths()).toEqual(['/api/devices/update']);
+    answer();
+    await settle(100);
+    expect(server.paths()).toEqual(['/api/devices/update', '/api/devices']);
   });
 });

@@ -1,5 +1,4 @@
 import {
-  IonCheckbox,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -53,10 +52,12 @@ export const DeviceTile = memo(function DeviceTile({
         </IonLabel>
         <div slot="end" style={trustStyle}>
           <span style={{ fontSize: FontSizes.small, whiteSpace: 'nowrap' }}>Тогтмол хандах</span>
-          <IonCheckbox
+          <input
+            type="checkbox"
             aria-label={`Тогтмол хандах ${name}`}
             checked={isAlways}
-            onIonChange={(event) => onIsAlwaysChanged(device, event.detail.checked)}
+            style={{ width: 20, height: 20, accentColor: AppColors.primary }}
+            onChange={(event) => onIsAlwaysChanged(device, event.target.checked)}
           />
         </div>
       </IonItem>
