@@ -86,4 +86,16 @@ test.describe('trusted devices', () => {
     await tap(page, 'Тийм');
     await onScreen(page, 'welcome-page');
   });
+
+  test("unticking a device's trust box untrusts it on the server", async ({ page, request }) => {
+    const phone = await signUp(request);
+    await openDevices(page, phone);
+    const box = shown(page, 'checkbox', /^Тогтмол хандах Chrome/);
+    await expect(box).toBeChecked();
+    await box.uncheck();
+    await expect(box).not.toBeChecked();
+    await expect
+      .poll(async () => (await devicesOf(request, phone)).find((d) => d.device_name.startsWith('Chrome'))?.is_always)
+      .toBe(false);
+  });
 });
