@@ -4,7 +4,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-baseline', 'android', 'ios', 'node_modules', '.sandbox', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-baseline',
+      'android',
+      'ios',
+      'node_modules',
+      '.sandbox',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

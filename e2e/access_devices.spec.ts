@@ -72,7 +72,10 @@ test.describe('trusted devices', () => {
     }
   });
 
-  test('"Бүх төхөөрөмжийг хаягаас гаргах" is offered for four devices, not for three', async ({ page, request }) => {
+  test('"Бүх төхөөрөмжийг хаягаас гаргах" is offered for four devices, not for three', async ({
+    page,
+    request,
+  }) => {
     const phone = await signUp(request);
     await addDevice(request, phone, 'second-phone');
     await openDevices(page, phone);
@@ -95,7 +98,10 @@ test.describe('trusted devices', () => {
     await box.uncheck();
     await expect(box).not.toBeChecked();
     await expect
-      .poll(async () => (await devicesOf(request, phone)).find((d) => d.device_name.startsWith('Chrome'))?.is_always)
+      .poll(
+        async () =>
+          (await devicesOf(request, phone)).find((d) => d.device_name.startsWith('Chrome'))?.is_always,
+      )
       .toBe(false);
   });
 });

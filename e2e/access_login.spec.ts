@@ -1,14 +1,7 @@
 import { expect, test } from './helpers/guarded_test';
 
 import { logIn, startApp, typeCode } from './helpers/app';
-import {
-  clearOutbox,
-  devicesOf,
-  latestCode,
-  NEWCOMER,
-  TRUSTED,
-  TRUSTED_BROWSER_ID,
-} from './helpers/sandbox';
+import { clearOutbox, devicesOf, latestCode, NEWCOMER, TRUSTED, TRUSTED_BROWSER_ID } from './helpers/sandbox';
 import { alert, dismissAlert, onScreen, shown, tap, typeInto } from './helpers/screen';
 
 test.describe('logging in', () => {
@@ -33,11 +26,16 @@ test.describe('logging in', () => {
     await tap(page, 'Тогтмол хандахгүй');
     await onScreen(page, 'main-page');
 
-    const mine = (await devicesOf(request, NEWCOMER)).filter((device) => device.device_name.startsWith('Chrome'));
+    const mine = (await devicesOf(request, NEWCOMER)).filter((device) =>
+      device.device_name.startsWith('Chrome'),
+    );
     expect(mine.at(-1)?.is_always).toBe(false);
   });
 
-  test('a wrong code shows the server message and the boxes stay for another try', async ({ page, request }) => {
+  test('a wrong code shows the server message and the boxes stay for another try', async ({
+    page,
+    request,
+  }) => {
     await clearOutbox(request);
     await startApp(page);
     await logIn(page, NEWCOMER);

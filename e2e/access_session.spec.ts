@@ -17,7 +17,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 test.describe('inactivity', () => {
-
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
     await startApp(page, { browserId: TRUSTED_BROWSER_ID });

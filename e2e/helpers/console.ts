@@ -24,7 +24,9 @@ export function expectNoSecrets(lines: readonly string[], secrets: readonly (str
   for (const secret of secrets) {
     if (!secret) continue;
     // A secret counts as shown when it stands alone, not as a piece of a longer word or id.
-    const alone = new RegExp(`(?<![0-9A-Za-z-])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9A-Za-z-])`);
+    const alone = new RegExp(
+      `(?<![0-9A-Za-z-])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9A-Za-z-])`,
+    );
     const leaks = lines.filter((line) => alone.test(line));
     expect(leaks, `a console line shows the secret ${secret.slice(0, 2)}…`).toEqual([]);
   }

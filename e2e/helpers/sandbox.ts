@@ -29,7 +29,9 @@ export async function latestCode(request: APIRequestContext, to: string): Promis
   let code = '';
   await expect
     .poll(async () => {
-      const entries = (await (await request.get(`${SANDBOX}/sandbox/outbox?to=${to}`)).json()) as { code?: string }[];
+      const entries = (await (await request.get(`${SANDBOX}/sandbox/outbox?to=${to}`)).json()) as {
+        code?: string;
+      }[];
       code = entries.find((entry) => typeof entry.code === 'string')?.code ?? '';
       return code;
     })
@@ -55,8 +57,14 @@ export async function setFaultRate(request: APIRequestContext, rate: number): Pr
 }
 
 // One JSON-RPC call to the sandbox, for setting up data a test needs before the app runs.
-export async function rpc(request: APIRequestContext, path: string, params: Record<string, unknown>): Promise<unknown> {
-  const response = await request.post(`${SANDBOX}${path}`, { data: { jsonrpc: '2.0', method: 'call', params, id: 1 } });
+export async function rpc(
+  request: APIRequestContext,
+  path: string,
+  params: Record<string, unknown>,
+): Promise<unknown> {
+  const response = await request.post(`${SANDBOX}${path}`, {
+    data: { jsonrpc: '2.0', method: 'call', params, id: 1 },
+  });
   const body = (await response.json()) as { result?: unknown; error?: { data?: { message?: string } } };
   if (body.error) throw new Error(`${path}: ${body.error.data?.message ?? 'error'}`);
   return body.result;
@@ -69,7 +77,9 @@ function apiDevice(uid: string): Record<string, unknown> {
 // A fresh customer of its own, so a test knows exactly which devices it has (one, from sign-up).
 export async function signUp(request: APIRequestContext): Promise<string> {
   const phone = `9${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await rpc(request, '/web/session/authenticate', { db: 'kavrin', login: '', password: '' }).catch(() => null);
+  await rpc(request, '/web/session/authenticate', { db: 'kavrin', login: '', password: '' }).catch(
+    () => null,
+  );
   await rpc(request, '/api/signup', {
     db: 'kavrin',
     name: 'Туршилт Хэрэглэгч',
@@ -85,7 +95,9 @@ export async function signUp(request: APIRequestContext): Promise<string> {
 
 // Logs the customer in from another phone, so the account has one more device.
 export async function addDevice(request: APIRequestContext, phone: string, uid: string): Promise<void> {
-  await rpc(request, '/web/session/authenticate', { db: 'kavrin', login: '', password: '' }).catch(() => null);
+  await rpc(request, '/web/session/authenticate', { db: 'kavrin', login: '', password: '' }).catch(
+    () => null,
+  );
   const result = await rpc(request, '/api/login', {
     db: 'kavrin',
     login: phone,

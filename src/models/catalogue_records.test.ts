@@ -38,7 +38,12 @@ describe('LoanProductConfig', () => {
 
 describe('Currency', () => {
   it('writes name, code and rate and never id or flag', () => {
-    const currency = new Currency({ name: 'Ам.доллар', code: 'USD', rate: 3450.12, flagImage: 'https://flags/us.png' });
+    const currency = new Currency({
+      name: 'Ам.доллар',
+      code: 'USD',
+      rate: 3450.12,
+      flagImage: 'https://flags/us.png',
+    });
     currency.id = 4;
     expect(Object.entries(currency.toJson())).toEqual([
       ['name', 'Ам.доллар'],

@@ -49,7 +49,12 @@ export class Auth {
   }
 
   /** Sends "/api/login" with a fresh description of this device; the caller reads the answer. */
-  static async login(login: string, password: string, db: string | null, params: JsonObject): Promise<RpcResponse> {
+  static async login(
+    login: string,
+    password: string,
+    db: string | null,
+    params: JsonObject,
+  ): Promise<RpcResponse> {
     const merged: { [key: string]: JsonValue | null } = { db, login, password, context: {} };
     for (const [key, value] of Object.entries(params)) merged[key] = value;
     const body: JsonObject = {};

@@ -25,7 +25,10 @@ export class DeviceInfo {
   }
 
   /** Points the reader at other adapters (tests, or a start-up that builds its own). */
-  static setAdapters(deviceInfo: DeviceInformation | null, preferences: PreferencesStore | null = null): void {
+  static setAdapters(
+    deviceInfo: DeviceInformation | null,
+    preferences: PreferencesStore | null = null,
+  ): void {
     DeviceInfo._deviceInfo = deviceInfo;
     DeviceInfo._preferences = preferences;
   }

@@ -304,7 +304,10 @@ export class AuthCubit extends Cubit<AuthState> {
    * `LoginSuccess`. `notFound` is what to publish when the result names no device of
    * this name (the screens need this device's trust flag to go on).
    */
-  async authSucceed(result: JsonValue, notFound: AuthState = new LoginFailure(DEVICE_NOT_FOUND)): Promise<void> {
+  async authSucceed(
+    result: JsonValue,
+    notFound: AuthState = new LoginFailure(DEVICE_NOT_FOUND),
+  ): Promise<void> {
     if (!isJsonObject(result) || 'msg' in result) {
       this.emit(new LoginConfirmation());
       return;
@@ -329,8 +332,12 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     void secure.write(SECURE_PASSWORD_CACHE, this._password).catch(ignoreStoreFailure);
     const product = isJsonObject(result.product) ? LoanProduct.fromJson(result.product) : null;
-    const products = Array.isArray(result.products) ? result.products.map((item) => LoanProduct.fromJson(item)) : [];
-    const colors = Array.isArray(result.colors) ? result.colors.map((item) => CollateralColor.fromJson(item)) : [];
+    const products = Array.isArray(result.products)
+      ? result.products.map((item) => LoanProduct.fromJson(item))
+      : [];
+    const colors = Array.isArray(result.colors)
+      ? result.colors.map((item) => CollateralColor.fromJson(item))
+      : [];
     this.emit(new LoginSuccess(product, products, device, devices, colors));
   }
 

@@ -14,11 +14,14 @@ export interface HolderOptions {
 
 /** One row of the application's holder table: the class and how to make its one instance. */
 export type HolderRow<T extends AnyHolder = AnyHolder> =
-  | readonly [HolderClass<T>, () => T]
-  | readonly [HolderClass<T>, () => T, HolderOptions];
+  readonly [HolderClass<T>, () => T] | readonly [HolderClass<T>, () => T, HolderOptions];
 
 /** A row whose factory is checked to make the class it is listed under. */
-export function holder<T extends AnyHolder>(kind: HolderClass<T>, create: () => T, options?: HolderOptions): HolderRow<T> {
+export function holder<T extends AnyHolder>(
+  kind: HolderClass<T>,
+  create: () => T,
+  options?: HolderOptions,
+): HolderRow<T> {
   return options ? [kind, create, options] : [kind, create];
 }
 

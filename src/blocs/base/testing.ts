@@ -33,7 +33,8 @@ export async function expectStates<H extends AnyHolder>(
     unsubscribe();
   }
   const matches =
-    published.length === expected.length && published.every((state, index) => matchState(state, expected[index]!));
+    published.length === expected.length &&
+    published.every((state, index) => matchState(state, expected[index]!));
   if (!matches) {
     throw new Error(
       `published states differ\n  expected: [${expected.map(describeExpected).join(', ')}]\n  actual:   [${published

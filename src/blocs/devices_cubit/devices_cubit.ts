@@ -51,7 +51,8 @@ export class DevicesCubit extends Cubit<DevicesState> {
       if (Array.isArray(result)) {
         try {
           const devices = result.map((item) => Device.fromJson(item));
-          for (const item of devices) item.isCurrent = this._currentId !== null && item.id === this._currentId;
+          for (const item of devices)
+            item.isCurrent = this._currentId !== null && item.id === this._currentId;
           this._devices = devices;
         } catch (error) {
           // An unreadable list keeps the one we had.
@@ -71,7 +72,10 @@ export class DevicesCubit extends Cubit<DevicesState> {
     device.isAlways = value;
     this.emit(new DevicesIsAlways(device));
     try {
-      const response = await this._backend.call('/api/devices/update', { id: device.id ?? null, is_always: value });
+      const response = await this._backend.call('/api/devices/update', {
+        id: device.id ?? null,
+        is_always: value,
+      });
       log('devices update', response.result ?? null);
       await this.fetch();
     } catch (error) {
@@ -91,7 +95,8 @@ export class DevicesCubit extends Cubit<DevicesState> {
       const removed = this._devices.filter((item) => item.id === device.id);
       this._devices = this._devices.filter((item) => item.id !== device.id);
       this.emit(new DevicesUpdateSuccess([...this._devices]));
-      if (this._isCurrent(device) || removed.some((item) => item.isCurrent)) this.emit(new DevicesAllLoggedOut());
+      if (this._isCurrent(device) || removed.some((item) => item.isCurrent))
+        this.emit(new DevicesAllLoggedOut());
     } catch (error) {
       log('device delete failed', error);
     }

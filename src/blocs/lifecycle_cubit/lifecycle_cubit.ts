@@ -1,4 +1,8 @@
-import { LocalNotifiactions, NOTIFICATION_ACCENT, NOTIFICATION_ICON } from '../../notifications/local_notification';
+import {
+  LocalNotifiactions,
+  NOTIFICATION_ACCENT,
+  NOTIFICATION_ICON,
+} from '../../notifications/local_notification';
 import { type AppLifecycleState } from '../../platform/lifecycle/types';
 import { type LocalNotification, type LocalNotifications } from '../../platform/local_notifications/types';
 import { Auth } from '../../repository/auth';

@@ -27,7 +27,8 @@ export class Currency extends OdooModel implements CurrencyFields {
 
   /** Name, code and rate; a rate row has no identifier of its own, so "id" is never written. */
   toJson(): JsonObject {
-    return new JsonFieldWriter().text('name', this.name).text('code', this.code).double('rate', this.rate).json;
+    return new JsonFieldWriter().text('name', this.name).text('code', this.code).double('rate', this.rate)
+      .json;
   }
 
   protected override get equalityFields(): readonly unknown[] {

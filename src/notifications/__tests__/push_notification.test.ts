@@ -49,9 +49,9 @@ describe('PushNotificationsManager', () => {
     vi.useRealTimers();
     p.push.receive(message);
     await settle();
-    expect(p.localNotifications.history.map((n) => [n.title, n.body, n.channel?.id, n.channel?.importance])).toEqual([
-      ['Зээл', 'Батлагдлаа', 'channel_id_1', 3],
-    ]);
+    expect(
+      p.localNotifications.history.map((n) => [n.title, n.body, n.channel?.id, n.channel?.importance]),
+    ).toEqual([['Зээл', 'Батлагдлаа', 'channel_id_1', 3]]);
     expect(seen).toEqual(['first', 'second']);
   });
 

@@ -30,12 +30,21 @@ describe('Auth.login', () => {
       login: '99112233',
       password: 'pw',
       context: {},
-      device: { device_name: 'Pixel 7', mac_address: '02:00:00:00:00:01', android_version: 14, android_sdk_version: 34 },
+      device: {
+        device_name: 'Pixel 7',
+        mac_address: '02:00:00:00:00:01',
+        android_version: 14,
+        android_sdk_version: 34,
+      },
     });
   });
 
   it('replaces a "device" in the parameters by a fresh description and keeps the other members', async () => {
-    await Auth.login('a', 'b', 'kavrin', { device: { device_name: 'stale' }, lang: 'mn', context: { tz: 'x' } });
+    await Auth.login('a', 'b', 'kavrin', {
+      device: { device_name: 'stale' },
+      lang: 'mn',
+      context: { tz: 'x' },
+    });
     const params = server.paramsOf('/api/login')!;
     expect(params.device).toMatchObject({ device_name: 'Pixel 7' });
     expect(params).toMatchObject({ db: 'kavrin', lang: 'mn', context: { tz: 'x' } });

@@ -25,7 +25,10 @@ export function offerBackToIonic(target: Document = document): boolean {
   );
   const first = registrations[0];
   if (!first) return false;
-  const top = registrations.reduce((best, candidate) => (candidate.priority >= best.priority ? candidate : best), first);
+  const top = registrations.reduce(
+    (best, candidate) => (candidate.priority >= best.priority ? candidate : best),
+    first,
+  );
   void Promise.resolve(top.handler(() => undefined)).catch(() => undefined);
   return true;
 }

@@ -63,7 +63,11 @@ export interface AppNavigator {
   /** Replaces the top route by the named route. */
   replaceNamed<T = unknown>(name: string, args?: unknown, options?: PageOptions): Promise<T | undefined>;
   /** Pops every route above the first one and replaces the first one by the named route. */
-  popToFirstAndReplaceNamed<T = unknown>(name: string, args?: unknown, options?: PageOptions): Promise<T | undefined>;
+  popToFirstAndReplaceNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    options?: PageOptions,
+  ): Promise<T | undefined>;
   /** Pops routes until the top one has this name; stops at the first route when none has it. */
   popUntilNamed(name: string): void;
   /** Pops every route above the first one. */

@@ -19,7 +19,12 @@ export interface NestedNavigatorProps {
  * A stack of its own inside a page, one per main-screen tab: pages pushed on it keep the
  * bottom bar; pages pushed on the root cover it.
  */
-export function NestedNavigator({ initialRoute, initialArgs, initialPage, active = true }: NestedNavigatorProps) {
+export function NestedNavigator({
+  initialRoute,
+  initialArgs,
+  initialPage,
+  active = true,
+}: NestedNavigatorProps) {
   const settings = useRouteTableSettings();
   const parent = useNavigator();
   const route = useContext(RouteContext);

@@ -216,7 +216,11 @@ export class StackNavigator implements AppNavigator {
     return builder ? builder(args) : this._unknownRoute(name);
   }
 
-  private _makeRoute<T>(page: ReactNode, name: string | null, options: PageOptions): [LiveRoute, Promise<T | undefined>] {
+  private _makeRoute<T>(
+    page: ReactNode,
+    name: string | null,
+    options: PageOptions,
+  ): [LiveRoute, Promise<T | undefined>] {
     let complete: (result: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((resolve) => {
       let done = false;

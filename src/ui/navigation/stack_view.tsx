@@ -1,4 +1,12 @@
-import { type CSSProperties, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { NavigatorContext, type RouteInfo, RouteContext, type Transition } from './navigator';
 import { type RouteEntry, type StackNavigator } from './stack_navigator';
@@ -125,7 +133,9 @@ function RouteLayer({ entry, navigator, hidden, leaving, isTop, onEntered }: Rou
               }}
             />
             <div
-              className={animated && !leaving ? 'app-modal-surface app-modal-surface--enter' : 'app-modal-surface'}
+              className={
+                animated && !leaving ? 'app-modal-surface app-modal-surface--enter' : 'app-modal-surface'
+              }
               style={{ animationDuration: `${MODAL_SURFACE_DURATION}ms` }}
             >
               {content}

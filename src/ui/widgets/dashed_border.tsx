@@ -22,7 +22,13 @@ export function DashedBorder({ children }: { readonly children: ReactNode }) {
           key={corner}
           data-corner={corner}
           aria-hidden="true"
-          style={{ position: 'absolute', width: MARK, height: MARK, pointerEvents: 'none', ...CORNERS[corner] }}
+          style={{
+            position: 'absolute',
+            width: MARK,
+            height: MARK,
+            pointerEvents: 'none',
+            ...CORNERS[corner],
+          }}
         />
       ))}
       {children}

@@ -36,13 +36,27 @@ describe('DeviceInfo.getDeviceInfo', () => {
   });
 
   it('describes an iPhone by its name and vendor identifier', async () => {
-    p.device.current = { platform: 'ios', model: 'iPhone14,2', name: 'Батын iPhone', osVersion: '17.2', sdkLevel: null, vendorId: 'V-1' };
+    p.device.current = {
+      platform: 'ios',
+      model: 'iPhone14,2',
+      name: 'Батын iPhone',
+      osVersion: '17.2',
+      sdkLevel: null,
+      vendorId: 'V-1',
+    };
     const json = (await DeviceInfo.getDeviceInfo()).toJson();
     expect(json).toEqual({ device_name: 'Батын iPhone', mac_address: 'V-1', ios_version: 17.2 });
   });
 
   it('gives a browser a stable name that carries its identifier', async () => {
-    p.device.current = { platform: 'web', model: 'Chrome (web)', name: 'Chrome (web)', osVersion: '', sdkLevel: null, vendorId: 'ab12cd34-0000' };
+    p.device.current = {
+      platform: 'web',
+      model: 'Chrome (web)',
+      name: 'Chrome (web)',
+      osVersion: '',
+      sdkLevel: null,
+      vendorId: 'ab12cd34-0000',
+    };
     const first = await DeviceInfo.getDeviceInfo();
     p.device.current = { ...p.device.current, model: 'Chrome 200 (web)' };
     const again = await DeviceInfo.getDeviceInfo();
@@ -63,7 +77,13 @@ describe('DeviceInfo.getDeviceInfo', () => {
     await expect(DeviceInfo.getDeviceInfo()).rejects.toThrow('no device');
   });
 
-  it.each([['1e3', null], ['+2', 2], ['.5', 0.5], ['3.', 3], ['abc', null]])('parseReal(%j) is %j', (text, value) => {
+  it.each([
+    ['1e3', null],
+    ['+2', 2],
+    ['.5', 0.5],
+    ['3.', 3],
+    ['abc', null],
+  ])('parseReal(%j) is %j', (text, value) => {
     expect(parseReal(text)).toBe(value);
   });
 });

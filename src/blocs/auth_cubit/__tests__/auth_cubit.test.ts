@@ -57,8 +57,10 @@ function typed(name: string, password: string): AuthCubit {
   return cubit;
 }
 
-const isSuccess = (check: (state: LoginSuccess) => boolean = () => true) => (state: unknown) =>
-  state instanceof LoginSuccess && check(state);
+const isSuccess =
+  (check: (state: LoginSuccess) => boolean = () => true) =>
+  (state: unknown) =>
+    state instanceof LoginSuccess && check(state);
 
 beforeEach(() => {
   p = installPlatform(createMemoryPlatform());
@@ -101,7 +103,9 @@ describe('typing', () => {
     ['1234', true],
     ['12345', false],
   ])('code %s makes the code field complete: %s', async (code, complete) => {
-    await expectStates(build(), (cubit) => cubit.confirmationCodeChanged(code), [new LoginConfirmationField(complete)]);
+    await expectStates(build(), (cubit) => cubit.confirmationCodeChanged(code), [
+      new LoginConfirmationField(complete),
+    ]);
   });
 });
 
@@ -110,7 +114,10 @@ describe('loginNamePassword', () => {
     server.on('/api/login', loginResult({ isAlways: true }));
     await expectStates(typed('  99112233 ', 'demo1234'), (cubit) => cubit.loginNamePassword(), [
       new LoginInProgress(),
-      isSuccess((s) => s.device.id === 11 && s.device.isCurrent && s.device.isAlways === true && s.devices.length === 2),
+      isSuccess(
+        (s) =>
+          s.device.id === 11 && s.device.isCurrent && s.device.isAlways === true && s.devices.length === 2,
+      ),
     ]);
     expect(server.paths()).toEqual(['/web/session/authenticate', '/api/login']);
     const params = server.paramsOf('/api/login')!;
@@ -225,14 +232,17 @@ describe('loginNamePassword', () => {
   it.each([
     ['the same name', '99112233', false],
     ['another name', '88001122', true],
-  ])('with biometric login off, secure credentials of %s are dropped: kept=%s', async (_l, storedName, kept) => {
-    p.secureStore.values.set('name', storedName);
-    p.secureStore.values.set('password', 'old');
-    server.on('/api/login', odooError('x'));
-    await typed('99112233', 'demo1234').loginNamePassword();
-    expect(p.secureStore.values.has('name')).toBe(kept);
-    expect(p.secureStore.values.has('password')).toBe(kept);
-  });
+  ])(
+    'with biometric login off, secure credentials of %s are dropped: kept=%s',
+    async (_l, storedName, kept) => {
+      p.secureStore.values.set('name', storedName);
+      p.secureStore.values.set('password', 'old');
+      server.on('/api/login', odooError('x'));
+      await typed('99112233', 'demo1234').loginNamePassword();
+      expect(p.secureStore.values.has('name')).toBe(kept);
+      expect(p.secureStore.values.has('password')).toBe(kept);
+    },
+  );
 
   it('remembers the name only while remember-name is on', async () => {
     server.on('/api/login', loginResult());
@@ -293,7 +303,11 @@ describe('loginBiometric', () => {
   });
 
   it.each([
-    ['the device cannot check biometrics', (m: MemoryPlatform) => (m.biometric.available = false), [BIOMETRIC_FAILED]],
+    [
+      'the device cannot check biometrics',
+      (m: MemoryPlatform) => (m.biometric.available = false),
+      [BIOMETRIC_FAILED],
+    ],
     ['the service fails', (m: MemoryPlatform) => m.biometric.failures.fail(), [BIOMETRIC_FAILED]],
     ['the customer cancels', (m: MemoryPlatform) => (m.biometric.passes = false), []],
   ])('publishes the right outcome when %s', async (_label, arrange, messages) => {
@@ -380,7 +394,10 @@ describe('sendVerificationCode', () => {
     ['the connection is lost', connectionLost(), new LoginCodeResendFailure('Интернет холболтоо шалгана уу')],
   ])('publishes [LoginCodeResendInProgress, outcome] when %s', async (_label, reply, outcome) => {
     server.on('/api/auth/code', reply);
-    await expectStates(build(), (cubit) => cubit.sendVerificationCode(), [new LoginCodeResendInProgress(), outcome]);
+    await expectStates(build(), (cubit) => cubit.sendVerificationCode(), [
+      new LoginCodeResendInProgress(),
+      outcome,
+    ]);
   });
 
   it('refuses a second resend while one is running', async () => {
@@ -405,9 +422,15 @@ describe('verifyAccount', () => {
     server.on('/api/auth/verify', true);
     const cubit = typed('99112233', 'demo1234');
     await cubit.loginNamePassword();
-    await expectStates(cubit, (c) => c.verifyAccount('1234'), [new AuthConfirmInProgress(), new AuthConfirmSuccess()]);
+    await expectStates(cubit, (c) => c.verifyAccount('1234'), [
+      new AuthConfirmInProgress(),
+      new AuthConfirmSuccess(),
+    ]);
     expect(Auth.user?.isVerified).toBe(true);
-    expect(server.paramsOf('/api/auth/verify')).toMatchObject({ code: '1234', device: { device_name: 'Pixel 7' } });
+    expect(server.paramsOf('/api/auth/verify')).toMatchObject({
+      code: '1234',
+      device: { device_name: 'Pixel 7' },
+    });
   });
 
   it('publishes the server message for a wrong code and leaves the account unverified', async () => {

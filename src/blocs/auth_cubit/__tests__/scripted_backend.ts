@@ -43,12 +43,20 @@ export class ScriptedBackend implements Backend {
 }
 
 function isErrorReply(reply: JsonValue | { error: JsonObject }): reply is { error: JsonObject } {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'error' in reply && Object.keys(reply).length === 1;
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    !Array.isArray(reply) &&
+    'error' in reply &&
+    Object.keys(reply).length === 1
+  );
 }
 
 /** An Odoo error answer whose description the customer reads. */
 export function odooError(message: string): { error: JsonObject } {
-  return { error: { code: 200, message: 'Odoo Server Error', data: { name: 'odoo.exceptions.UserError', message } } };
+  return {
+    error: { code: 200, message: 'Odoo Server Error', data: { name: 'odoo.exceptions.UserError', message } },
+  };
 }
 
 /** A request that never got an answer. */

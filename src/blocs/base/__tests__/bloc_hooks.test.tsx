@@ -11,11 +11,21 @@ function valueOf(state: CounterState): string {
 }
 
 /** Shows the state and how often it rendered, to see rebuilds the condition should have stopped. */
-function Counter({ cubit, buildWhen }: { readonly cubit: CounterCubit; readonly buildWhen?: (a: CounterState, b: CounterState) => boolean }) {
+function Counter({
+  cubit,
+  buildWhen,
+}: {
+  readonly cubit: CounterCubit;
+  readonly buildWhen?: (a: CounterState, b: CounterState) => boolean;
+}) {
   const state = useBlocState(cubit, buildWhen);
   const renders = useRef(0);
   renders.current += 1;
-  return <p data-testid="counter" data-renders={renders.current}>{valueOf(state)}</p>;
+  return (
+    <p data-testid="counter" data-renders={renders.current}>
+      {valueOf(state)}
+    </p>
+  );
 }
 
 const shown = () => screen.getByTestId('counter').textContent;
@@ -55,7 +65,9 @@ describe('useBlocState', () => {
     const cubit = new CounterCubit();
     // Rebuild only when the value jumps by more than one from the previous published value.
     const jumps = (previous: CounterState, next: CounterState) =>
-      previous instanceof CounterValue && next instanceof CounterValue && Math.abs(next.value - previous.value) > 1;
+      previous instanceof CounterValue &&
+      next instanceof CounterValue &&
+      Math.abs(next.value - previous.value) > 1;
     render(<Counter cubit={cubit} buildWhen={jumps} />);
     const before = renders();
     act(() => cubit.set(1));
@@ -78,7 +90,11 @@ describe('useBlocState', () => {
   });
 });
 
-function Listener({ cubit, log, listenWhen }: {
+function Listener({
+  cubit,
+  log,
+  listenWhen,
+}: {
   readonly cubit: CounterCubit;
   readonly log: string[];
   readonly listenWhen?: (a: CounterState, b: CounterState) => boolean;
@@ -115,7 +131,15 @@ describe('useBlocListener', () => {
       useBlocListener(cubit, (state) => log.push(valueOf(state)));
       return <StartsFetch cubit={cubit} />;
     }
-    render(strict ? <StrictMode><Screen /></StrictMode> : <Screen />);
+    render(
+      strict ? (
+        <StrictMode>
+          <Screen />
+        </StrictMode>
+      ) : (
+        <Screen />
+      ),
+    );
     expect(log).toEqual(['8']);
   });
 

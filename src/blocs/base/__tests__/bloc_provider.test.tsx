@@ -13,7 +13,9 @@ afterEach(() => {
 function ShowCounter() {
   const counter = useBloc(CounterCubit);
   const other = useBloc(OtherCubit);
-  return <p>{`counter ${counter.state.constructor.name} other ${other === (counter as unknown) ? 'same' : 'distinct'}`}</p>;
+  return (
+    <p>{`counter ${counter.state.constructor.name} other ${other === (counter as unknown) ? 'same' : 'distinct'}`}</p>
+  );
 }
 
 function Toggle({ children }: { readonly children: React.ReactNode }) {
@@ -58,7 +60,9 @@ describe('AppBlocProvider', () => {
 
   it('returns each holder by its own class', () => {
     render(
-      <AppBlocProvider holders={[holder(OtherCubit, () => new OtherCubit()), holder(CounterCubit, () => new CounterCubit())]}>
+      <AppBlocProvider
+        holders={[holder(OtherCubit, () => new OtherCubit()), holder(CounterCubit, () => new CounterCubit())]}
+      >
         <ShowCounter />
       </AppBlocProvider>,
     );
@@ -81,12 +85,20 @@ describe('AppBlocProvider', () => {
     const quiet = console.error;
     console.error = () => undefined;
     try {
-      expect(() => render(<AppBlocProvider holders={[]}><ShowCounter /></AppBlocProvider>)).toThrow(
-        'no CounterCubit is provided',
-      );
-      expect(() => render(<AppBlocProvider holders={wrong}><ShowCounter /></AppBlocProvider>)).toThrow(
-        'made something else',
-      );
+      expect(() =>
+        render(
+          <AppBlocProvider holders={[]}>
+            <ShowCounter />
+          </AppBlocProvider>,
+        ),
+      ).toThrow('no CounterCubit is provided');
+      expect(() =>
+        render(
+          <AppBlocProvider holders={wrong}>
+            <ShowCounter />
+          </AppBlocProvider>,
+        ),
+      ).toThrow('made something else');
     } finally {
       console.error = quiet;
     }
@@ -98,7 +110,9 @@ describe('BlocProvider', () => {
     let made: CounterCubit | null = null;
     render(
       <Toggle>
-        <BlocProvider create={() => (made = new CounterCubit())}>{(counter) => <p>{`open ${!counter.isClosed}`}</p>}</BlocProvider>
+        <BlocProvider create={() => (made = new CounterCubit())}>
+          {(counter) => <p>{`open ${!counter.isClosed}`}</p>}
+        </BlocProvider>
       </Toggle>,
     );
     await act(async () => screen.getByRole('button').click());
@@ -163,7 +177,9 @@ describe('BlocProvider', () => {
       return <p>{`${counter === local ? 'local' : 'app'} ${other.state.constructor.name}`}</p>;
     }
     render(
-      <AppBlocProvider holders={[holder(CounterCubit, () => appCounter), holder(OtherCubit, () => new OtherCubit())]}>
+      <AppBlocProvider
+        holders={[holder(CounterCubit, () => appCounter), holder(OtherCubit, () => new OtherCubit())]}
+      >
         <BlocProvider value={local}>
           <Values />
         </BlocProvider>

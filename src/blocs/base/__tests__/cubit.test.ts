@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { CounterCubit, type CounterState, CounterValue } from './counter_fixture';
 
-const values = (states: CounterState[]) => states.map((state) => (state instanceof CounterValue ? state.value : 'ping'));
+const values = (states: CounterState[]) =>
+  states.map((state) => (state instanceof CounterValue ? state.value : 'ping'));
 
 describe('Cubit', () => {
   it('delivers a state published from inside a listener after the one being handled, to every listener', () => {

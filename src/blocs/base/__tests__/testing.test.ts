@@ -17,22 +17,47 @@ describe('expectStates', () => {
 
   it.each<[string, (cubit: CounterCubit) => void, CounterState[]]>([
     ['a state is missing', (cubit) => cubit.set(1), [new CounterValue(1), new CounterValue(2)]],
-    ['an extra state came', (cubit) => { cubit.set(1); cubit.set(2); }, [new CounterValue(1)]],
+    [
+      'an extra state came',
+      (cubit) => {
+        cubit.set(1);
+        cubit.set(2);
+      },
+      [new CounterValue(1)],
+    ],
     ['a field differs', (cubit) => cubit.set(3), [new CounterValue(4)]],
     ['the kind differs', (cubit) => cubit.ping(), [new CounterValue(0)]],
-    ['the order differs', (cubit) => { cubit.set(1); cubit.ping(); }, [new CounterPinged(), new CounterValue(1)]],
+    [
+      'the order differs',
+      (cubit) => {
+        cubit.set(1);
+        cubit.ping();
+      },
+      [new CounterPinged(), new CounterValue(1)],
+    ],
   ])('fails with both lists when %s', async (_case, act, expected) => {
-    await expect(expectStates(new CounterCubit(), act, expected)).rejects.toThrow(/expected: \[.*\]\n\s+actual: {3}\[/);
+    await expect(expectStates(new CounterCubit(), act, expected)).rejects.toThrow(
+      /expected: \[.*\]\n\s+actual: {3}\[/,
+    );
   });
 
   it('matches kinds published every time by kind and fields', async () => {
-    await expectStates(new CounterCubit(), (cubit) => { cubit.ping(); cubit.ping(); }, [new CounterPinged(), new CounterPinged()]);
+    await expectStates(
+      new CounterCubit(),
+      (cubit) => {
+        cubit.ping();
+        cubit.ping();
+      },
+      [new CounterPinged(), new CounterPinged()],
+    );
   });
 
   it('accepts a check in place of a state', async () => {
     const isBig = (state: CounterState) => state instanceof CounterValue && state.value > 10;
     await expectStates(new CounterCubit(), (cubit) => cubit.set(11), [isBig]);
-    await expect(expectStates(new CounterCubit(), (cubit) => cubit.set(9), [isBig])).rejects.toThrow('<check isBig>');
+    await expect(expectStates(new CounterCubit(), (cubit) => cubit.set(9), [isBig])).rejects.toThrow(
+      '<check isBig>',
+    );
   });
 });
 

@@ -48,7 +48,11 @@ describe('DevicesCubit', () => {
   });
 
   it.each([
-    ['an error answer keeps the list and fails', odooError('Хандах эрхгүй'), [new DevicesFailure('Хандах эрхгүй')]],
+    [
+      'an error answer keeps the list and fails',
+      odooError('Хандах эрхгүй'),
+      [new DevicesFailure('Хандах эрхгүй')],
+    ],
     ['an unreadable answer keeps the old list', [{ id: 3, is_always: 5 }], ['same list']],
     ['a lost connection ends quietly', connectionLost('/api/devices'), []],
   ])('fetch: %s', async (_label, reply, outcome) => {
@@ -57,7 +61,9 @@ describe('DevicesCubit', () => {
     await expectStates(cubit, (c) => c.fetch(), [
       new DevicesFetchInProgress(),
       ...outcome.map((o) =>
-        o === 'same list' ? (s: unknown) => s instanceof DevicesUpdateSuccess && s.devices.length === 2 : (o as DevicesFailure),
+        o === 'same list'
+          ? (s: unknown) => s instanceof DevicesUpdateSuccess && s.devices.length === 2
+          : (o as DevicesFailure),
       ),
     ]);
     expect(cubit.devices).toHaveLength(2);
@@ -108,7 +114,11 @@ describe('DevicesCubit', () => {
   it.each([
     ['success', true, new DevicesAllLoggedOut()],
     ['an error answer', odooError('Алдаа'), new DevicesFailure('Алдаа')],
-    ['a lost connection', connectionLost('/api/logout/all'), new DevicesFailure('No connection to http://127.0.0.1:8069/api/logout/all')],
+    [
+      'a lost connection',
+      connectionLost('/api/logout/all'),
+      new DevicesFailure('No connection to http://127.0.0.1:8069/api/logout/all'),
+    ],
   ])('logoutAll on %s', async (_label, reply, outcome) => {
     server.on('/api/logout/all', reply);
     await expectStates(seeded(), (c) => c.logoutAll(), [new DevicesUpdateInProgress(), outcome]);
@@ -134,6 +144,9 @@ describe('DevicesCubit', () => {
     await cubit.setIsAlways(phone(1, 'Pixel 7', true, false), true);
     const inHand = cubit.devices.find((d) => d.id === 1)!;
     expect(inHand.isCurrent).toBe(true);
-    await expectStates(cubit, (c) => c.logoutDevice(inHand), [new DevicesUpdateInProgress(), new DevicesAllLoggedOut()]);
+    await expectStates(cubit, (c) => c.logoutDevice(inHand), [
+      new DevicesUpdateInProgress(),
+      new DevicesAllLoggedOut(),
+    ]);
   });
 });

@@ -52,7 +52,15 @@ describe('HomeBloc', () => {
   });
 
   it('publishes each request in the order the events came', async () => {
-    const states = await statesAfter([new CheckProfileSelected(), new CheckLoansSelected(), new CheckProfileSelected()]);
-    expect(states.map((state) => state.constructor)).toEqual([CheckProfileState, CheckLoansState, CheckProfileState]);
+    const states = await statesAfter([
+      new CheckProfileSelected(),
+      new CheckLoansSelected(),
+      new CheckProfileSelected(),
+    ]);
+    expect(states.map((state) => state.constructor)).toEqual([
+      CheckProfileState,
+      CheckLoansState,
+      CheckProfileState,
+    ]);
   });
 });

@@ -119,7 +119,9 @@ describe('inactivity', () => {
     const cubit = await started();
     await cubit.lifeCycleStateChanged('paused');
     await vi.advanceTimersByTimeAsync(299_000);
-    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([new SessionRestored()]);
+    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([
+      new SessionRestored(),
+    ]);
     expect(p.localNotifications.scheduled.size).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(session.logouts).toBe(0);
@@ -129,7 +131,9 @@ describe('inactivity', () => {
   it('the timer logs out after 300 s while the process runs', async () => {
     const cubit = await started();
     await cubit.lifeCycleStateChanged('paused');
-    expect(await statesDuring(cubit, () => vi.advanceTimersByTimeAsync(300_000))).toEqual([new SessionExpired()]);
+    expect(await statesDuring(cubit, () => vi.advanceTimersByTimeAsync(300_000))).toEqual([
+      new SessionExpired(),
+    ]);
     expect(session.logouts).toBe(1);
   });
 
@@ -138,14 +142,18 @@ describe('inactivity', () => {
     await cubit.lifeCycleStateChanged('paused');
     // A suspended process runs no timers: the clock moves, the timer does not fire.
     vi.setSystemTime(Date.now() + 301_000);
-    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([new SessionExpired()]);
+    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([
+      new SessionExpired(),
+    ]);
     expect(session.cleared).toBe(1);
   });
 
   it('a failing notification service on resume counts as an expired session', async () => {
     const cubit = await started();
     p.localNotifications.failures.fail();
-    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([new SessionExpired()]);
+    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([
+      new SessionExpired(),
+    ]);
   });
 
   it('two pauses and one resume leave no logout armed', async () => {
@@ -162,7 +170,10 @@ describe('inactivity', () => {
     const cubit = await started();
     await cubit.lifeCycleStateChanged('paused');
     await cubit.lifeCycleStateChanged('paused');
-    expect(await statesDuring(cubit, () => vi.advanceTimersByTimeAsync(300_000))).toEqual([new SessionExpired(), new SessionExpired()]);
+    expect(await statesDuring(cubit, () => vi.advanceTimersByTimeAsync(300_000))).toEqual([
+      new SessionExpired(),
+      new SessionExpired(),
+    ]);
   });
 
   it('detaching cancels a pending announcement', async () => {

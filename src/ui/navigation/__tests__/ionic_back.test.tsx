@@ -13,7 +13,9 @@ describe('offerBackToIonic', () => {
   it('runs only the highest priority registration and reports it took the press', () => {
     const calls: string[] = [];
     const register = (priority: number, name: string) => (event: Event) =>
-      (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(priority, () => calls.push(name));
+      (event as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(priority, () =>
+        calls.push(name),
+      );
     const menu = register(99, 'menu');
     const overlay = register(100, 'overlay');
     document.addEventListener('ionBackButton', menu);

@@ -51,7 +51,10 @@ function MainScreen({ onBack }: { readonly onBack: () => void }) {
   );
 }
 
-function renderHost(routes: Record<string, (args: unknown) => React.ReactNode>, extra: { animated?: boolean; subscribeBackButton?: BackButtonSubscriber } = {}) {
+function renderHost(
+  routes: Record<string, (args: unknown) => React.ReactNode>,
+  extra: { animated?: boolean; subscribeBackButton?: BackButtonSubscriber } = {},
+) {
   const key: NavigatorKey = { current: null };
   const view = render(<NavigatorHost routes={routes} navigatorKey={key} {...extra} />);
   return { key, view };
@@ -120,7 +123,10 @@ describe('back button with tab stacks', () => {
       press = onBack;
       return () => undefined;
     };
-    const { key } = renderHost({ '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> }, { subscribeBackButton: subscribe });
+    const { key } = renderHost(
+      { '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> },
+      { subscribeBackButton: subscribe },
+    );
     act(() => {
       void key.current!.pushNamed('/a');
     });
@@ -137,9 +143,18 @@ describe('back button with tab stacks', () => {
 
 describe('lazy screens', () => {
   it('shows nothing while the chunk loads, then the screen with its argument', async () => {
-    let load: (value: { default: (props: { readonly id: number }) => React.ReactNode }) => void = () => undefined;
-    const Lazy = lazy(() => new Promise<{ default: (props: { readonly id: number }) => React.ReactNode }>((resolve) => (load = resolve)));
-    const { key } = renderHost({ '/': () => <h1>start</h1>, '/lazy': (args) => <Lazy id={(args as { id: number }).id} /> });
+    let load: (value: { default: (props: { readonly id: number }) => React.ReactNode }) => void = () =>
+      undefined;
+    const Lazy = lazy(
+      () =>
+        new Promise<{ default: (props: { readonly id: number }) => React.ReactNode }>(
+          (resolve) => (load = resolve),
+        ),
+    );
+    const { key } = renderHost({
+      '/': () => <h1>start</h1>,
+      '/lazy': (args) => <Lazy id={(args as { id: number }).id} />,
+    });
     act(() => {
       void key.current!.pushNamed('/lazy', { id: 5 });
     });
@@ -186,7 +201,10 @@ describe('transitions', () => {
     ['slideUp', 'app-route--enter-slideUp'],
     ['slideFromRight', 'app-route--enter-slideFromRight'],
   ] as const)('plays %s when animated', (transition, className) => {
-    const { key, view } = renderHost({ '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> }, { animated: true });
+    const { key, view } = renderHost(
+      { '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> },
+      { animated: true },
+    );
     act(() => {
       void key.current!.pushNamed('/a', undefined, { transition });
     });
@@ -196,7 +214,10 @@ describe('transitions', () => {
 
   it('keeps a popped page on screen for its exit, then removes it', () => {
     vi.useFakeTimers();
-    const { key, view } = renderHost({ '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> }, { animated: true });
+    const { key, view } = renderHost(
+      { '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> },
+      { animated: true },
+    );
     act(() => {
       void key.current!.pushNamed('/a');
     });
@@ -212,7 +233,10 @@ describe('transitions', () => {
 
   it('keeps the page below in view until the page over it has come in', () => {
     vi.useFakeTimers();
-    const { key, view } = renderHost({ '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> }, { animated: true });
+    const { key, view } = renderHost(
+      { '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> },
+      { animated: true },
+    );
     const below = () => (view.container.querySelector('[data-route="/"]') as HTMLElement).style.display;
     act(() => {
       void key.current!.pushNamed('/a', undefined, { transition: 'slideUp' });
@@ -225,7 +249,10 @@ describe('transitions', () => {
   });
 
   it('plays nothing when animations are off', () => {
-    const { key, view } = renderHost({ '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> }, { animated: false });
+    const { key, view } = renderHost(
+      { '/': () => <h1>start</h1>, '/a': () => <h1>a</h1> },
+      { animated: false },
+    );
     act(() => {
       void key.current!.pushNamed('/a', undefined, { transition: 'slideUp' });
     });

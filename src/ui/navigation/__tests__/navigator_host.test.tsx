@@ -3,7 +3,13 @@ import { setupIonicReact } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 
 import { pressAppBack } from '../back_button';
-import { type AppNavigator, type NavigatorKey, useNavigator, useRootNavigator, useRouteArgs } from '../navigator';
+import {
+  type AppNavigator,
+  type NavigatorKey,
+  useNavigator,
+  useRootNavigator,
+  useRouteArgs,
+} from '../navigator';
 import { NavigatorHost } from '../navigator_host';
 import { NestedNavigator } from '../nested_navigator';
 
@@ -21,7 +27,9 @@ class LoanScreenArguments {
 }
 
 function LoanPage() {
-  const args = useRouteArgs<LoanScreenArguments>((value): value is LoanScreenArguments => value instanceof LoanScreenArguments);
+  const args = useRouteArgs<LoanScreenArguments>(
+    (value): value is LoanScreenArguments => value instanceof LoanScreenArguments,
+  );
   return <h1>{args ? args.label() : 'no loan'}</h1>;
 }
 
@@ -77,7 +85,10 @@ describe('NavigatorHost', () => {
   it('reads an argument of the wrong shape as absent when the page guards it', async () => {
     const key = renderHost();
     await act(async () => {
-      void key.current?.pushNamed('/loan/info', JSON.parse(JSON.stringify(new LoanScreenArguments(42, true))));
+      void key.current?.pushNamed(
+        '/loan/info',
+        JSON.parse(JSON.stringify(new LoanScreenArguments(42, true))),
+      );
     });
     expect(visibleHeadings()).toEqual(['no loan']);
   });

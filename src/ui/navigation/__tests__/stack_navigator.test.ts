@@ -5,7 +5,13 @@ import { StackNavigator } from '../stack_navigator';
 
 beforeAll(() => setLogging(false));
 
-const routes = { '/': () => 'start', '/a': () => 'a', '/b': () => 'b', '/c': () => 'c', '/login': () => 'login' };
+const routes = {
+  '/': () => 'start',
+  '/a': () => 'a',
+  '/b': () => 'b',
+  '/c': () => 'c',
+  '/login': () => 'login',
+};
 
 function stackOf(...names: string[]): StackNavigator {
   const navigator = new StackNavigator({ routes, unknownRoute: (name) => `404 ${name}`, animated: false });
@@ -18,10 +24,18 @@ describe('StackNavigator', () => {
     ['push adds on top', (n) => void n.pushNamed('/c'), ['/', '/a', '/b', '/c']],
     ['pop removes the top', (n) => n.pop(), ['/', '/a']],
     ['replaceNamed swaps the top', (n) => void n.replaceNamed('/c'), ['/', '/a', '/c']],
-    ['popToFirstAndReplaceNamed leaves only the new route', (n) => void n.popToFirstAndReplaceNamed('/login'), ['/login']],
+    [
+      'popToFirstAndReplaceNamed leaves only the new route',
+      (n) => void n.popToFirstAndReplaceNamed('/login'),
+      ['/login'],
+    ],
     ['popToFirst keeps the first route', (n) => n.popToFirst(), ['/']],
     ['popUntilNamed stops at the named route', (n) => n.popUntilNamed('/a'), ['/', '/a']],
-    ['popUntilNamed stops at the first route when no route has the name', (n) => n.popUntilNamed('/login'), ['/']],
+    [
+      'popUntilNamed stops at the first route when no route has the name',
+      (n) => n.popUntilNamed('/login'),
+      ['/'],
+    ],
   ])('%s', (_case, act, expected) => {
     const navigator = stackOf('/', '/a', '/b');
     act(navigator);
@@ -49,12 +63,19 @@ describe('StackNavigator', () => {
     const navigator = stackOf('/');
     void navigator.pushNamed('/missing');
     void navigator.pushNamed('toString');
-    expect(navigator.getSnapshot().entries.map((entry) => entry.page)).toEqual(['start', '404 /missing', '404 toString']);
+    expect(navigator.getSnapshot().entries.map((entry) => entry.page)).toEqual([
+      'start',
+      '404 /missing',
+      '404 toString',
+    ]);
   });
 
   it('passes the argument object itself to the builder', () => {
     const seen: unknown[] = [];
-    const navigator = new StackNavigator({ routes: { '/x': (args) => seen.push(args) }, unknownRoute: () => null });
+    const navigator = new StackNavigator({
+      routes: { '/x': (args) => seen.push(args) },
+      unknownRoute: () => null,
+    });
     const args = { loan: { id: 1 } };
     void navigator.pushNamed('/x', args);
     expect(seen[0]).toBe(args);

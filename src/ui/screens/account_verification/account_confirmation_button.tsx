@@ -15,7 +15,10 @@ export interface AccountConfirmationButtonProps {
 
 /** Pushes the account verification screen with a fade. */
 export function defaultNavigation(navigator: AppNavigator): void {
-  void navigator.root.push(<AccountVerificationScreen />, { name: '/account-verification', transition: 'fade' });
+  void navigator.root.push(<AccountVerificationScreen />, {
+    name: '/account-verification',
+    transition: 'fade',
+  });
 }
 
 /** "Хаяг баталгаажуулах": opens the code screen, then asks the server for a code. */
@@ -27,7 +30,5 @@ export function AccountConfirmationButton({ onNavigate, onSent }: AccountConfirm
     await cubit.sendVerificationCode();
     onSent?.();
   };
-  return (
-    <IonButton onClick={() => void _send()}>Хаяг баталгаажуулах</IonButton>
-  );
+  return <IonButton onClick={() => void _send()}>Хаяг баталгаажуулах</IonButton>;
 }

@@ -29,7 +29,12 @@ export function AskIsAlwaysScreen({ onAnswer }: AskIsAlwaysScreenProps) {
           <IonButton style={{ width: widthPercent(60) }} disabled={answered} onClick={() => answer(true)}>
             Тогтмол хандана
           </IonButton>
-          <IonButton fill="clear" style={{ width: widthPercent(60) }} disabled={answered} onClick={() => answer(false)}>
+          <IonButton
+            fill="clear"
+            style={{ width: widthPercent(60) }}
+            disabled={answered}
+            onClick={() => answer(false)}
+          >
             Тогтмол хандахгүй
           </IonButton>
         </div>

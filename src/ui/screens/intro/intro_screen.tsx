@@ -60,7 +60,10 @@ export function IntroScreen() {
             {introPages.map((page, index) => (
               <span
                 key={page.image}
-                style={{ ...dotStyle, background: index === currentPage ? AppColors.primary : AppColors.chevron }}
+                style={{
+                  ...dotStyle,
+                  background: index === currentPage ? AppColors.primary : AppColors.chevron,
+                }}
               />
             ))}
           </div>

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
@@ -56,12 +65,22 @@ export function LoginScreen() {
   return (
     <IonPage id="login-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': AppColors.primary, '--color': AppColors.white } as CSSProperties}>
+        <IonToolbar
+          style={{ '--background': AppColors.primary, '--color': AppColors.white } as CSSProperties}
+        >
           <IonButtons slot="end">
-            <IonButton title="Зээлийн тооцоолуур" aria-label="Зээлийн тооцоолуур" onClick={() => void navigator.pushNamed('/loan-calculator')}>
+            <IonButton
+              title="Зээлийн тооцоолуур"
+              aria-label="Зээлийн тооцоолуур"
+              onClick={() => void navigator.pushNamed('/loan-calculator')}
+            >
               <AppIcons code={AppIconCodes.calculator} color={AppColors.white} />
             </IonButton>
-            <IonButton title="Вальютын ханш" aria-label="Вальютын ханш" onClick={() => void navigator.pushNamed('/currency')}>
+            <IonButton
+              title="Вальютын ханш"
+              aria-label="Вальютын ханш"
+              onClick={() => void navigator.pushNamed('/currency')}
+            >
               <AppIcons code={AppIconCodes.currency} color={AppColors.white} />
             </IonButton>
           </IonButtons>
@@ -69,7 +88,13 @@ export function LoginScreen() {
       </IonHeader>
       <IonContent style={{ '--background': AppColors.primary, '--color': AppColors.white } as CSSProperties}>
         <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ margin: `${widthPercent(11)}px auto`, width: widthPercent(15), height: widthPercent(15) }}>
+          <div
+            style={{
+              margin: `${widthPercent(11)}px auto`,
+              width: widthPercent(15),
+              height: widthPercent(15),
+            }}
+          >
             {logo ? <img src={logo} alt="Kavrin" style={{ width: '100%', height: '100%' }} /> : null}
           </div>
           <form
@@ -128,13 +153,25 @@ export function LoginScreen() {
               Нэвтрэх
             </IonButton>
           </form>
-          <IonButton fill="clear" style={{ '--color': AppColors.white } as CSSProperties} onClick={() => cubit.forgotPassword()}>
+          <IonButton
+            fill="clear"
+            style={{ '--color': AppColors.white } as CSSProperties}
+            onClick={() => cubit.forgotPassword()}
+          >
             Нууц үг мартсан уу?<strong>&nbsp;Сэргээх</strong>
           </IonButton>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
             <DashedBorder>
-              <IonButton fill="clear" aria-label="Хурууны хээгээр нэвтрэх" onClick={() => void cubit.loginBiometric()}>
-                <IonIcon icon={fingerPrint} style={{ color: AppColors.white, fontSize: 40 }} aria-hidden="true" />
+              <IonButton
+                fill="clear"
+                aria-label="Хурууны хээгээр нэвтрэх"
+                onClick={() => void cubit.loginBiometric()}
+              >
+                <IonIcon
+                  icon={fingerPrint}
+                  style={{ color: AppColors.white, fontSize: 40 }}
+                  aria-hidden="true"
+                />
               </IonButton>
             </DashedBorder>
           </div>
@@ -153,4 +190,10 @@ function isChoice(state: AuthState): boolean {
   );
 }
 
-const checkboxStyle = { '--checkbox-background-checked': AppColors.white, '--checkmark-color': AppColors.primary, display: 'block', margin: '8px 0', color: AppColors.white } as CSSProperties;
+const checkboxStyle = {
+  '--checkbox-background-checked': AppColors.white,
+  '--checkmark-color': AppColors.primary,
+  display: 'block',
+  margin: '8px 0',
+  color: AppColors.white,
+} as CSSProperties;

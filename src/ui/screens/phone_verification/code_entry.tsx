@@ -25,7 +25,9 @@ export function CodeEntry({ value, inputRef, onStart, onChange, onComplete }: Co
       inputmode="numeric"
       fill="solid"
       value={value}
-      style={{ '--highlight-color-focused': AppColors.primary, fontSize: FontSizes.largeTitle } as CSSProperties}
+      style={
+        { '--highlight-color-focused': AppColors.primary, fontSize: FontSizes.largeTitle } as CSSProperties
+      }
       onIonFocus={onStart}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
       onIonComplete={(event) => onComplete(String(event.detail.value ?? ''))}

@@ -14,7 +14,15 @@ export function TermsOfUseConfirmation({ onNext, onCancel }: TermsOfUseConfirmat
   const [isConfirmed, setConfirmed] = useState(false);
   return (
     <div style={{ padding: 16 }}>
-      <label style={{ ...TextStyles.bodyText1, ...Gaps.mediumBottom, display: 'flex', gap: 12, alignItems: 'center' }}>
+      <label
+        style={{
+          ...TextStyles.bodyText1,
+          ...Gaps.mediumBottom,
+          display: 'flex',
+          gap: 12,
+          alignItems: 'center',
+        }}
+      >
         <input
           type="checkbox"
           checked={isConfirmed}

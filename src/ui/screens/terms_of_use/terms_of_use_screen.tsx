@@ -43,7 +43,14 @@ export function TermsOfUseScreen() {
       <BackTitleBar title="" />
       <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
         <div style={{ padding: `${Gaps.medium}px ${Gaps.medium}px 70px` }}>
-          <h2 style={{ ...TextStyles.headline2, width: widthPercent(60), margin: '0 auto', textAlign: 'center' }}>
+          <h2
+            style={{
+              ...TextStyles.headline2,
+              width: widthPercent(60),
+              margin: '0 auto',
+              textAlign: 'center',
+            }}
+          >
             Харилцагчийн үйлчилгээний нөхцөл
           </h2>
           <div style={{ height: Gaps.medium + Gaps.small }} />
@@ -54,7 +61,9 @@ export function TermsOfUseScreen() {
               onTap={() =>
                 void navigator.push(
                   <TermsItemScreen title={heading}>
-                    <p style={{ whiteSpace: 'pre-wrap', textAlign: 'justify', ...TextStyles.bodyText2 }}>{text}</p>
+                    <p style={{ whiteSpace: 'pre-wrap', textAlign: 'justify', ...TextStyles.bodyText2 }}>
+                      {text}
+                    </p>
                   </TermsItemScreen>,
                   { name: '/terms/item' },
                 )

@@ -26,7 +26,13 @@ export function WelcomeScreen() {
           <div style={lowerStyle}>
             <IonButton
               fill="outline"
-              style={{ '--color': AppColors.white, '--border-color': AppColors.white, width: widthPercent(70) } as CSSProperties}
+              style={
+                {
+                  '--color': AppColors.white,
+                  '--border-color': AppColors.white,
+                  width: widthPercent(70),
+                } as CSSProperties
+              }
               onClick={() => void navigator.pushNamed('/login')}
             >
               Нэвтрэх

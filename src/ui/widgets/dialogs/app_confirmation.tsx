@@ -13,7 +13,13 @@ export interface AppConfirmationProps {
 }
 
 /** A confirmation page: cancel closes it; confirm closes it, then runs `onConfirm`. Back closes it. */
-export function AppConfirmation({ title, content, confirmLabel, cancelLabel, onConfirm }: AppConfirmationProps) {
+export function AppConfirmation({
+  title,
+  content,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+}: AppConfirmationProps) {
   const navigator = useNavigator();
   return (
     <AlertDialog

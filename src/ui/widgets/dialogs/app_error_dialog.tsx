@@ -19,9 +19,12 @@ export function showAppErrorDialog(
   const root = navigator.root;
   const onPress = onPressAction ?? (() => root.pop());
   return root
-    .push<void>(<AlertDialog title={title} content={content} actions={<AlertAction label="За" onPress={onPress} />} />, {
-      modal: true,
-      barrierDismissible,
-    })
+    .push<void>(
+      <AlertDialog title={title} content={content} actions={<AlertAction label="За" onPress={onPress} />} />,
+      {
+        modal: true,
+        barrierDismissible,
+      },
+    )
     .then(() => undefined);
 }

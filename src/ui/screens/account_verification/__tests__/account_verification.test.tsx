@@ -17,7 +17,8 @@ function Host() {
   return <h1>host</h1>;
 }
 
-const dialogShown = () => screen.queryAllByRole('dialog', { name: 'Та хаягаа баталгаажуулаагүй байна' }).length > 0;
+const dialogShown = () =>
+  screen.queryAllByRole('dialog', { name: 'Та хаягаа баталгаажуулаагүй байна' }).length > 0;
 
 beforeEach(() => {
   Auth.user = null;

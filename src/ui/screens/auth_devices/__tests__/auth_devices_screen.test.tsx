@@ -6,7 +6,10 @@ import { renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { AuthDevicesScreen, showsLogoutAll } from '../auth_devices_screen';
 
 const phones = (count: number): Device[] =>
-  Array.from({ length: count }, (_, index) => new Device({ id: index + 1, deviceName: `Phone ${index + 1}`, isAlways: true }));
+  Array.from(
+    { length: count },
+    (_, index) => new Device({ id: index + 1, deviceName: `Phone ${index + 1}`, isAlways: true }),
+  );
 
 const logoutAllShown = (): boolean =>
   [...document.querySelectorAll('#auth-devices-page ion-button')].some(
@@ -41,7 +44,9 @@ describe('AuthDevicesScreen', () => {
     await settle();
     server.on('/api/devices/logout', new Error('Failed to fetch'));
     await act(async () => {
-      const option = [...document.querySelectorAll('ion-item-option')].find((node) => node.textContent?.includes('Хаягаас Гаргах'));
+      const option = [...document.querySelectorAll('ion-item-option')].find((node) =>
+        node.textContent?.includes('Хаягаас Гаргах'),
+      );
       (option as HTMLElement).click();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
@@ -50,13 +55,17 @@ describe('AuthDevicesScreen', () => {
   });
 
   it('a removed device in hand leaves for the welcome screen', async () => {
-    const { devices, navigator } = renderScreen(() => <AuthDevicesScreen />, { '/welcome': () => <h1>welcome</h1> });
+    const { devices, navigator } = renderScreen(() => <AuthDevicesScreen />, {
+      '/welcome': () => <h1>welcome</h1>,
+    });
     const list = phones(2);
     list[0]!.isCurrent = true;
     act(() => devices.setDevices(list));
     await settle();
     await act(async () => {
-      const option = [...document.querySelectorAll('ion-item-option')].find((node) => node.textContent?.includes('Устгах'));
+      const option = [...document.querySelectorAll('ion-item-option')].find((node) =>
+        node.textContent?.includes('Устгах'),
+      );
       (option as HTMLElement).click();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });

@@ -7,7 +7,14 @@ import { diffBefore } from '../local_widgets/diff_before';
 const now = new Date(Date.UTC(2026, 11, 20, 12, 0, 0));
 const utcAgo = (ms: number): OdooDateTime => {
   const at = new Date(now.getTime() - ms);
-  return OdooDateTime.local(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds());
+  return OdooDateTime.local(
+    at.getUTCFullYear(),
+    at.getUTCMonth() + 1,
+    at.getUTCDate(),
+    at.getUTCHours(),
+    at.getUTCMinutes(),
+    at.getUTCSeconds(),
+  );
 };
 const DAY = 86_400_000;
 

@@ -12,7 +12,11 @@ export interface IntroPage {
 
 export const introPages: readonly IntroPage[] = [
   { image: 'onboarding1', title: 'Хэрэглэгч танд', body: 'Үнэнч хэрэглэгчиддээ үргэлж бага хүүг амлана.' },
-  { image: 'onboarding2', title: 'Бүх төрлийн зээл', body: 'Барьцаат болон барьцаагүй зээлийг байнга олгоно.' },
+  {
+    image: 'onboarding2',
+    title: 'Бүх төрлийн зээл',
+    body: 'Барьцаат болон барьцаагүй зээлийг байнга олгоно.',
+  },
   { image: 'onboarding3', title: 'Энэ бол боломж', body: 'Зээл бол дарамт биш харин боломж байх болно.' },
 ];
 
@@ -32,7 +36,9 @@ export function Intro({ page }: { readonly page: IntroPage }) {
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: widthPercent(13.2) }} />
-        <h2 style={{ margin: 0, color: AppColors.primary, fontSize: FontSizes.title, fontWeight: 500 }}>{page.title}</h2>
+        <h2 style={{ margin: 0, color: AppColors.primary, fontSize: FontSizes.title, fontWeight: 500 }}>
+          {page.title}
+        </h2>
         <div style={{ height: widthPercent(5.3) }} />
         <p style={bodyStyle}>{page.body}</p>
       </div>

@@ -76,8 +76,16 @@ export function PasswordField({ value, obscure, inputRef, onChange, onToggle, on
       />
       {value ? (
         <>
-          <IonButton fill="clear" aria-label={obscure ? 'Нууц үг харуулах' : 'Нууц үг нуух'} onClick={onToggle}>
-            <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} style={{ color: AppColors.white }} aria-hidden="true" />
+          <IonButton
+            fill="clear"
+            aria-label={obscure ? 'Нууц үг харуулах' : 'Нууц үг нуух'}
+            onClick={onToggle}
+          >
+            <IonIcon
+              icon={obscure ? eyeOutline : eyeOffOutline}
+              style={{ color: AppColors.white }}
+              aria-hidden="true"
+            />
           </IonButton>
           <IonButton fill="clear" aria-label="Нууц үг арилгах" onClick={onClear}>
             <IonIcon icon={closeCircle} style={{ color: AppColors.white }} aria-hidden="true" />

@@ -41,7 +41,11 @@ export function useLoginReactions(cubit: AuthCubit, clear: () => void): void {
     } else if (state instanceof PasswordMissing) {
       void showAppErrorDialog(navigator, 'Нууц үгээ оруулна уу');
     } else if (state instanceof LoginInProgress) {
-      void navigator.push(<LoadingScreen />, { name: LOGIN_LOADING_ROUTE, transition: 'fade', backDismissible: false });
+      void navigator.push(<LoadingScreen />, {
+        name: LOGIN_LOADING_ROUTE,
+        transition: 'fade',
+        backDismissible: false,
+      });
     } else if (state instanceof LoginFailure) {
       closeLoading(navigator);
       void showAppErrorDialog(navigator, state.message);
@@ -49,7 +53,10 @@ export function useLoginReactions(cubit: AuthCubit, clear: () => void): void {
       void showAppErrorDialog(navigator, state.message);
     } else if (state instanceof LoginConfirmation) {
       if (isTop(navigator, LOGIN_LOADING_ROUTE)) {
-        void navigator.replace(<PhoneVerificationScreen />, { name: '/phone-verification', transition: 'fade' });
+        void navigator.replace(<PhoneVerificationScreen />, {
+          name: '/phone-verification',
+          transition: 'fade',
+        });
       } else {
         // The server asked for a code again while the code screen waited on its dialog.
         closeAppLoadingDialog(navigator);

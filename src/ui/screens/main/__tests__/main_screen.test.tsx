@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { CheckCollateralsSelected, CheckLoansSelected, CheckProfileSelected, LoanClosed } from '../../../../blocs/home_bloc/home_event';
+import {
+  CheckCollateralsSelected,
+  CheckLoansSelected,
+  CheckProfileSelected,
+  LoanClosed,
+} from '../../../../blocs/home_bloc/home_event';
 import { pressAppBack } from '../../../navigation/back_button';
 import { type AppNavigator, useNavigator } from '../../../navigation/navigator';
 import { renderScreen, settle } from '../../login/__tests__/screen_harness';
@@ -9,7 +14,10 @@ import { MainScreen } from '../main_screen';
 import { mainSlots, registerMainSlots } from '../main_slots';
 
 const selectedTab = (): string | null =>
-  screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label') ?? null;
+  screen
+    .getAllByRole('tab')
+    .find((tab) => tab.getAttribute('aria-selected') === 'true')
+    ?.getAttribute('aria-label') ?? null;
 
 describe('MainScreen', () => {
   it('starts on the home tab and switches on a tap', async () => {

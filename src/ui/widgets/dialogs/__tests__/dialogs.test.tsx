@@ -40,7 +40,9 @@ function renderApp(initialRoute = '/'): AppNavigator {
 
 /** Ionic and our stack keep covered pages mounted: only what a customer could see counts. */
 function visibleText(): string[] {
-  return [...screen.queryAllByRole('heading'), ...screen.queryAllByRole('alertdialog')].map((node) => node.textContent ?? '');
+  return [...screen.queryAllByRole('heading'), ...screen.queryAllByRole('alertdialog')].map(
+    (node) => node.textContent ?? '',
+  );
 }
 
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
@@ -50,7 +52,12 @@ describe('AppConfirmation', () => {
   it('closes on back and leaves the page below in place', () => {
     const root = renderApp('/devices');
     act(() => {
-      void showAppConfirmation(root, { title: 'Устгах уу?', content: 'Төхөөрөмж', confirmLabel: 'Тийм', cancelLabel: 'Үгүй' });
+      void showAppConfirmation(root, {
+        title: 'Устгах уу?',
+        content: 'Төхөөрөмж',
+        confirmLabel: 'Тийм',
+        cancelLabel: 'Үгүй',
+      });
     });
     expect(screen.getByRole('alertdialog').textContent).toContain('Устгах уу?');
     back();
@@ -167,7 +174,9 @@ describe('ConfirmLogout', () => {
     act(() => {
       void showConfirmLogout(root, { onLogout: logout });
     });
-    expect(screen.getByRole('alertdialog').textContent).toBe('Хаягаас гарах гэж байнаТа үнэхээр гарах гэж байна уу?ҮгүйТийм');
+    expect(screen.getByRole('alertdialog').textContent).toBe(
+      'Хаягаас гарах гэж байнаТа үнэхээр гарах гэж байна уу?ҮгүйТийм',
+    );
     press('Үгүй');
     expect(root.routeNames()).toEqual(['/home']);
     expect(logout).not.toHaveBeenCalled();
