@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useRef, useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
@@ -15,11 +15,10 @@ import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { imageAsset, Images } from '../../theme/images';
-import { TextStyles } from '../../theme/styles';
 import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
 import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialogs/app_loading_dialog';
 import { SuccessScreen } from '../../widgets/success_screen';
-import { CodeEntry } from '../phone_verification/code_entry';
+import { CodeForm } from '../phone_verification/code_form';
 import { BackTitleBar } from '../terms_item/back_title_bar';
 
 /** The code that verifies the customer's account. */
@@ -67,34 +66,18 @@ export function AccountVerificationScreen() {
     <IonPage id="account-verification-page">
       <BackTitleBar title="Хаяг баталгаажуулах" />
       <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
-        <div style={columnStyle}>
-          <p style={{ ...TextStyles.bodyText2, width: widthPercent(60), textAlign: 'center' }}>
-            Одоо утсанд тань очих 4 оронтой кодыг оруулна уу
-          </p>
-          <CodeEntry
-            value={code}
-            inputRef={entry}
-            onStart={() => cubit.confirmationCodeChanged('')}
-            onChange={setCode}
-            onComplete={(complete) => {
-              cubit.confirmationCodeChanged(complete);
-              void cubit.verifyAccount(complete);
-            }}
-          />
-          <IonButton fill="clear" onClick={() => void resend()}>
-            Дахиж код авах
-          </IonButton>
-        </div>
+        <CodeForm
+          value={code}
+          inputRef={entry}
+          onStart={() => cubit.confirmationCodeChanged('')}
+          onChange={setCode}
+          onComplete={(complete) => {
+            cubit.confirmationCodeChanged(complete);
+            void cubit.verifyAccount(complete);
+          }}
+          onResend={() => void resend()}
+        />
       </IonContent>
     </IonPage>
   );
 }
-
-const columnStyle: CSSProperties = {
-  minHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 16,
-};

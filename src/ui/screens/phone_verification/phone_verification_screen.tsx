@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useRef, useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
@@ -12,14 +12,12 @@ import {
 } from '../../../blocs/auth_cubit/auth_state';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
-import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
-import { TextStyles } from '../../theme/styles';
 import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
 import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialogs/app_loading_dialog';
 
-import { CodeEntry } from './code_entry';
+import { CodeForm } from './code_form';
 
 /** The four-digit code the server sends when this device is not known yet. */
 export function PhoneVerificationScreen() {
@@ -45,34 +43,18 @@ export function PhoneVerificationScreen() {
   return (
     <IonPage id="phone-verification-page">
       <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
-        <div style={columnStyle}>
-          <p style={{ ...TextStyles.bodyText2, width: widthPercent(60), textAlign: 'center' }}>
-            Одоо утсанд тань очих 4 оронтой кодыг оруулна уу
-          </p>
-          <CodeEntry
-            value={code}
-            inputRef={entry}
-            onStart={() => cubit.confirmationCodeChanged('')}
-            onChange={setCode}
-            onComplete={(complete) => {
-              cubit.confirmationCodeChanged(complete);
-              void cubit.loginConfirm();
-            }}
-          />
-          <IonButton fill="clear" onClick={() => void cubit.sendVerificationCode()}>
-            Дахиж код авах
-          </IonButton>
-        </div>
+        <CodeForm
+          value={code}
+          inputRef={entry}
+          onStart={() => cubit.confirmationCodeChanged('')}
+          onChange={setCode}
+          onComplete={(complete) => {
+            cubit.confirmationCodeChanged(complete);
+            void cubit.loginConfirm();
+          }}
+          onResend={() => void cubit.sendVerificationCode()}
+        />
       </IonContent>
     </IonPage>
   );
 }
-
-const columnStyle: CSSProperties = {
-  minHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 16,
-};
