@@ -39,9 +39,25 @@ run('app', 'npx', [
   'false',
 ]);
 
-setTimeout(() => {
-  if (!stopping)
-    console.log(
-      '\n[start] Open the app at http://127.0.0.1:5173 (the sandbox console is at http://127.0.0.1:8069/sandbox)\n',
-    );
-}, 2500);
+// Say where to go once both answer, after the sandbox has printed its demo logins.
+async function announceWhenReady() {
+  const ready = async (url) => {
+    try {
+      return (await fetch(url)).ok;
+    } catch {
+      return false;
+    }
+  };
+  for (let attempt = 0; attempt < 120 && !stopping; attempt += 1) {
+    if ((await ready('http://127.0.0.1:8069/sandbox/health')) && (await ready('http://127.0.0.1:5173/'))) {
+      console.log('\n[start] Open the app at http://127.0.0.1:5173 (phone-sized window, e.g. 390 × 844)');
+      console.log(
+        '[start] Sandbox console (outbox of codes, staff actions): http://127.0.0.1:8069/sandbox\n',
+      );
+      return;
+    }
+    await new Promise((done) => setTimeout(done, 500));
+  }
+}
+
+void announceWhenReady();
