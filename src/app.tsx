@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
@@ -25,9 +25,8 @@ import { log } from './utils/logger';
 const WELCOME_ROUTE = '/welcome';
 
 /**
- * The application-wide holders, in lookup order. Each lives for the process; most are
- * made on first lookup. The lifecycle holder is the root's own: made with the table, so
- * the start route is being decided while the loading route shows.
+ * The application-wide holders, in lookup order. Each lives for the process and is made on
+ * first lookup; the lifecycle holder is the root's own, made before the root.
  */
 function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
   const { preferences } = platform();
@@ -40,12 +39,18 @@ function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
   ];
 }
 
+export interface AppProps {
+  /** The root's own lifecycle holder, made before the first build so the start route is being decided. */
+  readonly lifecycle: LifecycleCubit;
+  /** The application-wide holders; the app's own table unless a test hands in doubles. */
+  readonly holders?: readonly HolderRow[];
+}
+
 /** The application root: the holders, the root listeners, the theme and the navigator. */
-export function App() {
-  const [lifecycle] = useState(() => new LifecycleCubit());
-  const holders = useMemo(() => appHolders(lifecycle), [lifecycle]);
+export function App({ lifecycle, holders }: AppProps) {
+  const table = useMemo(() => holders ?? appHolders(lifecycle), [holders, lifecycle]);
   return (
-    <AppBlocProvider holders={holders}>
+    <AppBlocProvider holders={table}>
       <AppRoot lifecycle={lifecycle} />
     </AppBlocProvider>
   );

@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 
 import { App } from './app';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
+import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { Config } from './config/config';
 import { LocalNotifiactions } from './notifications/local_notification';
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('no #root element to show the app in');
   createRoot(container).render(
     <StrictMode>
-      <App />
+      <App lifecycle={new LifecycleCubit()} />
     </StrictMode>,
   );
 }
