@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
@@ -80,16 +80,23 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
     }
   });
 
+  // The start route is shown once, whether `AppReady` comes after the root is built or was
+  // already published while start-up was still preparing the first frame.
+  const started = useRef(false);
+  const showStartRoute = useCallback((state: LifecycleState) => {
+    if (!(state instanceof AppReady) || started.current) return;
+    started.current = true;
+    log('wait navkey');
+    void waitForNavigator(navigatorKey).then((navigator) => {
+      log('navkey loaded');
+      void navigator.replaceNamed(state.data.startRoute);
+    });
+  }, []);
+  useEffect(() => showStartRoute(lifecycle.state), [lifecycle, showStartRoute]);
+
   useBlocListener(lifecycle, (state: LifecycleState) => {
-    if (state instanceof AppReady) {
-      log('wait navkey');
-      void waitForNavigator(navigatorKey).then((navigator) => {
-        log('navkey loaded');
-        void navigator.replaceNamed(state.data.startRoute);
-      });
-    } else if (state instanceof SessionExpired) {
-      navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
-    }
+    if (state instanceof AppReady) showStartRoute(state);
+    else if (state instanceof SessionExpired) navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
   });
 
   const backButton = useMemo(() => platform().backButton, []);

@@ -35,6 +35,11 @@ const AuthDevicesScreen = screen(
   () => import('./ui/screens/auth_devices/auth_devices_screen'),
   (m) => m.AuthDevicesScreen,
 );
+// The sign-up form lands later; until then the route explains how to register.
+const SignupScreen = screen(
+  () => import('./ui/screens/signup/signup_placeholder_screen'),
+  (m) => m.SignupPlaceholderScreen,
+);
 const MainScreen = screen(
   () => import('./ui/screens/main/main_screen'),
   (m) => m.MainScreen,
@@ -48,6 +53,7 @@ export const routes: RouteTable = {
   '/welcome': () => <WelcomeScreen />,
   '/login': () => <LoginScreen />,
   '/terms': () => <TermsOfUseScreen />,
+  '/signup': () => <SignupScreen />,
   '/auth-devices': () => <AuthDevicesScreen />,
   '/home': () => <MainScreen />,
 };

@@ -10,6 +10,7 @@ import { DevicesCubit } from '../blocs/devices_cubit/devices_cubit';
 import { DevicesInitial, DevicesUpdateSuccess } from '../blocs/devices_cubit/devices_state';
 import { HomeBloc } from '../blocs/home_bloc/home_bloc';
 import { LifecycleCubit, type LifecycleDeps } from '../blocs/lifecycle_cubit/lifecycle_cubit';
+import { AppReady } from '../blocs/lifecycle_cubit/lifecycle_state';
 import { ThemeBloc } from '../blocs/theme_bloc/theme_bloc';
 import { PushNotificationsManager } from '../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform/platform';
@@ -31,6 +32,16 @@ interface Root {
 
 /** The real root with its real route table, over in-memory platform doubles and a scripted server. */
 function renderRoot(startRoute: '/intro' | '/welcome', lifecycleDeps: Partial<LifecycleDeps> = {}): Root {
+  const root = buildRoot(startRoute, lifecycleDeps);
+  root.mount();
+  return root;
+}
+
+/** The root's parts, mounted when the test says. */
+function buildRoot(
+  startRoute: '/intro' | '/welcome',
+  lifecycleDeps: Partial<LifecycleDeps> = {},
+): Root & { mount(): void } {
   const platform = installPlatform(createMemoryPlatform());
   const server = new ScriptedBackend();
   Auth.connection = server;
@@ -48,8 +59,8 @@ function renderRoot(startRoute: '/intro' | '/welcome', lifecycleDeps: Partial<Li
     holder(ThemeBloc, () => new ThemeBloc(platform.preferences)),
     holder(HomeBloc, () => new HomeBloc()),
   ];
-  render(<App lifecycle={lifecycle} holders={holders} />);
-  return { platform, server, auth, devices, lifecycle };
+  const mount = (): void => void render(<App lifecycle={lifecycle} holders={holders} />);
+  return { platform, server, auth, devices, lifecycle, mount };
 }
 
 const routeNames = () => navigatorKey.current?.routeNames() ?? [];
@@ -81,6 +92,16 @@ describe('App root', () => {
       expect(routeNames()).toEqual([start]);
     },
   );
+
+  it('shows the start route exactly once when it was decided before the root was built', async () => {
+    const root = buildRoot('/intro');
+    await settle();
+    expect(root.lifecycle.state).toBeInstanceOf(AppReady);
+
+    root.mount();
+    await settle();
+    expect(routeNames()).toEqual(['/intro']);
+  });
 
   it('returns to the welcome screen alone when the login holder logs out', async () => {
     const { auth } = renderRoot('/welcome');
