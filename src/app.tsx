@@ -3,14 +3,26 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
-import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
+import { clearModels, loginSuccess } from './blocs/app_models';
+import { AppBlocProvider, useBloc, useBlocLookup } from './blocs/base/bloc_provider';
 import { holder, type HolderRow } from './blocs/base/bloc_registry';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { useBlocState } from './blocs/base/use_bloc_state';
+import { CollateralColorsCubit } from './blocs/collateral_colors_cubit/collateral_colors_cubit';
+import { CollateralsCubit } from './blocs/collaterals_cubit/collaterals_cubit';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { HomeBloc } from './blocs/home_bloc/home_bloc';
 import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
 import { AppReady, SessionExpired, type LifecycleState } from './blocs/lifecycle_cubit/lifecycle_state';
+import { LoanProductsConfigsCubit } from './blocs/loan_products_configs_cubit/loan_products_configs_cubit';
+import { LoanProductsCubit } from './blocs/loan_products_cubit/loan_products_cubit';
+import { LoansCubit } from './blocs/loans_cubit/loans_cubit';
+import { LogsCubit } from './blocs/logs_cubit/logs_cubit';
+import { NotificationCubit } from './blocs/notification_cubit/notification_cubit';
+import {
+  NotificationCollateral,
+  type NotificationState,
+} from './blocs/notification_cubit/notification_state';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { platform } from './platform/platform';
 import { routes } from './routes';
@@ -33,9 +45,16 @@ function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
   return [
     holder(AuthCubit, () => new AuthCubit()),
     holder(LifecycleCubit, () => lifecycle),
+    holder(LoanProductsCubit, () => new LoanProductsCubit()),
+    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit()),
     holder(DevicesCubit, () => new DevicesCubit()),
+    holder(CollateralColorsCubit, () => new CollateralColorsCubit()),
+    holder(LogsCubit, () => new LogsCubit()),
+    holder(LoansCubit, () => new LoansCubit()),
+    holder(CollateralsCubit, () => new CollateralsCubit()),
     holder(ThemeBloc, () => new ThemeBloc(preferences)),
     holder(HomeBloc, () => new HomeBloc()),
+    holder(NotificationCubit, () => new NotificationCubit()),
   ];
 }
 
@@ -59,7 +78,8 @@ export function App({ lifecycle, holders }: AppProps) {
 function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
   const theme = useBlocState(useBloc(ThemeBloc));
   const auth = useBloc(AuthCubit);
-  const devices = useBloc(DevicesCubit);
+  const find = useBlocLookup();
+  const notifications = useBloc(NotificationCubit);
 
   useEffect(() => applyThemeClass(theme.isDark), [theme]);
 
@@ -73,11 +93,17 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
 
   useBlocListener(auth, (state: AuthState) => {
     if (state instanceof LogoutSuccess) {
+      clearModels(find);
       navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
-    } else if (state instanceof LoginSuccess && state.device.isAlways === true) {
-      // An untrusted device is first asked whether to trust it; the login screen fetches then.
-      devices.setDevices(state.devices);
+    } else if (state instanceof LoginSuccess) {
+      // Also for a device confirmed by code: the session is open, and whatever the customer
+      // before left in the stores must go before the main screen shows them.
+      loginSuccess(find, state);
     }
+  });
+
+  useBlocListener(notifications, (state: NotificationState) => {
+    if (state instanceof NotificationCollateral) find(CollateralsCubit).replace(state.collateral);
   });
 
   // The start route is shown once, whether `AppReady` comes after the root is built or was

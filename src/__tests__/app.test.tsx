@@ -6,8 +6,19 @@ import { App } from '../app';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
 import { loginResult, ScriptedBackend } from '../blocs/auth_cubit/__tests__/scripted_backend';
 import { holder } from '../blocs/base/bloc_registry';
+import { CollateralColorsCubit } from '../blocs/collateral_colors_cubit/collateral_colors_cubit';
+import { CollateralsCubit } from '../blocs/collaterals_cubit/collaterals_cubit';
 import { DevicesCubit } from '../blocs/devices_cubit/devices_cubit';
-import { DevicesInitial, DevicesUpdateSuccess } from '../blocs/devices_cubit/devices_state';
+import { DevicesUpdateSuccess } from '../blocs/devices_cubit/devices_state';
+import { LoanProductsConfigsCubit } from '../blocs/loan_products_configs_cubit/loan_products_configs_cubit';
+import { LoanProductsCubit } from '../blocs/loan_products_cubit/loan_products_cubit';
+import { LoansCubit } from '../blocs/loans_cubit/loans_cubit';
+import { LogsCubit } from '../blocs/logs_cubit/logs_cubit';
+import { NotificationCubit } from '../blocs/notification_cubit/notification_cubit';
+import { unseenCount } from '../blocs/notification_cubit/notification_state';
+import { Collateral } from '../models/collateral/collateral';
+import { loanJson } from '../models/test_support/fixtures';
+import { RpcResponse } from '../repository/rpc_response';
 import { HomeBloc } from '../blocs/home_bloc/home_bloc';
 import { LifecycleCubit, type LifecycleDeps } from '../blocs/lifecycle_cubit/lifecycle_cubit';
 import { AppReady } from '../blocs/lifecycle_cubit/lifecycle_state';
@@ -28,6 +39,11 @@ interface Root {
   auth: AuthCubit;
   devices: DevicesCubit;
   lifecycle: LifecycleCubit;
+  loans: LoansCubit;
+  collaterals: CollateralsCubit;
+  products: LoanProductsCubit;
+  colors: CollateralColorsCubit;
+  notifications: NotificationCubit;
 }
 
 /** The real root with its real route table, over in-memory platform doubles and a scripted server. */
@@ -52,15 +68,39 @@ function buildRoot(
     startup: () => Promise.resolve(new StartupCacheData(startRoute)),
     ...lifecycleDeps,
   });
+  const loans = new LoansCubit(server);
+  const collaterals = new CollateralsCubit(server);
+  const products = new LoanProductsCubit(server);
+  const colors = new CollateralColorsCubit();
+  const notifications = new NotificationCubit(server);
   const holders = [
     holder(AuthCubit, () => auth),
     holder(LifecycleCubit, () => lifecycle),
+    holder(LoanProductsCubit, () => products),
+    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(server)),
     holder(DevicesCubit, () => devices),
+    holder(CollateralColorsCubit, () => colors),
+    holder(LogsCubit, () => new LogsCubit()),
+    holder(LoansCubit, () => loans),
+    holder(CollateralsCubit, () => collaterals),
     holder(ThemeBloc, () => new ThemeBloc(platform.preferences)),
     holder(HomeBloc, () => new HomeBloc()),
+    holder(NotificationCubit, () => notifications),
   ];
   const mount = (): void => void render(<App lifecycle={lifecycle} holders={holders} />);
-  return { platform, server, auth, devices, lifecycle, mount };
+  return {
+    platform,
+    server,
+    auth,
+    devices,
+    lifecycle,
+    loans,
+    collaterals,
+    products,
+    colors,
+    notifications,
+    mount,
+  };
 }
 
 const routeNames = () => navigatorKey.current?.routeNames() ?? [];
@@ -130,19 +170,87 @@ describe('App root', () => {
     expect(routeNames()).toEqual(['/welcome']);
   });
 
-  it.each([
-    [true, DevicesUpdateSuccess],
-    [false, DevicesInitial],
-  ])(
-    'a login of a device trusted=%s hands the devices to their store only when trusted',
-    async (isAlways, kind) => {
+  it.each([true, false])(
+    'a login (device trusted=%s) hands over devices, products and colours and fetches everything at once',
+    async (isAlways) => {
       // The in-memory phone is a "Pixel 7", the name the login result lists.
-      const { auth, devices } = renderRoot('/welcome');
+      const root = renderRoot('/welcome');
+      root.server.on('/api/loans', [loanJson({ id: 5 })]);
+      root.server.on('/api/collaterals', [{ id: 8, coll_type: 'type1' }]);
+      root.server.on('/api/notifications', [{ id: 1, state: 'sent' }]);
       await settle();
-      await act(() => auth.authSucceed(loginResult({ isAlways, deviceName: 'Pixel 7' })));
+      await act(() =>
+        root.auth.authSucceed({ ...loginResult({ isAlways }), colors: [{ id: 3, name: 'Цагаан' }] }),
+      );
       await settle();
-      expect(devices.state).toBeInstanceOf(kind);
-      if (isAlways) expect(devices.devices.map((device) => device.id)).toEqual([12, 11]);
+      expect(root.devices.state).toBeInstanceOf(DevicesUpdateSuccess);
+      expect(root.products.product?.maxAmount).toBe(3000000);
+      expect(root.colors.colors.map((color) => color.name)).toEqual(['Цагаан']);
+      expect(root.loans.loans.map((loan) => loan.id)).toEqual([5]);
+      expect(root.collaterals.collaterals.map((item) => item.id)).toEqual([8]);
+      expect(unseenCount(root.notifications.notifications)).toBe(1);
+      const fetched = root.server.paths().filter((path) => path.startsWith('/api/'));
+      expect(new Set(fetched)).toEqual(
+        new Set([
+          '/api/notifications',
+          '/api/loans',
+          '/api/collaterals',
+          '/api/loans/products',
+          '/api/loans/products/config',
+        ]),
+      );
     },
   );
+
+  it('a logout empties the loans, collateral and inbox; the next customer starts from nothing', async () => {
+    const root = renderRoot('/welcome');
+    root.server.on('/api/loans', [loanJson({ id: 5 })]);
+    root.server.on('/api/notifications', [{ id: 1, state: 'sent' }]);
+    await settle();
+    await act(() => root.auth.authSucceed(loginResult()));
+    await settle();
+    expect(root.loans.loans).toHaveLength(1);
+
+    await act(() => root.auth.logout());
+    await settle();
+    expect(root.loans.loans).toEqual([]);
+    expect(root.collaterals.collaterals).toEqual([]);
+    expect(root.notifications.notifications).toEqual([]);
+  });
+
+  it('a logout while the login fetches are in flight leaves the stores empty', async () => {
+    const root = renderRoot('/welcome');
+    const gates: (() => void)[] = [];
+    const late = (result: unknown) => () =>
+      new Promise<RpcResponse>((resolve) => {
+        gates.push(() => resolve(new RpcResponse({ jsonrpc: '2.0', id: 1, result: result as never }, null)));
+      });
+    root.server.on('/api/loans', late([loanJson({ id: 5 })]));
+    root.server.on('/api/collaterals', late([{ id: 8, coll_type: 'type1' }]));
+    root.server.on('/api/notifications', late([{ id: 1, state: 'sent' }]));
+    await settle();
+    await act(() => root.auth.authSucceed(loginResult()));
+    await act(() => root.auth.logout());
+    await act(async () => {
+      for (const open of gates) open();
+    });
+    await settle();
+    expect(root.loans.loans).toEqual([]);
+    expect(root.collaterals.collaterals).toEqual([]);
+    expect(root.notifications.notifications).toEqual([]);
+  });
+
+  it('a collateral brought by a push message replaces the held one', async () => {
+    const root = renderRoot('/welcome');
+    await settle();
+    act(() => root.collaterals.setCollaterals([new Collateral({ id: 8, name: 'old' })]));
+    await act(async () => {
+      await new PushNotificationsManager().onMessage({
+        notification: { title: 'Барьцаа', body: 'батлагдлаа' },
+        data: { collateral: JSON.stringify({ id: 8, name: 'new', coll_type: 'type1' }) },
+      });
+    });
+    await settle();
+    expect(root.collaterals.collaterals.map((item) => item.name)).toEqual(['new']);
+  });
 });

@@ -102,3 +102,20 @@ export function useBloc<T extends AnyHolder>(kind: HolderClass<T>): T {
   if (!found) throw new Error(`no ${kind.name} is provided above this element`);
   return found;
 }
+
+/**
+ * A function that finds provided holders by class, for code that runs outside rendering
+ * (root listeners handing a login result to several stores).
+ */
+export function useBlocLookup(): <T extends AnyHolder>(kind: HolderClass<T>) => T {
+  const lookup = useContext(BlocLookupContext);
+  return useMemo(
+    () =>
+      <T extends AnyHolder>(kind: HolderClass<T>): T => {
+        const found = lookup?.find(kind);
+        if (!found) throw new Error(`no ${kind.name} is provided above this element`);
+        return found;
+      },
+    [lookup],
+  );
+}

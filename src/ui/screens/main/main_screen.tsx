@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { HomeBloc } from '../../../blocs/home_bloc/home_bloc';
@@ -13,10 +14,7 @@ import {
   type HomeState,
   LogoutRequestedState,
 } from '../../../blocs/home_bloc/home_state';
-import { Auth } from '../../../repository/auth';
-import { OdooConnection } from '../../../repository/odoo_connection';
-import { log } from '../../../utils/logger';
-import { type AppNavigator, useBackHandler, useNavigator, useRouteArgs } from '../../navigation/navigator';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { NestedNavigator } from '../../navigation/nested_navigator';
 import { AppIconCodes } from '../../widgets/app_icons';
 import { showConfirmLogout } from '../../widgets/dialogs/confirm_logout';
@@ -39,6 +37,7 @@ const TABS: readonly MainTab[] = [
 export function MainScreen() {
   const navigator = useNavigator();
   const home = useBloc(HomeBloc);
+  const auth = useBloc(AuthCubit);
   const args = useRouteArgs(isMainScreenArguments);
   const [slots] = useState(mainSlots);
   const [tab, setTab] = useState(0);
@@ -65,7 +64,8 @@ export function MainScreen() {
     else if (state instanceof CheckLoansState) setTab(2);
     else if (state instanceof CheckProfileState) setTab(3);
     else if (state instanceof CheckNotificationsState) setPanelOpen(true);
-    else if (state instanceof LogoutRequestedState) logout(navigator);
+    // The normal logout: the session ends, the stores empty and the root shows "/welcome".
+    else if (state instanceof LogoutRequestedState) void auth.logout();
   });
 
   const Drawer = slots.drawer;
@@ -96,17 +96,4 @@ export function MainScreen() {
       <LoanClosedBanner active={args?.isLoanJustClosed === true} />
     </IonPage>
   );
-}
-
-/**
- * Ends the session on the server without waiting, forgets it here too, and shows the
- * login screen in place of everything.
- */
-function logout(navigator: AppNavigator): void {
-  const connection = OdooConnection.instance;
-  void connection.post(`${connection.baseAddress}/web/session/destroy`, {}).catch((error: unknown) => {
-    log('session destroy failed', error);
-  });
-  void Auth.logout().catch((error: unknown) => log('logout failed', error));
-  void navigator.root.popToFirstAndReplaceNamed('/login');
 }

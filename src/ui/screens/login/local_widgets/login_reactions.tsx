@@ -19,7 +19,6 @@ import { closeAppLoadingDialog } from '../../../widgets/dialogs/app_loading_dial
 import { LoadingScreen } from '../../../widgets/loading_screen';
 import { AskIsAlwaysScreen } from '../../ask_is_always/ask_is_always_screen';
 import { PhoneVerificationScreen } from '../../phone_verification/phone_verification_screen';
-import { fetchModels } from '../fetch_models';
 
 /** The route name of the loading screen a login shows, so only it is ever taken away. */
 export const LOGIN_LOADING_ROUTE = 'login-loading';
@@ -30,8 +29,8 @@ export function useLoginReactions(cubit: AuthCubit, clear: () => void): void {
   const devices = useBloc(DevicesCubit);
 
   const loginSuccess = (): void => {
+    // The root has handed the login result to the stores and started their fetches.
     clear();
-    void fetchModels();
     void navigator.popToFirstAndReplaceNamed('/home', undefined, { transition: 'fade' });
   };
 

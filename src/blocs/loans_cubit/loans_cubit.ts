@@ -1,0 +1,141 @@
+import { Loan } from '../../models/loan/loan';
+import { type OdooDateTime } from '../../models/odoo_date_time';
+import { type Backend, backend } from '../../repository/auth';
+import { log } from '../../utils/logger';
+import { Cubit } from '../base/cubit';
+import { answerErrorText, readList, thrownFailureText } from '../base/store_failure';
+
+import {
+  LoanRefreshSuccess,
+  LoansFetchFailure,
+  LoansFetchInProgress,
+  LoansInitial,
+  type LoansState,
+  LoansUpdateSuccess,
+} from './loans_state';
+
+/** The customer's loans for the whole app: fetched, ordered, refreshed one by one. */
+export class LoansCubit extends Cubit<LoansState> {
+  private _loans: Loan[] = [];
+  // Bumped by every fetch, list replacement and added loan: an answer that comes back after
+  // a newer one of these began belongs to an older list and is dropped.
+  private _generation = 0;
+  // Bumped only when the list is replaced from outside (logout, a new customer): a single
+  // loan's refresh then belongs to someone else's list.
+  private _epoch = 0;
+  private readonly _backend: Backend;
+
+  constructor(client: Backend = backend()) {
+    super(new LoansInitial());
+    this._backend = client;
+  }
+
+  get loans(): readonly Loan[] {
+    return this._loans;
+  }
+
+  /** Loads every loan of the customer; completes once the outcome is published. */
+  async fetch(): Promise<void> {
+    log('loans cubit fetch');
+    const generation = ++this._generation;
+    this.emit(new LoansFetchInProgress([...this._loans]));
+    try {
+      const response = await this._backend.call('/api/loans', { sort: 'id DESC' });
+      if (generation !== this._generation) return;
+      if (response.error) {
+        log('loans fetch error', answerErrorText(response));
+        this.emit(new LoansFetchFailure(answerErrorText(response)));
+        return;
+      }
+      const loans = readList(response.result, (json) => Loan.fromJson(json), true);
+      this._replace(loans);
+    } catch (error) {
+      if (generation !== this._generation) return;
+      this.emit(new LoansFetchFailure(thrownFailureText('loans fetch failed', error)));
+    }
+  }
+
+  /** The same as `fetch`, for pull-to-refresh. */
+  async refresh(): Promise<void> {
+    await this.fetch();
+  }
+
+  /**
+   * Reloads one loan and puts it in place. Resolves with the reloaded loan, or undefined
+   * when the server sent none or the reload failed (the failure is published, never thrown).
+   */
+  async refreshLoan(loan: Loan): Promise<Loan | undefined> {
+    const epoch = this._epoch;
+    try {
+      const response = await this._backend.call('/api/loans/read', {
+        ids: loan.id === undefined ? [] : [loan.id],
+      });
+      if (epoch !== this._epoch) return undefined;
+      if (response.error) {
+        this.emit(new LoansFetchFailure(answerErrorText(response)));
+        return undefined;
+      }
+      const result = response.result;
+      const first: unknown = Array.isArray(result) ? result[0] : undefined;
+      const refreshed = first === undefined ? undefined : Loan.fromJson(first);
+      if (refreshed) {
+        const index = this._loans.findIndex((item) => item.id === refreshed.id);
+        if (index >= 0) {
+          this._loans = this._loans.map((item, at) => (at === index ? refreshed : item));
+          this.emit(new LoanRefreshSuccess(refreshed));
+        }
+      }
+      this.emit(new LoansUpdateSuccess([...this._loans]));
+      return refreshed;
+    } catch (error) {
+      if (epoch !== this._epoch) return undefined;
+      this.emit(new LoansFetchFailure(thrownFailureText('loan refresh failed', error)));
+      return undefined;
+    }
+  }
+
+  /** Puts a loan the server has just created at the head of the list, the rest as they were. */
+  async addLoan(loan: Loan): Promise<void> {
+    this._generation += 1;
+    this._loans = [loan, ...this._loans];
+    this.emit(new LoansUpdateSuccess([...this._loans]));
+    return Promise.resolve();
+  }
+
+  /** Replaces the list (empty on logout), orders it and publishes it. */
+  async setLoans(list: readonly Loan[] | null = null): Promise<void> {
+    this._generation += 1;
+    this._epoch += 1;
+    this._replace(list ?? []);
+    return Promise.resolve();
+  }
+
+  private _replace(list: readonly Loan[]): void {
+    const loans = [...list];
+    log(`loans len: ${loans.length}`);
+    if (loans.length > 0) loans.sort(compareLoans);
+    this._loans = loans;
+    this.emit(new LoansUpdateSuccess([...loans]));
+  }
+}
+
+/**
+ * Loans with repayments to make first, the nearest unpaid instalment leading (those without
+ * a date after those with one); the rest by identifier, smallest first.
+ */
+export function compareLoans(a: Loan, b: Loan): number {
+  const payA = a.isWillPay;
+  const payB = b.isWillPay;
+  if (payA !== payB) return payA ? -1 : 1;
+  if (!payA) return (a.id ?? 0) - (b.id ?? 0);
+  const dateA = firstUnpaidDate(a);
+  const dateB = firstUnpaidDate(b);
+  if (dateA && dateB) return dateA.compareTo(dateB);
+  if (dateA) return -1;
+  if (dateB) return 1;
+  return 0;
+}
+
+function firstUnpaidDate(loan: Loan): OdooDateTime | undefined {
+  return loan.schedules.find((schedule) => !schedule.isPaid)?.paymentDate;
+}

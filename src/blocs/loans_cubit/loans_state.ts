@@ -1,0 +1,56 @@
+import { type Loan } from '../../models/loan/loan';
+import { BlocState } from '../base/state';
+
+export abstract class LoansState extends BlocState {}
+
+export class LoansInitial extends LoansState {}
+
+/** A fetch is under way; carries the list held when it began (possibly empty). */
+export class LoansFetchInProgress extends LoansState {
+  constructor(readonly loans: readonly Loan[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.loans];
+  }
+}
+
+/**
+ * The list changed, or was confirmed unchanged: published every time, so a refresh that
+ * brought nothing new still ends where screens wait for it.
+ */
+export class LoansUpdateSuccess extends LoansState {
+  constructor(readonly loans: readonly Loan[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.loans];
+  }
+
+  override get neverEqual(): boolean {
+    return true;
+  }
+}
+
+export class LoansFetchFailure extends LoansState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** One loan was reloaded and put in place in the list. */
+export class LoanRefreshSuccess extends LoansState {
+  constructor(readonly loan: Loan) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.loan];
+  }
+}
