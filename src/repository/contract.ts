@@ -129,9 +129,23 @@ export function fetchCollateralImage(
   collateralId: number,
   connection: OdooConnection = OdooConnection.instance,
 ): Promise<HttpBytesResponse> {
+  const headers: Record<string, string> = {};
+  const sessionId = photographSessionId(connection);
+  if (sessionId !== null) headers['Cookie'] = `session_id=${sessionId};`;
   return platform().http.sendForBytes({
     method: 'GET',
     url: collateralImageUrl(imageId, collateralId, connection),
-    headers: { Cookie: `session_id=${Session.currentSessionId ?? ''};` },
+    headers,
   });
+}
+
+/**
+ * The session a photograph request carries. A server that sets the cookie only when the
+ * session changes leaves the last response's id empty; the connection still holds the
+ * session then. With neither there is no cookie at all, never "session_id=;".
+ */
+export function photographSessionId(connection: OdooConnection = OdooConnection.instance): string | null {
+  const stored = Session.currentSessionId;
+  if (stored !== null && stored !== '' && stored !== 'null') return stored;
+  return connection.currentSessionId;
 }

@@ -114,6 +114,17 @@ export class OdooConnection {
     return this._sessionId;
   }
 
+  /**
+   * The session id the next request will carry: the one in the cookie the server set last,
+   * else the restored one; null when there is none.
+   */
+  get currentSessionId(): string | null {
+    const cookie = this._headers['Cookie'];
+    const match = cookie === undefined ? null : /(?:^|;\s*)session_id=([^;]*)/.exec(cookie);
+    const fromCookie = match?.[1] ?? '';
+    return fromCookie !== '' ? fromCookie : this._sessionId;
+  }
+
   /** Set by the session store only, when it restores a stored session; null or "" unsets it. */
   setSessionId(sessionId: string | null): void {
     this._sessionId = sessionId === '' ? null : sessionId;

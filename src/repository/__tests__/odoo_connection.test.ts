@@ -307,4 +307,30 @@ describe('anonymous session and session end', () => {
     expect(server.seen[0]?.headers.cookie).toBe('session_id=abc123;');
     expect(new TextDecoder().decode(response.body)).toBe('JPEGDATA');
   });
+
+  it.each([
+    ['the last answer set no cookie', null],
+    ['the stored id is empty', ''],
+  ])('a photograph request uses the connection session when %s', async (_label, stored) => {
+    server.answer = () => ({ body: resultBody(true), headers: { 'Set-Cookie': SESSION_COOKIE } });
+    await OdooConnection.instance.call('/api/loans', {});
+    server.answer = () => ({ body: resultBody(true) });
+    await OdooConnection.instance.call('/api/loans', {});
+    Session.currentSessionId = stored;
+
+    await fetchCollateralImage(7, 12);
+
+    expect(server.seen.at(-1)?.path).toBe('/api/collaterals/image?id=7&collateral_id=12');
+    expect(server.seen.at(-1)?.headers.cookie).toBe('session_id=3f9a1c;');
+  });
+
+  it('a photograph request without any session carries no cookie rather than an empty one', async () => {
+    server.answer = () => ({ body: 'Session expired', status: 401 });
+    Session.currentSessionId = null;
+
+    const response = await fetchCollateralImage(7, 12);
+
+    expect(server.seen[0]?.headers.cookie).toBeUndefined();
+    expect(response.status).toBe(401);
+  });
 });
