@@ -3,8 +3,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { buildServer } from '../src/app';
-import { domain } from '../src/domain/index';
-import { DEMO_LOGINS } from '../src/seed/customer_seed';
+import { domain } from '../src/lending_domain';
+import { DEMO_LOGINS } from '../src/accounts/customer_seed';
 
 const WARM_UP = 20;
 const REQUESTS = 300;

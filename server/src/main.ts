@@ -1,8 +1,8 @@
 // `npm run server`: the sandbox back end on port 8069, seeded on first start.
 import { buildServer } from './app';
 import { parseCli } from './cli_options';
-import { domain } from './domain/index';
-import { DEMO_LOGINS, TRUSTED_DEVICE_UID } from './seed/customer_seed';
+import { domain } from './lending_domain';
+import { DEMO_LOGINS, TRUSTED_DEVICE_UID } from './accounts/customer_seed';
 
 async function main(): Promise<void> {
   const options = parseCli(process.argv.slice(2), process.env);

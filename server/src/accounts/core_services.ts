@@ -1,7 +1,7 @@
 // What the core's controllers share: the stores, the context and the plugged-in domain.
 import type { DomainModule, JsonMap, ServerContext } from '../context';
 import type { OutboxStore } from '../console/outbox_store';
-import type { SessionStore } from '../store/session_store';
+import type { SessionStore } from './session_store';
 import type { CodeStore } from './code_store';
 import type { CustomerStore } from './customer_store';
 import { deviceJson, type DeviceStore } from './device_store';

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../context';
 import type { CoreServices } from '../accounts/core_services';
 import { deviceJson } from '../accounts/device_store';
-import { DEMO_LOGINS } from '../seed/customer_seed';
+import { DEMO_LOGINS } from '../accounts/customer_seed';
 import { isJsonMap, type SandboxRegistry } from '../wire/rpc_registry';
 
 export function registerConsoleController(registry: SandboxRegistry, services: CoreServices): void {

@@ -2,7 +2,7 @@
 // written to the database once something is kept in it (most anonymous calls keep nothing).
 import type { FastifyRequest } from 'fastify';
 
-import { type SessionRecord, SessionStore } from '../store/session_store';
+import { type SessionRecord, SessionStore } from '../accounts/session_store';
 import { sessionIdFromHeaders } from './session_cookie';
 
 export class RequestSession {

@@ -2,7 +2,7 @@
 // good one, the session cookie on every answer (the relay header too), and fault mode.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { SessionStore } from '../store/session_store';
+import type { SessionStore } from '../accounts/session_store';
 import type { FaultInjector } from './fault_injector';
 import { attachSession, hasSession, RequestSession, sessionOf } from './request_session';
 import { formatSessionCookie } from './session_cookie';

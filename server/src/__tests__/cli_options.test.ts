@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+
+import { parseCli } from '../cli_options';
+
+describe('command line', () => {
+  it('defaults to port 8069, a file under .sandbox and the "kavrin" database', () => {
+    const options = parseCli([], {});
+    expect(options).toMatchObject({ port: 8069, dbPath: '.sandbox/sandbox.sqlite', reset: false });
+    expect(options.config).toEqual({
+      database: 'kavrin',
+      consoleToken: '',
+      faultRate: 0,
+      publicUrl: 'http://127.0.0.1:8069',
+      quiet: false,
+    });
+  });
+
+  it('reads every flag and the environment', () => {
+    const options = parseCli(['--port', '9000', '--db', '/tmp/x.sqlite', '--reset', '--quiet'], {
+      SANDBOX_DB_NAME: 'lender',
+      SANDBOX_CONSOLE_TOKEN: 'tok',
+      SANDBOX_FAULT_RATE: '0.25',
+      SANDBOX_PUBLIC_URL: 'http://10.0.2.2:9000/',
+    });
+    expect(options).toMatchObject({ port: 9000, dbPath: '/tmp/x.sqlite', reset: true });
+    expect(options.config).toEqual({
+      database: 'lender',
+      consoleToken: 'tok',
+      faultRate: 0.25,
+      publicUrl: 'http://10.0.2.2:9000',
+      quiet: true,
+    });
+  });
+
+  it('keeps the database in memory with --memory, whatever --db says', () => {
+    expect(parseCli(['--db', 'a.sqlite', '--memory'], {}).dbPath).toBe(':memory:');
+  });
+
+  it.each([
+    [['--port', 'abc'], {}],
+    [['--port', '70000'], {}],
+    [['--db'], {}],
+    [['--verbose'], {}],
+    [[], { SANDBOX_FAULT_RATE: '1.5' }],
+    [[], { SANDBOX_FAULT_RATE: 'lots' }],
+  ])('refuses %j with %j', (argv, env) => {
+    expect(() => parseCli(argv, env)).toThrow();
+  });
+});

@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import type { JsonMap } from '../../context';
+import {
+  errorMessage,
+  errorName,
+  latestCode,
+  loginTrusted,
+  loginWithCode,
+  NEW_DEVICE,
+  openSession,
+  readOutbox,
+  type SandboxClient,
+  type TestSandbox,
+  testSandbox,
+} from '../../../test/support/sandbox_client';
+
+const login = (client: SandboxClient, name: string, password = 'demo1234', device: JsonMap = NEW_DEVICE) =>
+  client.call('/api/login', { db: 'kavrin', login: name, password, context: {}, device });
+
+describe('login', () => {
+  let sandbox: TestSandbox;
+  let client: SandboxClient;
+  beforeEach(async () => {
+    sandbox = testSandbox();
+    client = sandbox.client();
+    await openSession(client);
+  });
+  afterEach(() => sandbox.close());
+
+  it('logs a trusted device in at once with the whole login result', async () => {
+    const result = await loginTrusted(client);
+    expect(Object.keys(result)).toEqual(
+      expect.arrayContaining([
+        'name',
+        'username',
+        'partner',
+        'mobile_user',
+        'devices',
+        'product',
+        'products',
+        'colors',
+      ]),
+    );
+    expect(result['name']).toBe('Ганбат Тэмүүлэн');
+    expect(result['partner']).toMatchObject({
+      name: 'Тэмүүлэн',
+      surname: 'Ганбат',
+      birthday: false,
+      is_married: false,
+    });
+    expect(result['mobile_user']).toMatchObject({
+      username: '88000003',
+      is_verified: true,
+      phone_number: '88000003',
+    });
+    expect(result['product']).toEqual({ id: 7, name: 'Автомашины зээл' });
+    expect(result['devices']).toEqual([
+      expect.objectContaining({
+        device_name: 'Web browser',
+        mac_address: 'sandbox-web-browser',
+        is_always: true,
+        last_login: '2026-12-01 08:00:00',
+      }),
+    ]);
+    expect(await readOutbox(sandbox.app)).toEqual([]);
+  });
+
+  it('asks an unknown device for a code sent to the phone, then logs in with it', async () => {
+    const first = await login(client, '88000002');
+    expect(first.body['result']).toEqual({ msg: expect.any(String) });
+    expect(errorName(await client.call('/api/devices'))).toBe('odoo.http.SessionExpiredException');
+    const [sms] = await readOutbox(sandbox.app);
+    expect(sms).toMatchObject({ to: '88000002', kind: 'code', code: expect.stringMatching(/^\d{4}$/) });
+
+    sandbox.clock.advance(60_000);
+    const confirmed = await client.result('/api/login/confirm', {
+      code: sms?.code ?? '',
+      device: { ...NEW_DEVICE, is_always: false },
+    });
+    expect((confirmed as JsonMap)['devices']).toEqual([
+      expect.objectContaining({
+        device_name: 'Pixel 8',
+        mac_address: NEW_DEVICE.mac_address,
+        is_always: false,
+        last_login: '2026-12-01 08:01:00',
+        android_sdk_version: 34,
+      }),
+    ]);
+    expect(await client.result('/api/fake/whoami')).toEqual({
+      customer: expect.any(Number),
+      device: expect.any(Number),
+    });
+  });
+
+  it.each([
+    ['the same device', NEW_DEVICE.mac_address, 'token-after-login'],
+    ['another device', 'ff:ff:ff:ff:ff:ff', false],
+  ])('takes a push token that %s brings with the confirmation', async (_case, uid, stored) => {
+    await login(client, '88000002');
+    const code = await latestCode(sandbox.app);
+    const device = { ...NEW_DEVICE, mac_address: uid, notification_token: 'token-after-login' };
+    const result = (await client.result('/api/login/confirm', { code, device })) as JsonMap;
+    expect(result['devices']).toEqual([
+      expect.objectContaining({ mac_address: NEW_DEVICE.mac_address, notification_token: stored }),
+    ]);
+  });
+
+  it('logs in by e-mail in any case', async () => {
+    const answer = await login(client, 'Rich@Kavrin.mn');
+    expect(answer.body['result']).toEqual({ msg: expect.any(String) });
+  });
+
+  it('asks again for a code when the recorded device is not trusted', async () => {
+    await loginWithCode(client, '88000002');
+    const again = sandbox.client();
+    await openSession(again);
+    expect((await login(again, '88000002')).body['result']).toEqual({ msg: expect.any(String) });
+  });
+
+  it.each([
+    ['a wrong password', '88000002', 'wrong-one'],
+    ['an unknown login', '99999999', 'demo1234'],
+    ['an empty password', '88000002', ''],
+    ['an empty login', '', 'demo1234'],
+  ])('refuses %s with Access Denied and the same text', async (_case, name, password) => {
+    const answer = await login(client, name, password);
+    expect(errorName(answer)).toBe('odoo.exceptions.AccessDenied');
+    expect(errorMessage(answer)).toBe('Нэвтрэх нэр эсвэл нууц үг буруу байна.');
+    expect(answer.headers['set-cookie']).toBeDefined();
+    expect(await readOutbox(sandbox.app)).toEqual([]);
+  });
+
+  it('refuses a login for another database', async () => {
+    const answer = await client.call('/api/login', {
+      db: 'other',
+      login: '88000002',
+      password: 'demo1234',
+      device: NEW_DEVICE,
+    });
+    expect(errorMessage(answer)).toBe('Database not found.');
+  });
+
+  it('refuses a login without a device description', async () => {
+    const answer = await client.call('/api/login', { db: 'kavrin', login: '88000002', password: 'demo1234' });
+    expect(errorName(answer)).toBe('odoo.exceptions.ValidationError');
+  });
+
+  it('refuses the sixth attempt after five wrong codes, even with the right code', async () => {
+    await login(client, '88000002');
+    const code = await latestCode(sandbox.app);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      const answer = await client.call('/api/login/confirm', { code: wrong, device: NEW_DEVICE });
+      expect(errorMessage(answer)).toBe('Баталгаажуулах код буруу байна.');
+    }
+    const sixth = await client.call('/api/login/confirm', { code, device: NEW_DEVICE });
+    expect(errorName(sixth)).toBe('odoo.exceptions.UserError');
+    expect(errorMessage(sixth)).toBe('Оролдлогын тоо дууссан. Шинэ код авна уу.');
+    expect(errorName(await client.call('/api/devices'))).toBe('odoo.http.SessionExpiredException');
+  });
+
+  it('accepts a new code from /api/auth/code after the tries ran out', async () => {
+    await login(client, '88000002');
+    for (let i = 0; i < 5; i++) await client.call('/api/login/confirm', { code: 'xxxx', device: NEW_DEVICE });
+    expect(await client.result('/api/auth/code')).toBe(true);
+    const fresh = await latestCode(sandbox.app);
+    const outbox = await readOutbox(sandbox.app);
+    expect(outbox).toHaveLength(2);
+    expect(await client.result('/api/login/confirm', { code: fresh, device: NEW_DEVICE })).toMatchObject({
+      username: '88000002',
+    });
+  });
+
+  it('refuses a code after five minutes', async () => {
+    await login(client, '88000002');
+    const code = await latestCode(sandbox.app);
+    sandbox.clock.advance(5 * 60_000 + 1000);
+    const answer = await client.call('/api/login/confirm', { code, device: NEW_DEVICE });
+    expect(errorMessage(answer)).toBe('Кодын хугацаа дууссан. Шинэ код авна уу.');
+  });
+
+  it('accepts a code just before five minutes have passed', async () => {
+    await login(client, '88000002');
+    const code = await latestCode(sandbox.app);
+    sandbox.clock.advance(5 * 60_000 - 1000);
+    expect(await client.result('/api/login/confirm', { code, device: NEW_DEVICE })).toMatchObject({
+      username: '88000002',
+    });
+  });
+
+  it('binds the code to the session that asked for it', async () => {
+    await login(client, '88000002');
+    const code = await latestCode(sandbox.app);
+    const other = sandbox.client();
+    await openSession(other);
+    const answer = await other.call('/api/login/confirm', { code, device: NEW_DEVICE });
+    expect(errorMessage(answer)).toBe('Баталгаажуулах код олдсонгүй. Шинэ код авна уу.');
+  });
+
+  it('refuses /api/auth/code when nothing waits for a code', async () => {
+    expect(errorName(await client.call('/api/auth/code'))).toBe('odoo.exceptions.UserError');
+  });
+
+  it('ends the session at /api/logout', async () => {
+    await loginTrusted(client);
+    expect(await client.result('/api/logout')).toBeNull();
+    expect(errorName(await client.call('/api/devices'))).toBe('odoo.http.SessionExpiredException');
+  });
+
+  it('keeps sessions across a restart of the server on the same database file', async () => {
+    const { mkdtempSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const path = `${mkdtempSync(`${tmpdir()}/sandbox-`)}/db.sqlite`;
+    const first = testSandbox({ database: { path } });
+    const a = first.client();
+    await loginTrusted(a);
+    await first.close();
+    const second = testSandbox({ database: { path } });
+    const b = second.client();
+    b.cookie = a.cookie;
+    expect(await b.result('/api/fake/whoami')).toEqual({
+      customer: expect.any(Number),
+      device: expect.any(Number),
+    });
+    expect(second.domain.seededWith).toEqual([]);
+    await second.close();
+  });
+});
+
+describe('account verification', () => {
+  let sandbox: TestSandbox;
+  beforeEach(() => {
+    sandbox = testSandbox();
+  });
+  afterEach(() => sandbox.close());
+
+  it('verifies the newcomer with a code sent to their phone', async () => {
+    const client = sandbox.client();
+    const result = await loginWithCode(client, '88000001');
+    expect(result['mobile_user']).toMatchObject({ is_verified: false, phone_number_verified_at: false });
+    await sandbox.app.inject({ method: 'POST', url: '/sandbox/outbox/clear' });
+    expect(await client.result('/api/auth/code')).toBe(true);
+    const code = await latestCode(sandbox.app, '88000001');
+    expect(await client.result('/api/auth/verify', { code, device: NEW_DEVICE })).toBe(true);
+    const again = await loginWithCode(sandbox.client(), '88000001');
+    expect(again['mobile_user']).toMatchObject({
+      is_verified: true,
+      phone_number_verified_at: '2026-12-01 08:00:00',
+    });
+  });
+
+  it('refuses a wrong verification code and leaves the account unverified', async () => {
+    const client = sandbox.client();
+    await loginWithCode(client, '88000001');
+    await client.result('/api/auth/code');
+    const answer = await client.call('/api/auth/verify', { code: 'abcd', device: NEW_DEVICE });
+    expect(errorMessage(answer)).toBe('Баталгаажуулах код буруу байна.');
+  });
+
+  it('answers session-expired to /api/auth/verify without a login', async () => {
+    const answer = await sandbox.client().call('/api/auth/verify', { code: '1234', device: NEW_DEVICE });
+    expect(errorName(answer)).toBe('odoo.http.SessionExpiredException');
+  });
+});

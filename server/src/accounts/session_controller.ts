@@ -1,0 +1,70 @@
+// Odoo's own session controllers: the anonymous session the app opens before logging in,
+// ending a session, and the standard password change.
+import { OdooError, type RpcRegistry } from '../context';
+import type { CoreServices } from './core_services';
+import { hashPassword, verifyPassword } from './password_hasher';
+import { sessionOf } from '../wire/request_session';
+import { checkDatabase } from './database_check';
+import { isJsonMap } from '../wire/rpc_registry';
+
+export const MIN_PASSWORD_LENGTH = 6;
+export const PASSWORD_TOO_SHORT = `Нууц үг дор хаяж ${MIN_PASSWORD_LENGTH} тэмдэгттэй байх ёстой.`;
+
+export function registerSessionController(registry: RpcRegistry, services: CoreServices): void {
+  const { ctx, customers, sessions } = services;
+
+  registry.rpc(
+    '/web/session/authenticate',
+    (params, call) => {
+      checkDatabase(ctx.config, params['db'], true);
+      const session = sessionOf(call.request);
+      session.logout();
+      session.bindDatabase(ctx.config.database);
+      // Logging in goes through /api/login, which checks the device; this door opens none.
+      throw new OdooError('odoo.exceptions.AccessDenied', 'Access Denied');
+    },
+    { auth: false },
+  );
+
+  registry.rpc(
+    '/web/session/destroy',
+    (_params, call) => {
+      sessionOf(call.request).logout();
+      return null;
+    },
+    { auth: false },
+  );
+
+  registry.rpc('/web/session/change_password', (params, call) => {
+    const customerId = call.customerId();
+    const fields = params['fields'];
+    if (!Array.isArray(fields)) {
+      throw new OdooError('odoo.exceptions.ValidationError', '"fields" жагсаалт байх ёстой.');
+    }
+    const values = new Map<string, string>();
+    for (const field of fields) {
+      if (isJsonMap(field) && typeof field['name'] === 'string' && typeof field['value'] === 'string') {
+        values.set(field['name'], field['value']);
+      }
+    }
+    const oldPassword = values.get('old_pwd') ?? '';
+    const newPassword = values.get('new_password') ?? '';
+    const confirmPassword = values.get('confirm_pwd') ?? '';
+    const refuse = (error: string) => ({ title: 'Change Password', error });
+    if (!oldPassword.trim() || !newPassword.trim() || !confirmPassword.trim()) {
+      return refuse('You cannot leave any password empty.');
+    }
+    if (newPassword !== confirmPassword)
+      return refuse('The new password and its confirmation must be identical.');
+    const customer = customers.get(customerId);
+    if (!customer || !verifyPassword(oldPassword, customer.passwordHash)) {
+      return refuse('The old password you provided is incorrect, your password was not changed.');
+    }
+    if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse(PASSWORD_TOO_SHORT);
+    customers.setPassword(customerId, hashPassword(newPassword));
+    // A changed password should lock out whoever knew the old one: other logins end.
+    sessions.endCustomerSessions(customerId, sessionOf(call.request).sid);
+    // Odoo echoes the new password here; the app only needs to see success, so we do not.
+    return { new_password: true };
+  });
+}

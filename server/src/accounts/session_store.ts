@@ -1,0 +1,86 @@
+// Server sessions, kept in the database so a restart does not log everyone out.
+// Ending a login unbinds the customer but keeps the session id alive as an anonymous
+// session: an app that restored a stored id keeps sending that id, as Odoo 15 allows.
+import { randomBytes } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+import { SESSION_MAX_AGE_SECONDS } from '../wire/session_cookie';
+import { odooDateTime } from '../store/odoo_time';
+
+export interface SessionRecord {
+  sid: string;
+  db: string | null;
+  customerId: number | null;
+  deviceId: number | null;
+}
+
+interface SessionRow {
+  sid: string;
+  db: string | null;
+  customer_id: number | null;
+  device_id: number | null;
+  expires_at: string;
+}
+
+export class SessionStore {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => Date,
+  ) {}
+
+  /** A fresh, not yet stored session id: we never adopt an id a caller made up. */
+  static newId(): string {
+    return randomBytes(20).toString('hex');
+  }
+
+  /** The live session with this id, its expiry pushed forward; null when unknown or expired. */
+  find(sid: string): SessionRecord | null {
+    const row = this.db
+      .prepare<[string], SessionRow>(
+        'SELECT sid, db, customer_id, device_id, expires_at FROM sessions WHERE sid = ?',
+      )
+      .get(sid);
+    if (!row) return null;
+    if (row.expires_at <= odooDateTime(this.now())) {
+      this.db.prepare('DELETE FROM sessions WHERE sid = ?').run(sid);
+      return null;
+    }
+    this.db.prepare('UPDATE sessions SET expires_at = ? WHERE sid = ?').run(this.expiry(), sid);
+    return { sid: row.sid, db: row.db, customerId: row.customer_id, deviceId: row.device_id };
+  }
+
+  /** Stores the session when it is not stored yet, and returns it. */
+  save(session: SessionRecord): void {
+    this.db
+      .prepare(
+        `INSERT INTO sessions (sid, db, customer_id, device_id, created_at, expires_at)
+         VALUES (@sid, @db, @customerId, @deviceId, @created, @expires)
+         ON CONFLICT (sid) DO UPDATE SET db = excluded.db, customer_id = excluded.customer_id,
+           device_id = excluded.device_id, expires_at = excluded.expires_at`,
+      )
+      .run({ ...session, created: odooDateTime(this.now()), expires: this.expiry() });
+  }
+
+  /** Ends the login of every session of the device (its sessions stay usable anonymously). */
+  endDeviceSessions(deviceId: number): number {
+    return this.db
+      .prepare('UPDATE sessions SET customer_id = NULL, device_id = NULL WHERE device_id = ?')
+      .run(deviceId).changes;
+  }
+
+  /** Ends the login of every session of the customer except `keepSid`, when given. */
+  endCustomerSessions(customerId: number, keepSid?: string): number {
+    return this.db
+      .prepare('UPDATE sessions SET customer_id = NULL, device_id = NULL WHERE customer_id = ? AND sid != ?')
+      .run(customerId, keepSid ?? '').changes;
+  }
+
+  purgeExpired(): void {
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(odooDateTime(this.now()));
+  }
+
+  private expiry(): string {
+    return odooDateTime(new Date(this.now().getTime() + SESSION_MAX_AGE_SECONDS * 1000));
+  }
+}
