@@ -10,6 +10,7 @@ import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { useBlocState } from './blocs/base/use_bloc_state';
 import { CollateralColorsCubit } from './blocs/collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralsCubit } from './blocs/collaterals_cubit/collaterals_cubit';
+import { CurrencyCubit } from './blocs/currency_cubit/currency_cubit';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { HomeBloc } from './blocs/home_bloc/home_bloc';
 import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
@@ -55,7 +56,15 @@ function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
     holder(ThemeBloc, () => new ThemeBloc(preferences)),
     holder(HomeBloc, () => new HomeBloc()),
     holder(NotificationCubit, () => new NotificationCubit()),
+    // The rates download starts with the root, so the screen usually opens on them.
+    holder(CurrencyCubit, startCurrencyDownload, { lazy: false }),
   ];
+}
+
+function startCurrencyDownload(): CurrencyCubit {
+  const cubit = new CurrencyCubit();
+  void cubit.fetch();
+  return cubit;
 }
 
 export interface AppProps {

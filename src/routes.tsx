@@ -45,6 +45,16 @@ const MainScreen = screen(
   (m) => m.MainScreen,
 );
 
+const LoanCalcScreen = screen(
+  () => import('./ui/screens/loan_calc/loan_calc_screen'),
+  (m) => m.LoanCalcScreen,
+);
+
+const CurrencyScreen = screen(
+  () => import('./ui/screens/currency/currency_screen'),
+  (m) => m.CurrencyScreen,
+);
+
 /** Every named route of the app. Names missing here show the "404 Route" page. */
 export const routes: RouteTable = {
   '/': () => <AppLoadingScreen />,
@@ -56,4 +66,6 @@ export const routes: RouteTable = {
   '/signup': () => <SignupScreen />,
   '/auth-devices': () => <AuthDevicesScreen />,
   '/home': () => <MainScreen />,
+  '/loan-calculator': () => <LoanCalcScreen />,
+  '/currency': () => <CurrencyScreen />,
 };

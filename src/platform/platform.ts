@@ -12,6 +12,10 @@ import { CapacitorDeviceInformation } from './device/capacitor';
 import { MemoryDeviceInformation } from './device/memory';
 import type { DeviceInformation } from './device/types';
 import { WebDeviceInformation } from './device/web';
+import { CapacitorDocumentShare } from './document_share/capacitor';
+import { MemoryDocumentShare } from './document_share/memory';
+import type { DocumentShare } from './document_share/types';
+import { WebDocumentShare } from './document_share/web';
 import { CapacitorGalleryPicker } from './gallery/capacitor';
 import { MemoryGalleryPicker } from './gallery/memory';
 import type { GalleryPicker } from './gallery/types';
@@ -59,6 +63,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   http: HttpTransport;
   backButton: BackButton;
+  documentShare: DocumentShare;
 }
 
 /** The in-memory platform, typed so tests reach the doubles' switches and event drivers. */
@@ -74,6 +79,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryAppLifecycle;
   http: MemoryHttpTransport;
   backButton: MemoryBackButton;
+  documentShare: MemoryDocumentShare;
 }
 
 let installed: Platform | null = null;
@@ -91,6 +97,7 @@ function createNativePlatform(): Platform {
     lifecycle: new CapacitorAppLifecycle(),
     http: new CapacitorHttpTransport(),
     backButton: new CapacitorBackButton(),
+    documentShare: new CapacitorDocumentShare(),
   };
 }
 
@@ -108,6 +115,7 @@ function createWebPlatform(): Platform {
     lifecycle: new WebAppLifecycle(),
     http: new WebHttpTransport(),
     backButton: new WebBackButton(),
+    documentShare: new WebDocumentShare(),
   };
 }
 
@@ -125,6 +133,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     lifecycle: new MemoryAppLifecycle(),
     http: new MemoryHttpTransport(),
     backButton: new MemoryBackButton(),
+    documentShare: new MemoryDocumentShare(),
   };
 }
 

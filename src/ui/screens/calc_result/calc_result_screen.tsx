@@ -1,0 +1,75 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, memo, useMemo } from 'react';
+
+import {
+  type CalculatedSchedule,
+  type LoanCalculatorResult,
+} from '../../../blocs/loan_calc_cubit/loan_calculator';
+import { widthPercent } from '../../../utils/screen_size';
+import { ThemeVars } from '../../theme/colors';
+import { FontSizes } from '../../theme/fontsizes';
+import { TextStyles } from '../../theme/styles';
+import { CentredTitleBar } from '../../widgets/centred_title_bar';
+import { PdfButton } from '../../widgets/pdf_button';
+
+import { calcResultDocument, COLUMN_TITLES, CORNER_TITLE, rowCells, rowTitle } from './calc_table';
+import './calc_result_screen.css';
+
+export interface CalcResultScreenProps {
+  readonly result: LoanCalculatorResult;
+}
+
+/** The computed schedule as a table whose header row and first column stay put while it scrolls. */
+export function CalcResultScreen({ result }: CalcResultScreenProps) {
+  // The totals row is added once, when the screen is made.
+  const rows = useMemo(() => result.tableRows, [result]);
+  const cell = { width: widthPercent(30), height: 50 } satisfies CSSProperties;
+  return (
+    <IonPage id="calc-result-page">
+      <CentredTitleBar
+        title={result.title}
+        actions={<PdfButton document={() => calcResultDocument(result)} fileName="zeeliin_tootsoolol.pdf" />}
+      />
+      <IonContent scrollY={false} style={{ '--background': ThemeVars.background } as CSSProperties}>
+        <div className="calc-table" role="table" aria-label={result.title} tabIndex={0}>
+          <div role="rowgroup" className="calc-table__head">
+            <div role="row" className="calc-table__row">
+              <div role="columnheader" className="calc-table__cell calc-table__corner" style={cell}>
+                {CORNER_TITLE}
+              </div>
+              {COLUMN_TITLES.map((title) => (
+                <div key={title} role="columnheader" className="calc-table__cell" style={cell}>
+                  {title}
+                </div>
+              ))}
+            </div>
+          </div>
+          <div role="rowgroup">
+            {rows.map((row, index) => (
+              <CalcRow key={index} row={row} cell={cell} />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const totalsText: CSSProperties = { ...TextStyles.bodyText1, fontSize: FontSizes.title };
+
+const CalcRow = memo(function CalcRow({ row, cell }: { row: CalculatedSchedule; cell: CSSProperties }) {
+  const style = row.isTotals ? { ...cell, ...totalsText } : cell;
+  const className = row.isTotals ? 'calc-table__row calc-table__totals' : 'calc-table__row';
+  return (
+    <div role="row" className={className}>
+      <div role="rowheader" className="calc-table__cell calc-table__first" style={style}>
+        {rowTitle(row)}
+      </div>
+      {rowCells(row).map((text, index) => (
+        <div key={index} role="cell" className="calc-table__cell" style={style}>
+          {text}
+        </div>
+      ))}
+    </div>
+  );
+});
