@@ -60,7 +60,13 @@ export function CurrencyScreen() {
             </IonButton>
           </Centred>
         ) : (
-          <div role="table" aria-label="Вальютын ханш" style={{ ...Gaps.mediumAll, boxSizing: 'border-box' }}>
+          // Focusable, so a keyboard or switch user can scroll the list as well.
+          <div
+            role="table"
+            aria-label="Вальютын ханш"
+            tabIndex={0}
+            style={{ ...Gaps.mediumAll, boxSizing: 'border-box' }}
+          >
             <CurrencyHeader />
             {cache.map((currency, index) => (
               <CurrencyRow
