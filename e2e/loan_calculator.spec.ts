@@ -1,12 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { startApp } from './helpers/app';
 import { expectNoSeriousAxeViolations } from './helpers/axe_check';
 import { onScreen, shown, tap, typeInto } from './helpers/screen';
 
 // Only the visible copy of a page counts: Ionic keeps covered pages in the DOM.
-const visible = (page: import('@playwright/test').Page, id: string) =>
-  page.locator(`#${id}`).filter({ visible: true });
+const visible = (page: Page, id: string) => page.locator(`#${id}`).filter({ visible: true });
 
 test.describe('loan calculator', () => {
   test('logged out, from the login screen: equal principal payments give the table and its totals', async ({
