@@ -1,6 +1,8 @@
+import { type Device } from '../models/device/device';
 import { type JsonObject, type JsonValue } from '../models/json';
 import { type User } from '../models/user/user';
 import { DeviceInfo } from '../utils/device_info';
+import { log } from '../utils/logger';
 
 import { OdooConnection, type RpcResponse } from './odoo_connection';
 import { Session } from './session';
@@ -23,6 +25,19 @@ export function backend(): Backend {
 /** What a customer reads when the network is gone. */
 export const NO_CONNECTION = 'Интернет холболтоо шалгана уу';
 
+/** What a customer reads when the server's answer could not be read (an HTML error page, an empty body). */
+export const SERVER_FAILURE = 'Сервертэй холбогдоход алдаа гарлаа. Дахин оролдоно уу';
+
+/**
+ * The Mongolian text a failure state carries for a request that failed without an error
+ * response. The technical detail (address, HTTP status, exception) goes to the debug log only.
+ */
+export function failureMessage(error: unknown): string {
+  if (isConnectionFailure(error)) return NO_CONNECTION;
+  log('request failed', error);
+  return SERVER_FAILURE;
+}
+
 /** The error description of an error response ("error" → "data" → "message"). */
 export function errorText(response: RpcResponse): string {
   return OdooConnection.getErrorDescription(response);
@@ -37,6 +52,8 @@ export function isConnectionFailure(error: unknown): boolean {
 export class Auth {
   /** The logged-in customer, or null. */
   static user: User | null = null;
+  /** The device description the last login request carried; the login result is matched against it. */
+  static lastLoginDevice: Device | null = null;
   private static _backend: Backend | null = null;
 
   /** The connection the requests go through (the process's one unless a test set another). */
@@ -60,6 +77,7 @@ export class Auth {
     const body: JsonObject = {};
     for (const [key, value] of Object.entries(merged)) if (value !== null) body[key] = value;
     const device = await DeviceInfo.getDeviceInfo();
+    Auth.lastLoginDevice = device;
     body.device = device.toJson();
     return Auth.connection.call('/api/login', body);
   }

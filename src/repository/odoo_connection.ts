@@ -109,7 +109,7 @@ export class OdooConnection {
     return { ...this._headers };
   }
 
-  /** The session id restored from the store; while set it is the cookie of every request. */
+  /** The session id the next request sends: the latest one a response set, or a restore put in. */
   get sessionId(): string | null {
     return this._sessionId;
   }
@@ -125,9 +125,15 @@ export class OdooConnection {
     return fromCookie !== '' ? fromCookie : this._sessionId;
   }
 
-  /** Set by the session store only, when it restores a stored session; null or "" unsets it. */
+  /**
+   * Set by the session store when it restores a stored session: the restored id becomes the
+   * cookie until a later response sets another. Null or "" (a stored session without an id)
+   * leaves the current cookie alone.
+   */
   setSessionId(sessionId: string | null): void {
-    this._sessionId = sessionId === '' ? null : sessionId;
+    if (sessionId === null || sessionId === '') return;
+    this._sessionId = sessionId;
+    this._headers['Cookie'] = `session_id=${sessionId}`;
   }
 
   /** Calls a controller: the envelope around `params`, posted to base address + `path`. */
@@ -142,7 +148,6 @@ export class OdooConnection {
    */
   async post(address: string, body: JsonObject): Promise<RpcResponse> {
     this._headers['Content-type'] = 'application/json';
-    if (this._sessionId !== null) this._headers['Cookie'] = `session_id=${this._sessionId}`;
     const transport = this._transport ?? platform().http;
     let reply;
     try {
@@ -157,29 +162,37 @@ export class OdooConnection {
     }
     const sessionId = this._takeCookie(reply.headers['set-cookie']);
     const response = new RpcResponse(decodeObject(reply.body, address, reply.status), sessionId);
-    Session.currentSessionId = sessionId;
+    // The latest id a response set wins; a response that set none keeps the current one, here
+    // and in the store (an empty id would lock the customer out of photographs and resumes).
+    const renewal: JsonObject = { expiration_date: Session.expiryFromNow() };
+    if (sessionId !== null && sessionId !== '') {
+      Session.currentSessionId = sessionId;
+      renewal['session_id'] = sessionId;
+    }
     // Not awaited: the store applies its updates in order by itself; a failing store only loses a renewal.
-    Session.update({ session_id: sessionId, expiration_date: Session.expiryFromNow() }).catch(
-      (error: unknown) => log('session update failed', error),
-    );
+    Session.update(renewal).catch((error: unknown) => log('session update failed', error));
     return response;
   }
 
   /**
    * Keeps the cookie part of "set-cookie" (up to its first ";") for the next requests and
    * answers the session id in it; a value without ";" is kept whole but gives no session id.
+   * Either way the new cookie replaces whatever was sent before, a restored id included.
    */
   private _takeCookie(setCookie: string | undefined): string | null {
     if (setCookie === undefined) return null;
     const cut = setCookie.indexOf(';');
     if (cut < 0) {
       this._headers['Cookie'] = setCookie;
+      this._sessionId = null;
       return null;
     }
     const cookie = setCookie.slice(0, cut);
     this._headers['Cookie'] = cookie;
     const equals = cookie.indexOf('=');
-    return equals < 0 ? '' : cookie.slice(equals + 1);
+    const sessionId = equals < 0 ? '' : cookie.slice(equals + 1);
+    this._sessionId = sessionId === '' ? null : sessionId;
+    return sessionId;
   }
 }
 

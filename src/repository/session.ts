@@ -67,10 +67,12 @@ export class Session {
     const data = await Session._enqueue(() => Session._getSessionData());
     const expiry = parseExpiry(data['expiration_date']);
     if (expiry === null || Date.now() > expiry.getTime()) throw new SessionExpiredError();
-    const sessionId = typeof data['session_id'] === 'string' ? data['session_id'] : null;
+    const sessionId =
+      typeof data['session_id'] === 'string' && data['session_id'] !== '' ? data['session_id'] : null;
     // Read the user first: a stored object it cannot read must not leave half a restore behind.
     const user = User.fromJson(data);
-    Session.currentSessionId = sessionId;
+    // A stored session without an id keeps the id in hand rather than sending an empty one.
+    if (sessionId !== null) Session.currentSessionId = sessionId;
     Auth.user = user;
     OdooConnection.instance.setSessionId(sessionId);
   }

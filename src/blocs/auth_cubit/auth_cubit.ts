@@ -4,12 +4,13 @@ import { Device } from '../../models/device/device';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
 import { LoanProduct } from '../../models/loan_product/loan_product';
 import { User } from '../../models/user/user';
+import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type BiometricService } from '../../platform/biometric/types';
 import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
 import { type SecureStore } from '../../platform/secure_store/types';
 import { Auth } from '../../repository/auth';
-import { type Backend, backend, errorText, isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
+import { type Backend, backend, errorText, failureMessage } from '../../repository/auth';
 import { Session } from '../../repository/session';
 import { DeviceInfo } from '../../utils/device_info';
 import { log } from '../../utils/logger';
@@ -253,6 +254,8 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       const device = await AuthCubit.deviceCache;
       device.isAlways = false;
+      // A push token that arrived after start-up still reaches the server with this login.
+      device.notificationToken = PushNotificationsManager.token ?? device.notificationToken;
       const response = await this._deps.backend.call('/api/login/confirm', {
         code: this._code,
         device: device.toJson(),
@@ -264,7 +267,7 @@ export class AuthCubit extends Cubit<AuthState> {
       await this.authSucceed(response.result ?? null, new LoginConfirmationFailure(DEVICE_NOT_FOUND));
     } catch (error) {
       // The code screen shows a loading dialog until an outcome arrives, so every failure is one.
-      this.emit(new LoginConfirmationFailure(failureText(error)));
+      this.emit(new LoginConfirmationFailure(failureMessage(error)));
     }
   }
 
@@ -277,7 +280,7 @@ export class AuthCubit extends Cubit<AuthState> {
       if (response.error) this.emit(new LoginCodeResendFailure(errorText(response)));
       else this.emit(new LoginCodeResendSuccess());
     } catch (error) {
-      this.emit(new LoginCodeResendFailure(failureText(error)));
+      this.emit(new LoginCodeResendFailure(failureMessage(error)));
     }
   }
 
@@ -295,7 +298,7 @@ export class AuthCubit extends Cubit<AuthState> {
       if (mobileUser) mobileUser.isVerified = true;
       this.emit(new AuthConfirmSuccess());
     } catch (error) {
-      this.emit(new AuthConfirmFailure(failureText(error)));
+      this.emit(new AuthConfirmFailure(failureMessage(error)));
     }
   }
 
@@ -316,7 +319,7 @@ export class AuthCubit extends Cubit<AuthState> {
     const cached = await AuthCubit.deviceCache;
     const user = User.fromJson(result);
     const devices = Array.isArray(result.devices) ? result.devices.map((item) => Device.fromJson(item)) : [];
-    const device = devices.find((item) => item.deviceName === cached.deviceName);
+    const device = currentDevice(devices, cached, Auth.lastLoginDevice);
     if (!device) {
       this.emit(notFound);
       return;
@@ -392,14 +395,27 @@ export class AuthCubit extends Cubit<AuthState> {
       void AuthCubit.init(this._deps.preferences, this.localAuth).catch(ignoreStoreFailure);
       await this.authSucceed(response.result ?? null);
     } catch (error) {
-      this.emit(new LoginFailure(failureText(error)));
+      this.emit(new LoginFailure(failureMessage(error)));
     }
   }
 }
 
-function failureText(error: unknown): string {
-  if (isConnectionFailure(error)) return NO_CONNECTION;
-  return error instanceof Error ? error.message : String(error);
+/**
+ * This device in the login result's list: the one with this device's hardware id (the id the
+ * server recognises devices by), as collected for the process or as sent with the last login.
+ * Names are not unique (many iPhones are called just "iPhone"), so the name decides only when
+ * the result carries no ids at all.
+ */
+export function currentDevice(
+  devices: readonly Device[],
+  cached: Device,
+  sent: Device | null,
+): Device | undefined {
+  if (devices.some((item) => item.macAddress)) {
+    const ids = new Set([cached.macAddress, sent?.macAddress].filter((id) => id));
+    return devices.find((item) => item.macAddress !== undefined && ids.has(item.macAddress));
+  }
+  return devices.find((item) => item.deviceName === cached.deviceName);
 }
 
 function ignoreStoreFailure(error: unknown): void {

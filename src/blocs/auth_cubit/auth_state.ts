@@ -77,7 +77,8 @@ export class LoginInProgress extends AuthState {}
 export class LoginFailure extends MessageState {}
 export class LoginConfirmation extends AuthState {}
 
-export class LoginSuccess extends AuthState {
+/** Never equal: a sign-up's or a second login's success must reach the root every time. */
+export class LoginSuccess extends RepeatedAuthState {
   constructor(
     readonly product: LoanProduct | null,
     readonly products: readonly LoanProduct[],

@@ -1,5 +1,5 @@
 import { Device } from '../../models/device/device';
-import { type Backend, backend, errorText } from '../../repository/auth';
+import { type Backend, backend, errorText, failureMessage } from '../../repository/auth';
 import { log } from '../../utils/logger';
 import { Cubit } from '../base/cubit';
 
@@ -129,7 +129,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
       if (response.error) this.emit(new DevicesFailure(errorText(response)));
       else this.emit(new DevicesAllLoggedOut());
     } catch (error) {
-      this.emit(new DevicesFailure(error instanceof Error ? error.message : String(error)));
+      this.emit(new DevicesFailure(failureMessage(error)));
     }
   }
 }

@@ -108,7 +108,6 @@ describe.each([
     expect(cookieSent(0)).toBeUndefined();
     expect(cookieSent(1)).toBe('session_id=3f9a1c');
     expect(first.sessionId).toBe('3f9a1c');
-    expect(await storedSession()).toMatchObject({ session_id: null });
   });
 
   it('sends a set-cookie value without ";" back whole and takes no session id from it', async () => {
@@ -123,48 +122,73 @@ describe.each([
     expect(cookieSent(1)).toBe('tracking=7');
   });
 
-  it('leaves the cookie in place after an answer without set-cookie and stores a null session id', async () => {
+  it('keeps the cookie and the session id, in hand and stored, after answers without set-cookie', async () => {
     server.answer = (_request, index) =>
       index === 0
         ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
 
     await OdooConnection.instance.call('/api/loans', {});
-    expect((await storedSession())['session_id']).toBe('3f9a1c');
     const second = await OdooConnection.instance.call('/api/loans', {});
     await OdooConnection.instance.call('/api/loans', {});
 
     expect(second.sessionId).toBeNull();
-    expect(Session.currentSessionId).toBeNull();
+    expect(Session.currentSessionId).toBe('3f9a1c');
     expect(cookieSent(2)).toBe('session_id=3f9a1c');
-    expect((await storedSession())['session_id']).toBeNull();
+    expect((await storedSession())['session_id']).toBe('3f9a1c');
   });
 
-  it('sends the restored session id on every request, whatever cookie later answers set', async () => {
+  it('sends the restored session id until an answer sets another, then the newer one', async () => {
     await Session.save({ session_id: 'restored-77', name: 'Bat' });
     await Session.restore();
-    server.answer = () => ({ body: resultBody(null), headers: setCookie('session_id=other; Path=/') });
+    server.answer = (_request, index) =>
+      index === 1
+        ? { body: resultBody(null), headers: setCookie('session_id=rotated-78; Path=/') }
+        : { body: resultBody(null) };
 
     await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/login', {});
+    await OdooConnection.instance.call('/api/collaterals', {});
     await OdooConnection.instance.call('/api/collaterals', {});
 
-    expect([cookieSent(0), cookieSent(1)]).toEqual(['session_id=restored-77', 'session_id=restored-77']);
+    expect([cookieSent(0), cookieSent(1), cookieSent(2), cookieSent(3)]).toEqual([
+      'session_id=restored-77',
+      'session_id=restored-77',
+      'session_id=rotated-78',
+      'session_id=rotated-78',
+    ]);
+    expect(Session.currentSessionId).toBe('rotated-78');
+    expect((await storedSession())['session_id']).toBe('rotated-78');
   });
 
-  it('after restoring a session stored with a null id keeps sending the cookie of the last answer that set one', async () => {
+  it('logs in again after the restored session was ended: the new anonymous cookie replaces the restored one', async () => {
+    await Session.save({ session_id: 'purged-1', name: 'Bat' });
+    await Session.restore();
+    // The server no longer knows "purged-1" and hands out a new anonymous session.
+    server.answer = (request) =>
+      request.path === '/web/session/authenticate'
+        ? { body: resultBody(null), headers: setCookie('session_id=anon-2; Path=/; HttpOnly') }
+        : { body: resultBody(null) };
+
+    await OdooConnection.ensureConnection();
+    await OdooConnection.instance.call('/api/login', {});
+
+    expect(cookieSent(1)).toBe('session_id=anon-2');
+  });
+
+  it('restoring a stored session without an id keeps sending the cookie of the last answer that set one', async () => {
     server.answer = (_request, index) =>
       index === 0
         ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
     await OdooConnection.instance.call('/web/session/authenticate', {});
-    await OdooConnection.instance.call('/api/loans', {});
-    expect((await storedSession())['session_id']).toBeNull();
+    await Session.update({ session_id: null });
 
     await Session.restore();
     await OdooConnection.instance.call('/api/loans', {});
 
-    expect(Session.currentSessionId).toBeNull();
-    expect(cookieSent(2)).toBe('session_id=3f9a1c');
+    expect(Session.currentSessionId).toBe('3f9a1c');
+    expect(cookieSent(1)).toBe('session_id=3f9a1c');
   });
 });
 

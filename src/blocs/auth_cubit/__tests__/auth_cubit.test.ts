@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../config/config';
 import { PushNotificationsManager } from '../../../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
-import { Auth } from '../../../repository/auth';
+import { Auth, SERVER_FAILURE } from '../../../repository/auth';
+import { RpcDecodeError, RpcResponse } from '../../../repository/rpc_response';
 import { DeviceInfo } from '../../../utils/device_info';
 import { expectStates } from '../../base/testing';
 import {
@@ -193,7 +194,12 @@ describe('loginNamePassword', () => {
   it.each([
     ['an error answer', odooError('Нууц үг буруу байна'), 'Нууц үг буруу байна'],
     ['a lost connection', connectionLost(), 'Интернет холболтоо шалгана уу'],
-    ['another failure', new Error('The answer is not a JSON object'), 'The answer is not a JSON object'],
+    [
+      'an answer that is not JSON (502 page)',
+      new RpcDecodeError('http://127.0.0.1:8069/api/login', 502),
+      SERVER_FAILURE,
+    ],
+    ['another failure', new Error('The answer is not a JSON object'), SERVER_FAILURE],
   ])('publishes [LoginInProgress, LoginFailure] on %s', async (_label, reply, message) => {
     server.on('/api/login', reply);
     await expectStates(typed('99112233', 'demo1234'), (cubit) => cubit.loginNamePassword(), [
@@ -221,12 +227,11 @@ describe('loginNamePassword', () => {
     expect(p.secureStore.values.has('password_cache')).toBe(false);
   });
 
-  it('fails the login with the reader text when the customer record is malformed', async () => {
+  it('fails the login with a Mongolian text, not the reader text, when the customer record is malformed', async () => {
     server.on('/api/login', { ...loginResult(), mobile_user: 5 });
     const cubit = typed('99112233', 'demo1234');
     await cubit.loginNamePassword();
-    expect(cubit.state).toBeInstanceOf(LoginFailure);
-    expect((cubit.state as LoginFailure).message).toContain('mobile_user');
+    expect(cubit.state).toEqual(new LoginFailure(SERVER_FAILURE));
   });
 
   it.each([
@@ -278,6 +283,90 @@ describe('loginNamePassword', () => {
     server.on('/api/login', loginResult());
     await typed('99112233', 'demo1234').loginNamePassword();
     expect(p.secureStore.values.has('password')).toBe(false);
+  });
+});
+
+describe('which listed device is this one', () => {
+  const THIS_MAC = '02:00:00:00:00:01';
+  const listed = (devices: { id: number; name: string; mac?: string; isAlways: boolean }[]) => ({
+    ...loginResult(),
+    devices: devices.map((d) => ({
+      id: d.id,
+      device_name: d.name,
+      is_always: d.isAlways,
+      last_login: '2026-12-01 10:00:00',
+      ...(d.mac === undefined ? {} : { mac_address: d.mac }),
+    })),
+  });
+
+  it.each([
+    [
+      'two phones of one name: the one with this hardware id',
+      [
+        { id: 21, name: 'Pixel 7', mac: '02:00:00:00:00:99', isAlways: true },
+        { id: 22, name: 'Pixel 7', mac: THIS_MAC, isAlways: false },
+      ],
+      22,
+    ],
+    [
+      'a renamed phone is still found by its id',
+      [{ id: 23, name: 'Bat-iin utas', mac: THIS_MAC, isAlways: true }],
+      23,
+    ],
+    ['a result without ids: by name', [{ id: 24, name: 'Pixel 7', isAlways: true }], 24],
+  ])('%s', async (_label, devices, expectedId) => {
+    server.on('/api/login', listed(devices));
+    const cubit = typed('99112233', 'demo1234');
+    await cubit.loginNamePassword();
+    const state = cubit.state as LoginSuccess;
+    expect(state).toBeInstanceOf(LoginSuccess);
+    expect(state.device.id).toBe(expectedId);
+    expect(state.devices.filter((d) => d.isCurrent).map((d) => d.id)).toEqual([expectedId]);
+  });
+
+  it('a same-named phone with another id is not this one', async () => {
+    server.on('/api/login', listed([{ id: 25, name: 'Pixel 7', mac: '02:00:00:00:00:99', isAlways: true }]));
+    const cubit = typed('99112233', 'demo1234');
+    await cubit.loginNamePassword();
+    expect(cubit.state).toEqual(new LoginFailure(DEVICE_NOT_FOUND));
+    expect(Auth.user).toBeNull();
+  });
+
+  it('without a readable hardware address, matches the id the login request carried', async () => {
+    p.device.address = null;
+    let sentMac = '';
+    server.on('/api/login', () => {
+      sentMac = String((server.paramsOf('/api/login')?.['device'] as { mac_address?: string }).mac_address);
+      return Promise.resolve(
+        new RpcResponse(
+          {
+            result: listed([
+              { id: 26, name: 'Pixel 7', mac: '1700000000000', isAlways: true },
+              { id: 27, name: 'Pixel 7', mac: sentMac, isAlways: true },
+            ]),
+          },
+          null,
+        ),
+      );
+    });
+    const cubit = typed('99112233', 'demo1234');
+    await AuthCubit.deviceCache;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await cubit.loginNamePassword();
+    expect((cubit.state as LoginSuccess).device.id).toBe(27);
+  });
+});
+
+describe('LoginSuccess reaches the listeners every time', () => {
+  it("publishes a second success right after the first (a sign-up after the main screen's own logout)", async () => {
+    await expectStates(
+      build(),
+      async (cubit) => {
+        await cubit.authSucceed(loginResult());
+        await cubit.authSucceed(loginResult());
+      },
+      [isSuccess(), isSuccess()],
+    );
   });
 });
 
