@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { App } from '../app';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
@@ -152,6 +152,22 @@ describe('App root', () => {
 
     await act(() => auth.logout());
     await settle();
+    expect(routeNames()).toEqual(['/welcome']);
+  });
+
+  it('logging out everywhere from the devices screen goes to the welcome screen once', async () => {
+    const { devices, server } = renderRoot('/welcome');
+    await settle();
+    void navigatorKey.current!.pushNamed('/auth-devices');
+    await settle();
+    server.on('/api/logout/all', true);
+    const root = navigatorKey.current!;
+    const replaced = vi.spyOn(root, 'popToFirstAndReplaceNamed');
+
+    await act(() => devices.logoutAll());
+    await settle(300);
+
+    expect(replaced.mock.calls.map((call) => call[0])).toEqual(['/welcome']);
     expect(routeNames()).toEqual(['/welcome']);
   });
 

@@ -61,7 +61,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
       }
       this.emit(new DevicesUpdateSuccess([...this._devices]));
     } catch (error) {
-      log('devices fetch failed', error);
+      this.emit(new DevicesFailure(failureMessage(error)));
     }
   }
 
@@ -69,6 +69,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
   async setIsAlways(device: Device, value: boolean): Promise<void> {
     // After a code-confirmed login this is the first the holder hears of the device in hand.
     if (device.isCurrent) this._currentId = device.id ?? null;
+    const before = device.isAlways;
     device.isAlways = value;
     this.emit(new DevicesIsAlways(device));
     try {
@@ -77,10 +78,23 @@ export class DevicesCubit extends Cubit<DevicesState> {
         is_always: value,
       });
       log('devices update', response.result ?? null);
-      await this.fetch();
+      if (response.error) {
+        // The box must not keep showing a choice the server refused.
+        this._revert(device, before);
+        this.emit(new DevicesFailure(errorText(response)));
+        return;
+      }
     } catch (error) {
-      log('devices update failed', error);
+      this._revert(device, before);
+      this.emit(new DevicesFailure(failureMessage(error)));
+      return;
     }
+    await this.fetch();
+  }
+
+  private _revert(device: Device, value: boolean | undefined): void {
+    device.isAlways = value;
+    this.emit(new DevicesIsAlways(device));
   }
 
   /** Removes a device; removing the device in hand logs the customer out. */
@@ -98,7 +112,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
       if (this._isCurrent(device) || removed.some((item) => item.isCurrent))
         this.emit(new DevicesAllLoggedOut());
     } catch (error) {
-      log('device delete failed', error);
+      this.emit(new DevicesFailure(failureMessage(error)));
     }
   }
 
@@ -113,7 +127,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
       }
       if (this._isCurrent(device)) this.emit(new DevicesAllLoggedOut());
     } catch (error) {
-      log('device logout failed', error);
+      this.emit(new DevicesFailure(failureMessage(error)));
     }
   }
 

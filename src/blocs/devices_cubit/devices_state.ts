@@ -26,15 +26,31 @@ export class DevicesUpdateSuccess extends DevicesState {
   }
 }
 
+/** Never equal: each failed action shows its own error dialog, also right after another. */
 export class DevicesFailure extends DevicesState {
   constructor(readonly message: string) {
     super();
   }
+
+  override get neverEqual(): boolean {
+    return true;
+  }
 }
 
+/**
+ * A device's trust flag changed. Compared by the device and the flag, so a second tick box
+ * changed before the first answer returns is published too.
+ */
 export class DevicesIsAlways extends DevicesState {
+  readonly isAlways: boolean;
+
   constructor(readonly device: Device) {
     super();
+    this.isAlways = device.isAlways === true;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.device.id, this.device.macAddress, this.isAlways];
   }
 }
 

@@ -34,6 +34,8 @@ export interface LifecycleDeps {
   isLoggedIn: () => boolean;
   restoreSession: () => Promise<unknown>;
   clearSession: () => Promise<unknown>;
+  /** Forgets the logged-in customer (after a restore that failed). */
+  forgetUser: () => void;
   setExpirationDate: (date: Date) => Promise<unknown>;
   logout: () => Promise<unknown>;
 }
@@ -45,6 +47,9 @@ function defaultDeps(): LifecycleDeps {
     isLoggedIn: () => Auth.user !== null,
     restoreSession: () => Session.restore(),
     clearSession: () => Session.clear(),
+    forgetUser: () => {
+      Auth.user = null;
+    },
     setExpirationDate: (date) => Session.setExpirationDate(date),
     logout: () => Auth.logout(),
   };
@@ -113,6 +118,8 @@ export class LifecycleCubit extends Cubit<LifecycleState> {
       this.emit(new SessionRestored());
     } catch (error) {
       log('session restore failed', error);
+      // The customer is logged out now: a later pause must not arm a logout and announce it.
+      this._deps.forgetUser();
       await this._deps.clearSession().catch((clearError: unknown) => log('session clear failed', clearError));
       this.emit(new SessionExpired());
     }

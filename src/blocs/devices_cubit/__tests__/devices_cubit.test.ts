@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Device } from '../../../models/device/device';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
 import { expectStates } from '../../base/testing';
+import { NO_CONNECTION } from '../../../repository/auth';
+import { RpcResponse } from '../../../repository/rpc_response';
 import { DevicesCubit } from '../devices_cubit';
 import {
   DevicesAllLoggedOut,
@@ -54,7 +56,11 @@ describe('DevicesCubit', () => {
       [new DevicesFailure('Хандах эрхгүй')],
     ],
     ['an unreadable answer keeps the old list', [{ id: 3, is_always: 5 }], ['same list']],
-    ['a lost connection ends quietly', connectionLost('/api/devices'), []],
+    [
+      'a lost connection fails with the network text',
+      connectionLost('/api/devices'),
+      [new DevicesFailure(NO_CONNECTION)],
+    ],
   ])('fetch: %s', async (_label, reply, outcome) => {
     server.on('/api/devices', reply as never);
     const cubit = seeded();
@@ -114,11 +120,7 @@ describe('DevicesCubit', () => {
   it.each([
     ['success', true, new DevicesAllLoggedOut()],
     ['an error answer', odooError('Алдаа'), new DevicesFailure('Алдаа')],
-    [
-      'a lost connection',
-      connectionLost('/api/logout/all'),
-      new DevicesFailure('No connection to http://127.0.0.1:8069/api/logout/all'),
-    ],
+    ['a lost connection', connectionLost('/api/logout/all'), new DevicesFailure(NO_CONNECTION)],
   ])('logoutAll on %s', async (_label, reply, outcome) => {
     server.on('/api/logout/all', reply);
     await expectStates(seeded(), (c) => c.logoutAll(), [new DevicesUpdateInProgress(), outcome]);
@@ -133,6 +135,67 @@ describe('DevicesCubit', () => {
       (s) => s instanceof DevicesUpdateSuccess,
     ]);
     expect(server.paramsOf('/api/devices/update')).toEqual({ id: 2, is_always: false });
+  });
+
+  it.each([
+    ['removing', (c: DevicesCubit) => c.deleteDevice(other), '/api/devices/delete'],
+    ['logging out', (c: DevicesCubit) => c.logoutDevice(other), '/api/devices/logout'],
+  ])('%s a device on a lost connection fails visibly instead of ending quietly', async (_l, act, path) => {
+    server.on(path, connectionLost(path));
+    await expectStates(seeded(), act, [new DevicesUpdateInProgress(), new DevicesFailure(NO_CONNECTION)]);
+  });
+
+  it('two failures in a row are both published (each opens its dialog)', async () => {
+    server.on('/api/devices/delete', odooError('Алдаа'));
+    await expectStates(
+      seeded(),
+      async (c) => {
+        await c.deleteDevice(other);
+        await c.deleteDevice(other);
+      },
+      [
+        new DevicesUpdateInProgress(),
+        new DevicesFailure('Алдаа'),
+        new DevicesUpdateInProgress(),
+        new DevicesFailure('Алдаа'),
+      ],
+    );
+  });
+
+  it('a second trust box changed before the first answer returns is published too', async () => {
+    let answer: () => void = () => undefined;
+    server.on(
+      '/api/devices/update',
+      () => new Promise((resolve) => (answer = () => resolve(new RpcResponse({ result: true }, null)))),
+    );
+    const cubit = seeded();
+    const published: unknown[] = [];
+    cubit.subscribe((state) => published.push(state));
+    void cubit.setIsAlways(other, false);
+    void cubit.setIsAlways(here, false);
+    const flags = published
+      .filter((s): s is DevicesIsAlways => s instanceof DevicesIsAlways)
+      .map((s) => [s.device.id, s.isAlways]);
+    expect(flags).toEqual([
+      [2, false],
+      [1, false],
+    ]);
+    answer();
+  });
+
+  it.each([
+    ['an error answer', odooError('Хадгалж чадсангүй'), 'Хадгалж чадсангүй'],
+    ['a lost connection', connectionLost('/api/devices/update'), NO_CONNECTION],
+  ])('a trust change refused by %s is undone and fails visibly', async (_l, reply, message) => {
+    server.on('/api/devices/update', reply);
+    const cubit = seeded();
+    await expectStates(cubit, (c) => c.setIsAlways(other, false), [
+      (s) => s instanceof DevicesIsAlways && !s.isAlways,
+      (s) => s instanceof DevicesIsAlways && s.isAlways,
+      new DevicesFailure(message),
+    ]);
+    expect(other.isAlways).toBe(true);
+    expect(server.paths()).not.toContain('/api/devices');
   });
 
   it('after a code-confirmed login the trust answer tells the holder which device is in hand', async () => {

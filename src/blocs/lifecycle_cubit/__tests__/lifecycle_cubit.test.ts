@@ -32,6 +32,9 @@ class FakeSession {
         this.logouts += 1;
         this.loggedIn = false;
       },
+      forgetUser: () => {
+        this.loggedIn = false;
+      },
       ...extra,
     };
   }
@@ -146,6 +149,19 @@ describe('inactivity', () => {
       new SessionExpired(),
     ]);
     expect(session.cleared).toBe(1);
+  });
+
+  it('after a failed restore the next pause arms no logout and announces nothing', async () => {
+    const cubit = await started();
+    await cubit.lifeCycleStateChanged('paused');
+    vi.setSystemTime(Date.now() + 301_000);
+    await cubit.lifeCycleStateChanged('resumed');
+    expect(cubit.state).toBeInstanceOf(SessionExpired);
+
+    await cubit.lifeCycleStateChanged('paused');
+    expect(p.localNotifications.scheduled.size).toBe(0);
+    expect(await statesDuring(cubit, () => vi.advanceTimersByTimeAsync(300_000))).toEqual([]);
+    expect(session.logouts).toBe(0);
   });
 
   it('a failing notification service on resume counts as an expired session', async () => {

@@ -8,6 +8,7 @@ import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { DevicesCubit } from '../../../blocs/devices_cubit/devices_cubit';
 import {
   DevicesAllLoggedOut,
+  DevicesFailure,
   DevicesIsAlways,
   type DevicesState,
   DevicesUpdateInProgress,
@@ -17,10 +18,14 @@ import { type Device } from '../../../models/device/device';
 import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { showAppConfirmation } from '../../widgets/dialogs/app_confirmation';
+import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
 import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialogs/app_loading_dialog';
 import { BackTitleBar } from '../terms_item/back_title_bar';
 
 import { DeviceTile } from './local_widgets/device_tile';
+
+/** Shown when a device action failed and the server gave no description. */
+export const DEVICE_ACTION_FAILED = 'Үйлдэл амжилтгүй боллоо. Дахин оролдоно уу';
 
 // The list last shown; it outlives the screen, so reopening shows it at once.
 let shownDevices: readonly Device[] = [];
@@ -42,10 +47,13 @@ export function AuthDevicesScreen() {
       setDevices(state.devices);
     } else if (state instanceof DevicesUpdateInProgress) {
       void showAppLoadingDialog(navigator);
+    } else if (state instanceof DevicesFailure) {
+      closeAppLoadingDialog(navigator);
+      void showAppErrorDialog(navigator, state.message || DEVICE_ACTION_FAILED);
     } else if (state instanceof DevicesAllLoggedOut) {
-      // The server has ended this device's session; the app must forget it as well.
+      // The server has ended this device's session; the app forgets it as well, and the
+      // root, on the logout, takes the customer to the welcome screen (once).
       void auth.logout();
-      void navigator.root.popToFirstAndReplaceNamed('/welcome');
     }
   });
 

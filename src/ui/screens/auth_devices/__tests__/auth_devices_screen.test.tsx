@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { Device } from '../../../../models/device/device';
-import { renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { LogoutSuccess } from '../../../../blocs/auth_cubit/auth_state';
+import { SERVER_FAILURE } from '../../../../repository/auth';
+import { alertTitles, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { AuthDevicesScreen, showsLogoutAll } from '../auth_devices_screen';
 
 const phones = (count: number): Device[] =>
@@ -38,7 +41,7 @@ describe('AuthDevicesScreen', () => {
     expect(logoutAllShown()).toBe(true);
   });
 
-  it('takes the loading dialog away when a removal fails on the network', async () => {
+  it('takes the loading dialog away and shows the error when a removal fails on the network', async () => {
     const { devices, server, navigator } = renderScreen(() => <AuthDevicesScreen />);
     act(() => devices.setDevices(phones(2)));
     await settle();
@@ -51,11 +54,31 @@ describe('AuthDevicesScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     await settle(300);
-    expect(navigator.routeNames()).toEqual(['/']);
+    expect(navigator.routeNames()).toHaveLength(2);
+    expect(alertTitles()).toEqual([SERVER_FAILURE]);
   });
 
-  it('a removed device in hand leaves for the welcome screen', async () => {
-    const { devices, navigator } = renderScreen(() => <AuthDevicesScreen />, {
+  it.each([
+    ['removing', '/api/devices/delete', 'Устгах'],
+    ['logging out', '/api/devices/logout', 'Хаягаас Гаргах'],
+  ])("shows the server's message when %s a device is refused", async (_l, path, label) => {
+    const { devices, server } = renderScreen(() => <AuthDevicesScreen />);
+    act(() => devices.setDevices(phones(2)));
+    await settle();
+    server.on(path, odooError('Төхөөрөмж олдсонгүй'));
+    await act(async () => {
+      const option = [...document.querySelectorAll('ion-item-option')].find((node) =>
+        node.textContent?.includes(label),
+      );
+      (option as HTMLElement).click();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await settle(300);
+    expect(alertTitles()).toEqual(['Төхөөрөмж олдсонгүй']);
+  });
+
+  it('a removed device in hand logs the customer out (the root then shows the welcome screen)', async () => {
+    const { devices, auth } = renderScreen(() => <AuthDevicesScreen />, {
       '/welcome': () => <h1>welcome</h1>,
     });
     const list = phones(2);
@@ -70,7 +93,7 @@ describe('AuthDevicesScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     await settle(400);
-    expect(navigator.routeNames()).toEqual(['/welcome']);
+    expect(auth.state).toBeInstanceOf(LogoutSuccess);
   });
 
   it("a tile's trust box shows the new value at once, before the server answers", async () => {
