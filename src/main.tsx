@@ -19,7 +19,7 @@ import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
 import { OdooConnection } from './repository/odoo_connection';
 import { applyThemeClass } from './ui/theme/theme';
-import { log } from './utils/logger';
+import { logError } from './utils/logger';
 
 /** Start-up, each step awaited before the next; the root is shown only when all succeeded. */
 async function main(): Promise<void> {
@@ -49,7 +49,4 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  log('start-up failed', error);
-  console.error('start-up failed', error);
-});
+main().catch((error: unknown) => logError('start-up failed', error));

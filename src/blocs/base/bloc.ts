@@ -1,3 +1,5 @@
+import { logError } from '../../utils/logger';
+
 import { Cubit } from './cubit';
 import { type BlocState } from './state';
 
@@ -24,7 +26,7 @@ export abstract class Bloc<E extends object, S extends BlocState> extends Cubit<
     this._queue = this._queue
       .then(() => handler(event, (state) => this.emit(state)))
       .catch((error: unknown) => {
-        console.error('unhandled bloc error', error);
+        logError('unhandled bloc error', error);
       });
     return this._queue;
   }
