@@ -7,8 +7,10 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP lets the connection read set-cookie and write Cookie itself.
     CapacitorHttp: { enabled: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    LocalNotifications: { iconColor: '#35BA9B' },
+    // No "alert": the app shows a foreground message itself as a local notification, and
+    // the system's banner would show it a second time.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
+    LocalNotifications: { smallIcon: 'app_icon', iconColor: '#35BA9B' },
   },
 };
 

@@ -8,6 +8,9 @@ import { LocalNotifiactions, NOTIFICATION_ACCENT, NOTIFICATION_ICON } from './lo
 
 export type PushMessageCallback = (message: PushMessage) => unknown;
 
+/** How long start-up waits for the push token before it goes on without it. */
+export const TOKEN_WAIT_MS = 3000;
+
 /** Every push message reuses this id, so a new one replaces the one shown before. */
 export const PUSH_NOTIFICATION_ID = 1;
 
@@ -59,16 +62,41 @@ export class PushNotificationsManager {
       this._handlersRegistered = true;
     }
     log('getting fcm token...');
-    try {
-      const token = await messaging.getToken();
-      PushNotificationsManager.token = token;
-      // The token addresses this device: it is not printed.
-      log('fcm token ', { token });
-      this._initialized = true;
-    } catch (error) {
-      // Without a token the app still works; it only receives no pushes until the next start.
-      log('fcm token unavailable', error);
-    }
+    const arrived = Promise.resolve()
+      .then(() => messaging.getToken())
+      .then(
+        (token) => {
+          PushNotificationsManager.token = token;
+          // The token addresses this device: it is not printed.
+          log('fcm token ', { token });
+          this._initialized = true;
+          return true;
+        },
+        (error: unknown) => {
+          // Without a token the app still works; it only receives no pushes until the next start.
+          log('fcm token unavailable', error);
+          return false;
+        },
+      );
+    // A token that never comes (no push service, a missing forwarder on iOS) must not keep the
+    // first screen away. It is kept when it comes later, and the next login sends it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), TOKEN_WAIT_MS);
+    });
+    const inTime = await Promise.race([arrived, waited]);
+    clearTimeout(timer);
+    if (!inTime && !this._initialized) log('fcm token not there yet; starting without it');
+  }
+
+  /**
+   * After a successful login: the browser build asks, once, for permission to show
+   * notifications (phones asked at start-up). Failures only cost the notifications.
+   */
+  async askPermissionAfterLogin(): Promise<void> {
+    await platform()
+      .push.askPermissionAfterLogin()
+      .catch((error: unknown) => log('notification permission prompt failed', error));
   }
 
   /** Stores `callback` under a key made of the current millisecond and returns the key. */

@@ -342,6 +342,7 @@ export class AuthCubit extends Cubit<AuthState> {
       ? result.colors.map((item) => CollateralColor.fromJson(item))
       : [];
     this.emit(new LoginSuccess(product, products, device, devices, colors));
+    void new PushNotificationsManager().askPermissionAfterLogin();
   }
 
   /** Publishes `PasswordRecovery`; the login screen opens the recovery screen. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
-import { PushNotificationsManager } from '../push_notification';
+import { PushNotificationsManager, TOKEN_WAIT_MS } from '../push_notification';
 
 let p: MemoryPlatform;
 
@@ -33,6 +33,28 @@ describe('PushNotificationsManager', () => {
     p.push.failures.fail();
     await expect(new PushNotificationsManager().init()).resolves.toBeUndefined();
     expect(PushNotificationsManager.token).toBeNull();
+  });
+
+  it('starts after 3 seconds without a token that does not come, and keeps it when it comes later', async () => {
+    vi.useFakeTimers();
+    try {
+      p.push.withholdToken();
+      const manager = new PushNotificationsManager();
+      let started = false;
+      void manager.init().then(() => (started = true));
+      await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 1);
+      expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started).toBe(true);
+      expect(PushNotificationsManager.token).toBeNull();
+
+      p.push.deliverToken('late-token');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(PushNotificationsManager.token).toBe('late-token');
+      expect(manager.initialized).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

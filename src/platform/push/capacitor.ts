@@ -13,6 +13,9 @@ export class CapacitorPushMessaging implements PushMessaging {
     return status.receive === 'granted';
   }
 
+  /** Phones asked at start-up (`requestPermission`); nothing more to ask. */
+  async askPermissionAfterLogin(): Promise<void> {}
+
   /** Registers once; later calls share the first registration's token. */
   getToken(): Promise<string> {
     this._token ??= new Promise<string>((resolve, reject) => {

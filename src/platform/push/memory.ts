@@ -11,6 +11,13 @@ export class MemoryPushMessaging implements PushMessaging {
   private _token: string | null = 'test-push-token';
   private _waiting: ((token: string) => void)[] = [];
 
+  /** How many times the app asked after a login. */
+  askedAfterLogin = 0;
+
+  async askPermissionAfterLogin(): Promise<void> {
+    this.askedAfterLogin += 1;
+  }
+
   async requestPermission(): Promise<boolean> {
     this.failures.check();
     return this.permission;

@@ -13,6 +13,12 @@ export type PushMessageHandler = (message: PushMessage) => void;
 export interface PushMessaging {
   /** Asks the customer for permission to show notifications; true when granted. */
   requestPermission(): Promise<boolean>;
+  /**
+   * Called after each successful login. Where the platform asks for permission only on the
+   * customer's terms (the browser), this asks once, with the platform's own prompt, and
+   * remembers the answer; elsewhere it does nothing (phones ask at start-up).
+   */
+  askPermissionAfterLogin(): Promise<void>;
   /** Registers with the service and resolves with the device's push token. */
   getToken(): Promise<string>;
   /** Handles messages that arrive while the application is in front; returns the unsubscriber. */

@@ -9,6 +9,20 @@ import type { PushMessage, PushMessageHandler, PushMessaging } from './types';
 /** The preference that keeps this browser's push token. */
 export const WEB_PUSH_TOKEN_KEY = 'web_push_token';
 
+/** Where the browser build keeps the answer to its one notification prompt. */
+export const WEB_NOTIFICATION_ANSWER_KEY = 'web_notification_permission';
+
+/** The part of the Notifications API this adapter needs. */
+export interface NotificationPrompt {
+  permission(): NotificationPermission | 'unsupported';
+  request(): Promise<NotificationPermission>;
+}
+
+const browserPrompt: NotificationPrompt = {
+  permission: () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
+  request: () => Notification.requestPermission(),
+};
+
 /** The part of EventSource this adapter needs. */
 export interface EventStream {
   onmessage: ((event: MessageEvent<string>) => void) | null;
@@ -21,6 +35,7 @@ export interface WebPushOptions {
   serverBase: () => string;
   openStream?: (url: string) => EventStream;
   isHidden?: () => boolean;
+  prompt?: NotificationPrompt;
 }
 
 /**
@@ -34,12 +49,14 @@ export class WebPushMessaging implements PushMessaging {
   private readonly _background = new Listeners<PushMessage>();
   private readonly _openStream: (url: string) => EventStream;
   private readonly _isHidden: () => boolean;
+  private readonly _prompt: NotificationPrompt;
   private _token: Promise<string> | null = null;
   private _stream: EventStream | null = null;
 
   constructor(private readonly _options: WebPushOptions) {
     this._openStream = _options.openStream ?? ((url) => new EventSource(url));
     this._isHidden = _options.isHidden ?? (() => document.visibilityState === 'hidden');
+    this._prompt = _options.prompt ?? browserPrompt;
   }
 
   /**
@@ -50,6 +67,19 @@ export class WebPushMessaging implements PushMessaging {
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
     return Notification.permission === 'granted';
+  }
+
+  /**
+   * Asks once, right after a login (a moment the customer expects it), with the browser's own
+   * prompt, and keeps the answer, so a dismissed prompt is not shown again at every login.
+   */
+  async askPermissionAfterLogin(): Promise<void> {
+    if (this._prompt.permission() !== 'default') return;
+    const preferences = this._options.preferences;
+    if (await preferences.getString(WEB_NOTIFICATION_ANSWER_KEY)) return;
+    await preferences.setString(WEB_NOTIFICATION_ANSWER_KEY, 'asked');
+    const answer = await this._prompt.request();
+    await preferences.setString(WEB_NOTIFICATION_ANSWER_KEY, answer);
   }
 
   /** The kept token (made once), with the message stream opened for it. */

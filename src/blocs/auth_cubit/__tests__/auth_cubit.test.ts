@@ -357,6 +357,36 @@ describe('which listed device is this one', () => {
   });
 });
 
+describe('a push token that arrives after start-up', () => {
+  it('goes to the server with the next login and with a code confirmation', async () => {
+    p.push.withholdToken();
+    void new PushNotificationsManager().init();
+    const cubit = typed('99112233', 'demo1234');
+    // The process's description was collected while there was no token yet.
+    const cached = await AuthCubit.deviceCache;
+    expect(cached.notificationToken).toBeUndefined();
+    p.push.deliverToken('late-token');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    server.on('/api/login', { msg: 'Код илгээлээ' });
+    server.on('/api/login/confirm', loginResult());
+
+    await cubit.loginNamePassword();
+    cubit.confirmationCodeChanged('1234');
+    await cubit.loginConfirm();
+
+    expect(server.paramsOf('/api/login')?.['device']).toMatchObject({ notification_token: 'late-token' });
+    expect(server.paramsOf('/api/login/confirm')?.['device']).toMatchObject({
+      notification_token: 'late-token',
+    });
+  });
+
+  it('a successful login asks for notification permission where the platform asks then', async () => {
+    server.on('/api/login', loginResult());
+    await typed('99112233', 'demo1234').loginNamePassword();
+    expect(p.push.askedAfterLogin).toBe(1);
+  });
+});
+
 describe('LoginSuccess reaches the listeners every time', () => {
   it("publishes a second success right after the first (a sign-up after the main screen's own logout)", async () => {
     await expectStates(

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { MemoryPreferencesStore } from '../../preferences/memory';
 import type { PushMessage } from '../types';
-import { type EventStream, WEB_PUSH_TOKEN_KEY, WebPushMessaging } from '../web';
+import {
+  type EventStream,
+  type NotificationPrompt,
+  WEB_NOTIFICATION_ANSWER_KEY,
+  WEB_PUSH_TOKEN_KEY,
+  WebPushMessaging,
+} from '../web';
 
 class FakeStream implements EventStream {
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
@@ -19,7 +25,28 @@ class FakeStream implements EventStream {
   }
 }
 
-function setUp(hidden = false): {
+class FakePrompt implements NotificationPrompt {
+  asked = 0;
+  constructor(
+    public current: NotificationPermission | 'unsupported',
+    private readonly _answer: NotificationPermission = 'granted',
+  ) {}
+
+  permission(): NotificationPermission | 'unsupported' {
+    return this.current;
+  }
+
+  async request(): Promise<NotificationPermission> {
+    this.asked += 1;
+    this.current = this._answer;
+    return this._answer;
+  }
+}
+
+function setUp(
+  hidden = false,
+  prompt: NotificationPrompt = new FakePrompt('default'),
+): {
   push: WebPushMessaging;
   streams: FakeStream[];
   preferences: MemoryPreferencesStore;
@@ -35,11 +62,44 @@ function setUp(hidden = false): {
       return stream;
     },
     isHidden: () => hidden,
+    prompt,
   });
   return { push, streams, preferences };
 }
 
 const LOAN_MESSAGE = { notification: { title: 'Зээл', body: 'Зээл олгогдлоо' }, data: { loan_id: '42' } };
+
+describe('the notification prompt after a login', () => {
+  it.each([
+    ['granted', 'default', 'granted'],
+    ['dismissed', 'default', 'default'],
+    ['refused', 'default', 'denied'],
+  ] as const)('asks once while undecided and keeps the answer (%s)', async (_label, start, answer) => {
+    const prompt = new FakePrompt(start, answer);
+    const { push, preferences } = setUp(false, prompt);
+    await push.askPermissionAfterLogin();
+    await push.askPermissionAfterLogin();
+    expect(prompt.asked).toBe(1);
+    expect(await preferences.getString(WEB_NOTIFICATION_ANSWER_KEY)).toBe(answer);
+  });
+
+  it.each([['granted'], ['denied'], ['unsupported']] as const)(
+    'does not prompt when the browser already says %s',
+    async (state) => {
+      const prompt = new FakePrompt(state);
+      await setUp(false, prompt).push.askPermissionAfterLogin();
+      expect(prompt.asked).toBe(0);
+    },
+  );
+
+  it('a browser that was asked on an earlier page load is not asked again', async () => {
+    const prompt = new FakePrompt('default', 'default');
+    const { push, preferences } = setUp(false, prompt);
+    await preferences.setString(WEB_NOTIFICATION_ANSWER_KEY, 'default');
+    await push.askPermissionAfterLogin();
+    expect(prompt.asked).toBe(0);
+  });
+});
 
 describe('WebPushMessaging', () => {
   it('makes a token once, keeps it in the preferences and opens one stream for it', async () => {

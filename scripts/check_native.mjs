@@ -1,0 +1,153 @@
+// `npm run check:native`: the native projects carry what each Capacitor plugin in package.json
+// needs on a real phone. A missing usage description ends the app on iOS the moment it opens
+// the gallery, a missing push forwarder means start-up never gets a token, a missing icon
+// means no notification on Android; none of that shows in a browser, so it is checked here.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const INFO_PLIST = 'ios/App/App/Info.plist';
+const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const RES = 'android/app/src/main/res';
+const CAPACITOR_CONFIG = 'capacitor.config.ts';
+/** The small icon the app's local notifications name (see src/notifications/local_notification.ts). */
+const NOTIFICATION_ICON = 'app_icon';
+
+const read = (root, path) => {
+  const file = join(root, path);
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+};
+
+/** The text of an Info.plist key's string value; null when the key is missing, "" when empty. */
+function plistString(plist, key) {
+  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  if (match) return match[1].trim();
+  return plist.includes(`<key>${key}</key>`) ? '' : null;
+}
+
+function usageDescription(key) {
+  return (root) => {
+    const value = plistString(read(root, INFO_PLIST), key);
+    if (value === null) return `${INFO_PLIST} lacks ${key}`;
+    if (value === '') return `${INFO_PLIST} has an empty ${key}`;
+    return null;
+  };
+}
+
+/** Every permission of the merged manifest: the app's own and those the plugins bring. */
+function mergedPermissions(root) {
+  const manifests = [read(root, MANIFEST)];
+  const modules = join(root, 'node_modules');
+  const scopes = existsSync(modules) ? readdirSync(modules).filter((name) => name.startsWith('@')) : [];
+  for (const scope of scopes) {
+    for (const name of readdirSync(join(modules, scope))) {
+      manifests.push(read(modules, join(scope, name, 'android/src/main/AndroidManifest.xml')));
+    }
+  }
+  const permissions = new Set();
+  for (const text of manifests)
+    for (const match of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g))
+      permissions.add(match[1]);
+  return permissions;
+}
+
+function permission(name) {
+  return (root) => (mergedPermissions(root).has(name) ? null : `the merged Android manifest lacks ${name}`);
+}
+
+function appDelegateForwards(method, notification) {
+  return (root) => {
+    const swift = read(root, APP_DELEGATE);
+    const body = new RegExp(`func application\\([^)]*${method}[^)]*\\)\\s*\\{([^}]*)\\}`).exec(swift);
+    if (!body) return `${APP_DELEGATE} lacks application(_:${method}:)`;
+    if (!body[1].includes(`.${notification}`)) return `${APP_DELEGATE} does not post .${notification}`;
+    return null;
+  };
+}
+
+function drawable(name) {
+  return (root) => {
+    const res = join(root, RES);
+    const folders = existsSync(res) ? readdirSync(res).filter((dir) => dir.startsWith('drawable')) : [];
+    const found = folders.some((dir) =>
+      ['png', 'xml', 'webp'].some((ext) => existsSync(join(res, dir, `${name}.${ext}`))),
+    );
+    return found ? null : `${RES}/drawable*/ has no ${name} (the notifications' small icon)`;
+  };
+}
+
+const photoPickerBackport = (root) =>
+  /photopicker_activity:0:required/.test(read(root, MANIFEST)) &&
+  /com\.google\.android\.gms\.metadata\.ModuleDependencies/.test(read(root, MANIFEST))
+    ? null
+    : `${MANIFEST} lacks the photo-picker back-port service (Android 11-12)`;
+
+const noCloudBackup = (root) =>
+  /android:allowBackup="false"/.test(read(root, MANIFEST))
+    ? null
+    : `${MANIFEST} must set android:allowBackup="false" (the secure store must not travel into backups)`;
+
+// iOS shows the system's banner for "alert" and the app shows its own local notification.
+const singleForegroundBanner = (root) => {
+  const match = /presentationOptions:\s*\[([^\]]*)\]/.exec(read(root, CAPACITOR_CONFIG));
+  return match && /['"]alert['"]/.test(match[1])
+    ? `${CAPACITOR_CONFIG}: PushNotifications.presentationOptions must not include "alert" (a foreground push would show twice)`
+    : null;
+};
+
+/** What each plugin needs in the native projects, as its README says. */
+export const REQUIREMENTS = {
+  '@capacitor/camera': [
+    usageDescription('NSCameraUsageDescription'),
+    usageDescription('NSPhotoLibraryUsageDescription'),
+    usageDescription('NSPhotoLibraryAddUsageDescription'),
+    photoPickerBackport,
+  ],
+  '@aparajita/capacitor-biometric-auth': [
+    usageDescription('NSFaceIDUsageDescription'),
+    permission('android.permission.USE_BIOMETRIC'),
+  ],
+  '@capacitor/push-notifications': [
+    appDelegateForwards(
+      'didRegisterForRemoteNotificationsWithDeviceToken',
+      'capacitorDidRegisterForRemoteNotifications',
+    ),
+    appDelegateForwards(
+      'didFailToRegisterForRemoteNotificationsWithError',
+      'capacitorDidFailToRegisterForRemoteNotifications',
+    ),
+    permission('android.permission.POST_NOTIFICATIONS'),
+    singleForegroundBanner,
+  ],
+  '@capacitor/local-notifications': [
+    drawable(NOTIFICATION_ICON),
+    permission('android.permission.POST_NOTIFICATIONS'),
+  ],
+  '@aparajita/capacitor-secure-storage': [noCloudBackup],
+};
+
+/** The problems found under `root`, one text each; empty when the native projects are ready. */
+export function checkNative(root) {
+  const pkg = JSON.parse(read(root, 'package.json') || '{}');
+  const plugins = Object.keys(pkg.dependencies ?? {});
+  const problems = [];
+  for (const plugin of plugins) {
+    for (const rule of REQUIREMENTS[plugin] ?? []) {
+      const problem = rule(root);
+      if (problem) problems.push(`${plugin}: ${problem}`);
+    }
+  }
+  return problems;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const root = resolve(import.meta.dirname, '..');
+  const problems = checkNative(root);
+  if (problems.length > 0) {
+    console.error('The native projects are not ready for a phone:');
+    for (const problem of problems) console.error(`  - ${problem}`);
+    process.exit(1);
+  }
+  console.log('native projects: every plugin has what it needs');
+}
