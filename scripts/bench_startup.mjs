@@ -1,7 +1,10 @@
 // Start-up benchmark: the production app against an empty Ionic React page built by the
 // same toolchain, both served from loopback, in Chromium with 4x CPU throttling.
-// Prints the median time from navigation until the first route is on screen, their ratio,
-// and the gzipped size of what the app loads before its first route.
+// The two run interleaved (app, baseline, app, baseline, …) so both see the same load of a
+// shared machine. Prints every run, the median time from navigation until the first route
+// (the app's start route, not its loading route) is on screen, the ratio of the medians, the
+// app's time from "steps done" (start-up finished) to that route, and the gzipped size of
+// what the app loads before its first route.
 import { execFileSync, execSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -50,10 +53,13 @@ function serve(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-// Records, inside the page, when the first route's page element is attached and visible.
+// Records, inside the page, when the first route's page element is attached and visible:
+// the baseline's page, or the app's start route (the loading route "/" does not count).
 const FIRST_ROUTE_PROBE = () => {
   const seen = () => {
-    const page = document.querySelector('[data-first-route], [data-route]');
+    const page = document.querySelector(
+      '[data-first-route], [data-route]:not([data-route="/"]):not([data-route=""])',
+    );
     if (!page) return false;
     const box = page.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(page).visibility !== 'hidden';
@@ -69,34 +75,36 @@ const FIRST_ROUTE_PROBE = () => {
   requestAnimationFrame(poll);
 };
 
-async function measure(browser, url) {
-  const times = [];
-  const markTimes = {};
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+/** One start in a fresh context: the first-route time and the page's performance marks. */
+async function measureOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(FIRST_ROUTE_PROBE);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstRouteAt !== undefined, null, { timeout: 60_000 });
-    times.push(await page.evaluate(() => window.__firstRouteAt));
+    const firstRoute = await page.evaluate(() => window.__firstRouteAt);
     const marks = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime])),
     );
-    for (const [name, at] of Object.entries(marks)) (markTimes[name] ??= []).push(at);
+    return { firstRoute, marks };
+  } finally {
     await context.close();
   }
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const marks = Object.fromEntries(Object.entries(markTimes).map(([name, values]) => [name, median(values)]));
-  times.sort((a, b) => a - b);
-  return { median: median(times), all: times, marks };
 }
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
 function initialSizes(dir) {
   const html = readFileSync(resolve(root, dir, 'index.html'), 'utf8');
@@ -125,7 +133,7 @@ function chromiumPath() {
 }
 
 build();
-const [app, baseline] = await Promise.all([serve('dist'), serve('dist-baseline')]);
+const [appServer, baseServer] = await Promise.all([serve('dist'), serve('dist-baseline')]);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -137,29 +145,43 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  const appUrl = `http://127.0.0.1:${app.address().port}/`;
-  const baseUrl = `http://127.0.0.1:${baseline.address().port}/`;
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+  const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
   // One warm-up each so both start from the same disk and compile caches.
-  await measure(browser, appUrl);
-  await measure(browser, baseUrl);
-  const appTime = await measure(browser, appUrl);
-  const baseTime = await measure(browser, baseUrl);
-  const sizes = initialSizes('dist');
+  await measureOnce(browser, appUrl);
+  await measureOnce(browser, baseUrl);
   const fmt = (ms) => `${ms.toFixed(1)} ms`;
-  console.log(`runs: ${RUNS} each, CPU throttling ${THROTTLE}x`);
-  console.log(
-    `app first route:      ${fmt(appTime.median)} (median; all: ${appTime.all.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `baseline first route: ${fmt(baseTime.median)} (median; all: ${baseTime.all.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  for (const [name, at] of Object.entries(appTime.marks))
-    console.log(`  app mark ${name}: ${fmt(at)} (median)`);
-  console.log(`ratio app/baseline:   ${(appTime.median / baseTime.median).toFixed(2)}`);
+  console.log(`runs: ${RUNS} each, interleaved, CPU throttling ${THROTTLE}x`);
+  const app = [];
+  const base = [];
+  const stepsToRoute = [];
+  const appMarks = {};
+  for (let run = 1; run <= RUNS; run += 1) {
+    const a = await measureOnce(browser, appUrl);
+    const b = await measureOnce(browser, baseUrl);
+    app.push(a.firstRoute);
+    for (const [name, at] of Object.entries(a.marks)) (appMarks[name] ??= []).push(at);
+    base.push(b.firstRoute);
+    const steps = a.marks['start-up:steps-done'];
+    const afterSteps = steps === undefined ? null : a.firstRoute - steps;
+    if (afterSteps !== null) stepsToRoute.push(afterSteps);
+    console.log(
+      `  run ${run}: app ${fmt(a.firstRoute)}, baseline ${fmt(b.firstRoute)}, ratio ${(a.firstRoute / b.firstRoute).toFixed(2)}` +
+        (afterSteps === null ? '' : `, app steps done → first route ${fmt(afterSteps)}`),
+    );
+  }
+  const sizes = initialSizes('dist');
+  for (const name of Object.keys(appMarks))
+    console.log(`  app mark ${name}: ${fmt(median(appMarks[name]))} (median)`);
+  console.log(`app first route:      ${fmt(median(app))} (median)`);
+  console.log(`baseline first route: ${fmt(median(base))} (median)`);
+  if (stepsToRoute.length > 0)
+    console.log(`app steps done → first route: ${fmt(median(stepsToRoute))} (median)`);
+  console.log(`ratio of the medians app/baseline: ${(median(app) / median(base)).toFixed(2)}`);
   console.log(`app initial JS:  ${(sizes.js / 1024).toFixed(1)} KB gzipped`);
   console.log(`app initial CSS: ${(sizes.css / 1024).toFixed(1)} KB gzipped`);
 } finally {
   await browser.close();
-  app.close();
-  baseline.close();
+  appServer.close();
+  baseServer.close();
 }

@@ -14,6 +14,19 @@ function screen<M>(
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
 
+/**
+ * Starts loading the two possible start routes' code while start-up is still preparing, so
+ * the route decided at the end of start-up is ready when the navigator shows it. Neither
+ * joins the first chunk; a failed load only means the route loads when it is shown.
+ */
+export function preloadStartRoutes(): void {
+  for (const load of [
+    () => import('./ui/screens/intro/intro_screen'),
+    () => import('./ui/screens/welcome/welcome_screen'),
+  ])
+    void load().catch(() => undefined);
+}
+
 const IntroScreen = screen(
   () => import('./ui/screens/intro/intro_screen'),
   (m) => m.IntroScreen,

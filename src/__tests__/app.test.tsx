@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { App } from '../app';
@@ -159,7 +159,8 @@ describe('App root', () => {
     const { devices, server } = renderRoot('/welcome');
     await settle();
     void navigatorKey.current!.pushNamed('/auth-devices');
-    await settle();
+    // The screen loads lazily; its listener must be there before the holder publishes.
+    await waitFor(() => expect(document.querySelector('#auth-devices-page')).not.toBeNull());
     server.on('/api/logout/all', true);
     const root = navigatorKey.current!;
     const replaced = vi.spyOn(root, 'popToFirstAndReplaceNamed');

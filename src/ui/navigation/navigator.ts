@@ -89,9 +89,25 @@ export const navigatorKey: NavigatorKey = { current: null };
 /** How often `waitForNavigator` looks at the key again. */
 export const NAVIGATOR_POLL_MS = 400;
 
+// Who waits for which key; a host that attaches its navigator wakes them at once.
+const waiters = new WeakMap<NavigatorKey, Set<() => void>>();
+
+/** Puts `navigator` into `key` and wakes every `waitForNavigator` on it without delay. */
+export function attachNavigator(key: NavigatorKey, navigator: AppNavigator): void {
+  key.current = navigator;
+  for (const wake of [...(waiters.get(key) ?? [])]) wake();
+}
+
+/** Empties `key` when it still holds `navigator` (a newer host may have taken it since). */
+export function detachNavigator(key: NavigatorKey, navigator: AppNavigator): void {
+  if (key.current === navigator) key.current = null;
+}
+
 /**
- * Resolves with the key's navigator, looking again every `intervalMs` until it is there.
- * Rejects when the signal aborts first.
+ * Resolves with the key's navigator: at once when it is there or as soon as a host attaches
+ * it, and otherwise by looking again every `intervalMs` (a key set by hand). The look is a
+ * fallback only, so the poll never holds back the first route. Rejects when the signal
+ * aborts first.
  */
 export function waitForNavigator(
   key: NavigatorKey = navigatorKey,
@@ -99,14 +115,29 @@ export function waitForNavigator(
   signal?: AbortSignal,
 ): Promise<AppNavigator> {
   return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const set = waiters.get(key) ?? new Set<() => void>();
+    waiters.set(key, set);
+    const finish = (): void => {
+      clearTimeout(timer);
+      set.delete(look);
+    };
     const look = (): void => {
       if (signal?.aborted) {
+        finish();
         reject(new Error('navigator wait aborted'));
         return;
       }
-      if (key.current) resolve(key.current);
-      else setTimeout(look, intervalMs);
+      if (key.current) {
+        finish();
+        resolve(key.current);
+        return;
+      }
+      clearTimeout(timer);
+      timer = setTimeout(look, intervalMs);
     };
+    set.add(look);
+    signal?.addEventListener('abort', look, { once: true });
     look();
   });
 }

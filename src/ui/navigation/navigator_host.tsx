@@ -3,7 +3,13 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 
 import { type BackButtonSubscriber, subscribeWebBackButton } from './back_button';
 import { offerBackToIonic } from './ionic_back';
-import { type NavigatorKey, navigatorKey as appNavigatorKey, type RouteTable } from './navigator';
+import {
+  attachNavigator,
+  detachNavigator,
+  type NavigatorKey,
+  navigatorKey as appNavigatorKey,
+  type RouteTable,
+} from './navigator';
 import { StackNavigator } from './stack_navigator';
 import { StackView } from './stack_view';
 import { unknownRoute as defaultUnknownRoute } from './unknown_route_page';
@@ -62,10 +68,8 @@ export function NavigatorHost({
   });
 
   useEffect(() => {
-    navigatorKey.current = navigator;
-    return () => {
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
-    };
+    attachNavigator(navigatorKey, navigator);
+    return () => detachNavigator(navigatorKey, navigator);
   }, [navigator, navigatorKey]);
 
   // Ionic's own overlays and the drawer sit above every page and close first.

@@ -187,6 +187,18 @@ describe('navigatorKey', () => {
     expect(resolved).toHaveBeenCalledWith(navigator);
   });
 
+  it('is there at once when a host attaches it, without waiting for the next 400 ms look', async () => {
+    vi.useFakeTimers();
+    const key: NavigatorKey = { current: null };
+    const resolved = vi.fn();
+    void waitForNavigator(key).then(resolved);
+    await vi.advanceTimersByTimeAsync(10);
+    render(<NavigatorHost routes={{ '/': () => <h1>start</h1> }} navigatorKey={key} />);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resolved).toHaveBeenCalledWith(key.current);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('stops waiting when told to', async () => {
     const controller = new AbortController();
     const waiting = waitForNavigator({ current: null }, 10, controller.signal);
