@@ -57,6 +57,14 @@ const MainScreen = screen(
   () => import('./ui/screens/main/main_screen'),
   (m) => m.MainScreen,
 );
+const LoanInfoScreen = screen(
+  () => import('./ui/screens/loan_info/loan_info_screen'),
+  (m) => m.LoanInfoScreen,
+);
+const LoanDetailsScreen = screen(
+  () => import('./ui/screens/loan_details/loan_details_screen'),
+  (m) => m.LoanDetailsScreen,
+);
 
 const LoanCalcScreen = screen(
   () => import('./ui/screens/loan_calc/loan_calc_screen'),
@@ -81,4 +89,6 @@ export const routes: RouteTable = {
   '/home': () => <MainScreen />,
   '/loan-calculator': () => <LoanCalcScreen />,
   '/currency': () => <CurrencyScreen />,
+  '/loan/info': () => <LoanInfoScreen />,
+  '/loan/details': () => <LoanDetailsScreen />,
 };

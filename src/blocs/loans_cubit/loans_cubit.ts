@@ -23,6 +23,7 @@ export class LoansCubit extends Cubit<LoansState> {
   // Bumped only when the list is replaced from outside (logout, a new customer): a single
   // loan's refresh then belongs to someone else's list.
   private _epoch = 0;
+  private _known = false;
   private readonly _backend: Backend;
 
   constructor(client: Backend = backend()) {
@@ -32,6 +33,14 @@ export class LoansCubit extends Cubit<LoansState> {
 
   get loans(): readonly Loan[] {
     return this._loans;
+  }
+
+  /**
+   * True once the server has told which loans the customer has (a fetch succeeded or a loan
+   * was added). An emptied store does not know yet: its empty list says nothing.
+   */
+  get isKnown(): boolean {
+    return this._known;
   }
 
   /** Loads every loan of the customer; completes once the outcome is published. */
@@ -48,6 +57,7 @@ export class LoansCubit extends Cubit<LoansState> {
         return;
       }
       const loans = readList(response.result, (json) => Loan.fromJson(json), true);
+      this._known = true;
       this._replace(loans);
     } catch (error) {
       if (generation !== this._generation) return;
@@ -97,6 +107,7 @@ export class LoansCubit extends Cubit<LoansState> {
   /** Puts a loan the server has just created at the head of the list, the rest as they were. */
   async addLoan(loan: Loan): Promise<void> {
     this._generation += 1;
+    this._known = true;
     this._loans = [loan, ...this._loans];
     this.emit(new LoansUpdateSuccess([...this._loans]));
     return Promise.resolve();
@@ -106,6 +117,7 @@ export class LoansCubit extends Cubit<LoansState> {
   async setLoans(list: readonly Loan[] | null = null): Promise<void> {
     this._generation += 1;
     this._epoch += 1;
+    this._known = (list ?? []).length > 0;
     this._replace(list ?? []);
     return Promise.resolve();
   }

@@ -1,7 +1,7 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 import { useRouteTableSettings } from './navigator_host';
-import { RouteContext, useNavigator } from './navigator';
+import { type AppNavigator, RouteContext, useNavigator } from './navigator';
 import { StackNavigator } from './stack_navigator';
 import { StackView } from './stack_view';
 
@@ -13,6 +13,8 @@ export interface NestedNavigatorProps {
   readonly initialPage?: ReactNode;
   /** Only the shown tab's stack takes the back button. Default true. */
   readonly active?: boolean;
+  /** Hands out the stack once it is made, for pages opened into it from outside (the drawer). */
+  readonly onNavigator?: (navigator: AppNavigator) => void;
 }
 
 /**
@@ -24,6 +26,7 @@ export function NestedNavigator({
   initialArgs,
   initialPage,
   active = true,
+  onNavigator,
 }: NestedNavigatorProps) {
   const settings = useRouteTableSettings();
   const parent = useNavigator();
@@ -34,6 +37,7 @@ export function NestedNavigator({
     else void nested.push(initialPage ?? null, { transition: 'none' });
     return nested;
   });
+  useEffect(() => onNavigator?.(navigator), [navigator, onNavigator]);
   const isActive = useRef(active);
   useEffect(() => {
     isActive.current = active;

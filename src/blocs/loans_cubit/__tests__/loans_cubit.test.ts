@@ -234,3 +234,19 @@ describe('LoansCubit list changes', () => {
     expect(ids(cubit.loans)).toEqual([99]);
   });
 });
+
+describe('LoansCubit.isKnown', () => {
+  it('is set by a successful fetch, kept through a failed one, and dropped by emptying', async () => {
+    const cubit = new LoansCubit(server);
+    expect(cubit.isKnown).toBe(false);
+    server.on('/api/loans', null, connectionLost('/api/loans'));
+    await cubit.fetch();
+    expect(cubit.isKnown).toBe(true);
+    await cubit.fetch();
+    expect(cubit.isKnown).toBe(true);
+    await cubit.setLoans([]);
+    expect(cubit.isKnown).toBe(false);
+    await cubit.fetch();
+    expect(cubit.isKnown).toBe(false);
+  });
+});

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { useBloc } from '../../../blocs/base/bloc_provider';
@@ -14,7 +14,7 @@ import {
   type HomeState,
   LogoutRequestedState,
 } from '../../../blocs/home_bloc/home_state';
-import { useBackHandler, useNavigator, useRouteArgs } from '../../navigation/navigator';
+import { type AppNavigator, useBackHandler, useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { NestedNavigator } from '../../navigation/nested_navigator';
 import { AppIconCodes } from '../../widgets/app_icons';
 import { showConfirmLogout } from '../../widgets/dialogs/confirm_logout';
@@ -46,6 +46,19 @@ export function MainScreen() {
   const unseen = slots.useUnseenCount();
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
+  // Each tab's own stack, so the drawer can open its pages inside the tab on screen.
+  const tabNavigators = useRef<(AppNavigator | undefined)[]>([]);
+  const tabSetters = useRef(
+    TABS.map((_tab, index) => (navigator: AppNavigator) => {
+      tabNavigators.current[index] = navigator;
+    }),
+  );
+  const currentTab = useRef(tab);
+  currentTab.current = tab;
+  const openInTab = useCallback(
+    (name: string) => void (tabNavigators.current[currentTab.current] ?? navigator).pushNamed(name),
+    [navigator],
+  );
 
   // The back button never leaves this screen by itself: it asks whether to log out.
   useBackHandler(() => {
@@ -82,16 +95,20 @@ export function MainScreen() {
             hidden={index !== tab}
             style={{ position: 'absolute', inset: 0, display: index === tab ? 'block' : 'none' }}
           >
-            <NestedNavigator initialPage={page} active={index === tab} />
+            <NestedNavigator
+              initialPage={page}
+              active={index === tab}
+              onNavigator={tabSetters.current[index]}
+            />
           </div>
         ))}
       </div>
       <MainTabBar tabs={TABS} current={tab} onSelect={setTab} />
       <SidePanel side="start" open={drawerOpen} label="Туслах цэс" widthPercent={80} onClose={closeDrawer}>
-        <Drawer onClose={closeDrawer} />
+        <Drawer onClose={closeDrawer} openInTab={openInTab} />
       </SidePanel>
       <SidePanel side="end" open={panelOpen} label="Мэдэгдэл" widthPercent={75} onClose={closePanel}>
-        <Notifications onClose={closePanel} />
+        <Notifications open={panelOpen} onClose={closePanel} />
       </SidePanel>
       <LoanClosedBanner active={args?.isLoanJustClosed === true} />
     </IonPage>

@@ -1,8 +1,32 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
+import { useBloc } from '../../../blocs/base/bloc_provider';
+import { useBlocState } from '../../../blocs/base/use_bloc_state';
+import { NotificationCubit } from '../../../blocs/notification_cubit/notification_cubit';
+import { unseenCount } from '../../../blocs/notification_cubit/notification_state';
 import { useNavigator } from '../../navigation/navigator';
 import { TextStyles } from '../../theme/styles';
+
+// Each tab's and panel's code loads when it is first shown, not with the main screen.
+const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
+const LoansScreen = lazy(() => import('../loans/loans_screen').then((m) => ({ default: m.LoansScreen })));
+const AppDrawer = lazy(() => import('./local_widgets/app_drawer').then((m) => ({ default: m.AppDrawer })));
+const AppNotifications = lazy(() =>
+  import('../notifications/app_notifications').then((m) => ({ default: m.AppNotifications })),
+);
+
+/** What the drawer is given: how to close it, and how to open a page inside the tab on screen. */
+export interface DrawerSlotProps {
+  readonly onClose: () => void;
+  readonly openInTab: (name: string) => void;
+}
+
+/** What the notification panel is given: whether it is open, and how to close it. */
+export interface NotificationsSlotProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
 
 /**
  * What fills the main screen's frame. The home, collateral, loans and profile screens, the
@@ -12,8 +36,8 @@ import { TextStyles } from '../../theme/styles';
 export interface MainSlots {
   /** The first page of each tab, in bar order: home, collateral, loans, profile. */
   readonly tabs: readonly [ReactNode, ReactNode, ReactNode, ReactNode];
-  readonly drawer: ComponentType<{ onClose: () => void }>;
-  readonly notifications: ComponentType<{ onClose: () => void }>;
+  readonly drawer: ComponentType<DrawerSlotProps>;
+  readonly notifications: ComponentType<NotificationsSlotProps>;
   /** The number of notifications not yet seen; read where the bell is drawn. */
   readonly useUnseenCount: () => number;
 }
@@ -42,27 +66,35 @@ function ProfilePlaceholder() {
   );
 }
 
-function DrawerHeader({ onClose }: { onClose: () => void }) {
-  return (
-    <div style={{ padding: 15 }}>
-      <IonButton fill="clear" aria-label="Хаах" onClick={onClose}>
-        ✕
-      </IonButton>
-      <h3 style={TextStyles.headline3}>Туслах цэс</h3>
-    </div>
-  );
+/** The count on the bell: every notification still "sent" (an absent state counts as sent). */
+function useUnseenNotifications(): number {
+  const cubit = useBloc(NotificationCubit);
+  useBlocState(cubit);
+  return unseenCount(cubit.notifications);
 }
 
 let slots: MainSlots = {
   tabs: [
-    <TabPlaceholder key="home" id="home-tab" title="Нүүр" />,
+    <Suspense key="home" fallback={null}>
+      <HomeScreen />
+    </Suspense>,
     <TabPlaceholder key="collaterals" id="collaterals-tab" title="Барьцаа" />,
-    <TabPlaceholder key="loans" id="loans-tab" title="Зээл" />,
+    <Suspense key="loans" fallback={null}>
+      <LoansScreen />
+    </Suspense>,
     <ProfilePlaceholder key="profile" />,
   ],
-  drawer: DrawerHeader,
-  notifications: () => null,
-  useUnseenCount: () => 0,
+  drawer: (props) => (
+    <Suspense fallback={null}>
+      <AppDrawer {...props} />
+    </Suspense>
+  ),
+  notifications: (props) => (
+    <Suspense fallback={null}>
+      <AppNotifications {...props} />
+    </Suspense>
+  ),
+  useUnseenCount: useUnseenNotifications,
 };
 
 /** Replaces some of the frame's contents; the main screen reads them when it is built. */

@@ -6,8 +6,16 @@ import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { ScriptedBackend } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { AppBlocProvider } from '../../../../blocs/base/bloc_provider';
 import { holder, type HolderRow } from '../../../../blocs/base/bloc_registry';
+import { CollateralColorsCubit } from '../../../../blocs/collateral_colors_cubit/collateral_colors_cubit';
+import { CollateralsCubit } from '../../../../blocs/collaterals_cubit/collaterals_cubit';
 import { DevicesCubit } from '../../../../blocs/devices_cubit/devices_cubit';
 import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
+import { LoanProductsConfigsCubit } from '../../../../blocs/loan_products_configs_cubit/loan_products_configs_cubit';
+import { LoanProductsCubit } from '../../../../blocs/loan_products_cubit/loan_products_cubit';
+import { LoansCubit } from '../../../../blocs/loans_cubit/loans_cubit';
+import { LogsCubit } from '../../../../blocs/logs_cubit/logs_cubit';
+import { NotificationCubit } from '../../../../blocs/notification_cubit/notification_cubit';
+import { ThemeBloc } from '../../../../blocs/theme_bloc/theme_bloc';
 import { PushNotificationsManager } from '../../../../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../../platform/platform';
 import { Auth } from '../../../../repository/auth';
@@ -24,6 +32,10 @@ export interface Harness {
   auth: AuthCubit;
   devices: DevicesCubit;
   home: HomeBloc;
+  loans: LoansCubit;
+  collaterals: CollateralsCubit;
+  products: LoanProductsCubit;
+  notifications: NotificationCubit;
   navigator: AppNavigator;
 }
 
@@ -39,10 +51,22 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   const auth = new AuthCubit({ backend: server, database: () => 'kavrin' });
   const devices = new DevicesCubit(server);
   const home = new HomeBloc();
+  const loans = new LoansCubit(server);
+  const collaterals = new CollateralsCubit(server);
+  const products = new LoanProductsCubit(server);
+  const notifications = new NotificationCubit(server);
   const holders: HolderRow[] = [
     holder(AuthCubit, () => auth),
     holder(DevicesCubit, () => devices),
     holder(HomeBloc, () => home),
+    holder(LoansCubit, () => loans),
+    holder(CollateralsCubit, () => collaterals),
+    holder(LoanProductsCubit, () => products),
+    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(server)),
+    holder(CollateralColorsCubit, () => new CollateralColorsCubit()),
+    holder(LogsCubit, () => new LogsCubit()),
+    holder(NotificationCubit, () => notifications),
+    holder(ThemeBloc, () => new ThemeBloc(platform.preferences)),
   ];
   const key: NavigatorKey = { current: null };
   render(
@@ -50,7 +74,18 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
       <NavigatorHost routes={{ ...routes, '/': first }} navigatorKey={key} animated={false} />
     </AppBlocProvider>,
   );
-  return { platform, server, auth, devices, home, navigator: key.current! };
+  return {
+    platform,
+    server,
+    auth,
+    devices,
+    home,
+    loans,
+    collaterals,
+    products,
+    notifications,
+    navigator: key.current!,
+  };
 }
 
 /** Lets pending promises and the navigator's leave timers run. */

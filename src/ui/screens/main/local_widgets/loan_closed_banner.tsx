@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { imageAsset, Images } from '../../../theme/images';
 import { TextStyles } from '../../../theme/styles';
@@ -9,13 +9,18 @@ const SHOWN_MS = 5000;
 /** "Таны зээл амжилттай хаагдлаа." at the top of the screen, 3 s after opening, for 5 s. */
 export function LoanClosedBanner({ active }: { readonly active: boolean }) {
   const [shown, setShown] = useState(false);
+  // Once per opening of the main screen: a rebuild with the same argument does not repeat it.
+  const scheduled = useRef(false);
   useEffect(() => {
-    if (!active) return undefined;
+    if (!active || scheduled.current) return undefined;
+    scheduled.current = true;
     const show = setTimeout(() => setShown(true), DELAY_MS);
     const hide = setTimeout(() => setShown(false), DELAY_MS + SHOWN_MS);
     return () => {
       clearTimeout(show);
       clearTimeout(hide);
+      // A remount in development runs the effect again; let that run schedule it anew.
+      scheduled.current = false;
     };
   }, [active]);
   if (!shown) return null;

@@ -10,7 +10,14 @@ export interface SidePanelProps {
   readonly children: ReactNode;
 }
 
-/** A panel that slides over the main screen from one side, closed by a tap beside it or Escape. */
+/** How long the panel takes to slide in or out, and the barrier to fade. */
+export const SIDE_PANEL_MS = 250;
+
+/**
+ * A panel that slides over the whole main screen, application bar included, from one side;
+ * the dimmed barrier behind it covers everything else and closes it when tapped, as does Escape.
+ * It stays in the page while closed (out of view and unreachable), so it can slide both ways.
+ */
 export function SidePanel({ side, open, label, widthPercent, onClose, children }: SidePanelProps) {
   useEffect(() => {
     if (!open) return undefined;
@@ -23,30 +30,54 @@ export function SidePanel({ side, open, label, widthPercent, onClose, children }
 
   const panel: CSSProperties = {
     position: 'absolute',
-    top: 'var(--ion-safe-area-top, 0px)',
+    top: 0,
     bottom: 0,
     [side === 'start' ? 'left' : 'right']: 0,
     width: `${widthPercent}%`,
+    paddingTop: 'var(--ion-safe-area-top, 0px)',
+    boxSizing: 'border-box',
     background: 'var(--app-background, #FFFFFF)',
-    boxShadow: '0 8px 16px rgba(0, 0, 0, 0.3)',
-    transform: open ? 'none' : `translateX(${side === 'start' ? '-100%' : '100%'})`,
-    transition: 'transform 250ms ease',
+    boxShadow: open ? '0 8px 16px rgba(0, 0, 0, 0.3)' : 'none',
+    transform: open ? 'translateX(0)' : `translateX(${side === 'start' ? '-100%' : '100%'})`,
+    visibility: open ? 'visible' : 'hidden',
+    // Hidden only once the slide out has finished.
+    transition: `transform ${SIDE_PANEL_MS}ms ease, visibility 0ms linear ${open ? 0 : SIDE_PANEL_MS}ms`,
     overflowY: 'auto',
-    zIndex: 2,
+    zIndex: PANEL_LAYER + 1,
   };
   return (
     <>
-      {open && <div data-testid={`${side}-panel-barrier`} style={barrierStyle} onClick={onClose} />}
-      <aside role="dialog" aria-label={label} aria-hidden={!open} hidden={!open} style={panel}>
+      <div
+        data-testid={`${side}-panel-barrier`}
+        aria-hidden="true"
+        onClick={onClose}
+        style={{
+          ...barrierStyle,
+          opacity: open ? 1 : 0,
+          pointerEvents: open ? 'auto' : 'none',
+        }}
+      />
+      <aside
+        role="dialog"
+        aria-label={label}
+        aria-hidden={!open}
+        inert={!open}
+        data-open={open}
+        style={panel}
+      >
         {children}
       </aside>
     </>
   );
 }
 
+// Above the application bar (Ionic's header sits at 10) and the tab contents.
+const PANEL_LAYER = 100;
+
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   background: 'rgba(0, 0, 0, 0.5)',
-  zIndex: 1,
+  transition: `opacity ${SIDE_PANEL_MS}ms ease`,
+  zIndex: PANEL_LAYER,
 };

@@ -1,0 +1,56 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+
+import { useBloc } from '../../../blocs/base/bloc_provider';
+import { CollateralsCubit } from '../../../blocs/collaterals_cubit/collaterals_cubit';
+import { LoanProductsConfigsCubit } from '../../../blocs/loan_products_configs_cubit/loan_products_configs_cubit';
+import { LoanProductsCubit } from '../../../blocs/loan_products_cubit/loan_products_cubit';
+import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
+import { LogsCubit } from '../../../blocs/logs_cubit/logs_cubit';
+import { NotificationCubit } from '../../../blocs/notification_cubit/notification_cubit';
+import { heightPercent } from '../../../utils/screen_size';
+import { log } from '../../../utils/logger';
+
+import { HomeBody } from './local_widgets/home_body';
+import { HomeHeader } from './local_widgets/home_header';
+
+/** The home tab: the available limit, the two main actions and the customer's loans. */
+export function HomeScreen() {
+  const loans = useBloc(LoansCubit);
+  const collaterals = useBloc(CollateralsCubit);
+  const logs = useBloc(LogsCubit);
+  const notifications = useBloc(NotificationCubit);
+  const products = useBloc(LoanProductsCubit);
+  const configs = useBloc(LoanProductsConfigsCubit);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    void Promise.allSettled([
+      loans.fetch(),
+      collaterals.fetch(),
+      logs.fetch(),
+      notifications.fetch(),
+      products.fetch(),
+      configs.fetch(),
+    ])
+      .catch((error: unknown) => log('home refresh failed', error))
+      .finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonPage id="home-tab">
+      <IonContent style={{ ['--background' as string]: 'var(--app-canvas)' }}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <HomeHeader />
+        <div style={{ height: heightPercent(2) }} />
+        <HomeBody />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,76 @@
+import { IonButton } from '@ionic/react';
+
+import { useBloc } from '../../../../blocs/base/bloc_provider';
+import { useBlocState } from '../../../../blocs/base/use_bloc_state';
+import { LoansCubit } from '../../../../blocs/loans_cubit/loans_cubit';
+import {
+  LoansFetchFailure,
+  LoansFetchInProgress,
+  LoansUpdateSuccess,
+} from '../../../../blocs/loans_cubit/loans_state';
+import { Loan } from '../../../../models/loan/loan';
+import { useNavigator } from '../../../navigation/navigator';
+import { Gaps } from '../../../theme/gaps';
+import { TextStyles } from '../../../theme/styles';
+import { LoanCard } from '../../../widgets/loan_card';
+import { gotoLoan } from '../../../widgets/open_loan';
+import { Skeleton } from '../../../widgets/skeleton';
+
+import { LoansSwiper } from './loans_swiper';
+
+/** The customer's loans under the header: one card, a carousel, a placeholder or nothing. */
+export function HomeBody() {
+  return (
+    <div>
+      <LoansSwiperAll />
+      <div style={Gaps.smallBox} />
+    </div>
+  );
+}
+
+function LoansSwiperAll() {
+  const cubit = useBloc(LoansCubit);
+  const navigator = useNavigator();
+  const state = useBlocState(
+    cubit,
+    (_previous, next) =>
+      next instanceof LoansUpdateSuccess ||
+      next instanceof LoansFetchInProgress ||
+      next instanceof LoansFetchFailure,
+  );
+  const open = (loan: Loan): void => gotoLoan(navigator, loan);
+  // A failed fetch keeps showing what the store holds; it never pretends there are no loans.
+  const loans =
+    state instanceof LoansUpdateSuccess || state instanceof LoansFetchInProgress ? state.loans : cubit.loans;
+
+  if (state instanceof LoansFetchInProgress && loans.length === 0) {
+    return (
+      <div>
+        <h2 style={{ ...TextStyles.headline3, margin: '0 10px' }}>Таны зээл</h2>
+        <Skeleton>
+          <LoanCard loan={Loan.dummy()} />
+        </Skeleton>
+      </div>
+    );
+  }
+  if (state instanceof LoansFetchFailure && loans.length === 0) {
+    return (
+      <div role="alert" style={{ textAlign: 'center', padding: 15 }}>
+        <div style={TextStyles.bodyText2}>{state.message}</div>
+        <IonButton fill="clear" onClick={() => void cubit.fetch()}>
+          Дахин оролдох
+        </IonButton>
+      </div>
+    );
+  }
+  if (loans.length === 0) return null;
+  if (loans.length === 1) {
+    return (
+      <div>
+        <h2 style={{ ...TextStyles.headline3, margin: '0 10px' }}>Таны зээл</h2>
+        <LoanCard loan={loans[0]!} onOpen={open} />
+      </div>
+    );
+  }
+  return <LoansSwiper loans={loans} onOpen={open} />;
+}

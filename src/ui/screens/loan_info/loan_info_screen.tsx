@@ -1,0 +1,199 @@
+import {
+  IonButton,
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useBloc } from '../../../blocs/base/bloc_provider';
+import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
+import { LoanRefreshSuccess, type LoansState } from '../../../blocs/loans_cubit/loans_state';
+import { Auth } from '../../../repository/auth';
+import { type Loan, LoanState } from '../../../models/loan/loan';
+import { formatDate } from '../../../utils/format_date';
+import { formatMoney } from '../../../utils/money_format';
+import { heightPercent, widthPercent } from '../../../utils/screen_size';
+import { useNavigator, useRouteArgs } from '../../navigation/navigator';
+import { Gaps } from '../../theme/gaps';
+import { Styles, TextStyles } from '../../theme/styles';
+import { AppIconCodes } from '../../widgets/app_icons';
+import { ContainerEllipse } from '../../widgets/container_ellipse';
+import { Loading } from '../../widgets/loading';
+import { RoundIcon } from '../../widgets/round_icon';
+import { StepsIndicator } from '../../widgets/steps_indicator';
+import { TextCard } from '../../widgets/text_card';
+import { BackTitleBar } from '../terms_item/back_title_bar';
+
+import { LoanHistory } from './local_widgets/loan_history';
+import {
+  isLoanInfoScreenArguments,
+  LOAN_DETAILS_ROUTE,
+  LoanDetailsScreenArguments,
+  LoanInfoScreenArguments,
+} from './loan_info_screen_arguments';
+import { PAYMENT_ROUTE, PAYMENT_SCHEDULE_ROUTE } from './payment_routes';
+import { placeholderLoan } from './placeholder_loan';
+
+/** One loan: its progress, key figures, repayment actions, details, schedule and history. */
+export function LoanInfoScreen() {
+  const args =
+    useRouteArgs(isLoanInfoScreenArguments) ?? new LoanInfoScreenArguments(placeholderLoan(), false);
+  const cubit = useBloc(LoansCubit);
+  const [shown, setShown] = useState<Loan>(() => refreshedOf(cubit.state, args.loan) ?? args.loan);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useBlocListener(cubit, (state: LoansState) => {
+    const refreshed = refreshedOf(state, args.loan);
+    if (refreshed) setShown(refreshed);
+  });
+
+  const refresh = async (): Promise<void> => {
+    await cubit.refreshLoan(args.loan);
+  };
+
+  // A loan opened from a pushed message is reloaded once, as soon as the screen is up.
+  const refreshedOnOpen = useRef(false);
+  useEffect(() => {
+    if (!args.refreshOnOpen || refreshedOnOpen.current) return;
+    refreshedOnOpen.current = true;
+    setRefreshing(true);
+    void refresh().finally(() => setRefreshing(false));
+    // Only the first frame of this opening counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>): void => {
+    void refresh().finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonPage id="loan-info-page">
+      <BackTitleBar title="Зээлийн мэдээлэл" />
+      <IonContent style={{ ['--background' as string]: 'var(--app-background)' }}>
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {refreshing ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+            <Loading size={24} />
+          </div>
+        ) : null}
+        <LoanInfoContent loan={shown} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function refreshedOf(state: LoansState, loan: Loan): Loan | undefined {
+  return state instanceof LoanRefreshSuccess && state.loan.id === loan.id ? state.loan : undefined;
+}
+
+function LoanInfoContent({ loan }: { readonly loan: Loan }) {
+  const navigator = useNavigator();
+  const sponsor = loan.sponsorId && loan.sponsorId.length > 1 ? loan.sponsorId[1] : undefined;
+  const steps = [...loan.stepMap.values()].map((text, at) => ({ label: String(at + 1), text }));
+  // Only an instalment still to pay can be paid; a loan refreshed after a payment shows the next one.
+  const schedule = loan.isWillPay ? loan.nearestScheduleCache : undefined;
+  const pay = (fullPayment: boolean): void =>
+    void navigator.pushNamed(PAYMENT_ROUTE, { fullPayment, loan, schedule });
+  const details = (): void =>
+    void navigator.pushNamed(LOAN_DETAILS_ROUTE, new LoanDetailsScreenArguments(loan));
+  const scheduleScreen = (): void => void navigator.pushNamed(PAYMENT_SCHEDULE_ROUTE, { loan });
+
+  return (
+    <div>
+      <ContainerEllipse
+        color="var(--app-canvas)"
+        padding={{ ...Gaps.smallAll, paddingBottom: heightPercent(5) }}
+      >
+        {loan.state === LoanState.cancelled ? (
+          <div style={{ ...TextStyles.headline3, color: '#FA6C51' }}>Цуцлагдсан</div>
+        ) : (
+          <StepsIndicator steps={steps} currentIndex={loan.stepIndex} />
+        )}
+        <div style={Gaps.smallBox} />
+        <TextCard title="Зээлийн дүн" text={formatMoney(loan.amount)} textStyle={Styles.titlePrimary} />
+        <div style={Gaps.smallBox} />
+        {sponsor !== undefined ? (
+          <>
+            <TextCard title="Зээлдэгч" text={`${Auth.user?.name ?? ''}, ${String(sponsor)}`} />
+            <div style={Gaps.smallBox} />
+          </>
+        ) : null}
+        <TextCard title="Захиалгын огноо" text={formatDate(loan.dateOrder)} />
+        <div style={Gaps.smallBox} />
+        <TextCard title="Зээл олгогдсон огноо" text={formatDate(loan.dateApprove)} />
+        {loan.collateral ? (
+          <>
+            <div style={Gaps.smallBox} />
+            <TextCard title="Оруулсан барьцаа" text={loan.collateral.name ?? ''} />
+          </>
+        ) : null}
+        <div style={Gaps.smallBox} />
+        {schedule ? (
+          <div style={{ display: 'flex', gap: widthPercent(4) }}>
+            <IonButton fill="outline" style={{ flex: 1 }} onClick={() => pay(false)}>
+              Хувааж төлөх
+            </IonButton>
+            <IonButton style={{ flex: 1 }} onClick={() => pay(true)}>
+              Зээл төлөх
+            </IonButton>
+          </div>
+        ) : null}
+        <div role="separator" style={{ height: 1, background: 'var(--app-divider)', margin: '8px 0' }} />
+        <div style={{ display: 'flex', gap: 10 }}>
+          <InfoTile icon={AppIconCodes.info} title="Мэдээлэл" onOpen={details} />
+          <InfoTile icon={AppIconCodes.schedule} title="Төлөх хуваарь" onOpen={scheduleScreen} />
+        </div>
+      </ContainerEllipse>
+      <div style={Gaps.smallAll}>
+        {loan.payments.length > 0 ? (
+          <>
+            <h2 style={{ ...TextStyles.headline3, margin: 0 }}>Гүйлгээний түүх</h2>
+            <div style={Gaps.mediumBox} />
+          </>
+        ) : null}
+        {loan.payments.map((transaction, at) => (
+          <LoanHistory key={transaction.id ?? `at-${at}`} loan={loan} transaction={transaction} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function InfoTile({
+  icon,
+  title,
+  onOpen,
+}: {
+  readonly icon: number;
+  readonly title: string;
+  readonly onOpen: () => void;
+}) {
+  return (
+    <div
+      onClick={onOpen}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', minWidth: 0 }}
+    >
+      <RoundIcon icon={icon} size={heightPercent(3)} />
+      <div style={{ minWidth: 0 }}>
+        <div style={TextStyles.headline4}>{title}</div>
+        <IonButton
+          fill="clear"
+          size="small"
+          aria-label={`${title}: цааш нь`}
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpen();
+          }}
+        >
+          Цааш нь
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import {
+  IonButton,
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+
+import { useBloc } from '../../../blocs/base/bloc_provider';
+import { useBlocState } from '../../../blocs/base/use_bloc_state';
+import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
+import {
+  LoansFetchFailure,
+  LoansFetchInProgress,
+  LoansUpdateSuccess,
+} from '../../../blocs/loans_cubit/loans_state';
+import { Loan } from '../../../models/loan/loan';
+import { heightPercent, widthPercent } from '../../../utils/screen_size';
+import { useNavigator } from '../../navigation/navigator';
+import { imageAsset, Images } from '../../theme/images';
+import { Gaps } from '../../theme/gaps';
+import { TextStyles } from '../../theme/styles';
+import { LoanCard } from '../../widgets/loan_card';
+import { gotoLoan } from '../../widgets/open_loan';
+import { Skeleton } from '../../widgets/skeleton';
+
+/** The route of the loan request screen, opened from the empty list. */
+export const LEND_ROUTE = '/lend';
+
+/** The loans tab: every loan as a card, reloaded by pulling down. */
+export function LoansScreen() {
+  const cubit = useBloc(LoansCubit);
+  const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    void cubit.refresh().finally(() => event.detail.complete());
+  };
+  return (
+    <IonPage id="loans-tab">
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ padding: '0 10px', minHeight: '80%' }}>
+          <div style={Gaps.smallBox} />
+          <h1 style={{ ...TextStyles.headline1, margin: 0 }}>Таны зээл</h1>
+          <div style={Gaps.smallBox} />
+          <Loans />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Loans() {
+  const cubit = useBloc(LoansCubit);
+  const navigator = useNavigator();
+  const state = useBlocState(cubit);
+  const loans =
+    state instanceof LoansUpdateSuccess || state instanceof LoansFetchInProgress ? state.loans : cubit.loans;
+
+  if (state instanceof LoansFetchInProgress && loans.length === 0) {
+    const dummy = Loan.dummy();
+    return (
+      <div aria-label="Уншиж байна">
+        {[0, 1, 2, 3, 4].map((at) => (
+          <Skeleton key={at}>
+            <LoanCard loan={dummy} />
+          </Skeleton>
+        ))}
+      </div>
+    );
+  }
+  if (loans.length > 0) {
+    return (
+      <div>
+        {state instanceof LoansFetchFailure ? (
+          <FailureLine message={state.message} onRetry={() => void cubit.fetch()} />
+        ) : null}
+        {loans.map((loan, at) => (
+          <div key={loan.id ?? `at-${at}`} style={{ marginBottom: heightPercent(2) }}>
+            <LoanCard loan={loan} onOpen={(item) => gotoLoan(navigator, item)} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (state instanceof LoansFetchFailure) {
+    return <FailureLine message={state.message} onRetry={() => void cubit.fetch()} />;
+  }
+  return (
+    <EmptyLoans
+      onLend={() => void navigator.root.pushNamed(LEND_ROUTE, undefined, { transition: 'slideUp' })}
+    />
+  );
+}
+
+function FailureLine({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <div role="alert" style={{ textAlign: 'center', padding: 10 }}>
+      <div style={TextStyles.bodyText2}>{message}</div>
+      <IonButton fill="clear" onClick={onRetry}>
+        Дахин оролдох
+      </IonButton>
+    </div>
+  );
+}
+
+function EmptyLoans({ onLend }: { readonly onLend: () => void }) {
+  const image = imageAsset(Images.lendSuccess);
+  const side = widthPercent(20);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: heightPercent(10),
+      }}
+    >
+      {image ? <img src={image} alt="" style={{ width: side, height: side }} /> : null}
+      <div style={Gaps.mediumBox} />
+      <button
+        type="button"
+        onClick={onLend}
+        style={{
+          ...TextStyles.bodyText2,
+          width: '50%',
+          textAlign: 'center',
+          background: 'transparent',
+          border: 0,
+          cursor: 'pointer',
+        }}
+      >
+        Зээл байхгүй байна. Зээл авах бол энд дарна уу
+      </button>
+    </div>
+  );
+}
