@@ -19,6 +19,16 @@ import { log } from '../../../utils/logger';
 import { HomeBody } from './local_widgets/home_body';
 import { HomeHeader } from './local_widgets/home_header';
 
+/**
+ * Starts every store's fetch together and resolves when all have ended, however they ended:
+ * the pull-to-refresh indicator never stays.
+ */
+export async function refreshHome(stores: readonly { fetch(): Promise<void> }[]): Promise<void> {
+  const outcomes = await Promise.allSettled(stores.map((store) => store.fetch()));
+  for (const outcome of outcomes)
+    if (outcome.status === 'rejected') log('home refresh failed', outcome.reason);
+}
+
 /** The home tab: the available limit, the two main actions and the customer's loans. */
 export function HomeScreen() {
   const loans = useBloc(LoansCubit);
@@ -29,16 +39,9 @@ export function HomeScreen() {
   const configs = useBloc(LoanProductsConfigsCubit);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    void Promise.allSettled([
-      loans.fetch(),
-      collaterals.fetch(),
-      logs.fetch(),
-      notifications.fetch(),
-      products.fetch(),
-      configs.fetch(),
-    ])
-      .catch((error: unknown) => log('home refresh failed', error))
-      .finally(() => event.detail.complete());
+    void refreshHome([loans, collaterals, logs, notifications, products, configs]).finally(() =>
+      event.detail.complete(),
+    );
   };
 
   return (

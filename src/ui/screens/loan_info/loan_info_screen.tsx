@@ -51,8 +51,10 @@ export function LoanInfoScreen() {
     if (refreshed) setShown(refreshed);
   });
 
+  // A loan the list does not hold (opened from a message) gets no refresh state: take the answer.
   const refresh = async (): Promise<void> => {
-    await cubit.refreshLoan(args.loan);
+    const refreshed = await cubit.refreshLoan(args.loan);
+    if (refreshed && refreshed.id === args.loan.id) setShown(refreshed);
   };
 
   // A loan opened from a pushed message is reloaded once, as soon as the screen is up.

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { loanJson } from '../../../../models/test_support/fixtures';
+import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { LoansScreen } from '../loans_screen';
+
+const EMPTY = 'Зээл байхгүй байна. Зээл авах бол энд дарна уу';
+const cards = () => document.querySelectorAll('.app-loan-card:not(.app-skeleton .app-loan-card)');
+
+async function loansTab(setup: (harness: Harness) => void, routes = {}): Promise<Harness> {
+  const harness = renderScreen(() => <LoansScreen />, routes);
+  setup(harness);
+  await settle();
+  return harness;
+}
+
+describe('LoansScreen', () => {
+  it('shows five shimmering placeholders while the first list loads', async () => {
+    await loansTab(({ server, loans }) => {
+      server.on('/api/loans', () => new Promise(() => undefined));
+      void loans.fetch();
+    });
+    expect(document.querySelectorAll('.app-skeleton')).toHaveLength(5);
+  });
+
+  it('lists every loan in the store order and opens one on "Цааш нь"', async () => {
+    const opened: unknown[] = [];
+    await loansTab(
+      ({ server, loans }) => {
+        server.on('/api/loans', [loanJson({ id: 1, state: 'draft' }), loanJson({ id: 2 })]);
+        void loans.fetch();
+      },
+      { '/loan/info': (args: unknown) => (opened.push(args), null) },
+    );
+    expect([...cards()].map((card) => card.getAttribute('aria-label'))).toEqual(['Зээл LO7', 'Зээл LO7']);
+    fireEvent.click(cards()[0]!);
+    await settle();
+    expect(opened).toHaveLength(1);
+  });
+
+  it('an empty list invites to borrow; pulling again with none keeps the invitation', async () => {
+    const opened: string[] = [];
+    const harness = await loansTab(
+      ({ server, loans }) => {
+        server.on('/api/loans', []);
+        void loans.fetch();
+      },
+      { '/lend': () => (opened.push('/lend'), null) },
+    );
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    await act(() => harness.loans.refresh());
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    fireEvent.click(screen.getByText(EMPTY));
+    await settle();
+    expect(opened).toEqual(['/lend']);
+  });
+
+  it('a failure keeps the held cards; with none it offers to try again', async () => {
+    const harness = await loansTab(({ server, loans }) => {
+      server.on('/api/loans', [loanJson()], connectionLost('/api/loans'), [loanJson()]);
+      void loans.fetch();
+    });
+    await act(() => harness.loans.fetch());
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toContain('Интернет холболтоо шалгана уу');
+
+    await act(() => harness.loans.setLoans([]));
+    harness.server.on('/api/loans', connectionLost('/api/loans'), [loanJson()]);
+    await act(() => harness.loans.fetch());
+    expect(cards()).toHaveLength(0);
+    pressIon('Дахин оролдох');
+    await settle();
+    expect(cards()).toHaveLength(1);
+  });
+});
