@@ -1,79 +1,203 @@
-// `npm run bench:server`: how fast the sandbox answers /api/loans for the customer with
-// the most data, over real HTTP on loopback. Fails when the median is 20 ms or more.
+// `npm run bench:server`: how fast the sandbox answers over real HTTP on loopback, with the
+// server in a process of its own so that the load never shares its event loop:
+//   - /api/loans for the customer with the most data, one request at a time (the median
+//     must stay under 20 ms), then 50 at a time (at least 600 requests/s);
+//   - 200 logins at once while health is polled (health's p99 at most 100 ms).
+// The figures are printed either way; a missed bar makes the exit code 1.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import { buildServer } from '../src/app';
-import { domain } from '../src/lending_domain';
 import { DEMO_LOGINS } from '../src/accounts/customer_seed';
 
 const WARM_UP = 20;
 const REQUESTS = 300;
 const MEDIAN_LIMIT_MS = 20;
-const DEADLINE_MS = 60_000;
-const DEVICE = 'bench-device';
+const CONCURRENCY = 50;
+const CONCURRENT_REQUESTS = 2000;
+const RATE_TARGET = 600;
+const LOGINS = 200;
+const HEALTH_P99_LIMIT_MS = 100;
+const HEALTH_EVERY_MS = 10;
+const DEADLINE_MS = 180_000;
+const DEVICE = { mac_address: 'bench-device', device_name: 'Bench' };
+
+type Post = (path: string, params: object, cookie?: string) => Promise<Response>;
 
 async function main(): Promise<void> {
-  const app = buildServer({
-    domain,
-    config: { quiet: true },
-    onSeeded: (customers, ctx) => {
-      ctx.db
-        .prepare(`INSERT INTO devices (customer_id, uid, name, is_always) VALUES (?, ?, 'Bench', 1)`)
-        .run(customers.rich, DEVICE);
-    },
-  });
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  // The same loader this script runs under (tsx), so the server starts from its sources.
+  const server = spawn(
+    process.execPath,
+    [...process.execArgv, 'server/src/main.ts', '--memory', '--port', String(port), '--quiet'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: process.env },
+  );
   const deadline = setTimeout(() => {
     console.error(`bench: gave up after ${DEADLINE_MS} ms`);
+    server.kill('SIGTERM');
     process.exit(2);
   }, DEADLINE_MS);
   try {
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    const rich = DEMO_LOGINS.find((demo) => demo.role === 'rich');
-    if (!rich) throw new Error('no rich demo customer');
-    const post = (path: string, params: object, cookie?: string) =>
+    await waitForHealth(base);
+    const post: Post = (path, params, cookie) =>
       fetch(`${base}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}) },
         body: JSON.stringify({ jsonrpc: '2.0', method: 'call', params, id: 1 }),
       });
-    const login = await post('/api/login', {
-      db: 'kavrin',
-      login: rich.phone,
-      password: rich.password,
-      context: {},
-      device: { mac_address: DEVICE, device_name: 'Bench' },
-    });
-    const cookie = login.headers.get('set-cookie')?.split(';')[0];
-    if (!cookie) throw new Error('bench: login gave no session cookie');
+    const rich = DEMO_LOGINS.find((demo) => demo.role === 'rich');
+    if (!rich) throw new Error('no rich demo customer');
+    const cookie = await loginAndTrust(base, post, rich.phone, rich.password);
+    let failed = false;
 
+    // One at a time.
     let loans = 0;
     const times: number[] = [];
     for (let i = 0; i < WARM_UP + REQUESTS; i += 1) {
       const started = performance.now();
-      const response = await post('/api/loans', { sort: 'id DESC' }, cookie);
-      const body = (await response.json()) as { result?: unknown[] };
-      const elapsed = performance.now() - started;
-      if (!Array.isArray(body.result))
-        throw new Error(`bench: unexpected answer ${JSON.stringify(body).slice(0, 200)}`);
-      loans = body.result.length;
-      if (i >= WARM_UP) times.push(elapsed);
+      loans = await fetchLoans(post, cookie);
+      if (i >= WARM_UP) times.push(performance.now() - started);
     }
-    times.sort((a, b) => a - b);
-    const at = (share: number) =>
-      times[Math.min(times.length - 1, Math.floor(share * times.length))] as number;
-    const median = at(0.5);
+    const sequential = summary(times);
     console.log(
-      `/api/loans (${loans} loans with schedules and transactions), ${REQUESTS} requests: ` +
-        `median ${median.toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms, max ${(times.at(-1) as number).toFixed(2)} ms`,
+      `/api/loans (${loans} loans with schedules and transactions), ${REQUESTS} requests one at a time: ` +
+        `median ${ms(sequential.p50)}, p95 ${ms(sequential.p95)}, max ${ms(sequential.max)}`,
     );
-    if (median >= MEDIAN_LIMIT_MS) {
-      console.error(`bench: median ${median.toFixed(2)} ms is not under ${MEDIAN_LIMIT_MS} ms`);
-      process.exitCode = 1;
+    if (sequential.p50 >= MEDIAN_LIMIT_MS) {
+      console.error(`bench: median ${ms(sequential.p50)} is not under ${MEDIAN_LIMIT_MS} ms`);
+      failed = true;
     }
+
+    // Fifty at a time.
+    const concurrent: number[] = [];
+    let next = 0;
+    const started = performance.now();
+    await Promise.all(
+      Array.from({ length: CONCURRENCY }, async () => {
+        while (next < CONCURRENT_REQUESTS) {
+          next += 1;
+          const sent = performance.now();
+          await fetchLoans(post, cookie);
+          concurrent.push(performance.now() - sent);
+        }
+      }),
+    );
+    const rate = CONCURRENT_REQUESTS / ((performance.now() - started) / 1000);
+    const loaded = summary(concurrent);
+    console.log(
+      `/api/loans at concurrency ${CONCURRENCY}, ${CONCURRENT_REQUESTS} requests: ${rate.toFixed(0)} requests/s ` +
+        `(target >= ${RATE_TARGET}), p50 ${ms(loaded.p50)}, p99 ${ms(loaded.p99)}, max ${ms(loaded.max)}`,
+    );
+    if (rate < RATE_TARGET) {
+      console.error(`bench: ${rate.toFixed(0)} requests/s is under ${RATE_TARGET}`);
+      failed = true;
+    }
+
+    // Two hundred logins at once. Health is asked every 10 ms whether or not the last answer
+    // came: a poller that waited would ask once per stall and hide how long stalls are.
+    const health: Promise<number>[] = [];
+    const askHealth = async (): Promise<number> => {
+      const sent = performance.now();
+      const response = await fetch(`${base}/sandbox/health`);
+      await response.arrayBuffer();
+      return performance.now() - sent;
+    };
+    const poller = setInterval(() => health.push(askHealth()), HEALTH_EVERY_MS);
+    const loginsStarted = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: LOGINS }, async () => {
+        const response = await post('/api/login', {
+          db: 'kavrin',
+          login: rich.phone,
+          password: rich.password,
+          context: {},
+          device: DEVICE,
+        });
+        const body = (await response.json()) as { result?: { devices?: unknown } };
+        return Array.isArray(body.result?.devices);
+      }),
+    );
+    const loginSeconds = (performance.now() - loginsStarted) / 1000;
+    clearInterval(poller);
+    const healthTimes = await Promise.all(health);
+    if (answers.some((ok) => !ok)) throw new Error('bench: a login did not answer a login result');
+    const during = summary(healthTimes);
+    console.log(
+      `${LOGINS} concurrent logins: ${(LOGINS / loginSeconds).toFixed(0)} logins/s (${loginSeconds.toFixed(2)} s); ` +
+        `health meanwhile (${health.length} requests): p50 ${ms(during.p50)}, p99 ${ms(during.p99)} ` +
+        `(target <= ${HEALTH_P99_LIMIT_MS} ms), max ${ms(during.max)}`,
+    );
+    if (during.p99 > HEALTH_P99_LIMIT_MS) {
+      console.error(`bench: health p99 ${ms(during.p99)} is over ${HEALTH_P99_LIMIT_MS} ms`);
+      failed = true;
+    }
+    if (failed) process.exitCode = 1;
   } finally {
     clearTimeout(deadline);
-    await app.close();
+    server.kill('SIGTERM');
   }
+}
+
+async function fetchLoans(post: Post, cookie: string): Promise<number> {
+  const response = await post('/api/loans', { sort: 'id DESC' }, cookie);
+  const body = (await response.json()) as { result?: unknown[] };
+  if (!Array.isArray(body.result))
+    throw new Error(`bench: unexpected answer ${JSON.stringify(body).slice(0, 200)}`);
+  return body.result.length;
+}
+
+/** Logs in from the bench device with the code from the outbox, then trusts the device. */
+async function loginAndTrust(base: string, post: Post, login: string, password: string): Promise<string> {
+  const first = await post('/api/login', { db: 'kavrin', login, password, context: {}, device: DEVICE });
+  const cookie = first.headers.get('set-cookie')?.split(';')[0];
+  if (!cookie) throw new Error('bench: login gave no session cookie');
+  const outbox = (await (await fetch(`${base}/sandbox/outbox?to=${login}`)).json()) as {
+    code: string | null;
+  }[];
+  const code = outbox.find((entry) => entry.code !== null)?.code;
+  if (!code) throw new Error('bench: no login code in the outbox');
+  const confirmed = (await (await post('/api/login/confirm', { code, device: DEVICE }, cookie)).json()) as {
+    result?: { devices: { id: number }[] };
+  };
+  const deviceId = confirmed.result?.devices[0]?.id;
+  if (deviceId === undefined) throw new Error('bench: the login was not confirmed');
+  await post('/api/devices/update', { id: deviceId, is_always: true }, cookie);
+  return cookie;
+}
+
+async function waitForHealth(base: string): Promise<void> {
+  for (let i = 0; i < 300; i += 1) {
+    try {
+      if ((await fetch(`${base}/sandbox/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('bench: the sandbox did not start');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function summary(samples: number[]): { p50: number; p95: number; p99: number; max: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+  return { p50: at(0.5), p95: at(0.95), p99: at(0.99), max: sorted.at(-1) ?? 0 };
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(2)} ms`;
 }
 
 main().catch((error: unknown) => {
