@@ -28,9 +28,19 @@ async function main(): Promise<void> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   // The same loader this script runs under (tsx), so the server starts from its sources.
+  // BENCH_CPU_PROFILE=dir writes the server's CPU profile there, to see where the time goes.
+  const profile = process.env['BENCH_CPU_PROFILE'];
   const server = spawn(
     process.execPath,
-    [...process.execArgv, 'server/src/main.ts', '--memory', '--port', String(port), '--quiet'],
+    [
+      ...process.execArgv,
+      ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []),
+      'server/src/main.ts',
+      '--memory',
+      '--port',
+      String(port),
+      '--quiet',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'], env: process.env },
   );
   const deadline = setTimeout(() => {
@@ -136,6 +146,7 @@ async function main(): Promise<void> {
   } finally {
     clearTimeout(deadline);
     server.kill('SIGTERM');
+    await new Promise((done) => server.once('exit', done));
   }
 }
 

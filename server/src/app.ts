@@ -20,6 +20,7 @@ import { registerSignupController } from './accounts/signup_controller';
 import { seedCustomers } from './accounts/customer_seed';
 import { migrateCore } from './store/core_schema';
 import { type DatabaseLocation, openSandboxDatabase } from './store/sandbox_database';
+import { cacheStatements } from './store/statement_cache';
 import { SessionStore } from './accounts/session_store';
 import { FaultInjector } from './wire/fault_injector';
 import { SandboxRegistry } from './wire/rpc_registry';
@@ -73,6 +74,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         ? options.database
         : openSandboxDatabase(options.database);
 
+  cacheStatements(db);
   migrateCore(db);
   options.domain.migrate(db);
 

@@ -53,7 +53,9 @@ export class SandboxRegistry implements RpcRegistry {
         }
         if (auth) call.customerId();
         const result = await handler(params, call);
-        return sendJson(reply, successBody(id, toJson(result)));
+        // Serialised once, on the way out: JSON.stringify already writes a Date, drops an
+        // undefined member and turns NaN into null, so the handler's value is sent as is.
+        return sendJson(reply, successBody(id, result === undefined ? null : (result as Json)));
       } catch (error) {
         const { body, unexpected } = errorBodyFor(id, error);
         if (unexpected) this.report(`${path} failed`, error);
@@ -155,11 +157,6 @@ export function callOf(request: FastifyRequest): RpcCall {
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function toJson(value: unknown): Json {
-  if (value === undefined) return null;
-  return JSON.parse(JSON.stringify(value)) as Json;
 }
 
 function sendJson(reply: FastifyReply, body: Json): FastifyReply {
