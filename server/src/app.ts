@@ -22,6 +22,7 @@ import { migrateCore } from './store/core_schema';
 import { type DatabaseLocation, openSandboxDatabase } from './store/sandbox_database';
 import { cacheStatements } from './store/statement_cache';
 import { SessionStore } from './accounts/session_store';
+import { DEFAULT_BODY_LIMIT } from './wire/body_limits';
 import { FaultInjector } from './wire/fault_injector';
 import { SandboxRegistry } from './wire/rpc_registry';
 import { installWireHooks } from './wire/wire_hooks';
@@ -102,7 +103,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   if (isFresh.n === 0) options.domain.seed(ctx, seeded);
   options.onSeeded?.(seeded, ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
   app.register(cors, {
     origin: APP_ORIGINS,
     methods: ['GET', 'POST'],
@@ -116,6 +117,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     database: () => config.database,
     now,
     faults: new FaultInjector(() => config.faultRate, options.random),
+    report,
   });
   if (!config.quiet) {
     app.addHook('onResponse', async (request, reply) => {

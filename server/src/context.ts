@@ -73,9 +73,10 @@ export type RpcHandler = (params: JsonMap, call: RpcCall) => unknown;
 export interface RpcRegistry {
   /**
    * A JSON-RPC controller at `path`; `auth` makes a missing login answer session-expired.
-   * `auth` is true unless a controller opts out with `{ auth: false }`.
+   * `auth` is true unless a controller opts out with `{ auth: false }`. `bodyLimit` raises
+   * the small default for this route; such a body is read only for a logged-in session.
    */
-  rpc(path: string, handler: RpcHandler, options?: { auth?: boolean }): void;
+  rpc(path: string, handler: RpcHandler, options?: { auth?: boolean; bodyLimit?: number }): void;
   /** A plain HTTP route (images, the push stream) that still gets the session cookie handling. */
   raw(
     method: 'GET' | 'POST',

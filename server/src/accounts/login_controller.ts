@@ -15,7 +15,7 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
 
   registry.rpc(
     '/api/login',
-    (params, call) => {
+    async (params, call) => {
       checkDatabase(ctx.config, params['db']);
       const session = sessionOf(call.request);
       session.logout();
@@ -23,7 +23,7 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
       const password = typeof params['password'] === 'string' ? params['password'] : '';
       const device = readDeviceDescription(params['device']);
       const customer = customers.findByLogin(login);
-      const passwordOk = verifyPassword(password, customer?.passwordHash ?? DECOY_HASH);
+      const passwordOk = await verifyPassword(password, customer?.passwordHash ?? DECOY_HASH);
       if (!customer || !passwordOk || password === '') {
         throw new OdooError('odoo.exceptions.AccessDenied', BAD_CREDENTIALS);
       }

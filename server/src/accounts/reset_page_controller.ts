@@ -2,7 +2,7 @@
 // Tokens are kept only as hashes, last an hour and work once.
 import type { RpcRegistry } from '../context';
 import type { CoreServices } from './core_services';
-import { hashPassword } from './password_hasher';
+import { hashPasswordAsync } from './password_hasher';
 import { odooDateTime } from '../store/odoo_time';
 import { isJsonMap } from '../wire/rpc_registry';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './session_controller';
@@ -15,7 +15,7 @@ export function registerResetPageController(registry: RpcRegistry, services: Cor
     reply.type('text/html; charset=utf-8').header('referrer-policy', 'no-referrer').send(RESET_PAGE),
   );
 
-  registry.raw('POST', '/web/reset_password', (request, reply) => {
+  registry.raw('POST', '/web/reset_password', async (request, reply) => {
     const body = request.body;
     const token = isJsonMap(body) && typeof body['token'] === 'string' ? body['token'] : '';
     const password = isJsonMap(body) && typeof body['password'] === 'string' ? body['password'] : '';
@@ -28,8 +28,9 @@ export function registerResetPageController(registry: RpcRegistry, services: Cor
     if (!row) return reply.code(400).send({ error: 'Холбоосын хугацаа дууссан эсвэл буруу байна.' });
     if (password !== confirm) return reply.code(400).send({ error: 'Нууц үг таарахгүй байна.' });
     if (password.length < MIN_PASSWORD_LENGTH) return reply.code(400).send({ error: PASSWORD_TOO_SHORT });
-    customers.setPassword(row.customer_id, hashPassword(password));
+    // The link is used up before hashing waits, so a second request with it finds nothing.
     ctx.db.prepare('DELETE FROM reset_tokens WHERE customer_id = ?').run(row.customer_id);
+    customers.setPassword(row.customer_id, await hashPasswordAsync(password));
     sessions.endCustomerSessions(row.customer_id);
     return reply.send({ ok: true });
   });

@@ -2,7 +2,7 @@
 // ending a session, and the standard password change.
 import { OdooError, type RpcRegistry } from '../context';
 import type { CoreServices } from './core_services';
-import { hashPassword, verifyPassword } from './password_hasher';
+import { hashPasswordAsync, verifyPassword } from './password_hasher';
 import { sessionOf } from '../wire/request_session';
 import { checkDatabase } from './database_check';
 import { isJsonMap } from '../wire/rpc_registry';
@@ -35,7 +35,7 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
     { auth: false },
   );
 
-  registry.rpc('/web/session/change_password', (params, call) => {
+  registry.rpc('/web/session/change_password', async (params, call) => {
     const customerId = call.customerId();
     const fields = params['fields'];
     if (!Array.isArray(fields)) {
@@ -57,11 +57,11 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
     if (newPassword !== confirmPassword)
       return refuse('The new password and its confirmation must be identical.');
     const customer = customers.get(customerId);
-    if (!customer || !verifyPassword(oldPassword, customer.passwordHash)) {
+    if (!customer || !(await verifyPassword(oldPassword, customer.passwordHash))) {
       return refuse('The old password you provided is incorrect, your password was not changed.');
     }
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse(PASSWORD_TOO_SHORT);
-    customers.setPassword(customerId, hashPassword(newPassword));
+    customers.setPassword(customerId, await hashPasswordAsync(newPassword));
     // A changed password should lock out whoever knew the old one: other logins end.
     sessions.endCustomerSessions(customerId, sessionOf(call.request).sid);
     // Odoo echoes the new password here; the app only needs to see success, so we do not.

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { type Json, OdooError, type RpcRegistry } from '../context';
 import { type CoreServices, loginResult } from './core_services';
 import { readDeviceDescription } from './device_store';
-import { hashPassword } from './password_hasher';
+import { hashPasswordAsync } from './password_hasher';
 import { odooDateTime } from '../store/odoo_time';
 import { sessionOf } from '../wire/request_session';
 import { checkDatabase } from './database_check';
@@ -20,7 +20,7 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
 
   registry.rpc(
     '/api/signup',
-    (params, call) => {
+    async (params, call) => {
       checkDatabase(ctx.config, params['db']);
       const name = text(params['name']).trim();
       const phone = text(params['phone_number']).trim();
@@ -41,7 +41,7 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
         name,
         login,
         phone,
-        password_hash: hashPassword(password),
+        password_hash: await hashPasswordAsync(password),
       });
       outbox.send({ to: phone, kind: 'code', text: `Kavrin бүртгэлийн код: ${code}`, code });
       return true;

@@ -1,10 +1,13 @@
 // The customer's collateral: the list, registration with photographs, and the photographs.
 import type { RpcRegistry } from '../context';
+import { LARGE_BODY_LIMIT } from '../wire/body_limits';
 import type { CollateralService } from './collateral_service';
 
 export function registerCollateralController(registry: RpcRegistry, collaterals: CollateralService): void {
   registry.rpc('/api/collaterals', (params, call) => collaterals.list(call.customerId(), params.sort));
-  registry.rpc('/api/collaterals/create', (params, call) => collaterals.create(call.customerId(), params));
+  registry.rpc('/api/collaterals/create', (params, call) => collaterals.create(call.customerId(), params), {
+    bodyLimit: LARGE_BODY_LIMIT,
+  });
 
   registry.raw('GET', '/api/collaterals/image', (request, reply, call) => {
     let customerId: number;

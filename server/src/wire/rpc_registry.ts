@@ -13,7 +13,8 @@ import {
   type RpcRegistry,
   type SandboxConfig,
 } from '../context';
-import { errorBodyFor, SessionExpiredError, successBody } from './odoo_envelope';
+import { BAD_REQUEST, requestErrorBody } from './body_limits';
+import { errorBodyFor, SessionExpiredError, sessionExpiredBody, successBody } from './odoo_envelope';
 import { sessionOf } from './request_session';
 
 export interface ConsoleAction {
@@ -37,12 +38,25 @@ export class SandboxRegistry implements RpcRegistry {
     return this.actions;
   }
 
-  rpc(path: string, handler: RpcHandler, options?: { auth?: boolean }): void {
+  rpc(path: string, handler: RpcHandler, options?: { auth?: boolean; bodyLimit?: number }): void {
     const auth = options?.auth ?? true;
-    this.app.post(path, async (request, reply) => {
+    const bodyLimit = options?.bodyLimit;
+    const routeOptions =
+      bodyLimit === undefined
+        ? {}
+        : {
+            bodyLimit,
+            // A large body is read only for a logged-in customer: nobody else may make the
+            // server hold megabytes, and the session is known before the body arrives.
+            preParsing: async (request: FastifyRequest, reply: FastifyReply) => {
+              if (sessionOf(request).customerId !== null) return;
+              return sendJson(reply, sessionExpiredBody(null));
+            },
+          };
+    this.app.post(path, routeOptions, async (request, reply) => {
       const envelope = request.body;
       if (!isJsonMap(envelope)) {
-        return reply.code(400).type('text/plain; charset=utf-8').send('Invalid JSON-RPC request');
+        return sendJson(reply.code(400), requestErrorBody('werkzeug.exceptions.BadRequest', BAD_REQUEST));
       }
       const id: Json = envelope['id'] ?? null;
       const call = callOf(request);
@@ -130,9 +144,26 @@ export function consoleAllowed(
   ) {
     return false;
   }
+  if (token !== '' && tokenMatches(request, token)) return true;
   const address = request.socket.remoteAddress ?? '';
-  if (LOOPBACK.has(address) || address.startsWith('127.')) return true;
-  if (token === '') return false;
+  if (!LOOPBACK.has(address) && !address.startsWith('127.')) return false;
+  // DNS rebinding: a page of another site whose name now points at 127.0.0.1 reaches us from
+  // loopback, but its requests still name that site in Host. Only our own names pass.
+  return hostIsLoopback(request.headers.host, request.socket.localPort);
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether Host names this server by a loopback name and on the port the request came in on. */
+export function hostIsLoopback(host: string | undefined, listeningPort: number | undefined): boolean {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec((host ?? '').toLowerCase());
+  if (!match || !LOOPBACK_NAMES.has(match[1] ?? '')) return false;
+  // Injected requests (tests) have no listening port to compare with.
+  if (listeningPort === undefined) return true;
+  return Number(match[2] ?? 80) === listeningPort;
+}
+
+function tokenMatches(request: FastifyRequest, token: string): boolean {
   const given = request.headers['x-sandbox-token'];
   if (typeof given !== 'string') return false;
   const a = Buffer.from(given);
@@ -159,6 +190,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Answers HTTP 200 as Odoo does, unless the reply's status was set already. */
 function sendJson(reply: FastifyReply, body: Json): FastifyReply {
-  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(body));
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }

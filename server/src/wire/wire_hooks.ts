@@ -1,19 +1,30 @@
 // Request plumbing shared by every route: the body parser that tells a broken body from a
 // good one, the session cookie on every answer (the relay header too), and fault mode.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SessionStore } from '../accounts/session_store';
+import { BAD_REQUEST, BODY_TOO_LARGE, MAX_BODY_DEPTH, nestsWithin, requestErrorBody } from './body_limits';
 import type { FaultInjector } from './fault_injector';
+import { internalErrorBody } from './odoo_envelope';
 import { attachSession, hasSession, RequestSession, sessionOf } from './request_session';
 import { formatSessionCookie } from './session_cookie';
 
 const INVALID_JSON = Symbol('invalid JSON body');
+const TOO_DEEP = Symbol('body nested too deep');
 
 export interface WireHookDeps {
   sessions: SessionStore;
   database: () => string;
   now: () => Date;
   faults: FaultInjector;
+  report: (message: string, error: unknown) => void;
+}
+
+function sendError(reply: FastifyReply, status: number, name: string, message: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(requestErrorBody(name, message)));
 }
 
 export function installWireHooks(app: FastifyInstance, deps: WireHookDeps): void {
@@ -22,6 +33,7 @@ export function installWireHooks(app: FastifyInstance, deps: WireHookDeps): void
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (!nestsWithin(text, MAX_BODY_DEPTH)) return done(null, TOO_DEEP);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -41,9 +53,26 @@ export function installWireHooks(app: FastifyInstance, deps: WireHookDeps): void
   });
 
   app.addHook('preValidation', async (request, reply) => {
-    if (request.body === INVALID_JSON) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('Request body is not valid JSON');
+    if (request.body === INVALID_JSON || request.body === TOO_DEEP) {
+      return sendError(reply, 400, 'werkzeug.exceptions.BadRequest', BAD_REQUEST);
     }
+  });
+
+  // Fastify's own refusals (a body over its limit, a bad length, a stream cut short) are
+  // answered in the shape the app reads, like every other error.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 413) {
+      return sendError(reply, 413, 'werkzeug.exceptions.RequestEntityTooLarge', BODY_TOO_LARGE);
+    }
+    if (status >= 400 && status < 500) {
+      return sendError(reply, status, 'werkzeug.exceptions.BadRequest', BAD_REQUEST);
+    }
+    deps.report(`${request.method} ${pathOf(request)} failed`, error);
+    return reply
+      .code(500)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(internalErrorBody(null)));
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

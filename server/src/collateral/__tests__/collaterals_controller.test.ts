@@ -186,6 +186,50 @@ describe('/api/collaterals/create', () => {
   });
 });
 
+describe('/api/collaterals/create body size', () => {
+  const BIG_PHOTO = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]);
+  const post = (payload: string, cookie?: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/api/collaterals/create',
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      payload,
+    });
+  const envelope = (params: JsonMap) => JSON.stringify({ jsonrpc: '2.0', method: 'call', params, id: 4 });
+
+  it('takes photographs far past the small limit from a logged-in customer', async () => {
+    const response = await post(envelope({ payload: car, images: [image(BIG_PHOTO)] }), trusted);
+    expect(response.statusCode).toBe(200);
+    expect(response.json<{ result: JsonMap }>().result.col_picture_ids).toHaveLength(1);
+  });
+
+  it('answers session-expired to a large body without a login, before reading it', async () => {
+    // Broken JSON would be answered BadRequest had it been read: session-expired shows it was not.
+    const response = await post(`{"images": "${'x'.repeat(1024 * 1024)}`);
+    expect(response.json()).toMatchObject({
+      error: { code: 100, data: { name: 'odoo.http.SessionExpiredException' } },
+    });
+  });
+
+  it('refuses a body past the large limit even when logged in, with an Odoo error object', async () => {
+    const response = await post(`{"pad": "${'x'.repeat(32 * 1024 * 1024)}"}`, trusted);
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toMatchObject({
+      error: { data: { name: 'werkzeug.exceptions.RequestEntityTooLarge' } },
+    });
+  });
+
+  it('keeps the small limit on every other route', async () => {
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/loans/create',
+      headers: { 'content-type': 'application/json', cookie: trusted },
+      payload: envelope({ purpose: 'x'.repeat(300 * 1024) }),
+    });
+    expect(response.statusCode).toBe(413);
+  });
+});
+
 describe('GET /api/collaterals/image', () => {
   async function richPicture(): Promise<{ id: number; collateral: number }> {
     const [first] = await list(rich);

@@ -68,6 +68,33 @@ describe('sandbox console', () => {
     expect(response.statusCode).toBe(status);
   });
 
+  it.each([
+    ['a rebound site name, with its own origin', 403, 'evil.example:8069', 'http://evil.example:8069'],
+    ['a rebound site name, without origin', 403, 'evil.example:8069', undefined],
+    ['a name that only starts like ours', 403, 'localhost.evil.example', undefined],
+    ['localhost', 200, 'localhost:8069', undefined],
+    ['127.0.0.1', 200, '127.0.0.1:8069', undefined],
+    ['[::1]', 200, '[::1]:8069', undefined],
+  ])('on loopback, answers a request whose Host is %s with HTTP %i', async (_case, status, host, origin) => {
+    sandbox = testSandbox();
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/fault',
+      headers: { host, ...(origin ? { origin } : {}) },
+      payload: { rate: 0.5 },
+    });
+    expect(response.statusCode).toBe(status);
+  });
+
+  it('lets the token through whatever Host says', async () => {
+    sandbox = testSandbox({ config: { consoleToken: 'let-me-in' } });
+    const response = await get('/sandbox/outbox', '127.0.0.1', {
+      host: 'evil.example:8069',
+      'x-sandbox-token': 'let-me-in',
+    });
+    expect(response.statusCode).toBe(200);
+  });
+
   it('answers health to anyone', async () => {
     sandbox = testSandbox();
     const response = await get('/sandbox/health', '192.168.1.20');

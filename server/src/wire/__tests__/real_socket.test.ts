@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -58,6 +60,59 @@ describe('over a real socket', () => {
       body: envelope({}),
     });
     expect(((await devices.json()) as { result: unknown[] }).result).toHaveLength(1);
+  });
+
+  it('opens the console only to a Host naming loopback on the listening port', async () => {
+    const server = await listening(0);
+    app = server.app;
+    const port = Number(new URL(server.base).port);
+    const statusFor = (host: string) =>
+      new Promise<number>((done, fail) => {
+        const request = httpRequest(
+          { host: '127.0.0.1', port, path: '/sandbox/customers', headers: { host } },
+          (response) => {
+            response.resume();
+            done(response.statusCode ?? 0);
+          },
+        );
+        request.on('error', fail);
+        request.end();
+      });
+    expect(await statusFor(`127.0.0.1:${port}`)).toBe(200);
+    expect(await statusFor(`localhost:${port}`)).toBe(200);
+    expect(await statusFor(`localhost:${port + 1}`)).toBe(403);
+    expect(await statusFor(`evil.example:${port}`)).toBe(403);
+  });
+
+  it('keeps answering health while a burst of logins hashes passwords', async () => {
+    const server = await listening(0);
+    app = server.app;
+    const login = (password: string) =>
+      fetch(`${server.base}/api/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: envelope({
+          db: 'kavrin',
+          login: '88000003',
+          password,
+          context: {},
+          device: { device_name: 'Web browser', mac_address: 'sandbox-web-browser' },
+        }),
+      }).then((response) => response.json() as Promise<{ result?: unknown; error?: unknown }>);
+    const started = performance.now();
+    const logins = Promise.all(
+      Array.from({ length: 24 }, (_, i) => login(i % 2 === 0 ? 'demo1234' : 'wrong-one')),
+    );
+    await new Promise((done) => setTimeout(done, 20));
+    const asked = performance.now();
+    expect((await fetch(`${server.base}/sandbox/health`)).status).toBe(200);
+    const healthMs = performance.now() - asked;
+    const answers = await logins;
+    const burstMs = performance.now() - started;
+    expect(answers.filter((answer) => answer.result !== undefined)).toHaveLength(12);
+    expect(answers.filter((answer) => answer.error !== undefined)).toHaveLength(12);
+    // Hashing on the event loop would make health wait for the hashes queued before it.
+    expect(healthMs).toBeLessThan(burstMs / 4);
   });
 
   it('drops the connection when the first fault is drawn', async () => {

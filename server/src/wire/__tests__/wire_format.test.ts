@@ -109,7 +109,7 @@ describe('wire format', () => {
     ['plain words', 'hello'],
     ['a JSON array', '[1, 2]'],
     ['nothing at all', ''],
-  ])('answers %s with HTTP 400, a short text and the cookie', async (_name, payload) => {
+  ])('answers %s with HTTP 400, an Odoo error object and the cookie', async (_name, payload) => {
     const response = await sandbox.app.inject({
       method: 'POST',
       url: '/api/login',
@@ -117,8 +117,22 @@ describe('wire format', () => {
       payload,
     });
     expect(response.statusCode).toBe(400);
-    expect(response.headers['content-type']).toMatch(/^text\/plain/);
-    expect(response.body.length).toBeLessThan(100);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({
+      jsonrpc: '2.0',
+      id: null,
+      error: {
+        code: 200,
+        message: 'Odoo Server Error',
+        data: {
+          name: 'werkzeug.exceptions.BadRequest',
+          debug: '',
+          message: 'Хүсэлт буруу байна.',
+          arguments: ['Хүсэлт буруу байна.'],
+          context: {},
+        },
+      },
+    });
     expect(response.headers['set-cookie']).toMatch(COOKIE);
   });
 
