@@ -110,3 +110,15 @@ export async function addDevice(request: APIRequestContext, phone: string, uid: 
     await rpc(request, '/api/login/confirm', { code, device: { ...apiDevice(uid), is_always: true } });
   }
 }
+
+export interface SandboxSession {
+  /** The start of the session id (the console never shows it whole). */
+  session: string;
+  /** The login of the customer logged in on it, or null for an anonymous session. */
+  customer: string | null;
+}
+
+// The sessions the sandbox keeps alive now, to see who is logged in on which id.
+export async function liveSessions(request: APIRequestContext): Promise<SandboxSession[]> {
+  return (await (await request.get(`${SANDBOX}/sandbox/sessions`)).json()) as SandboxSession[];
+}

@@ -48,6 +48,7 @@ export const DEFAULT_CONFIG: SandboxConfig = {
   faultRate: 0,
   publicUrl: 'http://127.0.0.1:8069',
   quiet: false,
+  verbose: false,
 };
 
 export interface BuildOptions {
@@ -119,7 +120,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     faults: new FaultInjector(() => config.faultRate, options.random),
     report,
   });
-  if (!config.quiet) {
+  // A line per request is noise for someone trying the app; it is there when asked for.
+  if (config.verbose && !config.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       const path = request.url.split('?')[0];
       // The test runner polls health while it waits; those lines would drown the rest.

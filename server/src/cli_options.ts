@@ -19,6 +19,7 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
   let memory = false;
   let reset = false;
   let quiet = false;
+  let verbose = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     switch (arg) {
@@ -42,8 +43,13 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       case '--quiet':
         quiet = true;
         break;
+      case '--verbose':
+        verbose = true;
+        break;
       default:
-        throw new Error(`unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet)`);
+        throw new Error(
+          `unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet, --verbose)`,
+        );
     }
   }
   const faultRate = env['SANDBOX_FAULT_RATE'] === undefined ? 0 : Number(env['SANDBOX_FAULT_RATE']);
@@ -61,6 +67,7 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       faultRate,
       publicUrl: (env['SANDBOX_PUBLIC_URL'] || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
       quiet,
+      verbose,
     },
   };
 }

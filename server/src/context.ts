@@ -33,7 +33,10 @@ export interface SandboxConfig {
   faultRate: number;
   /** Base address the sandbox is reached at, for links it hands out (logos, images). */
   publicUrl: string;
+  /** No outbox echo on the terminal. */
   quiet: boolean;
+  /** One terminal line per request (method, path, status, time); off unless asked. */
+  verbose: boolean;
 }
 
 /** Codes and links a real server would send by SMS or e-mail. */

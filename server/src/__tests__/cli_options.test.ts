@@ -13,6 +13,7 @@ describe('command line', () => {
       faultRate: 0,
       publicUrl: 'http://127.0.0.1:8069',
       quiet: false,
+      verbose: false,
     });
   });
 
@@ -30,7 +31,12 @@ describe('command line', () => {
       faultRate: 0.25,
       publicUrl: 'http://10.0.2.2:9000',
       quiet: true,
+      verbose: false,
     });
+  });
+
+  it('prints request lines only with --verbose', () => {
+    expect(parseCli(['--verbose'], {}).config.verbose).toBe(true);
   });
 
   it('keeps the database in memory with --memory, whatever --db says', () => {
@@ -41,7 +47,7 @@ describe('command line', () => {
     [['--port', 'abc'], {}],
     [['--port', '70000'], {}],
     [['--db'], {}],
-    [['--verbose'], {}],
+    [['--loud'], {}],
     [[], { SANDBOX_FAULT_RATE: '1.5' }],
     [[], { SANDBOX_FAULT_RATE: 'lots' }],
   ])('refuses %j with %j', (argv, env) => {

@@ -35,3 +35,22 @@ describe('the sandbox with its lending domain', () => {
     expect(answer.body['error']).toMatchObject({ code: 100 });
   });
 });
+
+describe('the terminal of someone trying the sandbox', () => {
+  it.each([
+    ['by default: codes, no request lines', {}, 0],
+    ['with --verbose: one line per request', { verbose: true }, 1],
+  ])('%s', async (_label, config, linesPerRequest) => {
+    const printed: string[] = [];
+    const app = buildServer({ domain, config, print: (line) => printed.push(line) });
+    try {
+      await loginWithCode(new SandboxClient(app), '88000002');
+      const requestLines = printed.filter((line) => /^POST \/(api|web)\//.test(line));
+      // Opening a session, the login and its confirmation.
+      expect(requestLines).toHaveLength(3 * linesPerRequest);
+      expect(printed.some((line) => line.includes('код'))).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 // Server sessions, kept in the database so a restart does not log everyone out.
-// Ending a login unbinds the customer but keeps the session id alive as an anonymous
-// session: an app that restored a stored id keeps sending that id, as Odoo 15 allows.
+// A session id never changes hands: logging in gives the session a new id (no fixation),
+// and ending a login ends the session itself; whoever still sends its id starts afresh.
 import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
@@ -62,18 +62,32 @@ export class SessionStore {
       .run({ ...session, created: odooDateTime(this.now()), expires: this.expiry() });
   }
 
-  /** Ends the login of every session of the device (its sessions stay usable anonymously). */
-  endDeviceSessions(deviceId: number): number {
-    return this.db
-      .prepare('UPDATE sessions SET customer_id = NULL, device_id = NULL WHERE device_id = ?')
-      .run(deviceId).changes;
+  /** Ends one session; its id is unknown from now on. */
+  delete(sid: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE sid = ?').run(sid);
   }
 
-  /** Ends the login of every session of the customer except `keepSid`, when given. */
+  /** Ends every session of the device. */
+  endDeviceSessions(deviceId: number): number {
+    return this.db.prepare('DELETE FROM sessions WHERE device_id = ?').run(deviceId).changes;
+  }
+
+  /** Ends every session of the customer except `keepSid`, when given. */
   endCustomerSessions(customerId: number, keepSid?: string): number {
     return this.db
-      .prepare('UPDATE sessions SET customer_id = NULL, device_id = NULL WHERE customer_id = ? AND sid != ?')
+      .prepare('DELETE FROM sessions WHERE customer_id = ? AND sid != ?')
       .run(customerId, keepSid ?? '').changes;
+  }
+
+  /** The live sessions, newest first (the sandbox console shows them). */
+  list(): SessionRecord[] {
+    return this.db
+      .prepare<[string], SessionRow>(
+        `SELECT sid, db, customer_id, device_id, expires_at FROM sessions WHERE expires_at > ?
+         ORDER BY created_at DESC, rowid DESC`,
+      )
+      .all(odooDateTime(this.now()))
+      .map((row) => ({ sid: row.sid, db: row.db, customerId: row.customer_id, deviceId: row.device_id }));
   }
 
   purgeExpired(): void {

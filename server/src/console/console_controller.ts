@@ -9,7 +9,7 @@ import { DEMO_LOGINS } from '../accounts/customer_seed';
 import { isJsonMap, type SandboxRegistry } from '../wire/rpc_registry';
 
 export function registerConsoleController(registry: SandboxRegistry, services: CoreServices): void {
-  const { ctx, outbox, customers, devices } = services;
+  const { ctx, outbox, customers, devices, sessions } = services;
 
   registry.console(
     'GET',
@@ -59,6 +59,19 @@ export function registerConsoleController(registry: SandboxRegistry, services: C
       return devices.list(customer.id).map(deviceJson);
     },
     { title: "A customer's devices with their trust flag (?login= or ?customer_id=)" },
+  );
+
+  registry.console(
+    'GET',
+    '/sandbox/sessions',
+    () =>
+      sessions.list().map((session) => ({
+        // Enough of the id to tell sessions apart; the whole id would let the reader act as them.
+        session: session.sid.slice(0, 8),
+        customer: session.customerId === null ? null : (customers.get(session.customerId)?.username ?? null),
+        device_id: session.deviceId,
+      })),
+    { title: 'Live sessions, newest first: the start of each id and who is logged in on it' },
   );
 
   registry.console(

@@ -45,14 +45,30 @@ export class RequestSession {
     this.persist();
   }
 
+  /**
+   * Logs the customer in on a new session id: an id handed out before the login (or planted
+   * by someone else) never becomes a logged-in one. The old id ends; the answer carries the new.
+   */
   login(customerId: number, deviceId: number | null): void {
-    this.record = { ...this.record, customerId, deviceId };
+    this._end();
+    this.record = { sid: SessionStore.newId(), db: this.record.db, customerId, deviceId };
     this.persist();
   }
 
+  /**
+   * Ends a logged-in session and hands out a new anonymous one (kept once something is kept
+   * in it). An anonymous session stays as it is: it has nothing to protect, and a pending
+   * code is bound to it.
+   */
   logout(): void {
-    this.record = { ...this.record, customerId: null, deviceId: null };
-    if (this.stored) this.persist();
+    if (this.record.customerId === null) return;
+    this._end();
+    this.record = { sid: SessionStore.newId(), db: this.record.db, customerId: null, deviceId: null };
+  }
+
+  private _end(): void {
+    if (this.stored) this.store.delete(this.record.sid);
+    this.stored = false;
   }
 
   /** Writes the session so that its id is known to later requests. */
@@ -65,7 +81,13 @@ export class RequestSession {
   refresh(): void {
     if (!this.stored) return;
     const found = this.store.find(this.record.sid);
-    if (found) this.record = found;
+    if (found) {
+      this.record = found;
+      return;
+    }
+    // Ended meanwhile: the caller goes on as a new anonymous session.
+    this.stored = false;
+    this.record = { sid: SessionStore.newId(), db: this.record.db, customerId: null, deviceId: null };
   }
 }
 

@@ -97,12 +97,15 @@ describe('devices', () => {
     expect(errorName(await tablet.call('/api/devices'))).toBe('odoo.http.SessionExpiredException');
   });
 
-  it('lets a logged-out session log in again with the same session id', async () => {
+  it('a logged-out phone logs in again on a new session id; the old one stays ended', async () => {
     const sid = phone.sessionId;
     await phone.result('/api/logout/all');
     await loginTrusted(phone);
-    expect(phone.sessionId).toBe(sid);
+    expect(phone.sessionId).not.toBe(sid);
     expect(await phone.result('/api/devices')).toHaveLength(1);
+    const replay = sandbox.client();
+    replay.cookie = `session_id=${sid}`;
+    expect(errorName(await replay.call('/api/devices'))).toBe('odoo.http.SessionExpiredException');
   });
 
   it.each(['/api/devices/update', '/api/devices/delete', '/api/devices/logout'])(

@@ -17,14 +17,17 @@ describe('sandbox console', () => {
   const get = (url: string, remoteAddress = '127.0.0.1', headers: Record<string, string> = {}) =>
     sandbox.app.inject({ method: 'GET', url, remoteAddress, headers });
 
-  it.each(['/sandbox', '/sandbox/outbox', '/sandbox/customers', '/sandbox/devices?login=88000003'])(
-    'refuses %s to a caller off loopback without the token',
-    async (url) => {
-      sandbox = testSandbox({ config: { consoleToken: 'let-me-in' } });
-      const response = await get(url, '192.168.1.20');
-      expect(response.statusCode).toBe(403);
-    },
-  );
+  it.each([
+    '/sandbox',
+    '/sandbox/outbox',
+    '/sandbox/customers',
+    '/sandbox/devices?login=88000003',
+    '/sandbox/sessions',
+  ])('refuses %s to a caller off loopback without the token', async (url) => {
+    sandbox = testSandbox({ config: { consoleToken: 'let-me-in' } });
+    const response = await get(url, '192.168.1.20');
+    expect(response.statusCode).toBe(403);
+  });
 
   it('refuses the domain actions off loopback too', async () => {
     sandbox = testSandbox();
@@ -121,6 +124,17 @@ describe('sandbox console', () => {
       expect.objectContaining({ mac_address: 'sandbox-web-browser', is_always: true }),
     ]);
     expect((await get('/sandbox/devices?login=nobody')).statusCode).toBe(404);
+  });
+
+  it('lists live sessions by the start of their id and who is logged in, never the whole id', async () => {
+    sandbox = testSandbox();
+    const client = sandbox.client();
+    await loginWithCode(client, '88000002');
+    const sessions = (await get('/sandbox/sessions')).json<{ session: string; customer: string | null }[]>();
+    expect(sessions).toContainEqual(
+      expect.objectContaining({ session: client.sessionId.slice(0, 8), customer: '88000002' }),
+    );
+    expect(JSON.stringify(sessions)).not.toContain(client.sessionId);
   });
 
   it('lists the demo customers with the ids handed to the domain seed', async () => {

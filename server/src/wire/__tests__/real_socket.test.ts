@@ -54,9 +54,13 @@ describe('over a real socket', () => {
       }),
     });
     expect(((await login.json()) as { result: { username: string } }).result.username).toBe('88000003');
+    // The login hands out a new session id; the one from before the login is no longer good.
+    const loggedIn = (login.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    expect(loggedIn).toMatch(/^session_id=[0-9a-f]{40}$/);
+    expect(loggedIn).not.toBe(cookie);
     const devices = await fetch(`${server.base}/api/devices`, {
       method: 'POST',
-      headers: { 'Content-type': 'application/json', 'X-Cookie': cookie },
+      headers: { 'Content-type': 'application/json', 'X-Cookie': loggedIn },
       body: envelope({}),
     });
     expect(((await devices.json()) as { result: unknown[] }).result).toHaveLength(1);
