@@ -28,6 +28,23 @@ const seenRoutes = (page: Page) =>
 const topRoute = (page: Page) => page.evaluate(() => window.kavrinDev?.routeNames().at(-1));
 
 test.describe('start-up', () => {
+  test('the first load asks for nothing the server lacks; the tab shows the app icon', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
+    await page.goto('/');
+    await expect.poll(() => topRoute(page)).toBe('/intro');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).not.toBeNull();
+    const answer = await page.request.get(icon!);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/');
+    // The browser asks for its icon after the page; give it the time to.
+    await page.waitForTimeout(500);
+    expect(missing).toEqual([]);
+  });
+
   test('a first start shows the loading route, then the introduction; a restart goes to the welcome screen', async ({
     page,
   }) => {

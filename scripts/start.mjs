@@ -1,12 +1,16 @@
 // `npm start`: the sandbox back end and the app's development server together.
 // Either one exiting stops the other, so a failed start never leaves half a system running.
+// Ports: `npm start -- --app-port 5175 --sandbox-port 8070` (or APP_PORT / SANDBOX_PORT);
+// the served app is pointed at the chosen sandbox port.
 import { spawn } from 'node:child_process';
+
+import { parseStartOptions } from './start_options.mjs';
 
 const children = [];
 let stopping = false;
 
-function run(name, command, args) {
-  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+function run(name, command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   child.on('exit', (code, signal) => {
     if (!stopping) {
       console.error(`[start] ${name} stopped (${signal ?? code}); stopping the rest`);
@@ -26,18 +30,30 @@ function stop(code) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-const passThrough = process.argv.slice(2);
-run('sandbox', 'npx', ['tsx', 'server/src/main.ts', ...passThrough]);
-run('app', 'npx', [
-  'vite',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  '5173',
-  '--strictPort',
-  '--clearScreen',
-  'false',
-]);
+let options;
+try {
+  options = parseStartOptions(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error(`[start] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(2);
+}
+
+run('sandbox', 'npx', ['tsx', 'server/src/main.ts', ...options.sandboxArgs], options.sandboxEnv);
+run(
+  'app',
+  'npx',
+  [
+    'vite',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(options.appPort),
+    '--strictPort',
+    '--clearScreen',
+    'false',
+  ],
+  options.appEnv,
+);
 
 // Say where to go once both answer, after the sandbox has printed its demo logins.
 async function announceWhenReady() {
@@ -49,10 +65,10 @@ async function announceWhenReady() {
     }
   };
   for (let attempt = 0; attempt < 120 && !stopping; attempt += 1) {
-    if ((await ready('http://127.0.0.1:8069/sandbox/health')) && (await ready('http://127.0.0.1:5173/'))) {
-      console.log('\n[start] Open the app at http://127.0.0.1:5173 (phone-sized window, e.g. 390 × 844)');
+    if ((await ready(`${options.sandboxUrl}/sandbox/health`)) && (await ready(`${options.appUrl}/`))) {
+      console.log(`\n[start] Open the app at ${options.appUrl} (phone-sized window, e.g. 390 × 844)`);
       console.log(
-        '[start] Sandbox console (outbox of codes, staff actions): http://127.0.0.1:8069/sandbox\n',
+        `[start] Sandbox console (outbox of codes, staff actions): ${options.sandboxUrl}/sandbox\n`,
       );
       return;
     }
