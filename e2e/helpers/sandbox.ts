@@ -50,6 +50,13 @@ export async function devicesOf(request: APIRequestContext, login: string): Prom
   return (await (await request.get(`${SANDBOX}/sandbox/devices?login=${login}`)).json()) as SandboxDevice[];
 }
 
+// Forgets the sandbox's counts of wrong codes, wrong passwords and resends, for a test that
+// needs more failures than a customer would make.
+export async function resetLimits(request: APIRequestContext): Promise<void> {
+  const response = await request.post(`${SANDBOX}/sandbox/limits/reset`, { data: {} });
+  expect(response.ok()).toBe(true);
+}
+
 // Spoils that share of the sandbox's answers (0 turns fault mode off).
 export async function setFaultRate(request: APIRequestContext, rate: number): Promise<void> {
   const response = await request.post(`${SANDBOX}/sandbox/fault`, { data: { rate } });

@@ -4,11 +4,12 @@ import cors from '@fastify/cors';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { DomainModule, SandboxConfig, SeededCustomers, ServerContext } from './context';
+import type { DomainModule, LimitSettings, SandboxConfig, SeededCustomers, ServerContext } from './context';
 import { CodeStore } from './accounts/code_store';
 import type { CoreServices } from './accounts/core_services';
 import { CustomerStore } from './accounts/customer_store';
 import { DeviceStore } from './accounts/device_store';
+import { DEFAULT_LIMITS, GuessLimits } from './accounts/guess_limits';
 import { registerConsoleController, registerHealth } from './console/console_controller';
 import { OutboxStore } from './console/outbox_store';
 import { registerDevicesController } from './accounts/devices_controller';
@@ -49,13 +50,14 @@ export const DEFAULT_CONFIG: SandboxConfig = {
   publicUrl: 'http://127.0.0.1:8069',
   quiet: false,
   verbose: false,
+  limits: DEFAULT_LIMITS,
 };
 
 export interface BuildOptions {
   domain: DomainModule;
   /** An open database, or where to open one; in memory when left out. */
   database?: Database.Database | DatabaseLocation;
-  config?: Partial<SandboxConfig>;
+  config?: Partial<Omit<SandboxConfig, 'limits'>> & { limits?: Partial<LimitSettings> };
   now?: () => Date;
   /** Decides fault mode's draws; tests pin it. */
   random?: () => number;
@@ -66,7 +68,11 @@ export interface BuildOptions {
 }
 
 export function buildServer(options: BuildOptions): FastifyInstance {
-  const config: SandboxConfig = { ...DEFAULT_CONFIG, ...options.config };
+  const config: SandboxConfig = {
+    ...DEFAULT_CONFIG,
+    ...options.config,
+    limits: { ...DEFAULT_LIMITS, ...options.config?.limits },
+  };
   const now = options.now ?? (() => new Date());
   const print = options.print ?? ((line: string) => console.log(line));
   const db =
@@ -97,6 +103,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     codes,
     sessions,
     outbox,
+    limits: new GuessLimits(() => config.limits, now),
   };
 
   const isFresh = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };

@@ -1,5 +1,6 @@
 // Command line and environment of `npm run server`.
-import type { SandboxConfig } from './context';
+import { DEFAULT_LIMITS } from './accounts/guess_limits';
+import type { LimitSettings, SandboxConfig } from './context';
 
 export interface CliOptions {
   port: number;
@@ -13,6 +14,30 @@ export interface CliOptions {
 export const DEFAULT_PORT = 8069;
 export const DEFAULT_DB_PATH = '.sandbox/sandbox.sqlite';
 
+/** The names of the limits on the command line (`--limit code-tries=20`) and in SANDBOX_LIMITS. */
+export const LIMIT_NAMES: Readonly<Record<string, keyof LimitSettings>> = {
+  'code-tries': 'codeTries',
+  'code-resends': 'codeResends',
+  'password-delay-after': 'passwordDelayAfter',
+  'password-lock-after': 'passwordLockAfter',
+  'recipient-sends': 'recipientSends',
+  'pending-requests': 'pendingRequests',
+  'push-streams': 'pushStreams',
+};
+
+/** Reads "name=N" entries onto `limits`; every value a whole number of at least 1. */
+function readLimits(entries: readonly string[], limits: LimitSettings, from: string): void {
+  for (const entry of entries) {
+    const eq = entry.indexOf('=');
+    const key = LIMIT_NAMES[entry.slice(0, eq).trim()];
+    const value = Number(entry.slice(eq + 1).trim());
+    if (eq < 0 || !key || !Number.isInteger(value) || value < 1) {
+      throw new Error(`${from} needs NAME=N with N ≥ 1 (names: ${Object.keys(LIMIT_NAMES).join(', ')})`);
+    }
+    limits[key] = value;
+  }
+}
+
 export function parseCli(argv: readonly string[], env: Record<string, string | undefined>): CliOptions {
   let port = DEFAULT_PORT;
   let dbPath = DEFAULT_DB_PATH;
@@ -20,6 +45,12 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
   let reset = false;
   let quiet = false;
   let verbose = false;
+  const limits: LimitSettings = { ...DEFAULT_LIMITS };
+  readLimits(
+    (env['SANDBOX_LIMITS'] ?? '').split(',').filter((entry) => entry.trim() !== ''),
+    limits,
+    'SANDBOX_LIMITS',
+  );
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     switch (arg) {
@@ -46,9 +77,12 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       case '--verbose':
         verbose = true;
         break;
+      case '--limit':
+        readLimits([argv[++i] ?? ''], limits, '--limit');
+        break;
       default:
         throw new Error(
-          `unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet, --verbose)`,
+          `unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet, --verbose, --limit NAME=N)`,
         );
     }
   }
@@ -68,6 +102,7 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       publicUrl: (env['SANDBOX_PUBLIC_URL'] || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
       quiet,
       verbose,
+      limits,
     },
   };
 }

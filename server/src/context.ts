@@ -24,6 +24,24 @@ export class OdooError extends Error {
   }
 }
 
+/** Thresholds against guessing and floods; every one a setting (see cli_options). */
+export interface LimitSettings {
+  /** Wrong codes per login (customer and device) in an hour before a 15-minute lock. */
+  codeTries: number;
+  /** Code resends per login in 15 minutes. */
+  codeResends: number;
+  /** Wrong passwords (per account, per client address) in an hour before a growing delay. */
+  passwordDelayAfter: number;
+  /** Wrong passwords in an hour before a 15-minute lock. */
+  passwordLockAfter: number;
+  /** Sign-up codes and reset links to one recipient in an hour. */
+  recipientSends: number;
+  /** Collateral waiting for appraisal, and loan requests not paid out yet, per customer (each). */
+  pendingRequests: number;
+  /** Open push streams per customer. */
+  pushStreams: number;
+}
+
 export interface SandboxConfig {
   /** The database name sessions are bound to ("kavrin" by default). */
   database: string;
@@ -37,6 +55,7 @@ export interface SandboxConfig {
   quiet: boolean;
   /** One terminal line per request (method, path, status, time); off unless asked. */
   verbose: boolean;
+  limits: LimitSettings;
 }
 
 /** Codes and links a real server would send by SMS or e-mail. */

@@ -14,16 +14,29 @@ describe('command line', () => {
       publicUrl: 'http://127.0.0.1:8069',
       quiet: false,
       verbose: false,
+      limits: {
+        codeTries: 10,
+        codeResends: 3,
+        passwordDelayAfter: 5,
+        passwordLockAfter: 20,
+        recipientSends: 5,
+        pendingRequests: 20,
+        pushStreams: 5,
+      },
     });
   });
 
   it('reads every flag and the environment', () => {
-    const options = parseCli(['--port', '9000', '--db', '/tmp/x.sqlite', '--reset', '--quiet'], {
-      SANDBOX_DB_NAME: 'lender',
-      SANDBOX_CONSOLE_TOKEN: 'tok',
-      SANDBOX_FAULT_RATE: '0.25',
-      SANDBOX_PUBLIC_URL: 'http://10.0.2.2:9000/',
-    });
+    const options = parseCli(
+      ['--port', '9000', '--db', '/tmp/x.sqlite', '--reset', '--quiet', '--limit', 'code-tries=50'],
+      {
+        SANDBOX_LIMITS: 'code-tries=20, push-streams=2',
+        SANDBOX_DB_NAME: 'lender',
+        SANDBOX_CONSOLE_TOKEN: 'tok',
+        SANDBOX_FAULT_RATE: '0.25',
+        SANDBOX_PUBLIC_URL: 'http://10.0.2.2:9000/',
+      },
+    );
     expect(options).toMatchObject({ port: 9000, dbPath: '/tmp/x.sqlite', reset: true });
     expect(options.config).toEqual({
       database: 'lender',
@@ -32,6 +45,8 @@ describe('command line', () => {
       publicUrl: 'http://10.0.2.2:9000',
       quiet: true,
       verbose: false,
+      // The flag wins over the environment; what neither names keeps its default.
+      limits: expect.objectContaining({ codeTries: 50, pushStreams: 2, codeResends: 3 }) as unknown,
     });
   });
 
@@ -50,6 +65,10 @@ describe('command line', () => {
     [['--loud'], {}],
     [[], { SANDBOX_FAULT_RATE: '1.5' }],
     [[], { SANDBOX_FAULT_RATE: 'lots' }],
+    [['--limit', 'code-tries=0'], {}],
+    [['--limit', 'guesses=5'], {}],
+    [['--limit'], {}],
+    [[], { SANDBOX_LIMITS: 'code-tries=many' }],
   ])('refuses %j with %j', (argv, env) => {
     expect(() => parseCli(argv, env)).toThrow();
   });

@@ -41,21 +41,30 @@ export class CodeStore {
     return code;
   }
 
-  /** A new code for the session's latest pending login or sign-up; null when none is pending. */
-  reissuePending(sid: string): { purpose: CodePurpose; code: string; destination: string } | null {
+  /** The session's latest pending login or sign-up, to be sent a new code; null when none is pending. */
+  latestPending(sid: string): PendingCode | null {
     const row = this.db
       .prepare<[string], CodeRow>(
         `SELECT * FROM one_time_codes WHERE sid = ? AND purpose IN ('login', 'signup')
          ORDER BY expires_at DESC LIMIT 1`,
       )
       .get(sid);
-    if (!row) return null;
-    const code = this.issue(sid, row.purpose, row.destination, JSON.parse(row.payload) as JsonMap);
-    return { purpose: row.purpose, code, destination: row.destination };
+    return row ? pendingOf(row) : null;
   }
 
-  /** Checks a typed code; on success the code is used up and its payload returned. */
-  redeem(sid: string, purpose: CodePurpose, typed: Json | undefined): JsonMap {
+  /** The code of this purpose the session waits for, if any (its code left out). */
+  pending(sid: string, purpose: CodePurpose): PendingCode | null {
+    const row = this.db
+      .prepare<[string, string], CodeRow>('SELECT * FROM one_time_codes WHERE sid = ? AND purpose = ?')
+      .get(sid, purpose);
+    return row ? pendingOf(row) : null;
+  }
+
+  /**
+   * Checks a typed code; on success the code is used up and its payload returned. A wrong
+   * code calls `onWrong` first, so budgets that outlive this code can count it.
+   */
+  redeem(sid: string, purpose: CodePurpose, typed: Json | undefined, onWrong?: () => void): JsonMap {
     const row = this.db
       .prepare<[string, string], CodeRow>('SELECT * FROM one_time_codes WHERE sid = ? AND purpose = ?')
       .get(sid, purpose);
@@ -64,6 +73,7 @@ export class CodeStore {
     if (row.expires_at <= odooDateTime(this.now())) throw refused('Кодын хугацаа дууссан. Шинэ код авна уу.');
     const given = typeof typed === 'string' ? typed.trim() : typeof typed === 'number' ? String(typed) : '';
     if (!sameCode(given, row.code)) {
+      onWrong?.();
       this.db
         .prepare('UPDATE one_time_codes SET tries = tries + 1 WHERE sid = ? AND purpose = ?')
         .run(sid, purpose);
@@ -83,6 +93,16 @@ export class CodeStore {
   private expiry(): string {
     return odooDateTime(new Date(this.now().getTime() + CODE_LIFETIME_MS));
   }
+}
+
+export interface PendingCode {
+  purpose: CodePurpose;
+  destination: string;
+  payload: JsonMap;
+}
+
+function pendingOf(row: CodeRow): PendingCode {
+  return { purpose: row.purpose, destination: row.destination, payload: JSON.parse(row.payload) as JsonMap };
 }
 
 function sameCode(given: string, expected: string): boolean {

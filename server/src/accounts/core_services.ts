@@ -5,6 +5,7 @@ import type { SessionStore } from './session_store';
 import type { CodeStore } from './code_store';
 import type { CustomerStore } from './customer_store';
 import { deviceJson, type DeviceStore } from './device_store';
+import type { GuessLimits } from './guess_limits';
 
 export interface CoreServices {
   ctx: ServerContext;
@@ -14,6 +15,7 @@ export interface CoreServices {
   codes: CodeStore;
   sessions: SessionStore;
   outbox: OutboxStore;
+  limits: GuessLimits;
 }
 
 /** The object a successful login (or confirmed sign-up) answers with. */

@@ -2,6 +2,8 @@
 import { type Json, type JsonMap, OdooError, type RpcRegistry } from '../context';
 import { type CoreServices, loginResult } from './core_services';
 import { type DeviceDescription, readDeviceDescription } from './device_store';
+import type { PendingCode } from './code_store';
+import type { Budget } from './guess_limits';
 import { DECOY_HASH, verifyPassword } from './password_hasher';
 import { sessionOf } from '../wire/request_session';
 import { isJsonMap } from '../wire/rpc_registry';
@@ -11,7 +13,7 @@ export const BAD_CREDENTIALS = 'Нэвтрэх нэр эсвэл нууц үг �
 export const CODE_SENT = 'Таны утасны дугаарт баталгаажуулах код илгээлээ.';
 
 export function registerLoginController(registry: RpcRegistry, services: CoreServices): void {
-  const { ctx, customers, devices, codes, outbox } = services;
+  const { ctx, customers, devices, codes, outbox, limits } = services;
 
   registry.rpc(
     '/api/login',
@@ -23,10 +25,16 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
       const password = typeof params['password'] === 'string' ? params['password'] : '';
       const device = readDeviceDescription(params['device']);
       const customer = customers.findByLogin(login);
+      // An unknown login is throttled under its own text, so both kinds answer alike.
+      const account = customer ? `customer:${customer.id}` : `login:${login.toLowerCase()}`;
+      const keys = limits.passwordKeys(account, call.request.ip);
+      limits.checkPassword(keys);
       const passwordOk = await verifyPassword(password, customer?.passwordHash ?? DECOY_HASH);
       if (!customer || !passwordOk || password === '') {
+        limits.wrongPassword(keys);
         throw new OdooError('odoo.exceptions.AccessDenied', BAD_CREDENTIALS);
       }
+      limits.rightPassword(keys[0] as string);
       session.bindDatabase(ctx.config.database);
       const known = devices.find(customer.id, device.uid);
       if (known && known.is_always === 1) {
@@ -34,6 +42,8 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
         session.login(customer.id, deviceId);
         return loginResult(services, customer.id, deviceId);
       }
+      // A login whose code budget is spent gets no new code until its lock ends.
+      limits.checkCode(limits.loginCodeBudgets(customer.id, device.uid));
       const destination = customer.phoneNumber ?? customer.email ?? customer.username;
       const code = codes.issue(session.sid, 'login', destination, {
         customer_id: customer.id,
@@ -49,7 +59,9 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
     '/api/login/confirm',
     (params, call) => {
       const session = sessionOf(call.request);
-      const pending = codes.redeem(session.sid, 'login', params['code']);
+      const budgets = loginBudgets(services, codes.pending(session.sid, 'login'));
+      limits.checkCode(budgets);
+      const pending = codes.redeem(session.sid, 'login', params['code'], () => limits.wrongCode(budgets));
       const customerId = pending['customer_id'];
       if (typeof customerId !== 'number' || !customers.get(customerId)) {
         throw new OdooError('odoo.exceptions.MissingError', 'Хэрэглэгч олдсонгүй.');
@@ -70,14 +82,30 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
         const customer = customers.get(session.customerId);
         if (!customer) throw new OdooError('odoo.exceptions.MissingError', 'Хэрэглэгч олдсонгүй.');
         const destination = customer.phoneNumber ?? customer.email ?? customer.username;
+        // The first code of a verification comes through here too, hence one more.
+        limits.resend(`verify:${customer.id}`, 1);
         const code = codes.issue(session.sid, 'verify', destination, {});
         outbox.send({ to: destination, kind: 'code', text: `Kavrin баталгаажуулах код: ${code}`, code });
         return true;
       }
-      const renewed = codes.reissuePending(session.sid);
-      if (!renewed) {
+      const pending = codes.latestPending(session.sid);
+      if (!pending) {
         throw new OdooError('odoo.exceptions.UserError', 'Код илгээх хүсэлт олдсонгүй. Дахин эхлүүлнэ үү.');
       }
+      if (pending.purpose === 'login') {
+        const budgets = loginBudgets(services, pending);
+        limits.checkCode(budgets);
+        limits.resend(budgets[0]?.key ?? 'login');
+      } else {
+        limits.checkCode(limits.codeBudget('signup', pending.destination));
+        limits.resend(`signup:${pending.destination}`);
+        limits.sendTo(pending.destination);
+      }
+      const renewed = {
+        purpose: pending.purpose,
+        destination: pending.destination,
+        code: codes.issue(session.sid, pending.purpose, pending.destination, pending.payload),
+      };
       outbox.send({
         to: renewed.destination,
         kind: 'code',
@@ -92,7 +120,9 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
   registry.rpc('/api/auth/verify', (params, call) => {
     const customerId = call.customerId();
     readDeviceDescription(params['device']);
-    codes.redeem(sessionOf(call.request).sid, 'verify', params['code']);
+    const budgets = limits.codeBudget('verify', customerId);
+    limits.checkCode(budgets);
+    codes.redeem(sessionOf(call.request).sid, 'verify', params['code'], () => limits.wrongCode(budgets));
     customers.markVerified(customerId);
     return true;
   });
@@ -105,6 +135,15 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
     },
     { auth: false },
   );
+}
+
+/** The budgets of the login a pending code belongs to; none when nothing is pending. */
+function loginBudgets(services: CoreServices, pending: PendingCode | null): Budget[] {
+  const customerId = pending?.payload['customer_id'];
+  const device = pending?.payload['device'];
+  if (typeof customerId !== 'number' || !isJsonMap(device)) return [];
+  const uid = typeof device['mac_address'] === 'string' ? device['mac_address'] : '';
+  return services.limits.loginCodeBudgets(customerId, uid);
 }
 
 /**

@@ -11,7 +11,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 export const PASSWORD_TOO_SHORT = `Нууц үг дор хаяж ${MIN_PASSWORD_LENGTH} тэмдэгттэй байх ёстой.`;
 
 export function registerSessionController(registry: RpcRegistry, services: CoreServices): void {
-  const { ctx, customers, sessions } = services;
+  const { ctx, customers, sessions, limits } = services;
 
   registry.rpc(
     '/web/session/authenticate',
@@ -56,10 +56,14 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
     }
     if (newPassword !== confirmPassword)
       return refuse('The new password and its confirmation must be identical.');
+    const keys = limits.passwordKeys(`customer:${customerId}`, call.request.ip);
+    limits.checkPassword(keys);
     const customer = customers.get(customerId);
     if (!customer || !(await verifyPassword(oldPassword, customer.passwordHash))) {
+      limits.wrongPassword(keys);
       return refuse('The old password you provided is incorrect, your password was not changed.');
     }
+    limits.rightPassword(keys[0] as string);
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse(PASSWORD_TOO_SHORT);
     customers.setPassword(customerId, await hashPasswordAsync(newPassword));
     // A changed password should lock out whoever knew the old one: other logins end.

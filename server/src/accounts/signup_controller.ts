@@ -16,7 +16,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{8}$/;
 
 export function registerSignupController(registry: RpcRegistry, services: CoreServices): void {
-  const { ctx, customers, devices, codes, outbox } = services;
+  const { ctx, customers, devices, codes, outbox, limits } = services;
 
   registry.rpc(
     '/api/signup',
@@ -33,6 +33,9 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
       if (password.length < MIN_PASSWORD_LENGTH) throw userError(PASSWORD_TOO_SHORT);
       if (customers.isTaken(login, phone))
         throw userError('Энэ имэйл хаяг эсвэл утасны дугаар бүртгэлтэй байна.');
+      limits.checkCode(limits.codeBudget('signup', phone));
+      // Counted before hashing: a flood of sign-ups to one phone stops here, cheaply.
+      limits.sendTo(phone);
       const session = sessionOf(call.request);
       session.logout();
       session.bindDatabase(ctx.config.database);
@@ -54,7 +57,9 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
     (params, call) => {
       const device = readDeviceDescription(params['device']);
       const session = sessionOf(call.request);
-      const pending = codes.redeem(session.sid, 'signup', params['code']);
+      const budgets = limits.codeBudget('signup', codes.pending(session.sid, 'signup')?.destination ?? '');
+      limits.checkCode(budgets);
+      const pending = codes.redeem(session.sid, 'signup', params['code'], () => limits.wrongCode(budgets));
       const name = text(pending['name']);
       const login = text(pending['login']);
       const phone = text(pending['phone']);
@@ -84,6 +89,8 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
       const byEmail = typeof params['login'] === 'string';
       const login = text(byEmail ? params['login'] : params['phone_number']).trim();
       if (login === '') throw userError('Имэйл эсвэл утасны дугаараа оруулна уу');
+      // Counted by what was typed, known account or not, so the limit tells nothing either.
+      limits.sendTo(login);
       const customer = customers.findByLogin(login);
       if (customer) {
         const token = randomBytes(24).toString('hex');

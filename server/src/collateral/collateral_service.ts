@@ -50,6 +50,13 @@ export class CollateralService {
 
   create(customerId: number, params: JsonMap): JsonMap {
     requireVerified(this.stores.ctx.db, customerId);
+    // Checked before the photographs are decoded: a refused request costs next to nothing.
+    if (this.stores.collaterals.draftCount(customerId) >= this.stores.ctx.config.limits.pendingRequests) {
+      throw new OdooError(
+        'odoo.exceptions.UserError',
+        'Үнэлгээ хүлээж буй барьцаа хэт олон байна. Өмнөх барьцаанууд шийдэгдсэний дараа дахин оролдоно уу.',
+      );
+    }
     const payload = checkPayload(params.payload, this.stores.catalogue);
     const images = decodeImages(params.images);
     const registered = odooDateTime(this.stores.ctx.now());

@@ -52,6 +52,16 @@ export class CollateralStore {
     private readonly catalogue: CatalogueStore,
   ) {}
 
+  /** Collateral of the customer still waiting for the lender's appraisal. */
+  draftCount(customerId: number): number {
+    const row = this.db
+      .prepare<[number], { n: number }>(
+        "SELECT COUNT(*) AS n FROM collaterals WHERE customer_id = ? AND state = 'draft'",
+      )
+      .get(customerId);
+    return row?.n ?? 0;
+  }
+
   insert(collateral: NewCollateral, images: DecodedImage[]): { id: number; pictureIds: number[] } {
     const run = this.db.transaction(() => {
       const info = this.db

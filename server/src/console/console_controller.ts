@@ -89,6 +89,16 @@ export function registerConsoleController(registry: SandboxRegistry, services: C
     { title: 'Fault mode: share of /api and /web answers to spoil, {"rate": 0.3}; 0 turns it off' },
   );
 
+  registry.console(
+    'POST',
+    '/sandbox/limits/reset',
+    () => {
+      services.limits.reset();
+      return { ok: true };
+    },
+    { title: 'Forget every wrong code, wrong password, resend and send counted so far, and every lock' },
+  );
+
   registry.console('GET', '/sandbox', (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(consolePage(registry)),
   );

@@ -108,6 +108,13 @@ export class LoanService {
   /** A new loan request; limits are the product's and its amount band's, never the caller's. */
   create(customerId: number, params: JsonMap): JsonMap {
     requireVerified(this.stores.ctx.db, customerId);
+    // Requests wait for the lender's staff; a customer (or a script) may not pile them up.
+    const waiting = this.stores.loans.pendingCount(customerId);
+    if (waiting >= this.stores.ctx.config.limits.pendingRequests) {
+      throw userError(
+        'Хүлээгдэж буй зээлийн хүсэлт хэт олон байна. Өмнөх хүсэлтүүд шийдэгдсэний дараа дахин оролдоно уу.',
+      );
+    }
     const product = this.stores.catalogue.product(requireId(params, 'product_id'));
     if (!product) throw invalid('Зээлийн бүтээгдэхүүн олдсонгүй');
     const amount = requireNumber(params, 'amount');

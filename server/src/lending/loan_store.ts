@@ -104,6 +104,17 @@ export function orderClause(sort: string): string | null {
 export class LoanStore {
   constructor(private readonly db: Database.Database) {}
 
+  /** Requests of the customer not paid out and not cancelled yet. */
+  pendingCount(customerId: number): number {
+    const row = this.db
+      .prepare<[number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM loans WHERE customer_id = ?
+           AND state IN ('research', 'confirmed', 'compute_schedule', 'approve', 'waiting_give_loan')`,
+      )
+      .get(customerId);
+    return row?.n ?? 0;
+  }
+
   /** The customer's loans in an order made by `orderClause`. */
   ofCustomer(customerId: number, order: string): LoanRow[] {
     return this.db

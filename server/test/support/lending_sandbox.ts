@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../src/app';
-import type { Json, JsonMap, SeededCustomers, ServerContext } from '../../src/context';
+import type { Json, JsonMap, LimitSettings, SeededCustomers, ServerContext } from '../../src/context';
 import { domain } from '../../src/lending_domain';
 import { DEMO_LOGINS } from '../../src/accounts/customer_seed';
 
@@ -30,13 +30,16 @@ export interface RpcError {
 /** The push token each demo customer's test device registered. */
 export const pushTokenOf = (role: Role): string => `test-push-token-${role}`;
 
-export async function startSandbox(now: () => Date = () => new Date()): Promise<Sandbox> {
+export async function startSandbox(
+  now: () => Date = () => new Date(),
+  limits: Partial<LimitSettings> = {},
+): Promise<Sandbox> {
   let customers: SeededCustomers | undefined;
   let ctx: ServerContext | undefined;
   const app = buildServer({
     domain,
     now,
-    config: { quiet: true, publicUrl: 'http://sandbox.test' },
+    config: { quiet: true, publicUrl: 'http://sandbox.test', limits },
     onSeeded: (seeded, context) => {
       customers = seeded;
       ctx = context;
