@@ -76,6 +76,11 @@ const CurrencyScreen = screen(
   (m) => m.CurrencyScreen,
 );
 
+const CollateralizeScreen = screen(
+  () => import('./ui/screens/collateralize/collateralize_screen'),
+  (m) => m.CollateralizeScreen,
+);
+
 /** Every named route of the app. Names missing here show the "404 Route" page. */
 export const routes: RouteTable = {
   '/': () => <AppLoadingScreen />,
@@ -91,4 +96,5 @@ export const routes: RouteTable = {
   '/currency': () => <CurrencyScreen />,
   '/loan/info': () => <LoanInfoScreen />,
   '/loan/details': () => <LoanDetailsScreen />,
+  '/collaterals/create': () => <CollateralizeScreen />,
 };

@@ -55,6 +55,12 @@ function TabPlaceholder({ id, title, children }: { id: string; title: string; ch
   );
 }
 
+// The collateral tab's code loads when the main screen first draws it (the tab's stack
+// waits for it like for any lazily loaded page).
+const CollateralsScreen = lazy(() =>
+  import('../collaterals/collaterals_screen').then((m) => ({ default: m.CollateralsScreen })),
+);
+
 function ProfilePlaceholder() {
   const navigator = useNavigator();
   return (
@@ -78,7 +84,7 @@ let slots: MainSlots = {
     <Suspense key="home" fallback={null}>
       <HomeScreen />
     </Suspense>,
-    <TabPlaceholder key="collaterals" id="collaterals-tab" title="Барьцаа" />,
+    <CollateralsScreen key="collaterals" />,
     <Suspense key="loans" fallback={null}>
       <LoansScreen />
     </Suspense>,

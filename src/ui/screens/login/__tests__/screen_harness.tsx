@@ -34,6 +34,7 @@ export interface Harness {
   home: HomeBloc;
   loans: LoansCubit;
   collaterals: CollateralsCubit;
+  colors: CollateralColorsCubit;
   products: LoanProductsCubit;
   notifications: NotificationCubit;
   navigator: AppNavigator;
@@ -53,6 +54,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   const home = new HomeBloc();
   const loans = new LoansCubit(server);
   const collaterals = new CollateralsCubit(server);
+  const colors = new CollateralColorsCubit();
   const products = new LoanProductsCubit(server);
   const notifications = new NotificationCubit(server);
   const holders: HolderRow[] = [
@@ -63,7 +65,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
     holder(CollateralsCubit, () => collaterals),
     holder(LoanProductsCubit, () => products),
     holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(server)),
-    holder(CollateralColorsCubit, () => new CollateralColorsCubit()),
+    holder(CollateralColorsCubit, () => colors),
     holder(LogsCubit, () => new LogsCubit()),
     holder(NotificationCubit, () => notifications),
     holder(ThemeBloc, () => new ThemeBloc(platform.preferences)),
@@ -82,6 +84,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
     home,
     loans,
     collaterals,
+    colors,
     products,
     notifications,
     navigator: key.current!,

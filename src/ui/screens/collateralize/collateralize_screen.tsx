@@ -1,0 +1,165 @@
+import { IonPage } from '@ionic/react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+import { useBlocState } from '../../../blocs/base/use_bloc_state';
+import { CollateralizeCubit } from '../../../blocs/collateralize_cubit/collateralize_cubit';
+import { CollateralsCubit } from '../../../blocs/collaterals_cubit/collaterals_cubit';
+import {
+  CollateralCreateFailure,
+  CollateralCreateInProgress,
+  CollateralCreateSuccess,
+  CollateralizeAccountNotVerified,
+  type CollateralizeState,
+  CollateralizeTypeState,
+} from '../../../blocs/collateralize_cubit/collateralize_state';
+import { type Collateral } from '../../../models/collateral/collateral';
+import { CollateralTypeMapper } from '../../../utils/collateral_type_mapper';
+import { type AppNavigator, useNavigator, useRouteArgs } from '../../navigation/navigator';
+import { shouldShowAccountVerificationDialog } from '../account_verification/account_verification_dialog';
+import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
+import { useFormHandle } from '../../widgets/form/form_scope';
+import { MultiForm } from '../../widgets/form/multi_form';
+import { PageController } from '../../widgets/form/page_controller';
+import { ValueNotifier } from '../../widgets/form/value_notifier';
+import { LoadingScreen } from '../../widgets/loading_screen';
+
+import { isCollateralizeScreenArguments } from './collateralize_screen_arguments';
+import { buildCollateralForm } from './local_widgets/build_collateral_form';
+import { CollateralImages, photoIds } from './local_widgets/collateral_images';
+import { GeneralCreatePage, GeneralReadPage } from './local_widgets/general_page';
+import { ImagePickerForm } from './local_widgets/image_picker_form';
+import { showCollateralSuccess } from './local_widgets/collateral_success';
+import { ValuationPage } from './local_widgets/valuation_page';
+
+/** How long after opening the screen an unverified customer is asked to verify. */
+const VERIFY_PROMPT_DELAY_MS = 1000;
+
+/** Registers a new collateral, or shows an existing one read-only with its photographs. */
+export function CollateralizeScreen() {
+  const args = useRouteArgs(isCollateralizeScreenArguments);
+  return (
+    <BlocProvider create={() => new CollateralizeCubit()}>
+      <IonPage id="collateralize-screen">
+        <CollateralizeForm reading={args?.collateral} />
+      </IonPage>
+    </BlocProvider>
+  );
+}
+
+function CollateralizeForm({ reading }: { reading: Collateral | undefined }) {
+  const cubit = useBloc(CollateralizeCubit);
+  const collaterals = useBloc(CollateralsCubit);
+  const navigator = useNavigator();
+  const [controller] = useState(() => new PageController());
+  const [currentPage] = useState(() => new ValueNotifier(0));
+  const generalForm = useFormHandle();
+  const kindForm = useFormHandle();
+  const typeState = useBlocState(cubit, (_previous, next) => next instanceof CollateralizeTypeState);
+  const draft = typeState instanceof CollateralizeTypeState ? typeState.collateral : undefined;
+  const loadingShown = useRef(false);
+  const pageCount = useRef(0);
+
+  // Asked once per opening, whatever rebuilds follow.
+  useEffect(() => {
+    const timer = setTimeout(() => shouldShowAccountVerificationDialog(navigator), VERIFY_PROMPT_DELAY_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(cubit, (state: CollateralizeState) => {
+    if (state instanceof CollateralizeAccountNotVerified) {
+      shouldShowAccountVerificationDialog(navigator);
+    } else if (state instanceof CollateralCreateInProgress) {
+      loadingShown.current = true;
+      void navigator.push(<LoadingScreen />, { transition: 'fade', backDismissible: false });
+    } else if (state instanceof CollateralCreateSuccess) {
+      closeLoading(navigator, loadingShown);
+      showCollateralSuccess(navigator);
+      collaterals.add(state.collateral);
+    } else if (state instanceof CollateralCreateFailure) {
+      closeLoading(navigator, loadingShown);
+      void showAppErrorDialog(navigator, state.message);
+    }
+  });
+
+  const _onDone = () => {
+    if (reading) {
+      navigator.pop();
+      return;
+    }
+    // Every page is checked, not only the last: a swipe past the first page must not send
+    // a collateral without a kind or a name.
+    const generalValid = generalForm.validate();
+    const kindValid = draft ? kindForm.validate() : true;
+    if (!generalValid) controller.animateToPage(0);
+    else if (!kindValid) controller.animateToPage(1);
+    else void cubit.submit();
+  };
+
+  const _next = (valid: boolean) => {
+    if (!valid) return;
+    if (controller.page >= pageCount.current - 1) _onDone();
+    else controller.nextPage(350, 'ease-in');
+  };
+
+  const pages = reading ? readPages(reading, _next) : createPages(cubit, draft, _next, generalForm, kindForm);
+  pageCount.current = pages.length;
+
+  return (
+    <MultiForm
+      controller={controller}
+      currentPage={currentPage}
+      physics="always"
+      onBack={() => navigator.pop()}
+    >
+      {pages}
+    </MultiForm>
+  );
+}
+
+function createPages(
+  cubit: CollateralizeCubit,
+  draft: Collateral | undefined,
+  next: (valid: boolean) => void,
+  generalForm: ReturnType<typeof useFormHandle>,
+  kindForm: ReturnType<typeof useFormHandle>,
+): ReactNode[] {
+  const pages: ReactNode[] = [
+    <GeneralCreatePage
+      key="general"
+      formKey={generalForm}
+      onDone={next}
+      onKind={(kind) => cubit.setType(kind)}
+      onName={(name) => cubit.setName(name)}
+    />,
+  ];
+  // A new kind gets fresh fields; its draft still holds what was typed for it before.
+  if (draft) {
+    pages.push(
+      <Fragment key={`kind-${CollateralTypeMapper.getKey(draft) ?? ''}`}>
+        {buildCollateralForm(draft, true, next, kindForm)}
+      </Fragment>,
+    );
+  }
+  pages.push(<ImagePickerForm key="photos" onDone={next} />);
+  return pages;
+}
+
+function readPages(collateral: Collateral, next: (valid: boolean) => void): ReactNode[] {
+  const pages: ReactNode[] = [
+    <GeneralReadPage key="general" collateral={collateral} onDone={next} />,
+    <Fragment key="kind">{buildCollateralForm(collateral, false, next)}</Fragment>,
+    <ValuationPage key="valuation" collateral={collateral} onDone={next} />,
+  ];
+  if (photoIds(collateral).length > 0)
+    pages.push(<CollateralImages key="photos" collateral={collateral} onDone={next} />);
+  return pages;
+}
+
+function closeLoading(navigator: AppNavigator, loadingShown: { current: boolean }): void {
+  if (!loadingShown.current) return;
+  loadingShown.current = false;
+  navigator.pop();
+}

@@ -1,0 +1,121 @@
+import { NO_CONNECTION } from '../../../../repository/auth';
+import { fetchCollateralImage, photographSessionId } from '../../../../repository/contract';
+import { type HttpBytesResponse } from '../../../../platform/http/types';
+import { sniffPhotoType } from '../../../../utils/image_type';
+import { log } from '../../../../utils/logger';
+
+export const PHOTO_NOT_FOUND = 'Зураг олдсонгүй';
+export const PHOTO_SESSION_EXPIRED = 'Нэвтрэх хугацаа дууссан тул зургийг харуулах боломжгүй';
+export const PHOTO_FAILED = 'Зургийг ачаалж чадсангүй';
+
+/** A photograph that could not be fetched; `message` is what the customer reads in its place. */
+export class PhotoFetchError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PhotoFetchError';
+  }
+}
+
+export type PhotoFetcher = (pictureId: number, collateralId: number) => Promise<HttpBytesResponse>;
+
+const MAX_ENTRIES = 24;
+const MAX_BYTES = 24 * 1024 * 1024;
+
+/**
+ * Fetched collateral photographs, kept for the session so that paging back and forth or
+ * reopening a collateral does not fetch them again. Bounded by count and bytes, oldest out
+ * first; everything is dropped when the session changes. The entries are blobs: whoever
+ * shows one makes its own object address and releases it when it is no longer shown.
+ */
+export class CollateralPhotoCache {
+  private readonly _entries = new Map<string, Blob>();
+  private readonly _pending = new Map<string, Promise<Blob>>();
+  private _session: string | null = null;
+  private _bytes = 0;
+
+  constructor(
+    private readonly _fetch: PhotoFetcher = (pictureId, collateralId) =>
+      fetchCollateralImage(pictureId, collateralId),
+    private readonly _currentSession: () => string | null = () => photographSessionId(),
+    private readonly _maxEntries = MAX_ENTRIES,
+    private readonly _maxBytes = MAX_BYTES,
+  ) {}
+
+  get size(): number {
+    return this._entries.size;
+  }
+
+  /** The photograph's image data; rejects with `PhotoFetchError` carrying a Mongolian text. */
+  get(pictureId: number, collateralId: number): Promise<Blob> {
+    this._checkSession();
+    const key = `${collateralId}/${pictureId}`;
+    const kept = this._entries.get(key);
+    if (kept) {
+      // Seen again: it becomes the newest.
+      this._entries.delete(key);
+      this._entries.set(key, kept);
+      return Promise.resolve(kept);
+    }
+    const pending = this._pending.get(key);
+    if (pending) return pending;
+    const session = this._session;
+    const request = this._load(pictureId, collateralId).then(
+      (blob) => {
+        this._pending.delete(key);
+        if (session === this._session) this._keep(key, blob);
+        return blob;
+      },
+      (error: unknown) => {
+        this._pending.delete(key);
+        throw error;
+      },
+    );
+    this._pending.set(key, request);
+    return request;
+  }
+
+  clear(): void {
+    this._entries.clear();
+    this._pending.clear();
+    this._bytes = 0;
+  }
+
+  private _checkSession(): void {
+    const session = this._currentSession();
+    if (session === this._session) return;
+    this.clear();
+    this._session = session;
+  }
+
+  private async _load(pictureId: number, collateralId: number): Promise<Blob> {
+    let response: HttpBytesResponse;
+    try {
+      response = await this._fetch(pictureId, collateralId);
+    } catch (error) {
+      log('collateral photo fetch failed', error);
+      throw new PhotoFetchError(NO_CONNECTION);
+    }
+    if (response.status === 404) throw new PhotoFetchError(PHOTO_NOT_FOUND);
+    if (response.status === 401 || response.status === 403) throw new PhotoFetchError(PHOTO_SESSION_EXPIRED);
+    const type = response.status === 200 ? sniffPhotoType(response.body) : null;
+    if (type === null) {
+      log('collateral photo refused', { status: response.status });
+      throw new PhotoFetchError(PHOTO_FAILED);
+    }
+    return new Blob([response.body as BlobPart], { type });
+  }
+
+  private _keep(key: string, blob: Blob): void {
+    if (blob.size > this._maxBytes) return;
+    this._entries.set(key, blob);
+    this._bytes += blob.size;
+    for (const [oldest, value] of this._entries) {
+      if (this._entries.size <= this._maxEntries && this._bytes <= this._maxBytes) break;
+      this._entries.delete(oldest);
+      this._bytes -= value.size;
+    }
+  }
+}
+
+/** The process's photograph cache. */
+export const collateralPhotoCache = new CollateralPhotoCache();

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+
+import {
+  type CollateralPhotoCache,
+  collateralPhotoCache,
+  PHOTO_FAILED,
+  PhotoFetchError,
+} from './collateral_photo_cache';
+
+export type PhotoView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly url: string }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/**
+ * One server photograph for an <img>: fetched through the cache with the session, shown
+ * from an object address that is released as soon as the element stops showing it.
+ */
+export function useCollateralPhoto(
+  pictureId: number,
+  collateralId: number,
+  cache: CollateralPhotoCache = collateralPhotoCache,
+): PhotoView {
+  const [view, setView] = useState<PhotoView>({ kind: 'loading' });
+  useEffect(() => {
+    let url: string | null = null;
+    let live = true;
+    setView({ kind: 'loading' });
+    cache.get(pictureId, collateralId).then(
+      (blob) => {
+        if (!live) return;
+        url = URL.createObjectURL(blob);
+        setView({ kind: 'loaded', url });
+      },
+      (error: unknown) => {
+        if (live)
+          setView({
+            kind: 'failed',
+            message: error instanceof PhotoFetchError ? error.message : PHOTO_FAILED,
+          });
+      },
+    );
+    return () => {
+      live = false;
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [pictureId, collateralId, cache]);
+  return view;
+}
