@@ -21,6 +21,9 @@ import { MemoryGalleryPicker } from './gallery/memory';
 import type { GalleryPicker } from './gallery/types';
 import { WebGalleryPicker } from './gallery/web';
 import { CapacitorHttpTransport } from './http/capacitor';
+import { CanvasImageScaler } from './image_scaler/canvas';
+import { MemoryImageScaler } from './image_scaler/memory';
+import type { ImageScaler } from './image_scaler/types';
 import { MemoryHttpTransport } from './http/memory';
 import type { HttpTransport } from './http/types';
 import { WebHttpTransport } from './http/web';
@@ -59,6 +62,7 @@ export interface Platform {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   gallery: GalleryPicker;
+  imageScaler: ImageScaler;
   urlLauncher: UrlLauncher;
   lifecycle: AppLifecycle;
   http: HttpTransport;
@@ -75,6 +79,7 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPushMessaging;
   localNotifications: MemoryLocalNotifications;
   gallery: MemoryGalleryPicker;
+  imageScaler: MemoryImageScaler;
   urlLauncher: MemoryUrlLauncher;
   lifecycle: MemoryAppLifecycle;
   http: MemoryHttpTransport;
@@ -93,6 +98,8 @@ function createNativePlatform(): Platform {
     push: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),
     gallery: new CapacitorGalleryPicker(),
+    // The phone shells draw with the web view's own canvas, as the browser build does.
+    imageScaler: new CanvasImageScaler(),
     urlLauncher: new CapacitorUrlLauncher(),
     lifecycle: new CapacitorAppLifecycle(),
     http: new CapacitorHttpTransport(),
@@ -111,6 +118,7 @@ function createWebPlatform(): Platform {
     push: new WebPushMessaging({ preferences, serverBase: serverBaseAddress }),
     localNotifications: new WebLocalNotifications(),
     gallery: new WebGalleryPicker(),
+    imageScaler: new CanvasImageScaler(),
     urlLauncher: new WebUrlLauncher(),
     lifecycle: new WebAppLifecycle(),
     http: new WebHttpTransport(),
@@ -129,6 +137,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     push: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     gallery: new MemoryGalleryPicker(),
+    imageScaler: new MemoryImageScaler(),
     urlLauncher: new MemoryUrlLauncher(),
     lifecycle: new MemoryAppLifecycle(),
     http: new MemoryHttpTransport(),

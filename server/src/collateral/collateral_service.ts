@@ -84,6 +84,13 @@ export class CollateralService {
     return this.stores.collaterals.picture(pictureId, collateralId) ?? null;
   }
 
+  /** Deletes a photograph as the lender's staff would (a photograph the app still names). */
+  removePicture(pictureId: number): JsonMap {
+    if (!this.stores.collaterals.removePicture(pictureId))
+      throw new OdooError('odoo.exceptions.MissingError', 'Зураг олдсонгүй');
+    return { id: pictureId };
+  }
+
   /** Records the appraisal: accepted with a price and a maximum, or turned down. */
   decide(collateralId: number, decision: string, price: number | null, maxPrice: number | null): JsonMap {
     const row = this.stores.collaterals.get(collateralId);

@@ -121,6 +121,11 @@ export class CollateralStore {
       .get(id, collateralId) as { mime: string; data: Buffer } | undefined;
   }
 
+  /** Deletes one photograph; true when there was one. */
+  removePicture(id: number): boolean {
+    return this.db.prepare('DELETE FROM collateral_pictures WHERE id = ?').run(id).changes > 0;
+  }
+
   pictureIds(collateralId: number): number[] {
     return (
       this.db

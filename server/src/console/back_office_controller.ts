@@ -70,6 +70,9 @@ export function registerBackOfficeController(
         optionalNumber(body, 'max_price'),
       ),
   );
+  action('collaterals/pictures/remove', 'Delete a collateral photograph: {"picture_id"}', (body) =>
+    collaterals.removePicture(requireId(body, 'picture_id')),
+  );
   action(
     'notifications/send',
     'Send a notification (also pushed): {"customer_id", "title", "body", "loan_id", "collateral_id"}',

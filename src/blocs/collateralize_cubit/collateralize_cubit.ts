@@ -2,7 +2,6 @@ import { type Collateral } from '../../models/collateral/collateral';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
 import { readArray, readDateTime, readDouble, readInt } from '../../models/json_field_reader';
 import { type GalleryImage, type GalleryPicker } from '../../platform/gallery/types';
-import { CanvasImageScaler } from '../../platform/image_scaler/canvas';
 import { type ImageScaler, NotAnImageError } from '../../platform/image_scaler/types';
 import { platform } from '../../platform/platform';
 import {
@@ -82,9 +81,9 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
 
   constructor(dependencies: CollateralizeDependencies = {}) {
     super(new CollateralizeInitial());
-    this._backend = dependencies.backend ?? backend();
+    this._backend = dependencies.backend ?? Auth.connection;
     this._gallery = dependencies.gallery ?? platform().gallery;
-    this._scaler = dependencies.scaler ?? new CanvasImageScaler();
+    this._scaler = dependencies.scaler ?? platform().imageScaler;
     this._now = dependencies.now ?? Date.now;
   }
 

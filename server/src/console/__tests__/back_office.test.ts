@@ -171,6 +171,34 @@ describe('deciding on a collateral', () => {
     expect((await sandbox.console('collaterals/decide', { collateral_id: id, ...body })).status).toBe(400);
   });
 
+  it('deletes a photograph, which the owner then gets as not found', async () => {
+    const created = await sandbox.rpc(
+      '/api/collaterals/create',
+      {
+        payload: {
+          name: 'Зурагтай',
+          coll_type: 'type7',
+          jewelry_type: 'Тоног',
+          style: 'Шинэ',
+          purpose: 'Ажил',
+        },
+        images: [{ name: 'a.jpg', datas: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64') }],
+      },
+      trusted,
+    );
+    const { id, col_picture_ids: ids } = created.result as { id: number; col_picture_ids: number[] };
+    const image = () =>
+      sandbox.app.inject({
+        method: 'GET',
+        url: `/api/collaterals/image?id=${ids[0]}&collateral_id=${id}`,
+        headers: { cookie: trusted },
+      });
+    expect((await image()).statusCode).toBe(200);
+    expect((await sandbox.console('collaterals/pictures/remove', { picture_id: ids[0] })).status).toBe(200);
+    expect((await image()).statusCode).toBe(404);
+    expect((await sandbox.console('collaterals/pictures/remove', { picture_id: ids[0] })).status).toBe(400);
+  });
+
   it('lists the lending actions on the console page', async () => {
     const page = await sandbox.app.inject({ method: 'GET', url: '/sandbox' });
     for (const path of ['loans/step', 'loans/repay', 'collaterals/decide', 'notifications/send']) {

@@ -98,10 +98,11 @@ function CollateralizeForm({ reading }: { reading: Collateral | undefined }) {
     else void cubit.submit();
   };
 
-  const _next = (valid: boolean) => {
+  // Each page's button steps from its own page, whichever page the controller last heard of.
+  const _next = (page: number) => (valid: boolean) => {
     if (!valid) return;
-    if (controller.page >= pageCount.current - 1) _onDone();
-    else controller.nextPage(350, 'ease-in');
+    if (page >= pageCount.current - 1) _onDone();
+    else controller.animateToPage(page + 1, 350, 'ease-in');
   };
 
   const pages = reading ? readPages(reading, _next) : createPages(cubit, draft, _next, generalForm, kindForm);
@@ -119,10 +120,12 @@ function CollateralizeForm({ reading }: { reading: Collateral | undefined }) {
   );
 }
 
+type PageStep = (page: number) => (valid: boolean) => void;
+
 function createPages(
   cubit: CollateralizeCubit,
   draft: Collateral | undefined,
-  next: (valid: boolean) => void,
+  next: PageStep,
   generalForm: ReturnType<typeof useFormHandle>,
   kindForm: ReturnType<typeof useFormHandle>,
 ): ReactNode[] {
@@ -130,7 +133,7 @@ function createPages(
     <GeneralCreatePage
       key="general"
       formKey={generalForm}
-      onDone={next}
+      onDone={next(0)}
       onKind={(kind) => cubit.setType(kind)}
       onName={(name) => cubit.setName(name)}
     />,
@@ -139,22 +142,22 @@ function createPages(
   if (draft) {
     pages.push(
       <Fragment key={`kind-${CollateralTypeMapper.getKey(draft) ?? ''}`}>
-        {buildCollateralForm(draft, true, next, kindForm)}
+        {buildCollateralForm(draft, true, next(1), kindForm)}
       </Fragment>,
     );
   }
-  pages.push(<ImagePickerForm key="photos" onDone={next} />);
+  pages.push(<ImagePickerForm key="photos" onDone={next(pages.length)} />);
   return pages;
 }
 
-function readPages(collateral: Collateral, next: (valid: boolean) => void): ReactNode[] {
+function readPages(collateral: Collateral, next: PageStep): ReactNode[] {
   const pages: ReactNode[] = [
-    <GeneralReadPage key="general" collateral={collateral} onDone={next} />,
-    <Fragment key="kind">{buildCollateralForm(collateral, false, next)}</Fragment>,
-    <ValuationPage key="valuation" collateral={collateral} onDone={next} />,
+    <GeneralReadPage key="general" collateral={collateral} onDone={next(0)} />,
+    <Fragment key="kind">{buildCollateralForm(collateral, false, next(1))}</Fragment>,
+    <ValuationPage key="valuation" collateral={collateral} onDone={next(2)} />,
   ];
   if (photoIds(collateral).length > 0)
-    pages.push(<CollateralImages key="photos" collateral={collateral} onDone={next} />);
+    pages.push(<CollateralImages key="photos" collateral={collateral} onDone={next(3)} />);
   return pages;
 }
 

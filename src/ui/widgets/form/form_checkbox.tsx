@@ -25,6 +25,8 @@ export function FormCheckbox({ label, value, readOnly = false, margin, onChanged
   return (
     <FormText
       initialValue={label}
+      // Names the read-only field for screen readers; the text it shows is the label itself.
+      hint={label}
       readOnly
       margin={margin}
       onTap={toggle}
