@@ -17,6 +17,7 @@ import {
   type PhotoFile,
   removePicture,
 } from './helpers/collateral';
+import { homeTab, money, shownLimit } from './helpers/loans';
 import { clearOutbox, latestCode, SANDBOX, setFaultRate } from './helpers/sandbox';
 import { alert, dismissAlert, onScreen, shown, tap } from './helpers/screen';
 
@@ -41,6 +42,19 @@ async function verifyFromPrompt(page: Page, phone: string): Promise<void> {
   await onScreen(page, 'collateralize-screen');
 }
 
+// The newcomer verifies the account with the drawer's button, before anything else.
+async function verifyFromDrawer(page: Page, phone: string): Promise<void> {
+  await clearOutbox(page.request);
+  await tap(page, 'Туслах цэс');
+  await tap(page, 'Хаяг баталгаажуулах');
+  await onScreen(page, 'account-verification-page');
+  await typeCode(page, await latestCode(page.request, phone));
+  await tap(page, 'Дуусгах');
+  await onScreen(page, 'main-page');
+  const close = shown(page, 'button', 'Цэс хаах');
+  if (await close.count()) await close.click();
+}
+
 // Sends the registration from the photographs page and waits for the success page.
 async function submitAndFinish(page: Page): Promise<void> {
   await tap(page, 'Дараагийн алхам');
@@ -63,6 +77,8 @@ test.describe('registering collateral', () => {
   }, testInfo) => {
     test.setTimeout(240_000);
     const phone = await logInFreshCustomer(page);
+    const productLimit = await shownLimit(page);
+    await verifyFromDrawer(page, phone);
     await openCollateralTab(page);
     await expect(shown(page, 'button', /Барьцаа үүсгээгүй байна/)).toBeVisible();
     await expectNoSeriousAxeViolations(page, testInfo, 'collateral tab, empty');
@@ -76,10 +92,7 @@ test.describe('registering collateral', () => {
     });
     for (const [index, kind] of KINDS.entries()) {
       await openRegistration(page);
-      if (index === 0) {
-        await verifyFromPrompt(page, phone);
-        await expectNoSeriousAxeViolations(page, testInfo, 'collateralize: general page');
-      }
+      if (index === 0) await expectNoSeriousAxeViolations(page, testInfo, 'collateralize: general page');
       await fillGeneral(page, kind, `${kind} ${index + 1}`);
       if (index === 0) await expectNoSeriousAxeViolations(page, testInfo, `collateralize: ${kind} page`);
       await fillKind(page, kind);
@@ -98,6 +111,11 @@ test.describe('registering collateral', () => {
     const carId = created[0]!;
     await confirmCollateral(page, carId, 80_000_000, 100_000_000);
     await expect(shown(page, 'button', 'Автомашин 1: Батлагдсан')).toBeVisible({ timeout: 20_000 });
+    // Without loans the home limit becomes the larger of 0.6 × the maximum price and the product's.
+    await shown(page, 'tab', 'Нүүр').click();
+    const productMax = Number(productLimit.replace(/'/g, ''));
+    await expect(homeTab(page).getByTestId('max-loan')).toHaveText(money(Math.max(60_000_000, productMax)));
+    await openCollateralTab(page);
 
     // Read-only: general, kind, valuation and photographs pages.
     await tap(page, /^Автомашин 1 /);

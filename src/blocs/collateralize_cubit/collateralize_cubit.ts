@@ -4,14 +4,7 @@ import { readArray, readDateTime, readDouble, readInt } from '../../models/json_
 import { type GalleryImage, type GalleryPicker } from '../../platform/gallery/types';
 import { type ImageScaler, NotAnImageError } from '../../platform/image_scaler/types';
 import { platform } from '../../platform/platform';
-import {
-  Auth,
-  type Backend,
-  backend,
-  errorText,
-  isConnectionFailure,
-  NO_CONNECTION,
-} from '../../repository/auth';
+import { Auth, type Backend, errorText, isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
 import { encodeBase64 } from '../../utils/base64';
 import { type CollateralKind, CollateralTypeMapper } from '../../utils/collateral_type_mapper';
 import { sniffPhotoType } from '../../utils/image_type';

@@ -187,16 +187,21 @@ describe('deciding on a collateral', () => {
       trusted,
     );
     const { id, col_picture_ids: ids } = created.result as { id: number; col_picture_ids: number[] };
+    const pictureId = ids[0]!;
     const image = () =>
       sandbox.app.inject({
         method: 'GET',
-        url: `/api/collaterals/image?id=${ids[0]}&collateral_id=${id}`,
+        url: `/api/collaterals/image?id=${pictureId}&collateral_id=${id}`,
         headers: { cookie: trusted },
       });
     expect((await image()).statusCode).toBe(200);
-    expect((await sandbox.console('collaterals/pictures/remove', { picture_id: ids[0] })).status).toBe(200);
+    expect((await sandbox.console('collaterals/pictures/remove', { picture_id: pictureId })).status).toBe(
+      200,
+    );
     expect((await image()).statusCode).toBe(404);
-    expect((await sandbox.console('collaterals/pictures/remove', { picture_id: ids[0] })).status).toBe(400);
+    expect((await sandbox.console('collaterals/pictures/remove', { picture_id: pictureId })).status).toBe(
+      400,
+    );
   });
 
   it('lists the lending actions on the console page', async () => {

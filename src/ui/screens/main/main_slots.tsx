@@ -10,6 +10,9 @@ import { TextStyles } from '../../theme/styles';
 
 // Each tab's and panel's code loads when it is first shown, not with the main screen.
 const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
+const CollateralsScreen = lazy(() =>
+  import('../collaterals/collaterals_screen').then((m) => ({ default: m.CollateralsScreen })),
+);
 const LoansScreen = lazy(() => import('../loans/loans_screen').then((m) => ({ default: m.LoansScreen })));
 const AppDrawer = lazy(() => import('./local_widgets/app_drawer').then((m) => ({ default: m.AppDrawer })));
 const AppNotifications = lazy(() =>
@@ -55,12 +58,6 @@ function TabPlaceholder({ id, title, children }: { id: string; title: string; ch
   );
 }
 
-// The collateral tab's code loads when the main screen first draws it (the tab's stack
-// waits for it like for any lazily loaded page).
-const CollateralsScreen = lazy(() =>
-  import('../collaterals/collaterals_screen').then((m) => ({ default: m.CollateralsScreen })),
-);
-
 function ProfilePlaceholder() {
   const navigator = useNavigator();
   return (
@@ -84,7 +81,9 @@ let slots: MainSlots = {
     <Suspense key="home" fallback={null}>
       <HomeScreen />
     </Suspense>,
-    <CollateralsScreen key="collaterals" />,
+    <Suspense key="collaterals" fallback={null}>
+      <CollateralsScreen />
+    </Suspense>,
     <Suspense key="loans" fallback={null}>
       <LoansScreen />
     </Suspense>,
