@@ -5,6 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { CollateralsCubit } from '../../../blocs/collaterals_cubit/collaterals_cubit';
@@ -16,13 +17,25 @@ import './collaterals_screen.css';
 /** The collateral tab: the customer's collateral, refreshed by pulling down. */
 export function CollateralsScreen() {
   const cubit = useBloc(CollateralsCubit);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void cubit.fetch().finally(() => event.detail.complete());
-  };
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+
+  // Listened to on the element itself, so the pull reaches the store whichever way the
+  // toolkit's wrapper passes custom events on.
+  useEffect(() => {
+    const element = refresher.current;
+    if (!element) return undefined;
+    const refresh = (event: Event) => {
+      const { complete } = (event as CustomEvent<RefresherEventDetail>).detail;
+      void cubit.fetch().finally(complete);
+    };
+    element.addEventListener('ionRefresh', refresh);
+    return () => element.removeEventListener('ionRefresh', refresh);
+  }, [cubit]);
+
   return (
     <IonPage id="collaterals-tab">
       <IonContent className="collaterals-screen">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresher ref={refresher} slot="fixed">
           <IonRefresherContent />
         </IonRefresher>
         <div className="collaterals-screen__body" style={{ paddingLeft: Gaps.tiny, paddingRight: Gaps.tiny }}>
