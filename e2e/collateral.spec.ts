@@ -294,10 +294,12 @@ test.describe('registering collateral', () => {
     await info.attach('photo figures', { body: figures, contentType: 'text/plain' });
   });
 
-  test('a file that is not a photograph is refused; a photograph the server lost shows the error in its place', async ({
+  test('in the dark theme: a file that is not a photograph is refused; a photograph the server lost shows the error in its place', async ({
     page,
-  }) => {
+  }, testInfo) => {
+    await page.addInitScript(() => localStorage.setItem('kavrin.theme', 'dark'));
     const phone = await logInFreshCustomer(page);
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await openCollateralTab(page);
     await openRegistration(page);
     await verifyFromPrompt(page, phone);
@@ -314,6 +316,7 @@ test.describe('registering collateral', () => {
     await dismissAlert(page);
     await expect(shown(page, 'region', 'Сонгосон зургууд')).toBeVisible();
     await expect(shown(page, 'button', 'Дараагийн зураг')).toBeVisible();
+    await expectNoSeriousAxeViolations(page, testInfo, 'dark: photographs page');
 
     // Removing one leaves only the other.
     await tap(page, 'Зураг хасах');
@@ -329,12 +332,14 @@ test.describe('registering collateral', () => {
     await removePicture(page, result.col_picture_ids[0]!);
 
     await openCollateralTab(page);
+    await expectNoSeriousAxeViolations(page, testInfo, 'dark: collateral tab');
     await tap(page, /^Компрессор/);
     for (let step = 0; step < 3; step += 1) await tap(page, 'Дараагийнх');
     await expect(shown(page, 'heading', 'Барьцаа хөрөнгийн зураг')).toBeVisible();
     await expect(
       page.getByRole('status').filter({ hasText: 'Зураг олдсонгүй' }).filter({ visible: true }),
     ).toBeVisible();
+    await expectNoSeriousAxeViolations(page, testInfo, 'dark: read-only photographs, one missing');
     await tap(page, 'Дараагийн зураг');
     await expect(shown(page, 'img', 'Зураг 2')).toBeVisible();
   });

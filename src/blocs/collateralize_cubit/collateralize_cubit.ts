@@ -127,12 +127,21 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
     for (const asset of assets) {
       if (this._images.length + accepted.length >= MAX_PHOTOS) {
         overflow = true;
-        break;
+        this._gallery.release(asset);
+        continue;
       }
-      if (await this._isPhotograph(asset)) accepted.push(new PickedImage(asset, pickedAt));
-      else notImages.push(asset.fileName);
+      if (await this._isPhotograph(asset)) {
+        accepted.push(new PickedImage(asset, pickedAt));
+      } else {
+        notImages.push(asset.fileName);
+        this._gallery.release(asset);
+      }
     }
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      // The screen went while the picker was open: nothing will show these.
+      for (const image of accepted) this._gallery.release(image.asset);
+      return;
+    }
     this._images = [...this._images, ...accepted];
     this.emit(new ImagesState(this._images));
     const messages: string[] = [];
@@ -142,8 +151,15 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
   }
 
   removeImage(id: string): void {
+    for (const image of this._images) if (image.id === id) this._gallery.release(image.asset);
     this._images = this._images.filter((image) => image.id !== id);
     this.emit(new ImagesState(this._images));
+  }
+
+  /** Ends the registration; the picked photographs are let go of. */
+  override close(): void {
+    for (const image of this._images) this._gallery.release(image.asset);
+    super.close();
   }
 
   /** Sends the current draft with the photographs; returns once the outcome is published. */

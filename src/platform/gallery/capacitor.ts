@@ -25,6 +25,9 @@ export class CapacitorGalleryPicker implements GalleryPicker {
     const response = await fetch(image.displayUrl);
     return new Uint8Array(await response.arrayBuffer());
   }
+
+  /** Nothing to let go: the plugin's addresses point at the system's own copies. */
+  release(_image: GalleryImage): void {}
 }
 
 function toGalleryImage(photo: GalleryPhoto, index: number): GalleryImage {

@@ -29,6 +29,13 @@ export class MemoryGalleryPicker implements GalleryPicker {
     return bytes;
   }
 
+  /** The ids of the images let go of, in order. */
+  readonly released: string[] = [];
+
+  release(image: GalleryImage): void {
+    this.released.push(image.id);
+  }
+
   /** Puts an image in the next pick with its bytes; returns its handle. */
   addImage(fileName: string, bytes: Uint8Array): GalleryImage {
     const image: GalleryImage = {

@@ -32,4 +32,6 @@ export interface GalleryPicker {
   pickImages(options: PickImagesOptions): Promise<GalleryImage[]>;
   /** The image's full-size bytes as stored, not a thumbnail. */
   readFullSize(image: GalleryImage): Promise<Uint8Array>;
+  /** Lets go of what the picker holds for an image no longer wanted (its display address). */
+  release(image: GalleryImage): void;
 }

@@ -37,6 +37,11 @@ export class WebGalleryPicker implements GalleryPicker {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  release(image: GalleryImage): void {
+    if (!this._files.delete(image.id)) return;
+    URL.revokeObjectURL(image.displayUrl);
+  }
+
   private async _keep(file: File): Promise<GalleryImage> {
     const id = uuidv4();
     this._files.set(id, file);

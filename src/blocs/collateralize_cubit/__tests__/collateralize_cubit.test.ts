@@ -136,6 +136,19 @@ describe('CollateralizeCubit photographs', () => {
     ]);
   });
 
+  it('lets the gallery go of removed, refused and left-over images, and of the rest when the registration ends', async () => {
+    const cubit = build();
+    offer('a.jpg', jpeg(1));
+    offer('scan.jpg', pdf());
+    offer('b.jpg', jpeg(2));
+    await pick(cubit);
+    expect(gallery.released).toEqual(['memory-2']);
+    cubit.removeImage(cubit.images[0]!.id);
+    expect(gallery.released).toEqual(['memory-2', 'memory-1']);
+    cubit.close();
+    expect(gallery.released).toEqual(['memory-2', 'memory-1', 'memory-3']);
+  });
+
   it('a cancelled pick ends with the picker error and keeps the list', async () => {
     const cubit = build();
     offer('a.jpg', jpeg(1));
@@ -166,6 +179,7 @@ describe('CollateralizeCubit photographs', () => {
       (s) => s instanceof ImagesRefused && s.message.includes(String(MAX_PHOTOS)),
     ]);
     expect(cubit.images.at(-1)?.fileName).toBe('last.jpg');
+    expect(gallery.released).toEqual([`memory-${MAX_PHOTOS + 1}`]);
   });
 
   it('sends the photographs last picked first, large ones scaled to 2560 px JPEG at 0.9, small ones as picked', async () => {

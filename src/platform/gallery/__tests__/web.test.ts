@@ -59,6 +59,20 @@ describe('WebGalleryPicker', () => {
     await expect(picking).rejects.toBeInstanceOf(ImagePickCancelledError);
   });
 
+  it('a released image gives its address back and can no longer be read; a second release does nothing', async () => {
+    URL.revokeObjectURL = vi.fn();
+    const picker = new WebGalleryPicker();
+    const picking = picker.pickImages({ limit: 10 });
+    choose([new File(['a'], 'a.jpg'), new File(['b'], 'b.jpg')]);
+    const [first, second] = await picking;
+    picker.release(first!);
+    picker.release(first!);
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked');
+    await expect(picker.readFullSize(first!)).rejects.toThrow('unknown picked image');
+    expect(Array.from(await picker.readFullSize(second!))).toEqual([98]);
+  });
+
   it('refuses to read an image it never picked', async () => {
     const picker = new WebGalleryPicker();
     await expect(
