@@ -27,6 +27,7 @@ import { AppColors } from '../../theme/colors';
 import { imageAsset, Images } from '../../theme/images';
 import { AppIconCodes, AppIcons } from '../../widgets/app_icons';
 import { DashedBorder } from '../../widgets/dashed_border';
+import { focusable, useFocusWhenShown } from '../../widgets/use_focus_when_shown';
 
 import './login_screen.css';
 import { NameField, PasswordField } from './local_widgets/login_fields';
@@ -40,6 +41,14 @@ export function LoginScreen() {
   const [name, setName] = useState(cache?.name ?? '');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<HTMLInputElement>(null);
+  const nameRef = useRef<HTMLInputElement>(null);
+  // The first thing a customer does here is type the name: the keyboard comes up with it.
+  useFocusWhenShown(() => {
+    const field = nameRef.current;
+    if (!focusable(field)) return false;
+    field.focus();
+    return document.activeElement === field;
+  });
   const choices = useBlocState(cubit, (_previous, next) => isChoice(next));
 
   // A remembered name is in the field already: the holder must agree before the first tap.
@@ -104,6 +113,7 @@ export function LoginScreen() {
             }}
           >
             <NameField
+              inputRef={nameRef}
               value={name}
               onChange={(text) => {
                 setName(text);

@@ -1,7 +1,7 @@
 import { IonInputOtp } from '@ionic/react';
 import { type CSSProperties, type Ref } from 'react';
 
-import { AppColors } from '../../theme/colors';
+import { AppColors, ThemeVars } from '../../theme/colors';
 import { FontSizes } from '../../theme/fontsizes';
 
 export interface CodeEntryProps {
@@ -26,7 +26,14 @@ export function CodeEntry({ value, inputRef, onStart, onChange, onComplete }: Co
       fill="solid"
       value={value}
       style={
-        { '--highlight-color-focused': AppColors.primary, fontSize: FontSizes.largeTitle } as CSSProperties
+        {
+          '--highlight-color-focused': AppColors.primary,
+          // The boxes follow the theme: no light squares on the dark background.
+          '--background': ThemeVars.canvas,
+          '--color': ThemeVars.text,
+          '--border-color': ThemeVars.divider,
+          fontSize: FontSizes.largeTitle,
+        } as CSSProperties
       }
       onIonFocus={onStart}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}

@@ -16,8 +16,20 @@ import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
 import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialogs/app_loading_dialog';
+import { focusable, useFocusWhenShown } from '../../widgets/use_focus_when_shown';
 
 import { CodeForm } from './code_form';
+
+/**
+ * Tries once to put the focus into the code boxes (the first empty one); true when it is there.
+ * Shared with the account verification screen, which shows the same boxes.
+ */
+export async function focusCodeEntry(entry: HTMLIonInputOtpElement | null): Promise<boolean> {
+  const box = entry?.querySelector('input') ?? null;
+  if (!entry || !focusable(box)) return false;
+  await entry.setFocus();
+  return entry.contains(document.activeElement);
+}
 
 /** The four-digit code the server sends when this device is not known yet. */
 export function PhoneVerificationScreen() {
@@ -25,6 +37,9 @@ export function PhoneVerificationScreen() {
   const cubit = useBloc(AuthCubit);
   const [code, setCode] = useState('');
   const entry = useRef<HTMLIonInputOtpElement>(null);
+  // Each wrong code starts a new try at giving the boxes the focus, once its dialog is gone.
+  const [attempt, setAttempt] = useState(0);
+  useFocusWhenShown(() => focusCodeEntry(entry.current), attempt);
 
   useBlocListener(cubit, (state: AuthState) => {
     if (state instanceof LoginConfirmationInProgress || state instanceof LoginCodeResendInProgress) {
@@ -33,7 +48,7 @@ export function PhoneVerificationScreen() {
       closeAppLoadingDialog(navigator);
       // The boxes stay; emptied, so the next try can be typed straight in.
       setCode('');
-      void showAppErrorDialog(navigator, state.message);
+      void showAppErrorDialog(navigator, state.message).then(() => setAttempt((n) => n + 1));
     } else if (state instanceof LoginCodeResendSuccess) {
       closeAppLoadingDialog(navigator);
       void entry.current?.setFocus();

@@ -14,6 +14,7 @@ import { TermsItemScreen } from '../terms_item/terms_item_screen';
 
 import { TermsOfUseConfirmation } from './terms_of_use_confirmation';
 import { termsOfUseData } from './terms_of_use_data';
+import { termsParagraphs } from './terms_paragraphs';
 
 /** The customer terms of use, section by section, accepted before sign-up. */
 export function TermsOfUseScreen() {
@@ -61,9 +62,7 @@ export function TermsOfUseScreen() {
               onTap={() =>
                 void navigator.push(
                   <TermsItemScreen title={heading}>
-                    <p style={{ whiteSpace: 'pre-wrap', textAlign: 'justify', ...TextStyles.bodyText2 }}>
-                      {text}
-                    </p>
+                    <TermsText text={text} />
                   </TermsItemScreen>,
                   { name: '/terms/item' },
                 )
@@ -72,7 +71,7 @@ export function TermsOfUseScreen() {
           ))}
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border" style={{ padding: Gaps.medium }}>
+      <IonFooter className="ion-no-border" style={{ padding: Gaps.medium, background: ThemeVars.background }}>
         <IonButton expand="block" onClick={openConfirmation}>
           Дараагийн алхам
         </IonButton>
@@ -80,6 +79,31 @@ export function TermsOfUseScreen() {
     </IonPage>
   );
 }
+
+/**
+ * A section's text as clean paragraphs, left-aligned (justified text opens wide gaps on a
+ * phone), with bullets and numbers hanging in a column of their own.
+ */
+export function TermsText({ text }: { readonly text: string }) {
+  return (
+    <>
+      {termsParagraphs(text).map((paragraph, index) => (
+        <p key={index} style={paragraph.marker === null ? paragraphStyle : itemStyle}>
+          {paragraph.marker === null ? null : (
+            <span aria-hidden="true" style={markerStyle}>
+              {paragraph.marker}
+            </span>
+          )}
+          {paragraph.text}
+        </p>
+      ))}
+    </>
+  );
+}
+
+const paragraphStyle: CSSProperties = { ...TextStyles.bodyText2, textAlign: 'left', margin: '0 0 12px' };
+const itemStyle: CSSProperties = { ...paragraphStyle, paddingLeft: 28, position: 'relative' };
+const markerStyle: CSSProperties = { position: 'absolute', left: 4 };
 
 /** Opens the sign-up screen, sliding in from the right. */
 export function gotoSignup(navigator: AppNavigator): void {

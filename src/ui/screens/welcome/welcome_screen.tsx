@@ -16,10 +16,19 @@ export function WelcomeScreen() {
       <IonContent scrollY={false} style={{ '--background': AppColors.primary } as CSSProperties}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={upperStyle}>
-            <div style={{ width: widthPercent(17), height: widthPercent(17) }}>
+            <WelcomeCurve />
+            <div style={{ width: widthPercent(17), height: widthPercent(17), position: 'relative' }}>
               {logo ? <img src={logo} alt="Kavrin" style={{ width: '100%', height: '100%' }} /> : null}
             </div>
-            <p style={{ margin: 0, color: AppColors.white, fontSize: FontSizes.title2, fontWeight: 500 }}>
+            <p
+              style={{
+                margin: 0,
+                position: 'relative',
+                color: AppColors.white,
+                fontSize: FontSizes.title2,
+                fontWeight: 500,
+              }}
+            >
               Lending Made Easy
             </p>
           </div>
@@ -56,10 +65,28 @@ const upperStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 30,
-  background: 'rgba(255, 255, 255, 0.15)',
-  // The half-oval bottom edge: deeper on the left than on the right.
-  clipPath: 'polygon(0 0, 100% 0, 100% 65%, 75% 80%, 50% 90%, 25% 94%, 0 95%)',
+  position: 'relative',
 };
+
+/**
+ * The lighter upper area with its half-oval bottom edge, deeper on the left than on the
+ * right: one quadratic curve, so the edge is smooth at any size.
+ */
+export const WELCOME_CURVE = 'M0 0 H100 V65 Q72 96 0 95 Z';
+
+function WelcomeCurve() {
+  return (
+    <svg
+      aria-hidden="true"
+      data-testid="welcome-curve"
+      viewBox="0 0 100 100"
+      preserveAspectRatio="none"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', zIndex: 0 }}
+    >
+      <path d={WELCOME_CURVE} fill="rgba(255, 255, 255, 0.15)" />
+    </svg>
+  );
+}
 
 const lowerStyle: CSSProperties = {
   flex: 2,

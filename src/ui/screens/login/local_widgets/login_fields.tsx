@@ -8,21 +8,21 @@ const DIM = 'rgba(255, 255, 255, 0.4)';
 
 export interface NameFieldProps {
   readonly value: string;
+  readonly inputRef?: Ref<HTMLInputElement>;
   readonly onChange: (text: string) => void;
   readonly onClear: () => void;
   readonly onSubmit: () => void;
 }
 
 /** The login name (phone number or e-mail) with its clear button. */
-export function NameField({ value, onChange, onClear, onSubmit }: NameFieldProps) {
+export function NameField({ value, inputRef, onChange, onClear, onSubmit }: NameFieldProps) {
   return (
     <div style={rowStyle}>
       <input
+        ref={inputRef}
         aria-label="Утасны дугаар/и-мэйл"
         placeholder="Утасны дугаар/и-мэйл"
         value={value}
-        // The first thing a customer does here is type the name.
-        autoFocus
         enterKeyHint="next"
         inputMode="email"
         autoComplete="username"

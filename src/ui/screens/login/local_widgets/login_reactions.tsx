@@ -66,14 +66,22 @@ export function useLoginReactions(cubit: AuthCubit, clear: () => void): void {
         loginSuccess();
         return;
       }
-      void navigator.push(
+      const ask = (
         <AskIsAlwaysScreen
           onAnswer={(answer) => {
             void devices.setIsAlways(state.device, answer).finally(loginSuccess);
           }}
-        />,
-        { name: '/ask-is-always', transition: 'slideFromRight' },
+        />
       );
+      // The customer is logged in now and only the trust question is left: the code screen
+      // (its code used up) makes way for it, and the back button does not leave it.
+      const options = {
+        name: '/ask-is-always',
+        transition: 'slideFromRight',
+        backDismissible: false,
+      } as const;
+      if (isTop(navigator, '/phone-verification')) void navigator.replace(ask, options);
+      else void navigator.push(ask, options);
     } else if (state instanceof PasswordRecovery) {
       void navigator.pushNamed('/password-recovery');
     }

@@ -5,6 +5,7 @@ import { pressAppBack } from '../../../navigation/back_button';
 import { pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { TermsOfUseScreen } from '../terms_of_use_screen';
 import { termsOfUseData } from '../terms_of_use_data';
+import { termsParagraphs } from '../terms_paragraphs';
 
 const routes = { '/signup': () => <h1>signup</h1> };
 
@@ -33,7 +34,10 @@ describe('TermsOfUseScreen', () => {
     await settle();
     expect(navigator.routeNames().at(-1)).toBe('/terms/item');
     const page = document.querySelector('#terms-item-page')!;
-    expect(page.textContent).toContain(termsOfUseData.get('ББСБ -ийн эрх, үүрэг')!.split('\n')[1]);
+    // Every paragraph of the section is there, cleaned of the source's tabs and indents.
+    for (const paragraph of termsParagraphs(termsOfUseData.get('ББСБ -ийн эрх, үүрэг')!))
+      expect(page.textContent).toContain(paragraph.text);
+    expect(page.textContent).not.toContain('\t');
     act(() => pressAppBack());
     await settle(400);
     expect(navigator.routeNames()).toEqual(['/']);
