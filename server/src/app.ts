@@ -92,6 +92,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const base = { db, config, outbox, now };
   const ctx: ServerContext = { ...base, push: options.domain.createPushHub(base) };
   const sessions = new SessionStore(db, now);
+  sessions.onEnded = (sids) => ctx.push.endSessions?.(sids);
   sessions.purgeExpired();
   const codes = new CodeStore(db, now);
   codes.purgeExpired();

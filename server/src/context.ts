@@ -66,6 +66,8 @@ export interface Outbox {
 /** Delivers push messages to the subscribed devices of a customer. */
 export interface PushHub {
   sendToCustomer(customerId: number, message: PushMessage): void;
+  /** Ends whatever channel these sessions opened; they were logged out or ended. */
+  endSessions?(sids: readonly string[]): void;
 }
 
 export interface PushMessage {

@@ -45,6 +45,7 @@ export const domain: DomainModule = {
       registry,
       built.stores.notifications,
       ctx.push instanceof WebPushHub ? ctx.push : null,
+      () => ctx.config.limits.pushStreams,
     );
     registerBackOfficeController(registry, built);
     registerOutsideController(registry, ctx);

@@ -107,6 +107,15 @@ export class DeviceStore {
     this.db.prepare('UPDATE devices SET is_always = ? WHERE id = ?').run(value ? 1 : 0, id);
   }
 
+  /** A logged-out device gets no more push messages until it logs in with its token again. */
+  clearPushToken(id: number): void {
+    this.db.prepare('UPDATE devices SET push_token = NULL WHERE id = ?').run(id);
+  }
+
+  clearPushTokens(customerId: number): void {
+    this.db.prepare('UPDATE devices SET push_token = NULL WHERE customer_id = ?').run(customerId);
+  }
+
   delete(id: number): void {
     this.db.prepare('DELETE FROM devices WHERE id = ?').run(id);
   }

@@ -29,12 +29,14 @@ export function registerDevicesController(registry: RpcRegistry, services: CoreS
 
   registry.rpc('/api/devices/logout', (params, call) => {
     const device = devices.owned(call.customerId(), params['id']);
+    devices.clearPushToken(device.id);
     sessions.endDeviceSessions(device.id);
     sessionOf(call.request).refresh();
     return true;
   });
 
   registry.rpc('/api/logout/all', (_params, call) => {
+    devices.clearPushTokens(call.customerId());
     sessions.endCustomerSessions(call.customerId());
     sessionOf(call.request).refresh();
     return true;

@@ -130,7 +130,9 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
   registry.rpc(
     '/api/logout',
     (_params, call) => {
-      sessionOf(call.request).logout();
+      const session = sessionOf(call.request);
+      if (session.deviceId !== null) devices.clearPushToken(session.deviceId);
+      session.logout();
       return null;
     },
     { auth: false },

@@ -11,7 +11,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 export const PASSWORD_TOO_SHORT = `Нууц үг дор хаяж ${MIN_PASSWORD_LENGTH} тэмдэгттэй байх ёстой.`;
 
 export function registerSessionController(registry: RpcRegistry, services: CoreServices): void {
-  const { ctx, customers, sessions, limits } = services;
+  const { ctx, customers, devices, sessions, limits } = services;
 
   registry.rpc(
     '/web/session/authenticate',
@@ -29,7 +29,9 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
   registry.rpc(
     '/web/session/destroy',
     (_params, call) => {
-      sessionOf(call.request).logout();
+      const session = sessionOf(call.request);
+      if (session.deviceId !== null) devices.clearPushToken(session.deviceId);
+      session.logout();
       return null;
     },
     { auth: false },

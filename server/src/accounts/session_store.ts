@@ -43,7 +43,7 @@ export class SessionStore {
       .get(sid);
     if (!row) return null;
     if (row.expires_at <= odooDateTime(this.now())) {
-      this.db.prepare('DELETE FROM sessions WHERE sid = ?').run(sid);
+      this.delete(sid);
       return null;
     }
     this.db.prepare('UPDATE sessions SET expires_at = ? WHERE sid = ?').run(this.expiry(), sid);
@@ -62,21 +62,33 @@ export class SessionStore {
       .run({ ...session, created: odooDateTime(this.now()), expires: this.expiry() });
   }
 
+  /** Told the ids of sessions as they end, so what hangs on them (push streams) ends too. */
+  onEnded: (sids: readonly string[]) => void = () => undefined;
+
   /** Ends one session; its id is unknown from now on. */
   delete(sid: string): void {
     this.db.prepare('DELETE FROM sessions WHERE sid = ?').run(sid);
+    this.onEnded([sid]);
   }
 
   /** Ends every session of the device. */
   endDeviceSessions(deviceId: number): number {
-    return this.db.prepare('DELETE FROM sessions WHERE device_id = ?').run(deviceId).changes;
+    return this.endWhere('device_id = ?', deviceId);
   }
 
   /** Ends every session of the customer except `keepSid`, when given. */
   endCustomerSessions(customerId: number, keepSid?: string): number {
-    return this.db
-      .prepare('DELETE FROM sessions WHERE customer_id = ? AND sid != ?')
-      .run(customerId, keepSid ?? '').changes;
+    return this.endWhere('customer_id = ? AND sid != ?', customerId, keepSid ?? '');
+  }
+
+  private endWhere(condition: string, ...values: (number | string)[]): number {
+    const sids = this.db
+      .prepare<(number | string)[], { sid: string }>(`SELECT sid FROM sessions WHERE ${condition}`)
+      .all(...values)
+      .map((row) => row.sid);
+    const ended = this.db.prepare(`DELETE FROM sessions WHERE ${condition}`).run(...values).changes;
+    if (sids.length > 0) this.onEnded(sids);
+    return ended;
   }
 
   /** The live sessions, newest first (the sandbox console shows them). */

@@ -1,6 +1,6 @@
-// The web build's push channel: a browser subscribes with its device push token over
-// Server-Sent Events, and a message for a customer goes to every subscribed token of
-// that customer's devices.
+// The web build's push channel: a logged-in browser subscribes with its device push token
+// over Server-Sent Events, and a message for a customer goes to every subscribed token of
+// that customer's devices. A stream belongs to the session that opened it and ends with it.
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -9,7 +9,13 @@ import type { PushHub, PushMessage } from '../context';
 export const KEEP_ALIVE_MS = 25_000;
 const TOKEN = /^[A-Za-z0-9_:.-]{8,512}$/;
 
-interface Subscriber {
+/** The logged-in session a stream was opened in. */
+export interface StreamOwner {
+  sid: string;
+  customerId: number;
+}
+
+interface Subscriber extends StreamOwner {
   write(chunk: string): void;
   end(): void;
 }
@@ -44,6 +50,32 @@ export class WebPushHub implements PushHub {
     this.subscribers.clear();
   }
 
+  /** Ends the streams opened in any of these sessions (they were logged out or ended). */
+  endSessions(sids: readonly string[]): void {
+    const ended = new Set(sids);
+    for (const set of this.subscribers.values()) {
+      for (const subscriber of set) if (ended.has(subscriber.sid)) subscriber.end();
+    }
+  }
+
+  /** How many streams the customer has open. */
+  openFor(customerId: number): number {
+    let open = 0;
+    for (const set of this.subscribers.values()) {
+      for (const subscriber of set) if (subscriber.customerId === customerId) open += 1;
+    }
+    return open;
+  }
+
+  /** The push token the session's device registered, if any. */
+  deviceToken(deviceId: number | null): string | null {
+    if (deviceId === null) return null;
+    const row = this.db
+      .prepare<[number], { push_token: string | null }>('SELECT push_token FROM devices WHERE id = ?')
+      .get(deviceId);
+    return row?.push_token ?? null;
+  }
+
   /** How many open streams listen on `token`. */
   listeners(token: string): number {
     return this.subscribers.get(token)?.size ?? 0;
@@ -59,10 +91,13 @@ export class WebPushHub implements PushHub {
     };
   }
 
-  /** Serves GET /push/stream?token=…: an event stream that stays open until the client goes. */
-  stream(request: FastifyRequest, reply: FastifyReply): void {
-    const token = (request.query as Record<string, unknown>).token;
-    if (typeof token !== 'string' || !TOKEN.test(token)) {
+  /**
+   * Serves GET /push/stream?token=… for `owner`, whose login the route has checked: an event
+   * stream that stays open until the client goes or the session ends.
+   */
+  stream(request: FastifyRequest, reply: FastifyReply, owner: StreamOwner): void {
+    const token = tokenOf(request);
+    if (token === null) {
       void reply.code(400).type('text/plain; charset=utf-8').send('token буруу байна');
       return;
     }
@@ -79,7 +114,14 @@ export class WebPushHub implements PushHub {
     });
     raw.write('retry: 5000\n: connected\n\n');
     reply.hijack();
-    const remove = this.add(token, { write: (chunk) => raw.write(chunk), end: () => raw.end() });
+    const remove = this.add(token, {
+      ...owner,
+      write: (chunk) => raw.write(chunk),
+      end: () => {
+        remove();
+        raw.end();
+      },
+    });
     const timer = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     timer.unref();
     request.raw.on('close', () => {
@@ -87,4 +129,10 @@ export class WebPushHub implements PushHub {
       remove();
     });
   }
+}
+
+/** The stream's token from the query, when it is well formed. */
+export function tokenOf(request: FastifyRequest): string | null {
+  const token = (request.query as Record<string, unknown>).token;
+  return typeof token === 'string' && TOKEN.test(token) ? token : null;
 }

@@ -4,6 +4,7 @@ import { isJsonObject } from '../../models/json';
 import { log } from '../../utils/logger';
 import { Listeners } from '../listeners';
 import type { PreferencesStore } from '../preferences/types';
+import { openSessionEventStream, type SessionEventStream } from './session_event_stream';
 import type { PushMessage, PushMessageHandler, PushMessaging } from './types';
 
 /** The preference that keeps this browser's push token. */
@@ -33,6 +34,8 @@ export interface WebPushOptions {
   preferences: PreferencesStore;
   /** The server's base address (host + ":" + port), read when the stream opens. */
   serverBase: () => string;
+  /** The server session the stream is opened in; the server serves a logged-in one only. */
+  sessionId?: () => Promise<string | null>;
   openStream?: (url: string) => EventStream;
   isHidden?: () => boolean;
   prompt?: NotificationPrompt;
@@ -42,7 +45,7 @@ export interface WebPushOptions {
  * Push messages for the browser build: the sandbox server sends them as Server-Sent Events
  * on "/push/stream" for a token this browser made up once and keeps in its preferences. The
  * token goes to the server at login like a phone's push token, which is how it learns where
- * to send a customer's messages.
+ * to send a customer's messages; the stream itself opens in the logged-in session.
  */
 export class WebPushMessaging implements PushMessaging {
   private readonly _foreground = new Listeners<PushMessage>();
@@ -54,7 +57,9 @@ export class WebPushMessaging implements PushMessaging {
   private _stream: EventStream | null = null;
 
   constructor(private readonly _options: WebPushOptions) {
-    this._openStream = _options.openStream ?? ((url) => new EventSource(url));
+    this._openStream =
+      _options.openStream ??
+      ((url) => openSessionEventStream(url, { sessionId: _options.sessionId ?? (async () => null) }));
     this._isHidden = _options.isHidden ?? (() => document.visibilityState === 'hidden');
     this._prompt = _options.prompt ?? browserPrompt;
   }
@@ -74,6 +79,8 @@ export class WebPushMessaging implements PushMessaging {
    * prompt, and keeps the answer, so a dismissed prompt is not shown again at every login.
    */
   async askPermissionAfterLogin(): Promise<void> {
+    // The stream opens in a logged-in session only: this one just began.
+    (this._stream as Partial<SessionEventStream> | null)?.retryNow?.();
     if (this._prompt.permission() !== 'default') return;
     const preferences = this._options.preferences;
     if (await preferences.getString(WEB_NOTIFICATION_ANSWER_KEY)) return;

@@ -225,10 +225,12 @@ describe('deciding on a collateral', () => {
 describe('closing the server', () => {
   it('ends open push streams instead of waiting on them', async () => {
     const own = await startSandbox(fixedNow);
+    const cookie = await own.login('rich');
     await own.app.listen({ port: 0, host: '127.0.0.1' });
     const port = (own.app.server.address() as AddressInfo).port;
+    const url = `http://127.0.0.1:${port}/push/stream?token=${pushTokenOf('rich')}`;
     const ended = new Promise<void>((resolve, reject) => {
-      const req = httpRequest(`http://127.0.0.1:${port}/push/stream?token=${pushTokenOf('rich')}`, (res) => {
+      const req = httpRequest(url, { headers: { cookie } }, (res) => {
         res.once('data', () => void own.app.close());
         res.on('end', resolve);
         res.resume();

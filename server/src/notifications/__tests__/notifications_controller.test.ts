@@ -104,13 +104,15 @@ describe('GET /push/stream', () => {
     base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}`;
   });
 
-  /** Opens the stream for `token` and resolves with the first push frame's message. */
+  /** Opens the stream for `token` in the session `cookie` and resolves with the first push frame's message. */
   function firstPush(
     token: string,
+    cookie: string,
     onOpen: () => Promise<unknown>,
   ): Promise<{ type: string; origin: unknown; message: JsonMap }> {
     return new Promise((resolve, reject) => {
-      const options = { headers: { origin: 'http://localhost:5173' } };
+      // The browser build sends its session in the relay header, as with every call.
+      const options = { headers: { origin: 'http://localhost:5173', 'x-cookie': cookie } };
       const req = httpRequest(`${base}/push/stream?token=${token}`, options, (res) => {
         let text = '';
         let opened = false;
@@ -143,7 +145,7 @@ describe('GET /push/stream', () => {
     const collateral = records(
       (await sandbox.rpc('/api/collaterals', { sort: 'id DESC' }, rich)).result,
     )[0] as JsonMap;
-    const { type, origin, message } = await firstPush(pushTokenOf('rich'), () =>
+    const { type, origin, message } = await firstPush(pushTokenOf('rich'), rich, () =>
       sandbox.console('notifications/send', {
         customer_id: sandbox.customers.rich,
         title: 'Барьцаа шинэчлэгдлээ',
@@ -164,7 +166,7 @@ describe('GET /push/stream', () => {
   });
 
   it('does not deliver one customer’s notification to another customer’s device', async () => {
-    const { message } = await firstPush(pushTokenOf('trusted'), async () => {
+    const { message } = await firstPush(pushTokenOf('trusted'), trusted, async () => {
       await sandbox.console('notifications/send', {
         customer_id: sandbox.customers.rich,
         title: 'Нууц',
@@ -180,7 +182,97 @@ describe('GET /push/stream', () => {
   });
 
   it.each(['', 'short', 'bad%20token%20with%20spaces'])('refuses the token %j', async (token) => {
-    const response = await fetch(`${base}/push/stream?token=${token}`);
+    const response = await fetch(`${base}/push/stream?token=${token}`, { headers: { 'x-cookie': rich } });
     expect(response.status).toBe(400);
+  });
+
+  it.each([
+    ['without a session, with a good token', () => ({}), () => pushTokenOf('rich'), 401],
+    [
+      'with a session, holding another device’s token',
+      () => ({ 'x-cookie': rich }),
+      () => pushTokenOf('trusted'),
+      403,
+    ],
+  ])('refuses a stream %s', async (_case, headers, token, status) => {
+    const response = await fetch(`${base}/push/stream?token=${token()}`, { headers: headers() });
+    expect(response.status).toBe(status);
+    await response.body?.cancel();
+  });
+});
+
+describe('push streams and the session', () => {
+  let own: Sandbox;
+  let base: string;
+  beforeAll(async () => {
+    own = await startSandbox(fixedNow, { pushStreams: 2 });
+    await own.app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(own.app.server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await own.app.close();
+  });
+
+  /** An open stream: resolves `ended` when the server ends it. */
+  function open(
+    token: string,
+    cookie: string,
+  ): Promise<{ status: number; ended: Promise<void>; close(): void }> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        `${base}/push/stream?token=${token}`,
+        { headers: { 'x-cookie': cookie } },
+        (res) => {
+          const ended = new Promise<void>((done) => res.on('end', done));
+          res.resume();
+          res.once('data', () => resolve({ status: res.statusCode ?? 0, ended, close: () => req.destroy() }));
+          if (res.statusCode !== 200)
+            resolve({ status: res.statusCode ?? 0, ended, close: () => req.destroy() });
+        },
+      );
+      req.on('error', (error) => {
+        if (!('code' in error && error.code === 'ECONNRESET')) reject(error);
+      });
+      req.end();
+    });
+  }
+
+  it.each([
+    ['/api/logout', {}],
+    ['/web/session/destroy', {}],
+  ])('ends the stream at %s and forgets the device’s push token', async (path, params) => {
+    const cookie = await own.login('rich');
+    const stream = await open(pushTokenOf('rich'), cookie);
+    expect(stream.status).toBe(200);
+    await own.rpc(path, params, cookie);
+    await expect(stream.ended).resolves.toBeUndefined();
+    const token = own.ctx.db.prepare("SELECT push_token FROM devices WHERE uid = 'test-rich'").get() as {
+      push_token: string | null;
+    };
+    expect(token.push_token).toBeNull();
+  });
+
+  it('ends the stream when the device is logged out from another one', async () => {
+    const cookie = await own.login('trusted');
+    const stream = await open(pushTokenOf('trusted'), cookie);
+    const deviceId = (
+      own.ctx.db.prepare("SELECT id FROM devices WHERE uid = 'test-trusted'").get() as { id: number }
+    ).id;
+    await own.rpc('/api/devices/logout', { id: deviceId }, cookie);
+    await expect(stream.ended).resolves.toBeUndefined();
+  });
+
+  it('opens at most the set number of streams per customer', async () => {
+    const cookie = await own.login('newcomer');
+    const first = await open(pushTokenOf('newcomer'), cookie);
+    const second = await open(pushTokenOf('newcomer'), cookie);
+    const third = await open(pushTokenOf('newcomer'), cookie);
+    expect([first.status, second.status, third.status]).toEqual([200, 200, 429]);
+    first.close();
+    await new Promise((done) => setTimeout(done, 50));
+    const again = await open(pushTokenOf('newcomer'), cookie);
+    expect(again.status).toBe(200);
+    second.close();
+    again.close();
   });
 });

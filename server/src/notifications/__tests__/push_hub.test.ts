@@ -26,6 +26,7 @@ function openStream(hub: WebPushHub, token: string) {
   hub.stream(
     { query: { token }, raw: socket } as unknown as FastifyRequest,
     reply as unknown as FastifyReply,
+    { sid: `session-of-${token}`, customerId: 1 },
   );
   return { written, raw, close: () => socket.emit('close') };
 }
@@ -78,6 +79,19 @@ describe('WebPushHub', () => {
     expect(phone.written.filter((chunk) => chunk === frame)).toHaveLength(1);
     expect(tablet.written.filter((chunk) => chunk === frame)).toHaveLength(1);
     expect(stranger.written.some((chunk) => chunk.startsWith('data:'))).toBe(false);
+  });
+
+  it('ends the streams of ended sessions only, and counts what a customer has open', () => {
+    const phone = openStream(hub, 'token-phone-1');
+    const tablet = openStream(hub, 'token-tablet-1');
+    expect(hub.openFor(1)).toBe(2);
+    hub.endSessions(['session-of-token-phone-1']);
+    expect(phone.raw.end).toHaveBeenCalled();
+    expect(tablet.raw.end).not.toHaveBeenCalled();
+    expect(hub.openFor(1)).toBe(1);
+    hub.sendToCustomer(1, message);
+    expect(phone.written.some((chunk) => chunk.startsWith('data:'))).toBe(false);
+    expect(tablet.written.some((chunk) => chunk.startsWith('data:'))).toBe(true);
   });
 
   it('drops a closed stream so later messages skip it', () => {
