@@ -168,13 +168,14 @@ async function loginAndTrust(base: string, post: Post, login: string, password: 
   }[];
   const code = outbox.find((entry) => entry.code !== null)?.code;
   if (!code) throw new Error('bench: no login code in the outbox');
-  const confirmed = (await (await post('/api/login/confirm', { code, device: DEVICE }, cookie)).json()) as {
-    result?: { devices: { id: number }[] };
-  };
+  const answer = await post('/api/login/confirm', { code, device: DEVICE }, cookie);
+  // The confirmed login lives on a new session id.
+  const loggedIn = answer.headers.get('set-cookie')?.split(';')[0];
+  const confirmed = (await answer.json()) as { result?: { devices: { id: number }[] } };
   const deviceId = confirmed.result?.devices[0]?.id;
-  if (deviceId === undefined) throw new Error('bench: the login was not confirmed');
-  await post('/api/devices/update', { id: deviceId, is_always: true }, cookie);
-  return cookie;
+  if (deviceId === undefined || !loggedIn) throw new Error('bench: the login was not confirmed');
+  await post('/api/devices/update', { id: deviceId, is_always: true }, loggedIn);
+  return loggedIn;
 }
 
 async function waitForHealth(base: string): Promise<void> {
