@@ -1,4 +1,4 @@
-import { type Page, type Request } from '@playwright/test';
+import { type Locator, type Page, type Request } from '@playwright/test';
 
 import { expect, test } from './helpers/guarded_test';
 
@@ -342,6 +342,17 @@ test.describe('registering collateral', () => {
     await expectNoSeriousAxeViolations(page, testInfo, 'dark: read-only photographs, one missing');
     await tap(page, 'Дараагийн зураг');
     await expect(shown(page, 'img', 'Зураг 2')).toBeVisible();
+    await tap(page, 'Дараагийнх');
+    await onScreen(page, 'main-page');
+
+    // Pulling the tab down brings the server's list, which now names one photograph.
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/collaterals'));
+    await pullDown(page, page.locator('#collaterals-tab ion-content').filter({ visible: true }));
+    await refreshed;
+    await tap(page, /^Компрессор/);
+    for (let step = 0; step < 3; step += 1) await tap(page, 'Дараагийнх');
+    await expect(shown(page, 'img', 'Зураг 1')).toBeVisible();
+    await expect(shown(page, 'button', 'Дараагийн зураг')).toHaveCount(0);
   });
 });
 
@@ -362,6 +373,16 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let x = box.width - 20; x > 20; x -= 40) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+}
+
+// Pulls the list down from its top and lets go, as a finger would.
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 25);
   await page.mouse.up();
 }
 
