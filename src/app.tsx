@@ -25,6 +25,7 @@ import {
   type NotificationState,
 } from './blocs/notification_cubit/notification_state';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
+import { followLoans } from './notifications/due_date_reminders';
 import { platform } from './platform/platform';
 import { routes } from './routes';
 import { NavigatorHost } from './ui/navigation/navigator_host';
@@ -110,6 +111,9 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
       loginSuccess(find, state);
     }
   });
+
+  // Payment reminders follow the loans store for as long as the root lives.
+  useEffect(() => followLoans(find(LoansCubit)), [find]);
 
   useBlocListener(notifications, (state: NotificationState) => {
     if (state instanceof NotificationCollateral) find(CollateralsCubit).replace(state.collateral);

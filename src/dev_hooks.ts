@@ -1,5 +1,7 @@
 // Development builds only: a handle for end-to-end tests and for a developer's console, to
 // reach states a customer cannot type into the address bar (a route by name, a dialog).
+import { WebLocalNotifications } from './platform/local_notifications/web';
+import { platform } from './platform/platform';
 import { navigatorKey } from './ui/navigation/navigator';
 import { showAppConfirmation } from './ui/widgets/dialogs/app_confirmation';
 import { showAppLoadingDialog } from './ui/widgets/dialogs/app_loading_dialog';
@@ -9,6 +11,8 @@ export interface KavrinDevHooks {
   pushNamed(name: string): void;
   confirm(title: string, content: string): void;
   loading(): void;
+  /** The local notifications the browser build has scheduled, nearest first. */
+  scheduledNotifications(): { id: number; title: string; body: string; at: string }[];
 }
 
 function root() {
@@ -23,6 +27,10 @@ const hooks: KavrinDevHooks = {
   confirm: (title, content) =>
     void showAppConfirmation(root(), { title, content, confirmLabel: 'Тийм', cancelLabel: 'Үгүй' }),
   loading: () => void showAppLoadingDialog(root()),
+  scheduledNotifications: () => {
+    const adapter = platform().localNotifications;
+    return adapter instanceof WebLocalNotifications ? adapter.pending() : [];
+  },
 };
 
 declare global {

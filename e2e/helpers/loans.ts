@@ -59,3 +59,21 @@ export async function shownLimit(page: Page): Promise<string> {
   await expect(amount).toBeVisible();
   return (await amount.textContent()) ?? '';
 }
+
+// Pulls a list down from its top, as a thumb would, on the page with this id.
+export async function pullToRefresh(page: Page, pageId: string): Promise<void> {
+  const content = page.locator(`#${pageId} ion-content`).filter({ visible: true }).first();
+  const box = await content.boundingBox();
+  if (!box) throw new Error(`${pageId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
+// Waits for the app to ask a controller again after `since` (an index into the recorded requests).
+export async function expectRequest(seen: SeenAnswers, path: string, since: number): Promise<void> {
+  await expect.poll(() => seen.requests.slice(since).some((request) => request.path === path)).toBe(true);
+}

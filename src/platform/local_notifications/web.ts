@@ -1,6 +1,9 @@
 import { log } from '../../utils/logger';
 import type { LocalNotification, LocalNotifications } from './types';
 
+// The longest delay setTimeout honours (2^31 − 1 ms); longer ones fire at once.
+const MAX_TIMER_MS = 2_147_483_647;
+
 /** The part of the Notifications API this adapter needs. */
 export interface BrowserNotifications {
   permission(): NotificationPermission | 'unsupported';
@@ -19,6 +22,7 @@ const browserNotifications: BrowserNotifications = {
  */
 export class WebLocalNotifications implements LocalNotifications {
   private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly _pending = new Map<number, { notification: LocalNotification; at: Date }>();
   private readonly _shown = new Map<number, { close(): void }>();
 
   constructor(
@@ -47,13 +51,35 @@ export class WebLocalNotifications implements LocalNotifications {
   async schedule(notification: LocalNotification, at: Date): Promise<void> {
     this._clearTimer(notification.id);
     const delay = Math.max(0, at.getTime() - this._now());
+    this._pending.set(notification.id, { notification, at });
     this._timers.set(
       notification.id,
-      setTimeout(() => {
-        this._timers.delete(notification.id);
-        void this.show(notification);
-      }, delay),
+      // Timers hold at most about 24.8 days; a later one is re-armed when that much has passed.
+      setTimeout(
+        () => {
+          this._timers.delete(notification.id);
+          if (at.getTime() > this._now()) {
+            void this.schedule(notification, at);
+            return;
+          }
+          this._pending.delete(notification.id);
+          void this.show(notification);
+        },
+        Math.min(delay, MAX_TIMER_MS),
+      ),
     );
+  }
+
+  /** What is scheduled and not shown yet, nearest first (the browser console and tests read it). */
+  pending(): { id: number; title: string; body: string; at: string }[] {
+    return [...this._pending.values()]
+      .sort((a, b) => a.at.getTime() - b.at.getTime())
+      .map(({ notification, at }) => ({
+        id: notification.id,
+        title: notification.title,
+        body: notification.body,
+        at: at.toISOString(),
+      }));
   }
 
   async cancel(id: number): Promise<void> {
@@ -63,6 +89,7 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   private _clearTimer(id: number): void {
+    this._pending.delete(id);
     const timer = this._timers.get(id);
     if (timer !== undefined) clearTimeout(timer);
     this._timers.delete(id);

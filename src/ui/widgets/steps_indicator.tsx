@@ -18,8 +18,12 @@ export function stepStatus(index: number, currentIndex: number): StepStatus {
 /** A horizontally scrolling line of steps: done, current and pending. */
 export function StepsIndicator({ steps, currentIndex }: StepsIndicatorProps) {
   return (
+    // Focusable so a keyboard can scroll a line of steps wider than the screen.
     <div
       className="app-steps-indicator"
+      role="group"
+      aria-label="Явц"
+      tabIndex={0}
       style={{ display: 'flex', overflowX: 'auto', alignItems: 'flex-start' }}
     >
       {steps.map((step, index) => (

@@ -86,4 +86,24 @@ describe('WebLocalNotifications', () => {
     await Promise.resolve();
     expect(shown).toHaveLength(1);
   });
+
+  it('holds a reminder weeks ahead until its day instead of showing it at once', async () => {
+    const { api, shown } = fakeApi('granted');
+    const notifications = new WebLocalNotifications(api);
+    const at = new Date(Date.now() + 40 * 24 * 3600 * 1000);
+    await notifications.schedule({ id: 7000, title: 'Төлөлт', body: 'b' }, at);
+    expect(notifications.pending()).toEqual([{ id: 7000, title: 'Төлөлт', body: 'b', at: at.toISOString() }]);
+    await vi.advanceTimersByTimeAsync(30 * 24 * 3600 * 1000);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10 * 24 * 3600 * 1000);
+    expect(shown.map((entry) => entry.title)).toEqual(['Төлөлт']);
+    expect(notifications.pending()).toEqual([]);
+  });
+
+  it('forgets a cancelled reminder in what it reports as pending', async () => {
+    const notifications = new WebLocalNotifications(fakeApi('granted').api);
+    await notifications.schedule({ id: 1, title: 'a', body: '' }, new Date(Date.now() + 1000));
+    await notifications.cancel(1);
+    expect(notifications.pending()).toEqual([]);
+  });
 });

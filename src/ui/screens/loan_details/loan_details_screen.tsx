@@ -18,7 +18,8 @@ export function LoanDetailsScreen() {
     <IonPage id="loan-details-page">
       <BackTitleBar title="Зээлийн дэлгэрэнгүй мэдээлэл" />
       <IonContent style={{ ['--background' as string]: 'var(--app-background)' }}>
-        <div style={Gaps.largeAll}>
+        {/* Focusable, so the rows can be scrolled from a keyboard too. */}
+        <div role="region" aria-label="Зээлийн мэдээллийн мөрүүд" tabIndex={0} style={Gaps.largeAll}>
           <div style={Gaps.largeBox} />
           {loanDetailRows(loan).map(([label, value]) => (
             <RowText key={label} label={label} value={value} />

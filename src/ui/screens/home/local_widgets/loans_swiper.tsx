@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type PointerEvent, useRef, useState } from 'react';
 
 import { type Loan } from '../../../../models/loan/loan';
 import { AppColors } from '../../../theme/colors';
@@ -20,6 +20,8 @@ export interface LoansSwiperProps {
 export function LoansSwiper({ loans, onOpen }: LoansSwiperProps) {
   const [index, setIndex] = useState(0);
   const start = useRef<number | null>(null);
+  // A swipe ends with a click on the card under the finger; that click must not open it.
+  const swiped = useRef(false);
   const count = loans.length;
   const current = count === 0 ? 0 : ((index % count) + count) % count;
   const move = (step: number): void => setIndex((value) => (((value + step) % count) + count) % count);
@@ -31,7 +33,14 @@ export function LoansSwiper({ loans, onOpen }: LoansSwiperProps) {
     if (start.current === null) return;
     const moved = event.clientX - start.current;
     start.current = null;
-    if (Math.abs(moved) >= SWIPE_PX) move(moved < 0 ? 1 : -1);
+    swiped.current = Math.abs(moved) >= SWIPE_PX;
+    if (swiped.current) move(moved < 0 ? 1 : -1);
+  };
+  const onClickCapture = (event: MouseEvent): void => {
+    if (!swiped.current) return;
+    swiped.current = false;
+    event.stopPropagation();
+    event.preventDefault();
   };
 
   return (
@@ -42,6 +51,7 @@ export function LoansSwiper({ loans, onOpen }: LoansSwiperProps) {
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}
+        onClickCapture={onClickCapture}
       >
         <div
           data-testid="loans-track"
@@ -84,7 +94,7 @@ export function LoansSwiper({ loans, onOpen }: LoansSwiperProps) {
 function PageIndicator({ count, current }: { readonly count: number; readonly current: number }) {
   if (count > MAX_DOTS) {
     return (
-      <div data-testid="loans-fraction" aria-label={`${current + 1} / ${count}`}>
+      <div data-testid="loans-fraction" role="status" aria-label={`${current + 1} / ${count}`}>
         <span style={{ color: AppColors.primary, fontSize: 35 }}>{current + 1}</span>
         <span style={{ color: AppColors.chevron, fontSize: 20 }}>{`/${count}`}</span>
       </div>
@@ -93,6 +103,7 @@ function PageIndicator({ count, current }: { readonly count: number; readonly cu
   return (
     <div
       data-testid="loans-dots"
+      role="status"
       aria-label={`${current + 1} / ${count}`}
       style={{ display: 'flex', gap: 3 }}
     >

@@ -8,7 +8,7 @@ import { type Harness, pressIon, renderScreen, settle } from '../../login/__test
 import { MainScreen } from '../main_screen';
 
 const note = (id: number, state: string | false) => ({ id, title: `t${id}`, body: 'b', state });
-const badge = () => screen.queryByLabelText(/шинэ мэдэгдэл$/)?.textContent ?? null;
+const badge = () => screen.queryByTestId('bell-badge')?.textContent ?? null;
 const panel = (name: string) => document.querySelector<HTMLElement>(`aside[aria-label="${name}"]`)!;
 
 async function main(routes: Record<string, () => null> = {}): Promise<Harness> {
@@ -46,7 +46,7 @@ describe('MainScreen bell', () => {
     const harness = await main();
     harness.server.on('/api/notifications', [note(1, 'sent')]);
     await act(() => harness.notifications.fetch());
-    pressIon('Мэдэгдэл');
+    pressIon('Мэдэгдэл 1');
     await settle();
     expect(panel('Мэдэгдэл').getAttribute('data-open')).toBe('true');
     expect(badge()).toBeNull();

@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
-import { memo, type ReactNode, useRef } from 'react';
+import { IonButton, IonToggle } from '@ionic/react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { AuthConfirmSuccess } from '../../../../blocs/auth_cubit/auth_state';
@@ -7,6 +7,7 @@ import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
 import { CheckProfileSelected } from '../../../../blocs/home_bloc/home_event';
+import { dueDateReminders } from '../../../../notifications/due_date_reminders';
 import { Auth } from '../../../../repository/auth';
 import { widthPercent } from '../../../../utils/screen_size';
 import { useNavigator } from '../../../navigation/navigator';
@@ -104,6 +105,7 @@ export function AppDrawer({ onClose, openInTab, extraTiles }: AppDrawerProps) {
           action={() => themeSwitch.current?.toggle()}
           trailing={<ThemeSwitch ref={themeSwitch} label="Хар өнгөтэй болгох" />}
         />
+        <RemindersTile />
         {extraTiles}
       </ul>
     </div>
@@ -136,6 +138,40 @@ function AppDrawerHeader({ onClose }: { readonly onClose: () => void }) {
         />
       ) : null}
     </header>
+  );
+}
+
+/** The switch for the payment reminders, kept in the preferences. */
+function RemindersTile() {
+  const reminders = dueDateReminders();
+  const [enabled, setEnabled] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void reminders.isEnabled().then((value) => live && setEnabled(value));
+    return () => {
+      live = false;
+    };
+  }, [reminders]);
+  const change = (next: boolean): void => {
+    setEnabled(next);
+    void reminders.setEnabled(next);
+  };
+  return (
+    <MenuListTile
+      icon={AppIconCodes.calendar}
+      title="Төлөлтийн сануулга"
+      subtitle="Төлөхөөс 3 хоногийн өмнө сануулах"
+      action={() => enabled !== null && change(!enabled)}
+      trailing={
+        <IonToggle
+          aria-label="Төлөлтийн сануулга"
+          checked={enabled === true}
+          disabled={enabled === null}
+          onClick={(event) => event.stopPropagation()}
+          onIonChange={(event) => change(event.detail.checked)}
+        />
+      }
+    />
   );
 }
 

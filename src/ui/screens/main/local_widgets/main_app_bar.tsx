@@ -25,10 +25,15 @@ export function MainAppBar({ unseen, onMenu, onBell }: MainAppBarProps) {
           {logo ? <img src={logo} alt="Kavrin" style={{ width: 36.4, height: 36.4 }} /> : null}
         </div>
         <IonButtons slot="end">
-          <IonButton aria-label="Мэдэгдэл" onClick={onBell} style={{ position: 'relative' }}>
+          {/* The count is part of the button's name, so what is read matches what is shown. */}
+          <IonButton
+            aria-label={unseen > 0 ? `Мэдэгдэл ${unseen}` : 'Мэдэгдэл'}
+            onClick={onBell}
+            style={{ position: 'relative' }}
+          >
             <AppIcons code={AppIconCodes.bell} color="#636C77" />
             {unseen > 0 && (
-              <span style={badgeStyle} aria-label={`${unseen} шинэ мэдэгдэл`}>
+              <span style={badgeStyle} data-testid="bell-badge" aria-hidden="true">
                 {unseen}
               </span>
             )}

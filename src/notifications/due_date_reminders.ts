@@ -1,0 +1,202 @@
+import { joinModels } from '../blocs/app_models';
+import { LoansUpdateSuccess } from '../blocs/loans_cubit/loans_state';
+import { type Loan } from '../models/loan/loan';
+import {
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannel,
+} from '../platform/local_notifications/types';
+import { platform } from '../platform/platform';
+import { type PreferencesStore } from '../platform/preferences/types';
+import { formatMoney } from '../utils/money_format';
+import { log } from '../utils/logger';
+
+import { NOTIFICATION_ACCENT, NOTIFICATION_ICON } from './local_notification';
+
+/** The preference that keeps the customer's choice; reminders are on until switched off. */
+export const REMINDERS_PREFERENCE = 'due_date_reminders';
+
+/** iOS keeps at most 64 pending notifications per app; the nearest are the ones that matter. */
+export const MAX_PENDING_REMINDERS = 64;
+
+/** How many days before a payment date the first reminder comes. */
+export const DAYS_BEFORE = 3;
+
+/** The hour of the day, local time, at which reminders are shown. */
+export const REMINDER_HOUR = 10;
+
+// A block of ids of their own, clear of the push notification's id and the inactivity notice.
+const FIRST_REMINDER_ID = 7000;
+
+const CHANNEL: NotificationChannel = {
+  id: 'com.kavrin.loan_app',
+  name: 'Төлөлтийн сануулга',
+  description: 'Зээлийн төлөлтийн өдрийн сануулга',
+  importance: 4,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+/** One reminder to schedule. */
+export interface PlannedReminder {
+  readonly notification: LocalNotification;
+  readonly at: Date;
+}
+
+/**
+ * The reminders for every unpaid instalment of the loans the customer must pay: three days
+ * before and on the payment date, at 10:00 local time, none in the past, the nearest
+ * `limit` of them, ids in time order.
+ */
+export function planReminders(
+  loans: readonly Loan[],
+  now: Date,
+  limit: number = MAX_PENDING_REMINDERS,
+): PlannedReminder[] {
+  const planned: { at: Date; title: string; body: string }[] = [];
+  for (const loan of loans) {
+    if (!loan.isWillPay) continue;
+    for (const schedule of loan.schedules) {
+      const date = schedule.paymentDate;
+      if (schedule.isPaid || date === undefined) continue;
+      const day = new Date(date.year, date.month - 1, date.day, REMINDER_HOUR);
+      const before = new Date(date.year, date.month - 1, date.day - DAYS_BEFORE, REMINDER_HOUR);
+      const name = loan.name ?? '';
+      const amount = formatMoney(schedule.totalPaymentAmount);
+      const dateText = date.toDateText();
+      planned.push({
+        at: before,
+        title: 'Төлөлт ойртож байна',
+        body: `${name} зээлийн ${amount}₮ төлөлт ${dateText}-нд хийгдэнэ. ${DAYS_BEFORE} хоног үлдлээ.`,
+      });
+      planned.push({
+        at: day,
+        title: 'Өнөөдөр төлөлтийн өдөр',
+        body: `${name} зээлийн ${amount}₮ төлөлтийн өдөр өнөөдөр (${dateText}).`,
+      });
+    }
+  }
+  return planned
+    .filter((item) => item.at.getTime() > now.getTime())
+    .sort((a, b) => a.at.getTime() - b.at.getTime())
+    .slice(0, Math.max(0, limit))
+    .map((item, index) => ({
+      at: item.at,
+      notification: {
+        id: FIRST_REMINDER_ID + index,
+        title: item.title,
+        body: item.body,
+        payload: '',
+        channel: CHANNEL,
+        smallIcon: NOTIFICATION_ICON,
+        accentColor: NOTIFICATION_ACCENT,
+      },
+    }));
+}
+
+/**
+ * Keeps the device's payment reminders in step with the loans store: every list change
+ * replaces them, an empty list (logout) cancels them, and the customer can switch them off.
+ * Changes are applied one after another, in the order they came.
+ */
+export class DueDateReminders {
+  private _scheduled: number[] = [];
+  private _loans: readonly Loan[] = [];
+  private _enabled: boolean | null = null;
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly _notifications: LocalNotifications,
+    private readonly _preferences: PreferencesStore,
+    private readonly _now: () => Date = () => new Date(),
+    private readonly _limit: number = MAX_PENDING_REMINDERS,
+  ) {}
+
+  /** True unless the customer switched the reminders off. */
+  async isEnabled(): Promise<boolean> {
+    if (this._enabled === null) {
+      this._enabled = (await this._preferences.getBool(REMINDERS_PREFERENCE).catch(() => null)) ?? true;
+    }
+    return this._enabled;
+  }
+
+  /** Turns the reminders on or off, keeps the choice, and applies it at once. */
+  setEnabled(enabled: boolean): Promise<void> {
+    this._enabled = enabled;
+    void this._preferences.setBool(REMINDERS_PREFERENCE, enabled).catch((error: unknown) => {
+      log('reminder choice not stored', error);
+    });
+    return this._enqueue();
+  }
+
+  /** Replaces the reminders with those of this loan list. */
+  update(loans: readonly Loan[]): Promise<void> {
+    this._loans = loans;
+    return this._enqueue();
+  }
+
+  /** Cancels every reminder (logout). */
+  cancelAll(): Promise<void> {
+    this._loans = [];
+    return this._enqueue();
+  }
+
+  /** The ids scheduled now, nearest first. */
+  get scheduledIds(): readonly number[] {
+    return this._scheduled;
+  }
+
+  private _enqueue(): Promise<void> {
+    this._queue = this._queue
+      .then(() => this._apply())
+      .catch((error: unknown) => log('reminders failed', error));
+    return this._queue;
+  }
+
+  private async _apply(): Promise<void> {
+    const plan = (await this.isEnabled()) ? planReminders(this._loans, this._now(), this._limit) : [];
+    for (const id of this._scheduled) await this._notifications.cancel(id);
+    this._scheduled = [];
+    for (const item of plan) {
+      await this._notifications.schedule(item.notification, item.at);
+      this._scheduled.push(item.notification.id);
+    }
+  }
+}
+
+let instance: DueDateReminders | null = null;
+
+/** The process's reminders, on the platform's local notifications and preferences. */
+export function dueDateReminders(): DueDateReminders {
+  instance ??= new DueDateReminders(platform().localNotifications, platform().preferences);
+  return instance;
+}
+
+/** Forgets the process's instance (tests start from nothing). */
+export function resetDueDateReminders(): void {
+  instance = null;
+}
+
+/** What the reminders follow: a store that publishes its loan list. */
+export interface LoanListSource {
+  subscribe(listener: (state: unknown) => void): () => void;
+}
+
+/**
+ * Keeps the reminders in step with every loan list the store publishes and cancels them when
+ * the customer's data is emptied; returns the way to stop.
+ */
+export function followLoans(
+  source: LoanListSource,
+  reminders: DueDateReminders = dueDateReminders(),
+): () => void {
+  const unsubscribe = source.subscribe((state) => {
+    if (state instanceof LoansUpdateSuccess) void reminders.update(state.loans);
+  });
+  const leave = joinModels({ clear: () => reminders.cancelAll() });
+  return () => {
+    unsubscribe();
+    leave();
+  };
+}
