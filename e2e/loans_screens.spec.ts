@@ -4,9 +4,9 @@ import { expect, test } from './helpers/guarded_test';
 
 import { startApp } from './helpers/app';
 import { expectNoSeriousAxeViolations } from './helpers/axe_check';
-import { expectRequest, homeTab, logInWithCode, money, pullToRefresh, watchAnswers } from './helpers/loans';
+import { expectRequest, homeTab, logInWithCode, pullToRefresh, watchAnswers } from './helpers/loans';
 import { RICH, SANDBOX } from './helpers/sandbox';
-import { onScreen, shown, tap } from './helpers/screen';
+import { onScreen, tap } from './helpers/screen';
 
 type Json = Record<string, unknown>;
 
