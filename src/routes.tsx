@@ -81,6 +81,24 @@ const CollateralizeScreen = screen(
   (m) => m.CollateralizeScreen,
 );
 
+const PaymentScreen = screen(
+  () => import('./ui/screens/payment/payment_screen'),
+  (m) => m.PaymentScreen,
+);
+const BankChoosingScreen = screen(
+  () => import('./ui/screens/bank_choosing/bank_choosing_screen'),
+  (m) => m.BankChoosingRoute,
+);
+const TransactionConfirmationScreen = screen(
+  () => import('./ui/screens/transaction_confirmation/transaction_confirmation_screen'),
+  (m) => m.TransactionConfirmationScreen,
+);
+
+const PaymentScheduleScreen = screen(
+  () => import('./ui/screens/payment_schedule/payment_schedule_screen'),
+  (m) => m.PaymentScheduleScreen,
+);
+
 /** Every named route of the app. Names missing here show the "404 Route" page. */
 export const routes: RouteTable = {
   '/': () => <AppLoadingScreen />,
@@ -97,4 +115,8 @@ export const routes: RouteTable = {
   '/loan/info': () => <LoanInfoScreen />,
   '/loan/details': () => <LoanDetailsScreen />,
   '/collaterals/create': () => <CollateralizeScreen />,
+  '/payment': () => <PaymentScreen />,
+  '/payment/bank': () => <BankChoosingScreen />,
+  '/transaction/confirmation': () => <TransactionConfirmationScreen />,
+  '/loan/payment/schedule': () => <PaymentScheduleScreen />,
 };

@@ -302,6 +302,15 @@ export class Loan extends OdooModel implements LoanFields {
   }
 
   /**
+   * Puts a reloaded schedule in place of the held one and forgets the nearest instalment
+   * found in the old one, so no screen offers an instalment the reload shows as paid.
+   */
+  replaceSchedules(schedules: PaymentSchedule[]): void {
+    this.schedules = schedules;
+    this._nearestSchedule = undefined;
+  }
+
+  /**
    * The first instalment, in list order, that is not paid and has a total other than 0
    * (an empty total counts). Found once and kept for the life of this object.
    */

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Loan } from '../../../models/loan/loan';
+import { PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
+import { NO_CONNECTION } from '../../../repository/auth';
+import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { expectStates } from '../../base/testing';
+import { PaymentScheduleCubit, SCHEDULE_READ_FAILURE } from '../payment_schedule_cubit';
+import {
+  PaymentScheduleFetchFailure,
+  PaymentScheduleFetchInProgress,
+  PaymentScheduleUpdateSuccess,
+} from '../payment_schedule_state';
+
+const SCHEDULES = '/api/loans/schedules';
+const instalment = (id: number, paid: boolean, total = 100_000) =>
+  new PaymentSchedule({ id, isPaidMobile: paid ? 'paid' : 'not_paid', totalPaymentAmount: total });
+const json = (id: number, state: string) => ({
+  id,
+  payment_date: `2026-0${id}-15`,
+  is_paid_mobile: state,
+  balance: 1000 * id,
+  interest_payment_amount: 10,
+  loan_payment_amount: 90,
+  total_payment_amount: 100,
+});
+
+let server: ScriptedBackend;
+beforeEach(() => {
+  server = new ScriptedBackend();
+});
+
+describe('PaymentScheduleCubit', () => {
+  it("orders the loan's own list at once, unpaid first, then by id: 3, 1p, 2, 4p gives 2, 3, 1, 4", () => {
+    const loan = new Loan({
+      id: 5,
+      schedules: [instalment(3, false), instalment(1, true), instalment(2, false), instalment(4, true)],
+    });
+    const cubit = new PaymentScheduleCubit(loan, server);
+    expect(loan.schedules.map((s) => s.id)).toEqual([2, 3, 1, 4]);
+    expect(cubit.state).toEqual(new PaymentScheduleUpdateSuccess(4));
+    expect(server.calls).toEqual([]);
+  });
+
+  it("fetch publishes [InProgress, UpdateSuccess] and replaces the loan's schedule in order", async () => {
+    server.on(SCHEDULES, [json(2, 'paid'), json(3, 'not_paid'), json(1, 'waiting')]);
+    const loan = new Loan({ id: 5, schedules: [instalment(1, false)] });
+    const cubit = new PaymentScheduleCubit(loan, server);
+    await expectStates(cubit, (c) => c.fetch(), [
+      new PaymentScheduleFetchInProgress(),
+      new PaymentScheduleUpdateSuccess(3),
+    ]);
+    expect(server.paramsOf(SCHEDULES)).toEqual({ loan_id: 5 });
+    expect(loan.schedules.map((s) => s.id)).toEqual([1, 3, 2]);
+  });
+
+  it("a reload renews the loan's nearest unpaid instalment, so a paid one is no longer offered", async () => {
+    const loan = new Loan({ id: 5, schedules: [instalment(1, false), instalment(2, false)] });
+    expect(loan.nearestScheduleCache?.id).toBe(1);
+    server.on(SCHEDULES, [json(1, 'paid'), json(2, 'not_paid')]);
+    await new PaymentScheduleCubit(loan, server).fetch();
+    expect(loan.nearestScheduleCache?.id).toBe(2);
+  });
+
+  it('a reload with the same number of instalments still publishes the update', async () => {
+    server.on(SCHEDULES, [json(1, 'paid')]);
+    const cubit = new PaymentScheduleCubit(new Loan({ id: 5, schedules: [instalment(1, false)] }), server);
+    await expectStates(cubit, (c) => c.fetch(), [
+      new PaymentScheduleFetchInProgress(),
+      new PaymentScheduleUpdateSuccess(1),
+    ]);
+  });
+
+  it.each([
+    ['an error answer', odooError('Зээл олдсонгүй'), 'Зээл олдсонгүй'],
+    ['a lost connection', connectionLost(SCHEDULES), NO_CONNECTION],
+    ['an answer that is not a list', { schedules: [] }, SCHEDULE_READ_FAILURE],
+  ])('%s publishes [InProgress, FetchFailure] and keeps the schedule', async (_case, reply, message) => {
+    server.on(SCHEDULES, reply);
+    const loan = new Loan({ id: 5, schedules: [instalment(1, false)] });
+    const cubit = new PaymentScheduleCubit(loan, server);
+    await expectStates(cubit, (c) => c.fetch(), [
+      new PaymentScheduleFetchInProgress(),
+      new PaymentScheduleFetchFailure(message),
+    ]);
+    expect(loan.schedules.map((s) => s.id)).toEqual([1]);
+  });
+});
