@@ -1,0 +1,232 @@
+import { type Collateral } from '../../models/collateral/collateral';
+import { Loan } from '../../models/loan/loan';
+import { type LoanProduct } from '../../models/loan_product/loan_product';
+import { type LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
+import { OdooDateTime } from '../../models/odoo_date_time';
+import { type User } from '../../models/user/user';
+import {
+  Auth,
+  type Backend,
+  backend,
+  errorText,
+  isConnectionFailure,
+  NO_CONNECTION,
+} from '../../repository/auth';
+import { log } from '../../utils/logger';
+import { Cubit } from '../base/cubit';
+
+import {
+  LendAccountNotVerified,
+  LendAmountState,
+  LendCollateralState,
+  LendFailure,
+  LendInitial,
+  LendInProgress,
+  LendProductState,
+  type LendState,
+  LendSuccess,
+  LoanPeriodLimitState,
+  LoanPeriodState,
+} from './lend_state';
+
+/** What the customer reads when the answer to a request cannot be read. */
+export const LEND_READ_FAILURE = 'Зээлийн хүсэлтийн хариуг уншиж чадсангүй. Зээлийн жагсаалтаа шалгана уу';
+
+const STEP = 10000;
+// A collateral carries a loan of up to this share of its highest valuation.
+const COLLATERAL_SHARE = 0.4;
+
+export interface LendDependencies {
+  readonly backend?: Backend;
+  /** The logged-in customer; `Auth.user` unless a test gives one. */
+  readonly user?: () => User | null;
+  readonly now?: () => OdooDateTime;
+}
+
+/** One loan request: product, collateral, amount, period and interest, then the request itself. */
+export class LendCubit extends Cubit<LendState> {
+  private _currentProduct: LoanProduct | undefined;
+  private _loan = LendCubit._draft();
+  private _collateral: Collateral | undefined;
+  private _interest: number | undefined = 0;
+  private _amount = 0;
+  private _min = 0;
+  private _max = 1;
+  private _step = 1;
+  private _collateralLimit = 0;
+  // The amount the period limits were last taken for.
+  private _periodAmount = 0;
+  private readonly _backend: Backend;
+  private readonly _user: () => User | null;
+  private readonly _now: () => OdooDateTime;
+
+  constructor(
+    readonly product: LoanProduct | undefined,
+    dependencies: LendDependencies = {},
+  ) {
+    super(new LendInitial());
+    this._backend = dependencies.backend ?? backend();
+    this._user = dependencies.user ?? (() => Auth.user);
+    this._now = dependencies.now ?? (() => OdooDateTime.now());
+  }
+
+  get loan(): Loan {
+    return this._loan;
+  }
+
+  get currentProduct(): LoanProduct | undefined {
+    return this._currentProduct;
+  }
+
+  get collateral(): Collateral | undefined {
+    return this._collateral;
+  }
+
+  get interest(): number | undefined {
+    return this._interest;
+  }
+
+  get collateralLimit(): number {
+    return this._collateralLimit;
+  }
+
+  private static _draft(): Loan {
+    return new Loan({
+      amount: 0,
+      period: 1,
+      interestByYear: 0,
+      interestByMonth: 0,
+      interestCommissionPercent: 0,
+      loanPurposeId: 0,
+      isCollateral: false,
+      productId: 0,
+    });
+  }
+
+  /** A fresh draft; the product, collateral, amount values and interest stay. */
+  clear(): void {
+    this._loan = LendCubit._draft();
+  }
+
+  productChanged(product: LoanProduct): void {
+    this._currentProduct = product;
+    const minPeriod = product.minPeriod ?? 0;
+    const maxPeriod = product.maxPeriod ?? 0;
+    this.emit(new LoanPeriodState(minPeriod, maxPeriod));
+    this.emit(new LendProductState(product));
+    if (this._collateral === undefined) {
+      const min = product.minAmount ?? 0;
+      this.amountChanged(min, { step: STEP, min, max: product.maxAmount ?? 0 });
+    } else {
+      this._collateralLimit = Math.max((this._collateral.maxPrice ?? 0) * COLLATERAL_SHARE, 1);
+      this.amountChanged(0, { min: 0, max: this._collateralLimit });
+    }
+    this._loan.period = minPeriod;
+    this.emit(new LoanPeriodLimitState(minPeriod, maxPeriod, minPeriod));
+  }
+
+  collateralChanged(collateral: Collateral | null): void {
+    this._collateral = collateral ?? undefined;
+    const product = collateral?.product ?? this.product;
+    if (product) this.productChanged(product);
+    this.emit(new LendCollateralState(this._collateral ?? null));
+  }
+
+  amountChanged(amount?: number, options: { min?: number; max?: number; step?: number } = {}): void {
+    if (amount !== undefined) {
+      // Halves away from zero, as the server rounds amounts.
+      this._loan.amount = Math.sign(amount) * Math.round(Math.abs(amount));
+      this._amount = amount;
+    }
+    if (options.min !== undefined) this._min = options.min;
+    if (options.max !== undefined) this._max = options.max;
+    if (options.step !== undefined) this._step = options.step;
+    this.emit(new LendAmountState(this._amount, this._min, this._max, this._step, this.product));
+  }
+
+  increaseLoanAmount(): void {
+    const upper = this._collateral ? this._collateralLimit : (this._currentProduct?.maxAmount ?? 0);
+    this.amountChanged(Math.min((this._loan.amount ?? 0) + STEP, upper));
+  }
+
+  decreaseLoanAmount(): void {
+    const lower = this._collateral ? 0 : (this._currentProduct?.minAmount ?? 0);
+    this.amountChanged(Math.max((this._loan.amount ?? 0) - STEP, lower));
+  }
+
+  setLoanPeriod(period: number, min: number, max: number): void {
+    this._loan.period = period;
+    this.emit(new LoanPeriodLimitState(min, max, period));
+  }
+
+  interestChanged(value: number | undefined): void {
+    this._interest = value;
+  }
+
+  purposeTextChanged(text: string): void {
+    this._loan.purposeText = text;
+  }
+
+  /**
+   * Finds the monthly interest of the band the amount falls in (the last matching band wins)
+   * and, when the amount moved into a band, that band's period limits. No band: no interest.
+   */
+  applyConfigs(configs: readonly LoanProductConfig[]): void {
+    const amount = this._amount;
+    const productId = this.product?.id;
+    let matched = false;
+    for (const config of configs) {
+      if (config.product !== productId) continue;
+      if ((config.minAmount ?? 0) > amount || amount > (config.maxAmount ?? 0)) continue;
+      this.interestChanged(config.interest);
+      if (!matched && amount !== this._periodAmount) {
+        this._periodAmount = amount;
+        const min = Math.trunc(config.minPeriod ?? 0);
+        const max = Math.trunc(config.maxPeriod ?? 0);
+        this.setLoanPeriod(min, min, max);
+        this.emit(new LoanPeriodState(min, max));
+        this.emit(new LoanPeriodLimitState(min, max, min));
+      }
+      matched = true;
+    }
+    if (!matched) this.interestChanged(undefined);
+  }
+
+  /** Sends the request; returns when its outcome is published. */
+  async submit(): Promise<void> {
+    if (this._user()?.mobileUser?.isVerified !== true) {
+      this.emit(new LendAccountNotVerified());
+      return;
+    }
+    if (this.state instanceof LendInProgress) return;
+    this.emit(new LendInProgress());
+    const draft = this._loan;
+    draft.productId = this._currentProduct?.id;
+    draft.interestByYear = 0;
+    draft.interestByMonth = this._interest;
+    draft.installmentDate = this._now();
+    const collateral = this._collateral;
+    if (collateral) {
+      draft.isCollateral = true;
+      draft.collateralIds = collateral.id !== undefined ? [collateral.id] : [];
+    }
+    try {
+      const response = await this._backend.call('/api/loans/create', draft.toJson());
+      if (response.error) {
+        this.emit(new LendFailure(errorText(response) || 'Алдаа гарлаа'));
+        return;
+      }
+      const created = Loan.fromJson(response.result);
+      created.collateral = collateral;
+      created.isCollateral = collateral !== undefined;
+      // A server that leaves the collateral out of its answer still bound it: the chosen one is taken.
+      if (collateral?.id !== undefined && (created.collateralIds ?? []).length === 0)
+        created.collateralIds = [collateral.id];
+      this._loan = created;
+      this.emit(new LendSuccess(created));
+    } catch (error) {
+      log('lend submit failed', error);
+      this.emit(new LendFailure(isConnectionFailure(error) ? NO_CONNECTION : LEND_READ_FAILURE));
+    }
+  }
+}
