@@ -99,6 +99,15 @@ const PaymentScheduleScreen = screen(
   (m) => m.PaymentScheduleScreen,
 );
 
+const LendScreen = screen(
+  () => import('./ui/screens/lend/lend_screen'),
+  (m) => m.LendScreen,
+);
+const LoanProductPickerScreen = screen(
+  () => import('./ui/screens/loan_product_picker/loan_product_picker_screen'),
+  (m) => m.LoanProductPickerScreen,
+);
+
 /** Every named route of the app. Names missing here show the "404 Route" page. */
 export const routes: RouteTable = {
   '/': () => <AppLoadingScreen />,
@@ -119,4 +128,6 @@ export const routes: RouteTable = {
   '/payment/bank': () => <BankChoosingScreen />,
   '/transaction/confirmation': () => <TransactionConfirmationScreen />,
   '/loan/payment/schedule': () => <PaymentScheduleScreen />,
+  '/lend': () => <LendScreen />,
+  '/lend/products': () => <LoanProductPickerScreen />,
 };

@@ -1,0 +1,209 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
+import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+import { useBlocState } from '../../../blocs/base/use_bloc_state';
+import { LendCubit } from '../../../blocs/lend_cubit/lend_cubit';
+import {
+  LendAmountState,
+  LendCollateralState,
+  LendProductState,
+  type LendState,
+  LoanPeriodLimitState,
+} from '../../../blocs/lend_cubit/lend_state';
+import { LoanProductsConfigsCubit } from '../../../blocs/loan_products_configs_cubit/loan_products_configs_cubit';
+import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
+import {
+  LoansFetchFailure,
+  LoansFetchInProgress,
+  LoansInitial,
+} from '../../../blocs/loans_cubit/loans_state';
+import { LoanState } from '../../../models/loan/loan';
+import { type Backend } from '../../../repository/auth';
+import { widthPercent } from '../../../utils/screen_size';
+import { useNavigator, useRouteArgs } from '../../navigation/navigator';
+import { AppColors, ThemeVars } from '../../theme/colors';
+import { imageAsset, Images } from '../../theme/images';
+import { TextStyles } from '../../theme/styles';
+import { CentredTitleBar } from '../../widgets/centred_title_bar';
+import { CollateralCard } from '../../widgets/collateral_card';
+import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
+import { FormText } from '../../widgets/form/form_text';
+import { Loading } from '../../widgets/loading';
+import { shouldShowAccountVerificationDialog } from '../account_verification/account_verification_dialog';
+import { LoanProductPickerScreen } from '../loan_product_picker/loan_product_picker_screen';
+
+import { isLendScreenArguments, type LendScreenArguments } from './lend_screen_arguments';
+import { useLendReactions } from './local_widgets/lend_reactions';
+import { LoanAmountPicker } from './local_widgets/loan_amount_picker';
+import { LoanPeriodPicker } from './local_widgets/loan_period_picker';
+
+export interface LendScreenProps {
+  readonly backend?: Backend;
+}
+
+/**
+ * The loan request. Opened without a product (the loans list's lend action), it shows the
+ * product picker first: the limits and the id of the request come from the product.
+ */
+export function LendScreen({ backend }: LendScreenProps) {
+  const args = useRouteArgs(isLendScreenArguments) ?? {};
+  const product = args.product ?? args.collateral?.product;
+  if (!product) return <LoanProductPickerScreen />;
+  return (
+    <BlocProvider create={() => new LendCubit(args.product, { backend })}>
+      <LendPage args={args} />
+    </BlocProvider>
+  );
+}
+
+function LendPage({ args }: { args: LendScreenArguments }) {
+  const cubit = useBloc(LendCubit);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    const verify = setTimeout(() => shouldShowAccountVerificationDialog(navigator.root), 1000);
+    const init = setTimeout(() => {
+      cubit.collateralChanged(args.collateral ?? null);
+      if (args.product) cubit.productChanged(args.product);
+    }, 100);
+    return () => {
+      clearTimeout(verify);
+      clearTimeout(init);
+    };
+  }, [cubit, navigator, args]);
+
+  return (
+    <IonPage id="lend-page">
+      <CentredTitleBar title="Дижитал зээл авах" />
+      <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
+        <ActiveLoanGate>
+          <LendForm />
+        </ActiveLoanGate>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The request form only for a customer without a loan; the loans list decides, and is waited for. */
+function ActiveLoanGate({ children }: { children: ReactNode }) {
+  const loans = useBloc(LoansCubit);
+  const state = useBlocState(loans);
+  useEffect(() => {
+    if (loans.state instanceof LoansInitial) void loans.fetch();
+  }, [loans]);
+  if (state instanceof LoansInitial || state instanceof LoansFetchInProgress) {
+    return (
+      <div style={centred}>
+        <Loading />
+      </div>
+    );
+  }
+  if (state instanceof LoansFetchFailure) {
+    return (
+      <div style={centred}>
+        <p style={{ ...TextStyles.bodyText2, textAlign: 'center' }}>Зээлийн мэдээллийг татаж чадсангүй</p>
+        <IonButton fill="outline" onClick={() => void loans.fetch()} style={{ textTransform: 'none' }}>
+          Дахин ачаалах
+        </IonButton>
+      </div>
+    );
+  }
+  if (loans.loans.some((loan) => loan.state !== LoanState.cancelled)) {
+    return (
+      <div style={centred}>
+        <img
+          src={imageAsset(Images.lendSuccess)}
+          alt=""
+          width={widthPercent(30)}
+          height={widthPercent(30)}
+          style={{ objectFit: 'contain' }}
+        />
+        <p style={{ ...TextStyles.headline3, textAlign: 'center' }}>Уучлаарай, та зээлтэй байна</p>
+      </div>
+    );
+  }
+  return <>{children}</>;
+}
+
+function LendForm() {
+  const cubit = useBloc(LendCubit);
+  const configs = useBloc(LoanProductsConfigsCubit);
+  const navigator = useNavigator();
+  const [interest, setInterest] = useState<number | undefined>(cubit.interest);
+  const collateralState = useBlocState(cubit, (_previous, next) => next instanceof LendCollateralState);
+  useLendReactions();
+
+  // The interest line follows the band of every new amount, product or period limit.
+  useBlocListener(cubit, (state: LendState) => {
+    if (
+      state instanceof LendAmountState ||
+      state instanceof LendProductState ||
+      state instanceof LoanPeriodLimitState
+    ) {
+      cubit.applyConfigs(configs.configs);
+      setInterest(cubit.interest);
+    }
+  });
+
+  const send = (): void => {
+    if (!((cubit.loan.amount ?? 0) > 0)) {
+      void showAppErrorDialog(navigator, 'Зээл авах хэмжээгээ сонгоно уу');
+    } else if (cubit.interest === undefined || !Number.isFinite(cubit.interest)) {
+      void showAppErrorDialog(navigator, 'Таны оруулсан нөхцөлд тохирох хүү олдсонгүй');
+    } else {
+      void cubit.submit();
+    }
+  };
+
+  const collateral = collateralState instanceof LendCollateralState ? collateralState.collateral : null;
+  return (
+    <div>
+      <div
+        style={{
+          backgroundColor: AppColors.primary,
+          padding: '16px 16px 28px',
+          borderBottomLeftRadius: '50% 24px',
+          borderBottomRightRadius: '50% 24px',
+        }}
+      >
+        <LoanAmountPicker />
+        <LoanPeriodPicker />
+      </div>
+      <div style={{ padding: 16 }}>
+        {collateral && (
+          <>
+            <h2 style={TextStyles.headline4}>Барьцаа:</h2>
+            <CollateralCard collateral={collateral} />
+          </>
+        )}
+        <p className="lend-interest" style={TextStyles.bodyText1}>
+          {'Зээлийн хүү: '}
+          <span style={{ color: AppColors.primary }}>{` ${interest !== undefined ? interest : ''} % `}</span>
+          (сарын)
+        </p>
+        <h2 style={TextStyles.headline4}>Зээлийн зориулалт:</h2>
+        <FormText
+          label="Зээлийн зориулалт"
+          floatingLabelBehavior="never"
+          isLast
+          onChanged={(text) => cubit.purposeTextChanged(text)}
+        />
+        <IonButton expand="block" onClick={send} style={{ height: 50, textTransform: 'none' }}>
+          Зээлийн хүсэлт илгээх
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+const centred: CSSProperties = {
+  minHeight: '60vh',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  gap: 12,
+};
