@@ -12,11 +12,17 @@ import { alert, dismissAlert, onScreen, shown, tap, typeInto } from './helpers/s
 const lendPage = (page: Page) => page.locator('#lend-page').filter({ visible: true });
 
 // From the home header, "Зээл авах", as a customer starts a request.
-async function startRequest(page: Page, tab: 'Барьцаагүй' | 'Барьцаатай', product: string) {
+async function startRequest(
+  page: Page,
+  tab: 'Барьцаагүй' | 'Барьцаатай',
+  product: string,
+  check?: () => Promise<void>,
+) {
   await openTab(page, 'Нүүр');
   await shown(page, 'button', 'Зээл авах').first().click();
   await onScreen(page, 'loan-product-picker-page');
   await shown(page, 'tab', tab).first().click();
+  await check?.();
   await page
     .locator('#loan-product-picker-page .product-card')
     .filter({ visible: true, hasText: product })
