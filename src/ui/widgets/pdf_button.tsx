@@ -3,7 +3,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 
 import { shareTablePdf } from '../../utils/pdf/share_pdf';
-import { type TableDocument } from '../../utils/pdf/table_pdf';
+import type { TableDocument } from '../../utils/pdf/table_pdf';
 import { log } from '../../utils/logger';
 import { useNavigator } from '../navigation/navigator';
 import { showAppErrorDialog } from './dialogs/app_error_dialog';

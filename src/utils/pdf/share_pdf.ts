@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { type TableDocument } from './table_pdf';
+import type { TableDocument } from './table_pdf';
 
 /**
  * Makes the table document and hands it to the platform (share sheet or download). The PDF

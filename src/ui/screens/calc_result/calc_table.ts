@@ -4,7 +4,7 @@ import {
 } from '../../../blocs/loan_calc_cubit/loan_calculator';
 import { formatDate } from '../../../utils/format_date';
 import { formatMoney } from '../../../utils/money_format';
-import { type TableDocument } from '../../../utils/pdf/table_pdf';
+import type { TableDocument } from '../../../utils/pdf/table_pdf';
 
 /** The corner cell and the column titles of the result table, in order. */
 export const CORNER_TITLE = 'Огноо';

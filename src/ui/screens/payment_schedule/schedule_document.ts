@@ -2,7 +2,7 @@ import { type Loan } from '../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
 import { formatDate } from '../../../utils/format_date';
 import { formatMoney } from '../../../utils/money_format';
-import { type TableDocument } from '../../../utils/pdf/table_pdf';
+import type { TableDocument } from '../../../utils/pdf/table_pdf';
 
 import { scheduleStatus } from './local_widgets/payment_schedule_card';
 
