@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -46,15 +46,19 @@ export function BankChoosingScreen() {
     (_previous, next) => next instanceof PaymentFetchInProgress || next instanceof PaymentFetchSuccess,
   );
 
-  useBlocListener(cubit, (next: PaymentState) => {
-    if (next instanceof PaymentFetchFailure) showFailure(navigator, next.message);
-  });
+  // Each failure is told once, whether it came before this screen was built or after.
+  const told = useRef<PaymentFetchFailure | null>(null);
+  const tell = useCallback(
+    (state: PaymentState) => {
+      if (!(state instanceof PaymentFetchFailure) || told.current === state) return;
+      told.current = state;
+      showFailure(navigator, state.message);
+    },
+    [navigator],
+  );
+  useBlocListener(cubit, tell);
   // A request that failed before this screen was built still has its say.
-  useEffect(() => {
-    if (cubit.state instanceof PaymentFetchFailure) showFailure(navigator, cubit.state.message);
-    // Only the state found on arrival; later ones come through the listener.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit]);
+  useEffect(() => tell(cubit.state), [cubit, tell]);
 
   const methods = state instanceof PaymentFetchSuccess ? state.methods : [];
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
-import { PAYMENT_FAILURE } from '../../../../blocs/payment_cubit/payment_cubit';
+import { PAYMENT_FAILURE, PaymentCubit } from '../../../../blocs/payment_cubit/payment_cubit';
 import { Loan } from '../../../../models/loan/loan';
 import { PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
 import { alertTitles, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
@@ -88,6 +88,7 @@ describe('payment screens', () => {
     harness.server.on(INVOICE, connectionLost(INVOICE));
     pressIon('Шилжүүлэг хийх');
     await settle();
+    // Exactly one dialog, though the failure came before the screen and its listener were there.
     expect(alertTitles()).toEqual([PAYMENT_FAILURE]);
     act(() => screen.getByRole('button', { name: 'За' }).click());
     await settle();
@@ -109,5 +110,15 @@ describe('payment screens', () => {
     await settle();
     await act(async () => tiles[1]!.click());
     expect(harness.platform.urlLauncher.launched).toEqual(['https://pay.example/A']);
+  });
+
+  it('a bank screen opened on a request that has already failed shows that failure once', async () => {
+    const harness = renderScreen(() => <h1>loan</h1>, { [BANK_CHOOSING_ROUTE]: () => <BankChoosingRoute /> });
+    harness.server.on(INVOICE, connectionLost(INVOICE));
+    const cubit = new PaymentCubit(new Loan({ id: 42 }), instalment(), harness.server);
+    await cubit.payFull();
+    await act(async () => void harness.navigator.pushNamed(BANK_CHOOSING_ROUTE, cubit));
+    await settle();
+    expect(alertTitles()).toEqual([PAYMENT_FAILURE]);
   });
 });
