@@ -132,6 +132,20 @@ test.describe('a customer with many loans', () => {
     await expect(drawer).toBeHidden();
   });
 
+  test('in the dark theme the home and the loans tab have no serious accessibility findings', async ({
+    page,
+  }, testInfo) => {
+    await tap(page, 'Туслах цэс');
+    await page.getByRole('switch', { name: 'Хар өнгөтэй болгох' }).click();
+    await expect(page.locator('html.dark')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(homeTab(page).getByTestId('max-loan')).toBeVisible();
+    await expectNoSeriousAxeViolations(page, testInfo, 'home, dark');
+    await tap(page, 'Зээл', 'tab');
+    await onScreen(page, 'loans-tab');
+    await expectNoSeriousAxeViolations(page, testInfo, 'loans tab, dark');
+  });
+
   test('a loan stepped to issued and a message about it: the badge rises live, the panel shows it first, seen on opening, and the tap opens that loan', async ({
     page,
     request,

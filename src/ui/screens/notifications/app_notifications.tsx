@@ -26,6 +26,7 @@ import { AppIconCodes, AppIcons } from '../../widgets/app_icons';
 import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
 import { Loading } from '../../widgets/loading';
 import { gotoLoan } from '../../widgets/open_loan';
+import { CollateralizeScreenArguments } from '../collateralize/collateralize_screen_arguments';
 import { COLLATERALIZE_ROUTE } from '../home/local_widgets/home_header';
 
 import { DataProvider } from './local_widgets/data_provider';
@@ -72,7 +73,9 @@ export function AppNotifications({ open, onClose }: AppNotificationsProps) {
         return;
       }
       onClose();
-      void navigator.root.pushNamed(COLLATERALIZE_ROUTE, collateral, { transition: 'slideUp' });
+      void navigator.root.pushNamed(COLLATERALIZE_ROUTE, new CollateralizeScreenArguments(collateral), {
+        transition: 'slideUp',
+      });
     } else if (notification.isLoan) {
       // A loan the list does not hold yet is opened by its number and read from the server.
       const loan = loans.find((item) => item.id === notification.loanId);

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { LogoutSuccess } from '../../../../blocs/auth_cubit/auth_state';
 import { LogoutRequested } from '../../../../blocs/home_bloc/home_event';
 import { PushNotificationsManager } from '../../../../notifications/push_notification';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { MainScreen } from '../main_screen';
+import { MainScreenArguments } from '../main_screen_arguments';
 
 const note = (id: number, state: string | false) => ({ id, title: `t${id}`, body: 'b', state });
 const badge = () => screen.queryByTestId('bell-badge')?.textContent ?? null;
@@ -103,5 +104,28 @@ describe('MainScreen logout request', () => {
     await act(() => harness.home.add(new LogoutRequested()));
     await settle();
     expect(states.some((state) => state instanceof LogoutSuccess)).toBe(true);
+  });
+});
+
+describe('MainScreen closed-loan banner', () => {
+  it('shows "Таны зээл амжилттай хаагдлаа." once per opening, 3 s in, for 5 s, not again on a rebuild', async () => {
+    const harness = renderScreen(() => <div />, { '/home': () => <MainScreen /> });
+    await settle(10);
+    vi.useFakeTimers();
+    try {
+      act(() => void harness.navigator.pushNamed('/home', new MainScreenArguments(true)));
+      await act(async () => vi.advanceTimersByTimeAsync(2900));
+      expect(screen.queryByText('Таны зээл амжилттай хаагдлаа.')).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(200));
+      expect(screen.getByText('Таны зээл амжилттай хаагдлаа.')).toBeTruthy();
+      // A rebuild of the main screen (another tab) does not bring it back once it has gone.
+      await act(async () => vi.advanceTimersByTimeAsync(5000));
+      expect(screen.queryByText('Таны зээл амжилттай хаагдлаа.')).toBeNull();
+      fireEvent.click(screen.getByRole('tab', { name: 'Зээл' }));
+      await act(async () => vi.advanceTimersByTimeAsync(9000));
+      expect(screen.queryByText('Таны зээл амжилттай хаагдлаа.')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

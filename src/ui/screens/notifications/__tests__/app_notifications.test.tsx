@@ -6,6 +6,7 @@ import { unseenCount } from '../../../../blocs/notification_cubit/notification_s
 import { loanJson } from '../../../../models/test_support/fixtures';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { type LoanInfoScreenArguments } from '../../loan_info/loan_info_screen_arguments';
+import { CollateralizeScreenArguments } from '../../collateralize/collateralize_screen_arguments';
 import { AppNotifications } from '../app_notifications';
 
 const note = (id: number, state: string, extra: object = {}) => ({
@@ -78,6 +79,24 @@ describe('AppNotifications', () => {
     const args = opened[0]?.args as LoanInfoScreenArguments;
     expect(args.loan.id).toBe(7);
     expect(args.refreshOnOpen).toBe(false);
+  });
+
+  it('tapping a collateral notification opens that collateral read-only', async () => {
+    const opened: unknown[] = [];
+    const harness = renderScreen(() => <AppNotifications open={false} onClose={() => undefined} />, {
+      '/collaterals/create': (args) => (opened.push(args), null),
+    });
+    harness.server.on('/api/notifications', [note(1, 'seen', { collateral_id: 8 })]);
+    harness.server.on('/api/loans', []);
+    harness.server.on('/api/collaterals', [{ id: 8, name: 'Prius', coll_type: 'type1' }]);
+    void harness.loans.fetch();
+    void harness.collaterals.fetch();
+    void harness.notifications.fetch();
+    await settle();
+    fireEvent.click(rows()[0]!);
+    await settle();
+    expect(opened[0]).toBeInstanceOf(CollateralizeScreenArguments);
+    expect((opened[0] as CollateralizeScreenArguments).collateral?.name).toBe('Prius');
   });
 
   it('a loan the list does not hold is opened by its number and reloaded', async () => {
