@@ -16,6 +16,8 @@ import { DeviceInfo } from '../../utils/device_info';
 import { log } from '../../utils/logger';
 import { Cubit } from '../base/cubit';
 
+import { clearPasswordCache, storePasswordCache } from './password_cache';
+
 import {
   AuthConfigCache,
   AuthConfirmFailure,
@@ -50,7 +52,7 @@ export const PREF_BIOMETRIC_ENABLED = 'biometric_enabled';
 export const PREF_IS_ALWAYS = 'is_always';
 export const SECURE_NAME = 'name';
 export const SECURE_PASSWORD = 'password';
-export const SECURE_PASSWORD_CACHE = 'password_cache';
+export { SECURE_PASSWORD_CACHE } from './password_cache';
 
 export const BIOMETRIC_DEFAULT_REASON = 'biometric ашиглаж нэвтрэх';
 export const BIOMETRIC_LOGIN_REASON = 'Face ID/Хурууны хээгээ  уншуулна уу';
@@ -58,6 +60,12 @@ export const BIOMETRIC_FAILED = 'biometric амжилтгүй';
 export const BIOMETRIC_NOT_LINKED = 'Хурууны хээгээ холбоогүй байна';
 /** The login result named no device of this name, so the trust flag of the device in hand is unknown. */
 export const DEVICE_NOT_FOUND = 'Төхөөрөмжийн мэдээлэл олдсонгүй. Дахин нэвтэрнэ үү';
+
+/** The login name and password a login result belongs to, when they are not the typed ones. */
+export interface LoginCredentials {
+  readonly name: string;
+  readonly password: string;
+}
 
 /** The platform and backend pieces the holder talks to; tests hand in doubles. */
 export interface AuthCubitDeps {
@@ -295,7 +303,13 @@ export class AuthCubit extends Cubit<AuthState> {
         return;
       }
       const mobileUser = Auth.user?.mobileUser;
-      if (mobileUser) mobileUser.isVerified = true;
+      if (mobileUser) {
+        mobileUser.isVerified = true;
+        // A resume or restart reads the stored session: it must not ask for the code again.
+        await Session.update({ mobile_user: mobileUser.toJson() }).catch((error: unknown) =>
+          log('session update failed', error),
+        );
+      }
       this.emit(new AuthConfirmSuccess());
     } catch (error) {
       this.emit(new AuthConfirmFailure(failureMessage(error)));
@@ -310,20 +324,28 @@ export class AuthCubit extends Cubit<AuthState> {
   async authSucceed(
     result: JsonValue,
     notFound: AuthState = new LoginFailure(DEVICE_NOT_FOUND),
+    credentials?: LoginCredentials,
   ): Promise<void> {
     if (!isJsonObject(result) || 'msg' in result) {
       this.emit(new LoginConfirmation());
       return;
     }
+    // A confirmed sign-up logs in the new customer, whatever the login screen last held.
+    if (credentials) {
+      this._name = credentials.name;
+      this._password = credentials.password;
+    }
     const preferences = this._deps.preferences;
     const cached = await AuthCubit.deviceCache;
     const user = User.fromJson(result);
     const devices = Array.isArray(result.devices) ? result.devices.map((item) => Device.fromJson(item)) : [];
-    const device = currentDevice(devices, cached, Auth.lastLoginDevice);
-    if (!device) {
+    const found = currentDevice(devices, cached, Auth.lastLoginDevice);
+    if (!found && !credentials) {
       this.emit(notFound);
       return;
     }
+    // The server made the sign-up's session with this very device, listed or not; it is untrusted until asked.
+    const device = found ?? Device.fromJson({ ...cached.toJson(), is_always: false });
     Auth.user = user;
     void Session.update(result).catch((error: unknown) => log('session update failed', error));
     void preferences.setBool(PREF_IS_ALWAYS, device.isAlways === true).catch(ignoreStoreFailure);
@@ -333,7 +355,7 @@ export class AuthCubit extends Cubit<AuthState> {
       void secure.write(SECURE_NAME, this._name).catch(ignoreStoreFailure);
       void secure.write(SECURE_PASSWORD, this._password).catch(ignoreStoreFailure);
     }
-    void secure.write(SECURE_PASSWORD_CACHE, this._password).catch(ignoreStoreFailure);
+    void storePasswordCache(secure, this._password).catch(ignoreStoreFailure);
     const product = isJsonObject(result.product) ? LoanProduct.fromJson(result.product) : null;
     const products = Array.isArray(result.products)
       ? result.products.map((item) => LoanProduct.fromJson(item))
@@ -358,6 +380,8 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   private async _logout(): Promise<void> {
+    // The confirmation hash belongs to the customer who is leaving (queued behind any hash still being written).
+    void clearPasswordCache(this.secureStorage).catch(ignoreStoreFailure);
     try {
       await Auth.logout();
       await this._deps.backend.ensureConnection();

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../config/config';
 import { PushNotificationsManager } from '../../../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { type JsonObject } from '../../../models/json';
 import { Auth, SERVER_FAILURE } from '../../../repository/auth';
 import { RpcDecodeError, RpcResponse } from '../../../repository/rpc_response';
+import { Session } from '../../../repository/session';
 import { DeviceInfo } from '../../../utils/device_info';
 import { expectStates } from '../../base/testing';
 import {
@@ -38,6 +40,8 @@ import {
   PasswordState,
   RememberNameEnabledState,
 } from '../auth_state';
+
+import { checkPasswordCache } from '../password_cache';
 
 import { connectionLost, loginResult, odooError, ScriptedBackend } from './scripted_backend';
 
@@ -126,7 +130,11 @@ describe('loginNamePassword', () => {
     expect(params.device).toMatchObject({ device_name: 'Pixel 7', mac_address: '02:00:00:00:00:01' });
     expect(Auth.user?.username).toBe('99112233');
     expect(p.preferences.values.get('is_always')).toBe('true');
-    expect(p.secureStore.values.get('password_cache')).toBe('demo1234');
+    await Session.settled();
+    await expect.poll(() => p.secureStore.values.get('password_cache')).toMatch(/^pbkdf2-sha256\$/);
+    const kept = p.secureStore.values.get('password_cache')!;
+    expect(kept).not.toContain('demo1234');
+    expect(await checkPasswordCache(p.secureStore, 'demo1234')).toBe(true);
     // Biometric login is off: no credentials are kept for it.
     expect(p.secureStore.values.has('password')).toBe(false);
   });
@@ -596,5 +604,70 @@ describe('choices and logout', () => {
     await AuthCubit.init();
     expect(AuthCubit.configCache).toEqual(new AuthConfigCache(true, false, false, '99112233'));
     expect(build().name).toBe('99112233');
+  });
+});
+
+describe('the password kept for the confirmation prompt', () => {
+  it('keeps only a salted hash, a new salt each login, and forgets it at logout', async () => {
+    server.on('/api/login', loginResult());
+    const cubit = typed('99112233', 'demo1234');
+    await cubit.loginNamePassword();
+    await expect.poll(() => p.secureStore.values.get('password_cache')).toMatch(/^pbkdf2-sha256\$/);
+    const first = p.secureStore.values.get('password_cache')!;
+    await cubit.loginNamePassword();
+    await expect.poll(() => p.secureStore.values.get('password_cache')).not.toBe(first);
+    expect(await checkPasswordCache(p.secureStore, 'demo1234')).toBe(true);
+    expect(await checkPasswordCache(p.secureStore, 'demo12345')).toBe(false);
+
+    await cubit.logout();
+    await expect.poll(() => p.secureStore.values.has('password_cache')).toBe(false);
+    expect(await checkPasswordCache(p.secureStore, 'demo1234')).toBe(false);
+  });
+});
+
+describe('a confirmed sign-up handed to the login flow', () => {
+  const signup = { name: 'new@kavrin.mn', password: 'newpass1' };
+
+  it('stores the new customer’s credentials, not what the login screen held', async () => {
+    AuthCubit.configCache = new AuthConfigCache(false, true, true, '');
+    const cubit = typed('88000002', 'someone-else');
+    await cubit.authSucceed(loginResult(), undefined, signup);
+    expect(cubit.state).toBeInstanceOf(LoginSuccess);
+    expect(p.secureStore.values.get('name')).toBe('new@kavrin.mn');
+    expect(p.secureStore.values.get('password')).toBe('newpass1');
+    await expect.poll(() => p.secureStore.values.has('password_cache')).toBe(true);
+    expect(await checkPasswordCache(p.secureStore, 'newpass1')).toBe(true);
+    expect(await checkPasswordCache(p.secureStore, 'someone-else')).toBe(false);
+  });
+
+  it.each([
+    ['no "devices" member', (): JsonObject => ({ ...loginResult(), devices: undefined as never })],
+    ['an empty list', (): JsonObject => ({ ...loginResult(), devices: [] })],
+    ['only other devices', (): JsonObject => loginResult({ deviceName: 'Someone else' })],
+  ])('is still a login when the result lists %s', async (_case, result) => {
+    const json = JSON.parse(JSON.stringify(result())) as JsonObject;
+    const cubit = build();
+    await cubit.authSucceed(json, undefined, signup);
+    const state = cubit.state as LoginSuccess;
+    expect(state).toBeInstanceOf(LoginSuccess);
+    expect(state.device.deviceName).toBe('Pixel 7');
+    expect(state.device.isCurrent).toBe(true);
+    expect(state.device.isAlways).toBe(false);
+    expect(Auth.user?.username).toBe('99112233');
+    await Session.settled();
+    expect(p.secureStore.values.get('session')).toContain('99112233');
+  });
+});
+
+describe('verifyAccount keeps the mark', () => {
+  it('writes the verified mark into the stored session, so a restore is verified too', async () => {
+    server.on('/api/login', loginResult());
+    server.on('/api/auth/verify', true);
+    const cubit = typed('99112233', 'demo1234');
+    await cubit.loginNamePassword();
+    await cubit.verifyAccount('1234');
+    Auth.user = null;
+    await Session.restore();
+    expect(Auth.user?.isVerified).toBe(true);
   });
 });
