@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Partner } from '../../../models/partner/partner';
+import { User } from '../../../models/user/user';
+import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
+import { Auth } from '../../../repository/auth';
+import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { ProfileCubit } from '../profile_cubit';
+import {
+  ProfileEditing,
+  ProfileEditingInvalid,
+  ProfileFailure,
+  type ProfileState,
+  ProfileUpdateInProgress,
+  ProfileUpdateSuccess,
+} from '../profile_state';
+
+let server: ScriptedBackend;
+let states: ProfileState[];
+
+/** A customer with an address, a second phone and a salary on record. */
+function loggedIn(): Partner {
+  const partner = Partner.fromJson({
+    id: 7,
+    name: 'Бат',
+    register: 'УБ90010101',
+    official_address: 'Хан-Уул',
+    second_phone: '99001122',
+    salary: 900000,
+    side_income: 100000,
+    food_costs: 300000,
+  });
+  Auth.user = new User({ name: 'Бат', username: '99112233', partner });
+  return partner;
+}
+
+function build(): ProfileCubit {
+  const cubit = new ProfileCubit({ backend: server });
+  cubit.subscribe((state) => states.push(state));
+  return cubit;
+}
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
+  server = new ScriptedBackend();
+  states = [];
+});
+
+describe('ProfileCubit editing', () => {
+  it('edits a copy: cancelling leaves the logged-in record untouched', () => {
+    const original = loggedIn();
+    const cubit = build();
+    cubit.edit();
+    expect(cubit.partner).not.toBe(original);
+    cubit.partner.name = 'Дорж';
+    cubit.cancelEdit();
+    expect(original.name).toBe('Бат');
+    expect(states.map((s) => s.constructor)).toEqual([ProfileEditing, ProfileEditingInvalid]);
+    expect(cubit.partner).toBe(original);
+  });
+
+  it('does not start editing when nobody is logged in', () => {
+    Auth.user = null;
+    build().edit();
+    expect(states).toEqual([]);
+  });
+});
+
+describe('ProfileCubit.submitEdit', () => {
+  it('sends every field with both totals recomputed, and makes the saved record the logged-in one', async () => {
+    loggedIn();
+    const cubit = build();
+    cubit.edit();
+    Object.assign(cubit.partner, {
+      businessIncome: 500000,
+      pensionBenefits: 1200000.5,
+      salary: 0,
+      otherIncome: undefined,
+      homeCosts: 50000,
+    });
+    await cubit.submitEdit();
+    const sent = server.paramsOf('/api/user/update')!;
+    // Side income is not on the form; its stored value still counts.
+    expect(sent['monthly_total_income']).toBe(1800000.5);
+    expect(sent['total_monthly_costs']).toBe(350000);
+    expect(sent).toMatchObject({ id: 7, name: 'Бат', register: 'УБ90010101', salary: 0 });
+    expect(states.at(-1)).toBeInstanceOf(ProfileUpdateSuccess);
+    expect(Auth.user?.partner?.monthlyTotalIncome).toBe(1800000.5);
+    cubit.edit();
+    expect(cubit.partner.businessIncome).toBe(500000);
+  });
+
+  it('sends a field the customer emptied as false, and it stays empty after the save', async () => {
+    loggedIn();
+    const cubit = build();
+    cubit.edit();
+    cubit.partner.officialAddress = undefined;
+    cubit.partner.secondPhone = undefined;
+    await cubit.submitEdit();
+    const sent = server.paramsOf('/api/user/update')!;
+    expect(sent['official_address']).toBe(false);
+    expect(sent['second_phone']).toBe(false);
+    expect(Auth.user?.partner?.officialAddress).toBeUndefined();
+    expect(Auth.user?.partner?.secondPhone).toBeUndefined();
+  });
+
+  it.each([
+    ['the server refuses', odooError('"register" талбарын утга буруу'), '"register" талбарын утга буруу'],
+    ['the connection is lost', connectionLost('/api/user/update'), 'Интернет холболтоо шалгана уу'],
+  ])('keeps the edits and the logged-in record as they were when %s', async (_case, reply, message) => {
+    const original = loggedIn();
+    server.on('/api/user/update', reply);
+    const cubit = build();
+    cubit.edit();
+    cubit.partner.name = 'Дорж';
+    cubit.partner.salary = 5;
+    await cubit.submitEdit();
+    const failure = states.at(-1) as ProfileFailure;
+    expect(states.slice(1, 2)).toEqual([new ProfileUpdateInProgress()]);
+    expect(failure).toBeInstanceOf(ProfileFailure);
+    expect(failure.message).toBe(message);
+    expect(failure.partner?.name).toBe('Дорж');
+    expect(Auth.user?.partner).toBe(original);
+    expect(original.name).toBe('Бат');
+    expect(original.monthlyTotalIncome).toBeUndefined();
+  });
+});

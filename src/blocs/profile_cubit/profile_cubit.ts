@@ -1,0 +1,95 @@
+import { type JsonObject } from '../../models/json';
+import { Partner } from '../../models/partner/partner';
+import { Auth, type Backend, backend, errorText } from '../../repository/auth';
+import { Session } from '../../repository/session';
+import { failureMessage } from '../../utils/failure_message';
+import { log } from '../../utils/logger';
+import { Cubit } from '../base/cubit';
+
+import {
+  ProfileEditing,
+  ProfileEditingInvalid,
+  ProfileFailure,
+  ProfileInitial,
+  type ProfileState,
+  ProfileUpdateInProgress,
+  ProfileUpdateSuccess,
+} from './profile_state';
+
+/** The logged-in customer's own partner record, or an empty one when nobody is logged in. */
+function loggedInPartner(): Partner | null {
+  return Auth.user?.partner ?? null;
+}
+
+function copyOf(partner: Partner): Partner {
+  return Partner.fromJson(JSON.parse(JSON.stringify(partner.toJson())));
+}
+
+/**
+ * Edits a copy of the logged-in customer's record and saves it. The logged-in record changes
+ * only once the server has accepted the save, so a failed save leaves it as it was.
+ */
+export class ProfileCubit extends Cubit<ProfileState> {
+  private _partner: Partner = new Partner({ isMarried: false });
+  private readonly _backend: () => Backend;
+
+  constructor(deps: { backend?: Backend } = {}) {
+    super(new ProfileInitial());
+    this._backend = () => deps.backend ?? backend();
+  }
+
+  /** The record being edited. */
+  get partner(): Partner {
+    return this._partner;
+  }
+
+  /** Starts editing a fresh copy of the logged-in record. */
+  edit(): void {
+    const current = loggedInPartner();
+    if (!current) return;
+    this._partner = copyOf(current);
+    this.emit(new ProfileEditing(this._partner));
+  }
+
+  /** Ends editing without saving; the logged-in record is untouched. */
+  cancelEdit(): void {
+    const current = loggedInPartner();
+    if (current) this._partner = current;
+    this.emit(new ProfileEditingInvalid(current));
+  }
+
+  /** Saves the edited copy with both monthly totals recomputed from its figures. */
+  async submitEdit(): Promise<void> {
+    const current = loggedInPartner();
+    const edited = this._partner;
+    this.emit(new ProfileUpdateInProgress());
+    const before: JsonObject = current ? current.toJson() : {};
+    const after: JsonObject = edited.toJson();
+    // The writer leaves out empty fields; a field the customer emptied must reach the
+    // server as empty, or the old value would come back.
+    for (const key of Object.keys(before)) if (!(key in after)) after[key] = false;
+    after['monthly_total_income'] = edited.calcMonthlyTotalIncome();
+    after['total_monthly_costs'] = edited.calcTotalMonthlyCosts();
+    try {
+      const response = await this._backend().call('/api/user/update', after);
+      if (response.error) {
+        this.emit(new ProfileFailure(errorText(response), edited));
+        return;
+      }
+    } catch (error) {
+      this.emit(new ProfileFailure(failureMessage('profile update', error), edited));
+      return;
+    }
+    const saved = Partner.fromJson({ ...before, ...after });
+    const user = Auth.user;
+    if (user) {
+      user.partner = saved;
+      // A resume restores the stored session: it must bring back the saved record.
+      void Session.update({ partner: saved.toJson() }).catch((error: unknown) =>
+        log('session update failed', error instanceof Error ? error.name : typeof error),
+      );
+    }
+    this._partner = saved;
+    this.emit(new ProfileUpdateSuccess(saved));
+  }
+}

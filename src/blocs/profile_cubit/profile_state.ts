@@ -1,0 +1,56 @@
+import { type Partner } from '../../models/partner/partner';
+import { BlocState } from '../base/state';
+
+export abstract class ProfileState extends BlocState {}
+
+export class ProfileInitial extends ProfileState {}
+
+export class ProfileEditing extends ProfileState {
+  constructor(readonly partner: Partner) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.partner.toJson()];
+  }
+}
+
+export class ProfileEditingInvalid extends ProfileState {
+  constructor(readonly partner: Partner | null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.partner?.toJson()];
+  }
+}
+
+export class ProfileUpdateInProgress extends ProfileState {}
+
+export class ProfileUpdateSuccess extends ProfileState {
+  constructor(readonly partner: Partner) {
+    super();
+  }
+
+  // Each save is reported, so the loading dialog closes even when nothing changed.
+  override get neverEqual(): boolean {
+    return true;
+  }
+}
+
+/**
+ * A failed save. `partner` is the copy the customer was editing, so the screen can keep the
+ * edits on show; every failure opens its dialog.
+ */
+export class ProfileFailure extends ProfileState {
+  constructor(
+    readonly message: string,
+    readonly partner: Partner | null = null,
+  ) {
+    super();
+  }
+
+  override get neverEqual(): boolean {
+    return true;
+  }
+}
