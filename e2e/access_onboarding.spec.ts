@@ -60,10 +60,9 @@ test.describe('terms of use', () => {
     await tap(page, 'Дараагийн алхам');
     await shown(page, 'checkbox', 'Үйлчилгээний нөхцөлийг хүлээн зөвшөөрч байна').check();
     await tap(page, 'Цааш нь');
-    // The sign-up form comes later; its route tells the customer how to register meanwhile.
     await expect.poll(() => page.evaluate(() => window.kavrinDev?.routeNames().at(-1))).toBe('/signup');
     await onScreen(page, 'signup-page');
-    await expect(page.getByText(/7700-1234, 7700-5678 утсаар холбогдож бүртгүүлнэ үү/)).toBeVisible();
+    await expect(shown(page, 'heading', 'Та ерөнхий мэдээллээ оруулна уу')).toBeVisible();
     await expect(page.locator('#terms-page').filter({ visible: true })).toHaveCount(0);
   });
 });

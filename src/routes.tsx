@@ -48,10 +48,36 @@ const AuthDevicesScreen = screen(
   () => import('./ui/screens/auth_devices/auth_devices_screen'),
   (m) => m.AuthDevicesScreen,
 );
-// The sign-up form lands later; until then the route explains how to register.
 const SignupScreen = screen(
-  () => import('./ui/screens/signup/signup_placeholder_screen'),
-  (m) => m.SignupPlaceholderScreen,
+  () => import('./ui/screens/signup/signup_screen'),
+  (m) => m.SignupScreen,
+);
+const PasswordRecoveryScreen = screen(
+  () => import('./ui/screens/password_recovery/password_recovery_screen'),
+  (m) => m.PasswordRecoveryRoute,
+);
+const ChangePasswordScreen = screen(
+  () => import('./ui/screens/change_password/change_password_screen'),
+  (m) => m.ChangePasswordScreen,
+);
+const ProfileInfoScreen = screen(
+  () => import('./ui/screens/profile_info/profile_info_screen'),
+  (m) => m.ProfileInfoScreen,
+);
+const FAQScreen = screen(
+  () => import('./ui/screens/faq/faq_screen'),
+  (m) => m.FAQScreen,
+);
+const LocationScreen = screen(
+  () => import('./ui/screens/location/location_screen'),
+  (m) => m.LocationScreen,
+);
+const TypographyScreen = screen(
+  () => import('./ui/screens/typography/typography_screen'),
+  (m) => m.TypographyScreen,
+);
+const ScreensScreen = lazy(() =>
+  import('./ui/screens/screens/screens_screen').then((m) => ({ default: m.ScreensScreen })),
 );
 const MainScreen = screen(
   () => import('./ui/screens/main/main_screen'),
@@ -130,4 +156,16 @@ export const routes: RouteTable = {
   '/loan/payment/schedule': () => <PaymentScheduleScreen />,
   '/lend': () => <LendScreen />,
   '/lend/products': () => <LoanProductPickerScreen />,
+  '/password-recovery': () => <PasswordRecoveryScreen />,
+  '/user/change-password': () => <ChangePasswordScreen />,
+  '/user/info': () => <ProfileInfoScreen />,
+  '/faq': () => <FAQScreen />,
+  '/company-location': () => <LocationScreen />,
+  // Developer screens exist in development builds only.
+  ...(import.meta.env.DEV
+    ? {
+        '/typography': () => <TypographyScreen />,
+        '/screens': () => <ScreensScreen routeNames={Object.keys(routes)} />,
+      }
+    : {}),
 };

@@ -1,4 +1,4 @@
-import { FormText, type KeyboardType } from './form/form_text';
+import { FormText, type KeyboardType, type TextValidator } from './form/form_text';
 import { displayText, RowText } from './row_text';
 
 export interface EditableProps {
@@ -9,10 +9,20 @@ export interface EditableProps {
   value: unknown;
   onChanged: (text: string) => void;
   keyboardType?: KeyboardType;
+  /** The field's rule while editing; none accepts any text. */
+  validator?: TextValidator;
 }
 
 /** A profile row: a text field while editing, a label/value row otherwise. */
-export function Editable({ editing, isLast, label, value, onChanged, keyboardType = 'text' }: EditableProps) {
+export function Editable({
+  editing,
+  isLast,
+  label,
+  value,
+  onChanged,
+  keyboardType = 'text',
+  validator,
+}: EditableProps) {
   if (!editing) return <RowText label={label} value={value} />;
   return (
     <FormText
@@ -22,6 +32,7 @@ export function Editable({ editing, isLast, label, value, onChanged, keyboardTyp
       onChanged={onChanged}
       keyboardType={keyboardType}
       isLast={isLast}
+      validator={validator}
       textInputAction={isLast ? 'done' : 'next'}
     />
   );

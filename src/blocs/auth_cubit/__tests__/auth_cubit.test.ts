@@ -4,6 +4,7 @@ import { Config } from '../../../config/config';
 import { PushNotificationsManager } from '../../../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { type JsonObject } from '../../../models/json';
+import { type User } from '../../../models/user/user';
 import { Auth, SERVER_FAILURE } from '../../../repository/auth';
 import { RpcDecodeError, RpcResponse } from '../../../repository/rpc_response';
 import { Session } from '../../../repository/session';
@@ -668,6 +669,7 @@ describe('verifyAccount keeps the mark', () => {
     await cubit.verifyAccount('1234');
     Auth.user = null;
     await Session.restore();
-    expect(Auth.user?.isVerified).toBe(true);
+    const restored = (): User | null => Auth.user;
+    expect(restored()?.isVerified).toBe(true);
   });
 });

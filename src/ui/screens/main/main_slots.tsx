@@ -1,17 +1,19 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { NotificationCubit } from '../../../blocs/notification_cubit/notification_cubit';
 import { unseenCount } from '../../../blocs/notification_cubit/notification_state';
-import { useNavigator } from '../../navigation/navigator';
 import { TextStyles } from '../../theme/styles';
 
 // Each tab's and panel's code loads when it is first shown, not with the main screen.
 const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
 const CollateralsScreen = lazy(() =>
   import('../collaterals/collaterals_screen').then((m) => ({ default: m.CollateralsScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
 );
 const LoansScreen = lazy(() => import('../loans/loans_screen').then((m) => ({ default: m.LoansScreen })));
 const AppDrawer = lazy(() => import('./local_widgets/app_drawer').then((m) => ({ default: m.AppDrawer })));
@@ -58,17 +60,6 @@ function TabPlaceholder({ id, title, children }: { id: string; title: string; ch
   );
 }
 
-function ProfilePlaceholder() {
-  const navigator = useNavigator();
-  return (
-    <TabPlaceholder id="profile-tab" title="Профайл">
-      <IonButton fill="clear" onClick={() => void navigator.root.pushNamed('/auth-devices')}>
-        Тогтмол хандах төхөөрөмж
-      </IonButton>
-    </TabPlaceholder>
-  );
-}
-
 /** The count on the bell: every notification still "sent" (an absent state counts as sent). */
 function useUnseenNotifications(): number {
   const cubit = useBloc(NotificationCubit);
@@ -87,7 +78,9 @@ let slots: MainSlots = {
     <Suspense key="loans" fallback={null}>
       <LoansScreen />
     </Suspense>,
-    <ProfilePlaceholder key="profile" />,
+    <Suspense key="profile" fallback={null}>
+      <ProfileScreen />
+    </Suspense>,
   ],
   drawer: (props) => (
     <Suspense fallback={null}>

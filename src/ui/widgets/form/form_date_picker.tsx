@@ -10,6 +10,8 @@ import { TextController } from './text_controller';
 export interface FormDatePickerProps {
   /** The field's hint and the dialog's help text. */
   title: string;
+  /** The date shown at first; empty when absent. */
+  initialValue?: Date | null;
   readOnly?: boolean;
   onChanged?: (date: Date | null) => void;
   /** Sees the shown text ("yyyy-MM-dd", or "" while empty). */
@@ -23,15 +25,16 @@ const FIRST_DATE = new Date(1900, 0, 1);
 /** A read-only date field, empty at first; a tap opens the date dialog. */
 export function FormDatePicker({
   title,
+  initialValue,
   readOnly = false,
   onChanged,
   validator,
   margin,
 }: FormDatePickerProps) {
-  const [holder] = useState(() => new TextController());
+  const [holder] = useState(() => new TextController(initialValue ? formatDate(initialValue) : ''));
   // Set by the clear icon: the tap that follows only clears it.
   const skipTap = useRef(false);
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(() => Boolean(initialValue));
   const [dialog, setDialog] = useState<{ now: Date } | null>(null);
 
   const tap = () => {
@@ -50,21 +53,22 @@ export function FormDatePicker({
     skipTap.current = true;
   };
 
-  const suffix = shown ? (
-    <button
-      type="button"
-      className="form-text__clear"
-      aria-label="Арилгах"
-      onClick={(event) => {
-        event.stopPropagation();
-        clear();
-      }}
-    >
-      <AppIcons code={AppIconCodes.clear} size={20} color={ThemeVars.primary} />
-    </button>
-  ) : (
-    <AppIcons code={AppIconCodes.arrowDown} size={20} color={ThemeVars.lightText} />
-  );
+  const suffix =
+    shown && !readOnly ? (
+      <button
+        type="button"
+        className="form-text__clear"
+        aria-label="Арилгах"
+        onClick={(event) => {
+          event.stopPropagation();
+          clear();
+        }}
+      >
+        <AppIcons code={AppIconCodes.clear} size={20} color={ThemeVars.primary} />
+      </button>
+    ) : (
+      <AppIcons code={AppIconCodes.arrowDown} size={20} color={ThemeVars.lightText} />
+    );
 
   return (
     <>

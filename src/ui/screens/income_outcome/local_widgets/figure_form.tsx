@@ -1,0 +1,107 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+
+import { useBlocState } from '../../../../blocs/base/use_bloc_state';
+import { type ProfileCubit } from '../../../../blocs/profile_cubit/profile_cubit';
+import { ProfileEditing, ProfileFailure } from '../../../../blocs/profile_cubit/profile_state';
+import { type Partner } from '../../../../models/partner/partner';
+import { Auth } from '../../../../repository/auth';
+import { formatMoney } from '../../../../utils/money_format';
+import { Editable } from '../../../widgets/editable';
+import { FormScope, useFormHandle } from '../../../widgets/form/form_scope';
+import { RowText } from '../../../widgets/row_text';
+
+type FigureKey =
+  | 'businessIncome'
+  | 'pensionBenefits'
+  | 'salary'
+  | 'otherIncome'
+  | 'operatingCosts'
+  | 'foodCosts'
+  | 'homeCosts'
+  | 'childCosts'
+  | 'otherCosts';
+
+export interface Figures {
+  readonly fields: readonly (readonly [label: string, key: FigureKey])[];
+  readonly total: readonly [label: string, key: 'monthlyTotalIncome' | 'totalMonthlyCosts'];
+  readonly button: string;
+}
+
+export const INCOME_FIGURES: Figures = {
+  fields: [
+    ['Бизнесийн орлого', 'businessIncome'],
+    ['Тэтгэвэр тэтгэмж', 'pensionBenefits'],
+    ['Цалин, хөлс', 'salary'],
+    ['Туслах орлого', 'otherIncome'],
+  ],
+  total: ['Сарын нийт орлого', 'monthlyTotalIncome'],
+  button: 'Орлогын мэдээлэл шинэчлэх',
+};
+
+export const OUTCOME_FIGURES: Figures = {
+  fields: [
+    ['Ус цахилгаан, утас', 'operatingCosts'],
+    ['Хоол, хүнс', 'foodCosts'],
+    ['гэр ахуйн хэрэглээ', 'homeCosts'],
+    ['Хүүхдийн сургууль, цэцэрлэг', 'childCosts'],
+    ['Бусад зардал', 'otherCosts'],
+  ],
+  total: ['Сарын нийт зардал', 'totalMonthlyCosts'],
+  button: 'Зарлагын мэдээлэл шинэчлэх',
+};
+
+const FIGURE_MESSAGE = 'Тоо оруулна уу. 1000 эсвэл 3.5 гэх мэт';
+
+/** A figure: empty, or plain digits with an optional decimal point. */
+export function figureRule(text: string): string | null {
+  return text === '' || /^(\d+\.?\d*|\.\d+)$/.test(text) ? null : FIGURE_MESSAGE;
+}
+
+/**
+ * One tab's figures. The first press of the button opens them for editing a copy of the
+ * record; the second saves the copy. A failed save leaves the typed figures open.
+ */
+export function FigureForm({ cubit, figures }: { readonly cubit: ProfileCubit; readonly figures: Figures }) {
+  const state = useBlocState(cubit);
+  const form = useFormHandle();
+  const [mine, setMine] = useState(false);
+  const editing = mine && (state instanceof ProfileEditing || state instanceof ProfileFailure);
+  const partner: Partner | undefined = editing ? cubit.partner : (Auth.user?.partner ?? undefined);
+
+  const press = (): void => {
+    if (!editing) {
+      setMine(true);
+      cubit.edit();
+      return;
+    }
+    if (!form.validate()) return;
+    void cubit.submitEdit();
+  };
+
+  return (
+    <FormScope handle={form}>
+      <div key={`${editing ? 'edit' : 'view'}-${state.constructor.name}`}>
+        {figures.fields.map(([label, key], index) => (
+          <Editable
+            key={key}
+            editing={editing}
+            isLast={index === figures.fields.length - 1}
+            label={label}
+            value={partner?.[key] === undefined ? '' : String(partner[key])}
+            keyboardType="number"
+            validator={figureRule}
+            onChanged={(typed) => {
+              if (figureRule(typed) !== null) return;
+              cubit.partner[key] = typed === '' ? undefined : Number(typed);
+            }}
+          />
+        ))}
+        <RowText label={figures.total[0]} value={formatMoney(partner?.[figures.total[1]] ?? 0)} />
+      </div>
+      <IonButton expand="block" onClick={press}>
+        {figures.button}
+      </IonButton>
+    </FormScope>
+  );
+}

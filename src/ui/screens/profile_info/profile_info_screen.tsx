@@ -1,0 +1,115 @@
+import { IonContent, IonFab, IonFabButton, IonPage } from '@ionic/react';
+import { type CSSProperties, useEffect } from 'react';
+
+import { BlocProvider } from '../../../blocs/base/bloc_provider';
+import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+import { useBlocState } from '../../../blocs/base/use_bloc_state';
+import { ProfileCubit } from '../../../blocs/profile_cubit/profile_cubit';
+import {
+  ProfileEditing,
+  ProfileEditingInvalid,
+  ProfileFailure,
+  type ProfileState,
+  ProfileUpdateInProgress,
+  ProfileUpdateSuccess,
+} from '../../../blocs/profile_cubit/profile_state';
+import { type Partner } from '../../../models/partner/partner';
+import { Auth } from '../../../repository/auth';
+import { useNavigator } from '../../navigation/navigator';
+import { AppColors, ThemeVars } from '../../theme/colors';
+import { Gaps } from '../../theme/gaps';
+import { AppIconCodes, AppIcons } from '../../widgets/app_icons';
+import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
+import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialogs/app_loading_dialog';
+import { useFormHandle } from '../../widgets/form/form_scope';
+import { showPasswordConfirmation } from '../../widgets/password_confirmation/password_confirmation';
+import { shouldShowAccountVerificationDialog } from '../account_verification/account_verification_dialog';
+import { BackTitleBar } from '../terms_item/back_title_bar';
+
+import { ProfileDetails } from './local_widgets/profile_details';
+
+/** The customer's personal record, read-only until the edit button is pressed. */
+export function ProfileInfoScreen() {
+  return (
+    <BlocProvider create={() => new ProfileCubit()}>{(cubit) => <ProfileInfo cubit={cubit} />}</BlocProvider>
+  );
+}
+
+/** What the body shows for a state: the record and whether it is a form. */
+export function shownRecord(
+  state: ProfileState,
+  cubit: ProfileCubit,
+): { partner: Partner | null; editing: boolean } {
+  if (state instanceof ProfileEditing) return { partner: state.partner, editing: true };
+  // A failed save keeps the customer's edits on screen, still as a form.
+  if (state instanceof ProfileFailure) return { partner: state.partner ?? cubit.partner, editing: true };
+  if (state instanceof ProfileUpdateInProgress) return { partner: cubit.partner, editing: false };
+  if (state instanceof ProfileUpdateSuccess) return { partner: state.partner, editing: false };
+  if (state instanceof ProfileEditingInvalid) return { partner: state.partner, editing: false };
+  return { partner: Auth.user?.partner ?? null, editing: false };
+}
+
+function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
+  const navigator = useNavigator();
+  const form = useFormHandle();
+  const state = useBlocState(cubit);
+  const { partner, editing } = shownRecord(state, cubit);
+
+  useEffect(() => {
+    const timer = setTimeout(() => shouldShowAccountVerificationDialog(navigator), 1000);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  useBlocListener(cubit, (next: ProfileState) => {
+    if (next instanceof ProfileUpdateInProgress) {
+      void showAppLoadingDialog(navigator);
+    } else if (next instanceof ProfileUpdateSuccess) {
+      closeAppLoadingDialog(navigator);
+    } else if (next instanceof ProfileFailure) {
+      closeAppLoadingDialog(navigator);
+      void showAppErrorDialog(navigator, next.message);
+    }
+  });
+
+  const save = (): void => {
+    if (!form.validate()) {
+      void showAppErrorDialog(navigator, 'Мэдээлэл алдаатай байна');
+      return;
+    }
+    void showPasswordConfirmation(navigator, () => void cubit.submitEdit());
+  };
+
+  return (
+    <IonPage id="profile-info-page">
+      <BackTitleBar title="Хувийн мэдээлэл" />
+      <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
+        <div style={Gaps.mediumAll}>
+          {partner ? (
+            <ProfileDetails
+              // A new mode or record starts the fields afresh from the record shown.
+              key={`${editing ? 'edit' : 'view'}-${state.constructor.name}`}
+              form={form}
+              partner={partner}
+              editing={editing}
+              onSave={save}
+              onCancel={() => cubit.cancelEdit()}
+            />
+          ) : (
+            <p>Хэрэглэгчийн мэдээлэл олдсонгүй. Дахин нэвтэрнэ үү.</p>
+          )}
+        </div>
+        {partner && !editing && !(state instanceof ProfileUpdateInProgress) ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton
+              aria-label="Мэдээлэл засах"
+              style={{ '--background': AppColors.primary, width: 56, height: 56 } as CSSProperties}
+              onClick={() => cubit.edit()}
+            >
+              <AppIcons code={AppIconCodes.edit} color={AppColors.white} />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,25 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties } from 'react';
+
+import { useNavigator } from '../../navigation/navigator';
+import { ThemeVars } from '../../theme/colors';
+import { BackTitleBar } from '../terms_item/back_title_bar';
+
+/** Development only: one button per route name, pushing that route. */
+export function ScreensScreen({ routeNames }: { readonly routeNames: readonly string[] }) {
+  const navigator = useNavigator();
+  return (
+    <IonPage id="screens-page">
+      <BackTitleBar title="screens in routes" />
+      <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16 }}>
+          {routeNames.map((name) => (
+            <IonButton key={name} onClick={() => void navigator.pushNamed(name)}>
+              {name}
+            </IonButton>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,42 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties } from 'react';
+
+import { ThemeVars } from '../../theme/colors';
+import { Gaps } from '../../theme/gaps';
+import { TextStyles } from '../../theme/styles';
+import { BackTitleBar } from '../terms_item/back_title_bar';
+
+const LINES: readonly (readonly [string, CSSProperties])[] = [
+  ['headline 1 ', TextStyles.headline1],
+  ['headline 2 ', TextStyles.headline2],
+  ['headline 3 ', TextStyles.headline3],
+  ['headline 4 ', TextStyles.headline4],
+  ['headline 5 ', TextStyles.headline4],
+  ['headline 6 ', { ...TextStyles.headline6, color: ThemeVars.text }],
+  ['bodytext 1 ', TextStyles.bodyText1],
+  ['bodytext 2 ', TextStyles.bodyText2],
+  ['subtitle 1 ', TextStyles.subtitle1],
+  ['subtitle 2 ', TextStyles.subtitle2],
+];
+
+/** Development only: every text style of the theme, and the sample buttons. */
+export function TypographyScreen() {
+  return (
+    <IonPage id="typography-page">
+      <BackTitleBar title="Typography" />
+      <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
+        <div style={Gaps.mediumAll}>
+          {LINES.map(([name, style]) => (
+            <p key={name} style={style}>
+              {`${name}${String(style.fontSize ?? '')}`}
+            </p>
+          ))}
+          <IonButton>Elevated Button</IonButton>
+          <IonButton fill="outline">Outlined Button</IonButton>
+          <IonButton fill="clear">Text Button</IonButton>
+          <IonButton fill="clear">Flat Button</IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
