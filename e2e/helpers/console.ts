@@ -31,3 +31,15 @@ export function expectNoSecrets(lines: readonly string[], secrets: readonly (str
     expect(leaks, `a console line shows the secret ${secret.slice(0, 2)}…`).toEqual([]);
   }
 }
+
+const guarded: string[] = [];
+
+// Adds secrets a test made up itself (a new password, a register number) to the guard's list.
+export function guardSecrets(...secrets: string[]): void {
+  guarded.push(...secrets);
+}
+
+// The secrets added since the last call.
+export function takeGuardedSecrets(): string[] {
+  return guarded.splice(0);
+}

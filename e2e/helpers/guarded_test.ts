@@ -1,6 +1,6 @@
 import { test as base } from '@playwright/test';
 
-import { captureConsole, expectNoSecrets } from './console';
+import { captureConsole, expectNoSecrets, takeGuardedSecrets } from './console';
 import { DEMO_PASSWORD, takeSentCodes } from './sandbox';
 
 // Every access test runs under this guard: whatever the test did, no password, code
@@ -16,8 +16,9 @@ export const test = base.extend<{ consoleGuard: void }>({
         if (id) sessionIds.add(id);
       });
       takeSentCodes();
+      takeGuardedSecrets();
       await use();
-      expectNoSecrets(lines, [DEMO_PASSWORD, ...takeSentCodes(), ...sessionIds]);
+      expectNoSecrets(lines, [DEMO_PASSWORD, ...takeSentCodes(), ...takeGuardedSecrets(), ...sessionIds]);
     },
     { auto: true },
   ],
