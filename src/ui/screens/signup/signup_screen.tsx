@@ -23,7 +23,6 @@ import { MultiFormItem } from '../../widgets/form/multi_form_item';
 import { PageController } from '../../widgets/form/page_controller';
 import { ValueNotifier } from '../../widgets/form/value_notifier';
 import { SuccessScreen } from '../../widgets/success_screen';
-import { fetchModels } from '../login/fetch_models';
 
 import { SignupFields } from './local_widgets/signup_fields';
 import { SignupVerification } from './local_widgets/signup_verification';
@@ -68,7 +67,8 @@ function SignupPages({ cubit }: { readonly cubit: SignupCubit }) {
       void showAppErrorDialog(navigator, 'password таарахгүй байна.');
     } else if (state instanceof SignupSuccess) {
       closeAppLoadingDialog(navigator);
-      // The new customer is logged in through the login flow, with their own credentials.
+      // The new customer is logged in through the login flow, with their own credentials;
+      // the root fills the stores on its `LoginSuccess` as for any login.
       void auth.authSucceed(state.result, undefined, {
         name: cubit.trimmedLogin,
         password: cubit.password ?? '',
@@ -111,10 +111,6 @@ function SignupDone() {
       text="Use your resources to make impact in your community."
       routeName="/home"
       buttonText="Дуусгах"
-      action={(navigator) => {
-        void fetchModels();
-        void navigator.replaceNamed('/home');
-      }}
     />
   );
 }
