@@ -93,7 +93,7 @@ test.describe('signing up', () => {
     // The sandbox knows the new customer and the browser it signed up from.
     expect(await devicesOf(request, phone)).toHaveLength(1);
 
-    await tap(page, /^Гарах Хаягаас гарах/);
+    await tap(page, 'Гарах');
     await tap(page, 'Тийм');
     await onScreen(page, 'welcome-page');
     await clearOutbox(request);

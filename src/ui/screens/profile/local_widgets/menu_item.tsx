@@ -1,4 +1,4 @@
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, useId } from 'react';
 
 import { AppColors, ThemeVars } from '../../../theme/colors';
 import { Styles, TextStyles } from '../../../theme/styles';
@@ -15,8 +15,17 @@ export interface MenuItemProps {
 
 /** One action of the profile tab: a round glyph badge, a title and subtitle, and a chevron. */
 export const MenuItem = memo(function MenuItem({ title, subtitle, glyph, onTap, margin }: MenuItemProps) {
+  const subtitleId = useId();
+  // The title names the action; the subtitle is read as its description.
   return (
-    <button type="button" className="profile-menu-item" onClick={onTap} style={{ ...tileStyle, ...margin }}>
+    <button
+      type="button"
+      className="profile-menu-item"
+      aria-label={title}
+      aria-describedby={subtitleId}
+      onClick={onTap}
+      style={{ ...tileStyle, ...margin }}
+    >
       <span style={badgeStyle}>
         <AppIcons code={glyph} size={22} color={AppColors.primary} />
       </span>
