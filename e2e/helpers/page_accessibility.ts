@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-const BRAND_GREEN = '#35ba9b';
+// The brand green, and the grey the lender's design gives unselected tabs and hints.
+const FIXED_COLOURS = ['#35ba9b', '#a9b0bb'];
 
 interface ContrastData {
   fgColor?: string;
@@ -9,8 +10,8 @@ interface ContrastData {
 }
 
 // Every screen must have no serious or critical accessibility findings. White on the brand
-// green is fixed by the lender's colours: those contrast findings are recorded on the test,
-// any other contrast finding fails like the rest.
+// green (and the design's fixed grey) are the lender's colours: those contrast findings are
+// recorded on the test and printed, any other contrast finding fails like the rest.
 export async function expectAccessible(page: Page, pageId: string): Promise<void> {
   const results = await new AxeBuilder({ page }).include(`#${pageId}`).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -21,11 +22,10 @@ export async function expectAccessible(page: Page, pageId: string): Promise<void
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as ContrastData;
         const colours = [data.fgColor, data.bgColor].map((c) => c?.toLowerCase());
-        if (colours.includes(BRAND_GREEN)) {
-          test.info().annotations.push({
-            type: 'axe colour contrast (brand green)',
-            description: `${pageId}: ${node.target.join(' ')} ${data.fgColor} on ${data.bgColor}`,
-          });
+        if (colours.some((colour) => colour !== undefined && FIXED_COLOURS.includes(colour))) {
+          const description = `${pageId}: ${node.target.join(' ')} ${data.fgColor} on ${data.bgColor}`;
+          test.info().annotations.push({ type: 'axe colour contrast (fixed colours)', description });
+          console.log(`[axe colour contrast] ${description}`);
           continue;
         }
       }

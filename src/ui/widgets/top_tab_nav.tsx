@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { type ReactNode } from 'react';
 
 import { AppColors, ThemeVars } from '../theme/colors';
@@ -22,28 +21,31 @@ export function TopTabNav({ titles, tabs, selectedIndex, onTap }: TopTabNavProps
       <div role="tablist" style={{ display: 'flex', paddingTop: 20, paddingBottom: 20 }}>
         {titles.map((title, index) => {
           const selected = index === selectedIndex;
+          // A plain button carries the tab role itself: a tab inside a button would be one
+          // control inside another for screen readers.
           return (
-            <IonButton
+            <button
               key={index}
+              type="button"
               role="tab"
               aria-selected={selected ? 'true' : 'false'}
-              fill="solid"
               onClick={() => onTap(index)}
               style={{
                 flex: 1,
                 height: 50,
                 margin: 0,
-                textTransform: 'none',
-                letterSpacing: 'normal',
+                border: 0,
+                borderRadius: 4,
+                font: 'inherit',
                 fontWeight: 500,
-                '--border-radius': '4px',
-                '--box-shadow': selected ? undefined : 'none',
-                '--background': selected ? AppColors.primary : ThemeVars.background,
-                '--color': selected ? AppColors.white : AppColors.grey,
+                cursor: 'pointer',
+                boxShadow: selected ? '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14)' : 'none',
+                background: selected ? AppColors.primary : ThemeVars.background,
+                color: selected ? AppColors.white : AppColors.grey,
               }}
             >
               {title}
-            </IonButton>
+            </button>
           );
         })}
       </div>

@@ -1,0 +1,231 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+import { expect, test } from './helpers/guarded_test';
+
+import { logIn, startApp, typeCode } from './helpers/app';
+import { guardSecrets } from './helpers/console';
+import { expectAccessible } from './helpers/page_accessibility';
+import { clearOutbox, DEMO_PASSWORD, latestCode, rpc, setFaultRate, signUp } from './helpers/sandbox';
+import { alert, dismissAlert, onScreen, shown, tap, typeInto } from './helpers/screen';
+
+type Partner = Record<string, unknown>;
+
+// The customer record as the sandbox holds it, read through a login from a probe device.
+async function storedPartner(request: APIRequestContext, phone: string): Promise<Partner> {
+  const device = { device_name: 'Probe', mac_address: `probe-${phone}`, android_sdk_version: 34 };
+  await rpc(request, '/web/session/authenticate', { db: 'kavrin', login: '', password: '' }).catch(
+    () => null,
+  );
+  let result = (await rpc(request, '/api/login', {
+    db: 'kavrin',
+    login: phone,
+    password: DEMO_PASSWORD,
+    context: {},
+    device,
+  })) as Record<string, unknown>;
+  if ('msg' in result) {
+    const code = await latestCode(request, phone);
+    result = (await rpc(request, '/api/login/confirm', {
+      code,
+      device: { ...device, is_always: true },
+    })) as Record<string, unknown>;
+  }
+  return result['partner'] as Partner;
+}
+
+// A fresh customer logged in from this browser, which it trusts, so a reload needs no code.
+async function loggedIn(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = await signUp(request);
+  await clearOutbox(request);
+  await startApp(page);
+  await logIn(page, phone);
+  await onScreen(page, 'phone-verification-page');
+  await typeCode(page, await latestCode(request, phone));
+  await onScreen(page, 'ask-is-always-page');
+  await tap(page, 'Тогтмол хандана');
+  await onScreen(page, 'main-page');
+  return phone;
+}
+
+// The new customer is not verified yet: the reminder comes a second after the record shows.
+async function dismissVerificationReminder(page: Page): Promise<void> {
+  const reminder = shown(page, 'dialog', 'Та хаягаа баталгаажуулаагүй байна');
+  await expect(reminder).toBeVisible();
+  await page.evaluate(() => window.dispatchEvent(new Event('app:back')));
+  await expect(reminder).toHaveCount(0);
+}
+
+async function openPersonal(page: Page): Promise<void> {
+  await tap(page, 'Профайл', 'tab');
+  await tap(page, 'Хувийн мэдээлэл');
+  await onScreen(page, 'profile-info-page');
+  await dismissVerificationReminder(page);
+}
+
+async function confirmWithPassword(page: Page, password: string): Promise<void> {
+  const dialog = shown(page, 'dialog', 'Нууц кодоо оруулна уу');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'нууц код' }).fill(password);
+  await dialog.getByRole('button', { name: 'Батлах' }).click();
+}
+
+const loadingDialog = (page: Page) => page.getByTestId('loading-modal').filter({ visible: true });
+const row = (page: Page, label: string) =>
+  page
+    .locator('#profile-info-page .app-row-text')
+    .filter({ visible: true })
+    .filter({ hasText: `${label}:` });
+
+test.describe('personal record', () => {
+  test('edits the record with the register number, confirmed by the password', async ({ page, request }) => {
+    guardSecrets('УБ90010101', 'wrong-pass');
+    const phone = await loggedIn(page, request);
+    await openPersonal(page);
+    await expectAccessible(page, 'profile-info-page');
+    await tap(page, 'Мэдээлэл засах');
+
+    await typeInto(page, 'Ургийн овог', 'Боржигон');
+    await typeInto(page, 'Овог', 'Батын');
+    await shown(page, 'combobox', 'Регистрийн эхний үсэг').selectOption('У');
+    await shown(page, 'combobox', 'Регистрийн хоёр дахь үсэг').selectOption('Б');
+    const digits = shown(page, 'textbox', 'Регистрийн дугаар');
+    for (const bad of ['9001010', '9001010a', '900101011']) {
+      await digits.fill(bad);
+      await expect(page.getByText('регистрийн дугаарын сүүлийн 8 орон')).toBeVisible();
+    }
+    await digits.fill('');
+    await digits.pressSequentially('90010101');
+    await expect(page.getByText('регистрийн дугаарын сүүлийн 8 орон')).toHaveCount(0);
+    // The eighth digit moves on to the e-mail field.
+    await expect(shown(page, 'textbox', 'Цахим шуудан')).toBeFocused();
+    await typeInto(page, 'Гэрийн хаяг', 'Хан-Уул 😀 дүүрэг');
+    await typeInto(page, 'Утасны дугаар 2', '99001122');
+    await expectAccessible(page, 'profile-info-page');
+
+    await tap(page, 'Миний зассанг хадгалах');
+    await confirmWithPassword(page, 'wrong-pass');
+    await expect(alert(page, 'Нууц код буруу байна')).toBeVisible();
+    await dismissAlert(page);
+    await confirmWithPassword(page, DEMO_PASSWORD);
+    await expect(loadingDialog(page)).toHaveCount(0);
+    await expect(row(page, 'Регистрийн дугаар')).toContainText('УБ90010101');
+    await expect(row(page, 'Гэрийн хаяг')).toContainText('Хан-Уул 😀 дүүрэг');
+
+    const stored = await storedPartner(request, phone);
+    expect(stored).toMatchObject({
+      family_name: 'Боржигон',
+      surname: 'Батын',
+      register: 'УБ90010101',
+      official_address: 'Хан-Уул 😀 дүүрэг',
+      second_phone: '99001122',
+    });
+
+    // Cleared, the optional field stays empty, on the server and after a reload.
+    await tap(page, 'Мэдээлэл засах');
+    await shown(page, 'textbox', 'Гэрийн хаяг').fill('');
+    await tap(page, 'Миний зассанг хадгалах');
+    await confirmWithPassword(page, DEMO_PASSWORD);
+    await expect(row(page, 'Гэрийн хаяг')).not.toContainText('Хан-Уул');
+    expect((await storedPartner(request, phone))['official_address']).toBe(false);
+
+    await page.reload();
+    await logIn(page, phone);
+    await onScreen(page, 'main-page');
+    await openPersonal(page);
+    await expect(row(page, 'Гэрийн хаяг')).not.toContainText('Хан-Уул');
+    await expect(row(page, 'Утасны дугаар 2')).toContainText('99001122');
+  });
+
+  test('bad input is refused with its message and nothing is lost', async ({ page, request }) => {
+    await loggedIn(page, request);
+    await openPersonal(page);
+    await tap(page, 'Мэдээлэл засах');
+    await shown(page, 'textbox', 'Регистрийн дугаар').fill('90010101');
+    await typeInto(page, 'Утасны дугаар 2', '9900112');
+    await expect(page.getByText('Утасны дугаар 8 оронтой тоо байна')).toBeVisible();
+    await shown(page, 'textbox', 'Цахим шуудан').fill('bat.kavrin.mn');
+    await expect(page.getByText('Имэйл хаяг буруу байна')).toBeVisible();
+    await tap(page, 'Миний зассанг хадгалах');
+    await expect(alert(page, 'Мэдээлэл алдаатай байна')).toBeVisible();
+    await dismissAlert(page);
+    await expect(shown(page, 'textbox', 'Утасны дугаар 2')).toHaveValue('9900112');
+
+    // A name of 10 000 characters passes the device and is refused by the server; the edits stay.
+    await shown(page, 'textbox', 'Утасны дугаар 2').fill('99001122');
+    await shown(page, 'textbox', 'Цахим шуудан').fill('bat@kavrin.mn');
+    await shown(page, 'textbox', 'Нэр').fill('Б'.repeat(10_000));
+    await tap(page, 'Миний зассанг хадгалах');
+    await confirmWithPassword(page, DEMO_PASSWORD);
+    await expect(alert(page, /"name" талбарын утга буруу/)).toBeVisible();
+    await dismissAlert(page);
+    await expect(loadingDialog(page)).toHaveCount(0);
+    await expect(shown(page, 'textbox', 'Утасны дугаар 2')).toHaveValue('99001122');
+    await expect(shown(page, 'textbox', 'Нэр')).toHaveValue('Б'.repeat(10_000));
+    await expect(shown(page, 'button', 'Миний зассанг хадгалах')).toBeVisible();
+  });
+
+  test('with fault mode on, every save ends in the record or an error dialog', async ({ page, request }) => {
+    await loggedIn(page, request);
+    await openPersonal(page);
+    await tap(page, 'Мэдээлэл засах');
+    await shown(page, 'textbox', 'Регистрийн дугаар').fill('90010101');
+    await setFaultRate(request, 0.5);
+    try {
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        await tap(page, 'Миний зассанг хадгалах');
+        await confirmWithPassword(page, DEMO_PASSWORD);
+        const saved = shown(page, 'button', 'Мэдээлэл засах');
+        const failed = page.getByRole('alertdialog').filter({ visible: true });
+        await expect(saved.or(failed)).toBeVisible();
+        await expect(loadingDialog(page)).toHaveCount(0);
+        if (await saved.isVisible()) break;
+        await dismissAlert(page);
+      }
+    } finally {
+      await setFaultRate(request, 0);
+    }
+  });
+});
+
+test.describe('income and expenses', () => {
+  test('the totals shown after saving equal the sums of the figures', async ({ page, request }) => {
+    const phone = await loggedIn(page, request);
+    await tap(page, 'Профайл', 'tab');
+    await tap(page, 'Орлого зарлагын мэдээлэл');
+    await onScreen(page, 'income-outcome-page');
+    await expectAccessible(page, 'income-outcome-page');
+    const total = (label: string) =>
+      page
+        .locator('#income-outcome-page .app-row-text')
+        .filter({ visible: true })
+        .filter({ hasText: `${label}:` });
+
+    await tap(page, 'Орлогын мэдээлэл шинэчлэх');
+    await typeInto(page, 'Бизнесийн орлого', '500000');
+    await typeInto(page, 'Цалин, хөлс', '300000.5');
+    await typeInto(page, 'Туслах орлого', '12a');
+    await expect(page.getByText('Тоо оруулна уу. 1000 эсвэл 3.5 гэх мэт')).toBeVisible();
+    await shown(page, 'textbox', 'Туслах орлого').fill('1000');
+    await tap(page, 'Орлогын мэдээлэл шинэчлэх');
+    await expect(loadingDialog(page)).toHaveCount(0);
+    await expect(total('Сарын нийт орлого')).toContainText("801'000.50");
+
+    await tap(page, 'Зарлагын мэдээлэл', 'tab');
+    await tap(page, 'Зарлагын мэдээлэл шинэчлэх');
+    await typeInto(page, 'Хоол, хүнс', '250000');
+    await typeInto(page, 'Бусад зардал', '50000');
+    await tap(page, 'Зарлагын мэдээлэл шинэчлэх');
+    await expect(total('Сарын нийт зардал')).toContainText("300'000.00");
+
+    const stored = await storedPartner(request, phone);
+    expect(stored).toMatchObject({
+      business_income: 500000,
+      salary: 300000.5,
+      other_income: 1000,
+      monthly_total_income: 801000.5,
+      food_costs: 250000,
+      other_costs: 50000,
+      total_monthly_costs: 300000,
+    });
+  });
+});
