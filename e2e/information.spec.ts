@@ -35,7 +35,9 @@ test.describe('information screens', () => {
   test('every FAQ row opens its own answer', async ({ page }) => {
     await openFromDrawer(page, /Асуулт тусламж/);
     await onScreen(page, 'faq-page');
-    await expect(shown(page, 'heading', 'Түгээмэл асуулт хариулт')).toBeVisible();
+    await expect(page.locator('#faq-page ion-title').filter({ visible: true })).toHaveText(
+      'Түгээмэл асуулт хариулт',
+    );
     await expectAccessible(page, 'faq-page');
     await expect(page.locator('#faq-page ion-item').filter({ visible: true })).toHaveText(
       QUESTIONS.map(([question]) => question),
@@ -47,13 +49,19 @@ test.describe('information screens', () => {
         .filter({ hasText: question })
         .click();
       await onScreen(page, 'terms-item-page');
-      await expect(shown(page, 'heading', question)).toBeVisible();
+      await expect(page.locator('#terms-item-page ion-title').filter({ visible: true })).toHaveText(question);
       await expect(page.locator('#terms-item-page p').filter({ visible: true })).toHaveText(answer);
-      await tap(page, 'Буцах');
+      if (question === QUESTIONS.at(-1)![0]) await expectAccessible(page, 'terms-item-page');
+      await page
+        .locator('#terms-item-page')
+        .filter({ visible: true })
+        .last()
+        .getByRole('button', { name: 'Буцах' })
+        .click();
+      // The answer's page is gone before the next row is opened.
+      await expect(page.locator('#terms-item-page').filter({ visible: true })).toHaveCount(0);
       await onScreen(page, 'faq-page');
     }
-    await page.locator('#faq-page ion-item').filter({ visible: true }).last().click();
-    await expectAccessible(page, 'terms-item-page');
   });
 
   test('the location screen shows the address, and the loading dots until the map is in', async ({
@@ -67,7 +75,9 @@ test.describe('information screens', () => {
     });
     await openFromDrawer(page, /Хаяг байршил/);
     await onScreen(page, 'location-page');
-    await expect(shown(page, 'heading', 'Хаяг байршил')).toBeVisible();
+    await expect(page.locator('#location-page ion-title').filter({ visible: true })).toHaveText(
+      'Хаяг байршил',
+    );
     await expect(
       page.getByText('Улаанбаатар хот, Сүхбаатар дүүрэг, 1-р хороо, Энхтайваны өргөн чөлөө 10'),
     ).toBeVisible();
