@@ -28,3 +28,8 @@ export function clearPasswordCache(store: SecureStore): Promise<void> {
 export function checkPasswordCache(store: SecureStore, typed: string): Promise<boolean> {
   return enqueue(async () => verifyPassword(typed, await store.read(SECURE_PASSWORD_CACHE)));
 }
+
+/** Resolves once every write and removal asked for so far has been applied (or has failed). */
+export async function passwordCacheSettled(): Promise<void> {
+  await enqueue(() => Promise.resolve());
+}

@@ -42,7 +42,7 @@ import {
   RememberNameEnabledState,
 } from '../auth_state';
 
-import { checkPasswordCache } from '../password_cache';
+import { checkPasswordCache, passwordCacheSettled } from '../password_cache';
 
 import { connectionLost, loginResult, odooError, ScriptedBackend } from './scripted_backend';
 
@@ -132,7 +132,8 @@ describe('loginNamePassword', () => {
     expect(Auth.user?.username).toBe('99112233');
     expect(p.preferences.values.get('is_always')).toBe('true');
     await Session.settled();
-    await expect.poll(() => p.secureStore.values.get('password_cache')).toMatch(/^pbkdf2-sha256\$/);
+    await passwordCacheSettled();
+    expect(p.secureStore.values.get('password_cache')).toMatch(/^pbkdf2-sha256\$/);
     const kept = p.secureStore.values.get('password_cache')!;
     expect(kept).not.toContain('demo1234');
     expect(await checkPasswordCache(p.secureStore, 'demo1234')).toBe(true);
@@ -613,15 +614,18 @@ describe('the password kept for the confirmation prompt', () => {
     server.on('/api/login', loginResult());
     const cubit = typed('99112233', 'demo1234');
     await cubit.loginNamePassword();
-    await expect.poll(() => p.secureStore.values.get('password_cache')).toMatch(/^pbkdf2-sha256\$/);
+    await passwordCacheSettled();
+    expect(p.secureStore.values.get('password_cache')).toMatch(/^pbkdf2-sha256\$/);
     const first = p.secureStore.values.get('password_cache')!;
     await cubit.loginNamePassword();
-    await expect.poll(() => p.secureStore.values.get('password_cache')).not.toBe(first);
+    await passwordCacheSettled();
+    expect(p.secureStore.values.get('password_cache')).not.toBe(first);
     expect(await checkPasswordCache(p.secureStore, 'demo1234')).toBe(true);
     expect(await checkPasswordCache(p.secureStore, 'demo12345')).toBe(false);
 
     await cubit.logout();
-    await expect.poll(() => p.secureStore.values.has('password_cache')).toBe(false);
+    await passwordCacheSettled();
+    expect(p.secureStore.values.has('password_cache')).toBe(false);
     expect(await checkPasswordCache(p.secureStore, 'demo1234')).toBe(false);
   });
 });
@@ -636,7 +640,8 @@ describe('a confirmed sign-up handed to the login flow', () => {
     expect(cubit.state).toBeInstanceOf(LoginSuccess);
     expect(p.secureStore.values.get('name')).toBe('new@kavrin.mn');
     expect(p.secureStore.values.get('password')).toBe('newpass1');
-    await expect.poll(() => p.secureStore.values.has('password_cache')).toBe(true);
+    await passwordCacheSettled();
+    expect(p.secureStore.values.has('password_cache')).toBe(true);
     expect(await checkPasswordCache(p.secureStore, 'newpass1')).toBe(true);
     expect(await checkPasswordCache(p.secureStore, 'someone-else')).toBe(false);
   });
