@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../models/json';
 import { platform } from '../../platform/platform';
 import { type SecureStore } from '../../platform/secure_store/types';
-import { type Backend, backend, errorText } from '../../repository/auth';
+import { Auth, type Backend, errorText } from '../../repository/auth';
 import { failureMessage } from '../../utils/failure_message';
 import { log } from '../../utils/logger';
 import { SECURE_PASSWORD } from '../auth_cubit/auth_cubit';
@@ -25,7 +25,7 @@ export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
 
   constructor(deps: { backend?: Backend; secureStorage?: SecureStore } = {}) {
     super(new PasswordChangeInitial());
-    this._backend = () => deps.backend ?? backend();
+    this._backend = () => deps.backend ?? Auth.connection;
     this._secure = () => deps.secureStorage ?? platform().secureStore;
   }
 

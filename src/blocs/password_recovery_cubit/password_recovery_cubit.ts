@@ -1,4 +1,4 @@
-import { type Backend, backend, errorText } from '../../repository/auth';
+import { Auth, type Backend, errorText } from '../../repository/auth';
 import { failureMessage } from '../../utils/failure_message';
 import { Validators } from '../../utils/validators';
 import { Cubit } from '../base/cubit';
@@ -21,7 +21,7 @@ export class PasswordRecoveryCubit extends Cubit<PasswordRecoveryState> {
 
   constructor(deps: { backend?: Backend } = {}) {
     super(new PasswordRecoveryInitial());
-    this._backend = () => deps.backend ?? backend();
+    this._backend = () => deps.backend ?? Auth.connection;
   }
 
   /** What the customer typed, as typed. */

@@ -1,6 +1,6 @@
 import { type JsonObject } from '../../models/json';
 import { Partner } from '../../models/partner/partner';
-import { Auth, type Backend, backend, errorText } from '../../repository/auth';
+import { Auth, type Backend, errorText } from '../../repository/auth';
 import { Session } from '../../repository/session';
 import { failureMessage } from '../../utils/failure_message';
 import { log } from '../../utils/logger';
@@ -35,7 +35,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   constructor(deps: { backend?: Backend } = {}) {
     super(new ProfileInitial());
-    this._backend = () => deps.backend ?? backend();
+    this._backend = () => deps.backend ?? Auth.connection;
   }
 
   /** The record being edited. */

@@ -2,7 +2,7 @@ import { Config } from '../../config/config';
 import { Device } from '../../models/device/device';
 import { isJsonObject } from '../../models/json';
 import { User } from '../../models/user/user';
-import { Auth, type Backend, backend, errorText } from '../../repository/auth';
+import { Auth, type Backend, errorText } from '../../repository/auth';
 import { Session } from '../../repository/session';
 import { DeviceInfo } from '../../utils/device_info';
 import { failureMessage } from '../../utils/failure_message';
@@ -44,7 +44,7 @@ export class SignupCubit extends Cubit<SignupState> {
   constructor(deps: Partial<SignupCubitDeps> = {}) {
     super(new SignupInitial());
     this._deps = {
-      backend: deps.backend ?? backend(),
+      backend: deps.backend ?? Auth.connection,
       database: deps.database ?? (() => (Config.isLoaded ? (Config.get('ODOO_DB') ?? '') : null)),
     };
   }

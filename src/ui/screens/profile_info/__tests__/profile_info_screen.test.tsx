@@ -1,0 +1,60 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { storePasswordCache } from '../../../../blocs/auth_cubit/password_cache';
+import { MobileUser } from '../../../../models/mobile_user/mobile_user';
+import { Partner } from '../../../../models/partner/partner';
+import { User } from '../../../../models/user/user';
+import { Auth } from '../../../../repository/auth';
+import { renderScreen } from '../../login/__tests__/screen_harness';
+import { ProfileInfoScreen } from '../profile_info_screen';
+
+async function editAndSave(reply: unknown) {
+  const harness = renderScreen(() => <ProfileInfoScreen />);
+  const partner = Partner.fromJson({
+    id: 7,
+    name: 'Бат',
+    register: 'УБ90010101',
+    official_address: 'Хан-Уул',
+  });
+  Auth.user = new User({ name: 'Бат', partner, mobileUser: new MobileUser({ id: 3, isVerified: true }) });
+  harness.server.on('/api/user/update', reply as never);
+  await storePasswordCache(harness.platform.secureStore, 'demo1234');
+  // The screen was built before the customer was set: show it afresh.
+  act(() => void harness.navigator.replace(<ProfileInfoScreen />));
+  fireEvent.click(await screen.findByLabelText('Мэдээлэл засах'));
+  const name = await screen.findByLabelText('Нэр');
+  fireEvent.change(name, { target: { value: 'Дорж' } });
+  fireEvent.change(screen.getByLabelText('Гэрийн хаяг'), { target: { value: '' } });
+  fireEvent.click(screen.getByText('Миний зассанг хадгалах'));
+  const password = await screen.findByLabelText('нууц код');
+  fireEvent.change(password, { target: { value: 'demo1234' } });
+  fireEvent.submit(password.closest('form')!);
+  return { harness, partner };
+}
+
+describe('ProfileInfoScreen saving', () => {
+  it('keeps the edits on screen, as a form, when the server refuses the save', async () => {
+    const { harness, partner } = await editAndSave(odooError('"name" талбарын утга буруу'));
+    expect(await screen.findByText('"name" талбарын утга буруу')).toBeTruthy();
+    act(() => harness.navigator.pop());
+    expect(((await screen.findByLabelText('Нэр')) as HTMLInputElement).value).toBe('Дорж');
+    expect((screen.getByLabelText('Гэрийн хаяг') as HTMLInputElement).value).toBe('');
+    expect(screen.getByText('Миний зассанг хадгалах')).toBeTruthy();
+    // The logged-in record is untouched until a save goes through.
+    expect(Auth.user?.partner).toBe(partner);
+    expect(partner.name).toBe('Бат');
+  });
+
+  it('shows the saved record read-only after a save, the cleared field sent as empty', async () => {
+    const { harness } = await editAndSave(true);
+    await waitFor(() => expect(screen.getByLabelText('Мэдээлэл засах')).toBeTruthy());
+    expect(screen.getByText('Дорж')).toBeTruthy();
+    expect(harness.server.paramsOf('/api/user/update')).toMatchObject({
+      name: 'Дорж',
+      official_address: false,
+    });
+    expect(Auth.user?.partner?.officialAddress).toBeUndefined();
+  });
+});
