@@ -1,11 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { NotificationCubit } from '../../../blocs/notification_cubit/notification_cubit';
 import { unseenCount } from '../../../blocs/notification_cubit/notification_state';
-import { TextStyles } from '../../theme/styles';
 
 // Each tab's and panel's code loads when it is first shown, not with the main screen.
 const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
@@ -34,9 +32,8 @@ export interface NotificationsSlotProps {
 }
 
 /**
- * What fills the main screen's frame. The home, collateral, loans and profile screens, the
- * drawer's menu and the notification panel plug in here; until they do, each tab shows its
- * title and the profile tab keeps the way to the trusted devices.
+ * What fills the main screen's frame: the home, collateral, loans and profile screens, the
+ * drawer's menu and the notification panel.
  */
 export interface MainSlots {
   /** The first page of each tab, in bar order: home, collateral, loans, profile. */
@@ -45,19 +42,6 @@ export interface MainSlots {
   readonly notifications: ComponentType<NotificationsSlotProps>;
   /** The number of notifications not yet seen; read where the bell is drawn. */
   readonly useUnseenCount: () => number;
-}
-
-function TabPlaceholder({ id, title, children }: { id: string; title: string; children?: ReactNode }) {
-  return (
-    <IonPage id={id}>
-      <IonContent>
-        <div style={{ padding: 24 }}>
-          <h2 style={TextStyles.headline2}>{title}</h2>
-          {children}
-        </div>
-      </IonContent>
-    </IonPage>
-  );
 }
 
 /** The count on the bell: every notification still "sent" (an absent state counts as sent). */
