@@ -86,6 +86,32 @@ test.describe('a new customer logging in', () => {
   });
 });
 
+test.describe('a newcomer verifying the account', () => {
+  test('the code boxes have the keyboard when the verification screen opens and after a wrong code', async ({
+    page,
+    request,
+  }) => {
+    await clearOutbox(request);
+    await startApp(page);
+    await logIn(page, NEWCOMER);
+    await onScreen(page, 'phone-verification-page');
+    await page.keyboard.type(await latestCode(request, NEWCOMER));
+    await tap(page, 'Тогтмол хандахгүй');
+    await onScreen(page, 'main-page');
+
+    await clearOutbox(request);
+    await tap(page, 'Туслах цэс');
+    await tap(page, 'Хаяг баталгаажуулах');
+    await onScreen(page, 'account-verification-page');
+    await expect.poll(async () => (await focused(page))?.inCode).toBe(true);
+    const code = await latestCode(request, NEWCOMER);
+    await page.keyboard.type(code === '0000' ? '1111' : '0000');
+    await expect(page.getByRole('alertdialog').filter({ visible: true })).toBeVisible();
+    await dismissAlert(page);
+    await expect.poll(async () => (await focused(page))?.inCode).toBe(true);
+  });
+});
+
 test.describe('dark theme', () => {
   test('the terms screen bottom bar and the code boxes are dark', async ({ page, request }) => {
     await startDark(page);

@@ -125,8 +125,10 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
   const showStartRoute = useCallback((state: LifecycleState) => {
     if (!(state instanceof AppReady) || started.current) return;
     started.current = true;
+    performance.mark('start-up:app-ready');
     log('wait navkey');
     void waitForNavigator(navigatorKey).then((navigator) => {
+      performance.mark('start-up:navigator');
       log('navkey loaded');
       void navigator.replaceNamed(state.data.startRoute);
     });

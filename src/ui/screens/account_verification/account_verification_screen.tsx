@@ -18,7 +18,9 @@ import { imageAsset, Images } from '../../theme/images';
 import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
 import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialogs/app_loading_dialog';
 import { SuccessScreen } from '../../widgets/success_screen';
+import { useFocusWhenShown } from '../../widgets/use_focus_when_shown';
 import { CodeForm } from '../phone_verification/code_form';
+import { focusCodeEntry } from '../phone_verification/phone_verification_screen';
 import { BackTitleBar } from '../terms_item/back_title_bar';
 
 /** The code that verifies the customer's account. */
@@ -28,6 +30,9 @@ export function AccountVerificationScreen() {
   const [code, setCode] = useState('');
   const entry = useRef<HTMLIonInputOtpElement>(null);
   const tryFocus = (): void => void entry.current?.setFocus();
+  // The boxes take the keyboard when the screen is shown and again after a wrong code.
+  const [attempt, setAttempt] = useState(0);
+  useFocusWhenShown(() => focusCodeEntry(entry.current), attempt);
 
   useBlocListener(cubit, (state: AuthState) => {
     if (state instanceof AuthConfirmInProgress) {
@@ -36,7 +41,7 @@ export function AccountVerificationScreen() {
       // Only the loading dialog goes; a resend whose dialog is already gone closes nothing.
       closeAppLoadingDialog(navigator);
       setCode('');
-      void showAppErrorDialog(navigator, state.message);
+      void showAppErrorDialog(navigator, state.message).then(() => setAttempt((n) => n + 1));
     } else if (state instanceof AuthConfirmSuccess) {
       closeAppLoadingDialog(navigator);
       const image = imageAsset(Images.userSuccess);
