@@ -9,9 +9,15 @@ test.describe('exchange rates', () => {
   test("logged out, from the login screen: the sandbox's rates with their flags", async ({
     page,
   }, testInfo) => {
+    const ratesAsked: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/external/rates')) ratesAsked.push(Date.now());
+    });
     await startApp(page);
     await tap(page, 'Нэвтрэх');
     await onScreen(page, 'login-page');
+    // The root downloads the rates at start-up, before anyone opens the screen.
+    await expect.poll(() => ratesAsked.length).toBe(1);
     await tap(page, 'Вальютын ханш');
     await onScreen(page, 'currency-page');
     const screen = page.locator('#currency-page').filter({ visible: true });
@@ -25,6 +31,7 @@ test.describe('exchange rates', () => {
     // The special drawing right has no country, so no flag.
     await expect(rows.filter({ hasText: 'Зээлжих тусгай эрх' }).locator('img')).toHaveCount(0);
     await expectNoSeriousAxeViolations(page, testInfo, 'rates');
+    expect(ratesAsked).toHaveLength(1);
   });
 
   test('an app started without the rates page shows the failure text, and pulling down loads them later', async ({

@@ -104,4 +104,26 @@ test.describe('loan calculator', () => {
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(bytes.length).toBeGreaterThan(10_000);
   });
+
+  test('in the dark theme the form and the table follow the theme and stay readable', async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(() => localStorage.setItem('kavrin.theme', 'dark'));
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await page.evaluate(() => window.kavrinDev?.pushNamed('/loan-calculator'));
+    await onScreen(page, 'loan-calc-page');
+    await typeInto(page, 'Хувь', '18');
+    await typeInto(page, 'Хугацаа (Сар)', '6');
+    await typeInto(page, 'Зээлийн хэмжээ', '600000');
+    await expectNoSeriousAxeViolations(page, testInfo, 'dark: calculator form');
+    await tap(page, 'Тооцоолох');
+    await onScreen(page, 'calc-result-page');
+    const cell = visible(page, 'calc-result-page').getByRole('cell').first();
+    // The dark theme's background behind light text, not the light theme's white.
+    await expect(cell).toHaveCSS('background-color', 'rgb(53, 58, 66)');
+    await expect(cell).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expectNoSeriousAxeViolations(page, testInfo, 'dark: calculator result');
+  });
 });
