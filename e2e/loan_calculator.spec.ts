@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { pdfPageTexts } from '../src/utils/pdf/__tests__/pdf_text';
+
 import { startApp } from './helpers/app';
 import { expectNoSeriousAxeViolations } from './helpers/axe_check';
 import { onScreen, shown, tap, typeInto } from './helpers/screen';
@@ -102,7 +104,10 @@ test.describe('loan calculator', () => {
     const path = await file.path();
     const bytes = (await import('node:fs')).readFileSync(path);
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(bytes.length).toBeGreaterThan(10_000);
+    // Read back as a viewer would: the lender, the inputs, each payment of 400 000 ÷ 4, the totals.
+    const text = (await pdfPageTexts(new Uint8Array(bytes))).join(' ').replace(/\s+/g, '');
+    for (const expected of ['КавринХХК', 'Хугацаа:4сар', "100'000.00", 'Нийт', "400'000.00"])
+      expect(text).toContain(expected);
   });
 
   test('in the dark theme the form and the table follow the theme and stay readable', async ({
