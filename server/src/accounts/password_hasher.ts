@@ -13,12 +13,15 @@ export const HASH_CONCURRENCY = 4;
 export const HASH_QUEUE_LIMIT = 1000;
 export const SERVER_BUSY = 'Сервер ачаалал ихтэй байна. Түр хүлээгээд дахин оролдоно уу.';
 
+/** The two bounds in force; tests narrow them to see the refusal without a thousand logins. */
+export const hashing = { concurrency: HASH_CONCURRENCY, queueLimit: HASH_QUEUE_LIMIT };
+
 let running = 0;
 const waiting: (() => void)[] = [];
 
 async function limited<T>(task: () => Promise<T>): Promise<T> {
-  if (running >= HASH_CONCURRENCY) {
-    if (waiting.length >= HASH_QUEUE_LIMIT) throw new OdooError('odoo.exceptions.UserError', SERVER_BUSY);
+  if (running >= hashing.concurrency) {
+    if (waiting.length >= hashing.queueLimit) throw new OdooError('odoo.exceptions.UserError', SERVER_BUSY);
     await new Promise<void>((go) => waiting.push(go));
   } else {
     running += 1;

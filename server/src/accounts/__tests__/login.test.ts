@@ -14,7 +14,9 @@ import {
   type SandboxClient,
   type TestSandbox,
   testSandbox,
+  TRUSTED_DEVICE,
 } from '../../../test/support/sandbox_client';
+import { hashing, SERVER_BUSY } from '../password_hasher';
 
 const login = (client: SandboxClient, name: string, password = 'demo1234', device: JsonMap = NEW_DEVICE) =>
   client.call('/api/login', { db: 'kavrin', login: name, password, context: {}, device });
@@ -262,5 +264,31 @@ describe('account verification', () => {
   it('answers session-expired to /api/auth/verify without a login', async () => {
     const answer = await sandbox.client().call('/api/auth/verify', { code: '1234', device: NEW_DEVICE });
     expect(errorName(answer)).toBe('odoo.http.SessionExpiredException');
+  });
+});
+
+describe('a flood of logins past the hashing queue', () => {
+  let sandbox: TestSandbox;
+  const saved = { ...hashing };
+  beforeEach(() => {
+    sandbox = testSandbox();
+    hashing.concurrency = 1;
+    hashing.queueLimit = 2;
+  });
+  afterEach(async () => {
+    Object.assign(hashing, saved);
+    await sandbox.close();
+  });
+
+  it('refuses what cannot wait at once, in Mongolian, and serves the rest', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => login(sandbox.client(), '88000003', 'demo1234', TRUSTED_DEVICE)),
+    );
+    const busy = answers.filter((answer) => errorMessage(answer) === SERVER_BUSY);
+    const served = answers.filter((answer) => 'result' in answer.body);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(served.length).toBeGreaterThanOrEqual(3);
+    expect(busy.length + served.length).toBe(8);
+    expect(errorName(busy[0] as (typeof answers)[number])).toBe('odoo.exceptions.UserError');
   });
 });
