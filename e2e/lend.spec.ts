@@ -37,7 +37,9 @@ test.describe('loan request', () => {
     const phone = await verifiedBorrower(request);
     await startApp(page);
     await logInWithCode(page, request, phone);
-    await startRequest(page, 'Барьцаагүй', 'Цалингийн зээл');
+    await startRequest(page, 'Барьцаагүй', 'Цалингийн зээл', () =>
+      expectNoSeriousAxeViolations(page, testInfo, 'product picker'),
+    );
     await onScreen(page, 'lend-page');
     const form = lendPage(page);
     await expect(form.locator('.loan-amount-picker__amount')).toHaveText("100'000.00");
