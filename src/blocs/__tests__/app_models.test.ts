@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+
+import { clearModels, fetchModels, type HolderLookup, joinModels } from '../app_models';
+import { connectionLost, ScriptedBackend } from '../auth_cubit/__tests__/scripted_backend';
+import { type AnyHolder, type HolderClass } from '../base/bloc_registry';
+import { CollateralsCubit } from '../collaterals_cubit/collaterals_cubit';
+import { LoanProductsConfigsCubit } from '../loan_products_configs_cubit/loan_products_configs_cubit';
+import { LoanProductsCubit } from '../loan_products_cubit/loan_products_cubit';
+import { LoansCubit } from '../loans_cubit/loans_cubit';
+import { LogsCubit } from '../logs_cubit/logs_cubit';
+import { NotificationCubit } from '../notification_cubit/notification_cubit';
+
+/** Every store over one scripted server, found by class as the root finds them. */
+function stores(server: ScriptedBackend): HolderLookup {
+  const push = { addOnMessageCallback: () => 'k', removeOnMessageCallback: async () => undefined };
+  const made = new Map<unknown, AnyHolder>([
+    [LoansCubit, new LoansCubit(server)],
+    [CollateralsCubit, new CollateralsCubit(server)],
+    [LoanProductsCubit, new LoanProductsCubit(server)],
+    [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(server)],
+    [LogsCubit, new LogsCubit()],
+    [NotificationCubit, new NotificationCubit(server, push)],
+  ]);
+  return (<T extends AnyHolder>(kind: HolderClass<T>) => made.get(kind) as T) as HolderLookup;
+}
+
+describe('fetchModels', () => {
+  it('a failing loans fetch does not stop the collateral, product and configuration fetches', async () => {
+    const server = new ScriptedBackend()
+      .on('/api/loans', connectionLost('/api/loans'))
+      .on('/api/collaterals', [{ id: 1, coll_type: 'type1' }])
+      .on('/api/loans/products', [])
+      .on('/api/loans/products/config', []);
+    const find = stores(server);
+    await fetchModels(find);
+    expect(new Set(server.paths())).toEqual(
+      new Set(['/api/loans', '/api/collaterals', '/api/loans/products', '/api/loans/products/config']),
+    );
+    expect(find(CollateralsCubit).collaterals).toHaveLength(1);
+  });
+
+  it('a store that joins is fetched and emptied with the others, and leaves again', async () => {
+    const server = new ScriptedBackend();
+    const find = stores(server);
+    const calls: string[] = [];
+    const leave = joinModels({
+      fetch: async () => void calls.push('fetch'),
+      clear: () => void calls.push('clear'),
+    });
+    await fetchModels(find);
+    clearModels(find);
+    leave();
+    await fetchModels(find);
+    clearModels(find);
+    expect(calls).toEqual(['fetch', 'clear']);
+  });
+
+  it('one member that throws at once does not keep the rest from running', async () => {
+    const server = new ScriptedBackend();
+    const find = stores(server);
+    const leave = joinModels({
+      fetch: () => {
+        throw new Error('broken');
+      },
+    });
+    try {
+      await expect(fetchModels(find)).resolves.toBeUndefined();
+      expect(server.paths()).toContain('/api/loans');
+    } finally {
+      leave();
+    }
+  });
+});
