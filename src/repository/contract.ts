@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../models/json';
-import type { HttpBytesResponse } from '../platform/http/types';
+import type { DownloadProgress, HttpBytesResponse } from '../platform/http/types';
 import { platform } from '../platform/platform';
 import { log } from '../utils/logger';
 import { OdooConnection, type RpcResponse } from './odoo_connection';
@@ -128,15 +128,19 @@ export function fetchCollateralImage(
   imageId: number,
   collateralId: number,
   connection: OdooConnection = OdooConnection.instance,
+  onProgress?: DownloadProgress,
 ): Promise<HttpBytesResponse> {
   const headers: Record<string, string> = {};
   const sessionId = photographSessionId(connection);
   if (sessionId !== null) headers['Cookie'] = `session_id=${sessionId};`;
-  return platform().http.sendForBytes({
-    method: 'GET',
-    url: collateralImageUrl(imageId, collateralId, connection),
-    headers,
-  });
+  return platform().http.sendForBytes(
+    {
+      method: 'GET',
+      url: collateralImageUrl(imageId, collateralId, connection),
+      headers,
+    },
+    onProgress,
+  );
 }
 
 /**

@@ -28,9 +28,15 @@ export interface HttpBytesResponse extends HttpResponse {
   body: Uint8Array;
 }
 
+/** Bytes received so far, and the size the answer announced (null when it did not). */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
 /** The HTTP client. Transport failures (no network, reset) reject; statuses never do. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpTextResponse>;
-  /** Like `send`, for binary bodies such as photographs. */
-  sendForBytes(request: HttpRequest): Promise<HttpBytesResponse>;
+  /**
+   * Like `send`, for binary bodies such as photographs. `onProgress` hears of the bytes as
+   * they arrive, with the announced total (null when unknown) where the platform can tell.
+   */
+  sendForBytes(request: HttpRequest, onProgress?: DownloadProgress): Promise<HttpBytesResponse>;
 }

@@ -1,5 +1,12 @@
 import { decodeBody } from './body_decoding';
-import type { HttpBytesResponse, HttpRequest, HttpResponse, HttpTextResponse, HttpTransport } from './types';
+import type {
+  DownloadProgress,
+  HttpBytesResponse,
+  HttpRequest,
+  HttpResponse,
+  HttpTextResponse,
+  HttpTransport,
+} from './types';
 
 /** The request header that carries what would be "Cookie"; browsers forbid setting that one. */
 export const COOKIE_RELAY_HEADER = 'X-Cookie';
@@ -19,12 +26,15 @@ export class WebHttpTransport implements HttpTransport {
     return { ...response, body: decodeBody(bytes, response.headers['content-type']) };
   }
 
-  async sendForBytes(request: HttpRequest): Promise<HttpBytesResponse> {
-    const { response, bytes } = await this._exchange(request);
+  async sendForBytes(request: HttpRequest, onProgress?: DownloadProgress): Promise<HttpBytesResponse> {
+    const { response, bytes } = await this._exchange(request, onProgress);
     return { ...response, body: bytes };
   }
 
-  private async _exchange(request: HttpRequest): Promise<{ response: HttpResponse; bytes: Uint8Array }> {
+  private async _exchange(
+    request: HttpRequest,
+    onProgress?: DownloadProgress,
+  ): Promise<{ response: HttpResponse; bytes: Uint8Array }> {
     const headers = new Headers();
     for (const [name, value] of Object.entries(request.headers)) {
       headers.set(name.toLowerCase() === 'cookie' ? COOKIE_RELAY_HEADER : name, value);
@@ -38,7 +48,40 @@ export class WebHttpTransport implements HttpTransport {
       if (key === SET_COOKIE_RELAY_HEADER) responseHeaders['set-cookie'] = value;
       else if (key !== 'set-cookie') responseHeaders[key] = value;
     });
-    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const bytes =
+      onProgress && reply.body
+        ? await readCounting(reply.body, contentLength(responseHeaders['content-length']), onProgress)
+        : new Uint8Array(await reply.arrayBuffer());
     return { response: { status: reply.status, headers: responseHeaders }, bytes };
   }
+}
+
+function contentLength(value: string | undefined): number | null {
+  const length = value === undefined ? Number.NaN : Number(value);
+  return Number.isSafeInteger(length) && length >= 0 ? length : null;
+}
+
+// Reads the body chunk by chunk, telling how much has come.
+async function readCounting(
+  body: ReadableStream<Uint8Array>,
+  total: number | null,
+  onProgress: DownloadProgress,
+): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }

@@ -59,6 +59,27 @@ describe('WebHttpTransport cookie relay', () => {
   });
 });
 
+describe('WebHttpTransport download progress', () => {
+  it.each([
+    ['with the announced size', { 'Content-Length': '300000' }, 300000],
+    ['without it (chunked)', { 'Transfer-Encoding': 'chunked' }, null],
+  ])('tells the bytes as they arrive %s, and returns them whole', async (_label, headers, total) => {
+    const body = 'x'.repeat(300000);
+    server.answer = () => ({ body, headers: { 'Content-Type': 'image/jpeg', ...headers } });
+    const seen: [number, number | null][] = [];
+    const response = await new WebHttpTransport().sendForBytes(
+      { method: 'GET', url: url(), headers: {} },
+      (received, announced) => seen.push([received, announced]),
+    );
+    expect(response.body.length).toBe(300000);
+    expect(seen.at(-1)).toEqual([300000, total]);
+    expect(seen.every(([, announced]) => announced === total)).toBe(true);
+    expect(seen.map(([received]) => received)).toEqual(
+      [...seen.map(([received]) => received)].sort((a, b) => a - b),
+    );
+  });
+});
+
 describe.each([
   ['WebHttpTransport', (): HttpTransport => new WebHttpTransport()],
   ['NodeHttpTransport', (): HttpTransport => new NodeHttpTransport()],

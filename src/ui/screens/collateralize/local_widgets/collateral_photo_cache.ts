@@ -1,6 +1,6 @@
 import { NO_CONNECTION } from '../../../../repository/auth';
 import { fetchCollateralImage, photographSessionId } from '../../../../repository/contract';
-import { type HttpBytesResponse } from '../../../../platform/http/types';
+import { type DownloadProgress, type HttpBytesResponse } from '../../../../platform/http/types';
 import { sniffPhotoType } from '../../../../utils/image_type';
 import { log } from '../../../../utils/logger';
 
@@ -16,7 +16,17 @@ export class PhotoFetchError extends Error {
   }
 }
 
-export type PhotoFetcher = (pictureId: number, collateralId: number) => Promise<HttpBytesResponse>;
+export type PhotoFetcher = (
+  pictureId: number,
+  collateralId: number,
+  onProgress: DownloadProgress,
+) => Promise<HttpBytesResponse>;
+
+interface PendingPhoto {
+  readonly request: Promise<Blob>;
+  /** Everyone waiting for this photograph who wants to hear how far it has come. */
+  readonly listeners: Set<DownloadProgress>;
+}
 
 const MAX_ENTRIES = 24;
 const MAX_BYTES = 24 * 1024 * 1024;
@@ -29,13 +39,13 @@ const MAX_BYTES = 24 * 1024 * 1024;
  */
 export class CollateralPhotoCache {
   private readonly _entries = new Map<string, Blob>();
-  private readonly _pending = new Map<string, Promise<Blob>>();
+  private readonly _pending = new Map<string, PendingPhoto>();
   private _session: string | null = null;
   private _bytes = 0;
 
   constructor(
-    private readonly _fetch: PhotoFetcher = (pictureId, collateralId) =>
-      fetchCollateralImage(pictureId, collateralId),
+    private readonly _fetch: PhotoFetcher = (pictureId, collateralId, onProgress) =>
+      fetchCollateralImage(pictureId, collateralId, undefined, onProgress),
     private readonly _currentSession: () => string | null = () => photographSessionId(),
     private readonly _maxEntries = MAX_ENTRIES,
     private readonly _maxBytes = MAX_BYTES,
@@ -45,8 +55,11 @@ export class CollateralPhotoCache {
     return this._entries.size;
   }
 
-  /** The photograph's image data; rejects with `PhotoFetchError` carrying a Mongolian text. */
-  get(pictureId: number, collateralId: number): Promise<Blob> {
+  /**
+   * The photograph's image data; rejects with `PhotoFetchError` carrying a Mongolian text.
+   * `onProgress` hears how much has arrived while it is fetched.
+   */
+  get(pictureId: number, collateralId: number, onProgress?: DownloadProgress): Promise<Blob> {
     this._checkSession();
     const key = `${collateralId}/${pictureId}`;
     const kept = this._entries.get(key);
@@ -57,9 +70,16 @@ export class CollateralPhotoCache {
       return Promise.resolve(kept);
     }
     const pending = this._pending.get(key);
-    if (pending) return pending;
+    if (pending) {
+      if (onProgress) pending.listeners.add(onProgress);
+      return pending.request;
+    }
     const session = this._session;
-    const request = this._load(pictureId, collateralId).then(
+    const listeners = new Set<DownloadProgress>(onProgress ? [onProgress] : []);
+    const tell: DownloadProgress = (received, total) => {
+      for (const listener of listeners) listener(received, total);
+    };
+    const request = this._load(pictureId, collateralId, tell).then(
       (blob) => {
         this._pending.delete(key);
         if (session === this._session) this._keep(key, blob);
@@ -70,7 +90,7 @@ export class CollateralPhotoCache {
         throw error;
       },
     );
-    this._pending.set(key, request);
+    this._pending.set(key, { request, listeners });
     return request;
   }
 
@@ -87,10 +107,10 @@ export class CollateralPhotoCache {
     this._session = session;
   }
 
-  private async _load(pictureId: number, collateralId: number): Promise<Blob> {
+  private async _load(pictureId: number, collateralId: number, onProgress: DownloadProgress): Promise<Blob> {
     let response: HttpBytesResponse;
     try {
-      response = await this._fetch(pictureId, collateralId);
+      response = await this._fetch(pictureId, collateralId, onProgress);
     } catch (error) {
       log('collateral photo fetch failed', error);
       throw new PhotoFetchError(NO_CONNECTION);

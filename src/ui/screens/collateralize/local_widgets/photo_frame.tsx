@@ -15,6 +15,39 @@ const Spinner = () => (
   />
 );
 
+const RING_RADIUS = 21;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** A circle filled to the share of the photograph that has arrived. */
+function ProgressRing({ fraction }: { fraction: number }) {
+  const percent = Math.round(fraction * 100);
+  return (
+    <svg
+      width={50}
+      height={50}
+      viewBox="0 0 50 50"
+      role="progressbar"
+      aria-label="Зураг ачаалж байна"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <circle cx={25} cy={25} r={RING_RADIUS} fill="none" stroke="#CAD0D7" strokeWidth={4} />
+      <circle
+        cx={25}
+        cy={25}
+        r={RING_RADIUS}
+        fill="none"
+        stroke="#35BA9B"
+        strokeWidth={4}
+        strokeDasharray={RING_LENGTH}
+        strokeDashoffset={RING_LENGTH * (1 - fraction)}
+        transform="rotate(-90 25 25)"
+      />
+    </svg>
+  );
+}
+
 /** A picked photograph drawn from the gallery's address, with a spinner until it is decoded. */
 export function PickedPhoto({ url, alt, onTap }: { url: string; alt: string; onTap?: () => void }) {
   const [loaded, setLoaded] = useState(false);
@@ -49,7 +82,8 @@ export function ServerPhoto({
   errorColor?: string;
 }) {
   const view = useCollateralPhoto(pictureId, collateralId);
-  if (view.kind === 'loading') return <Spinner />;
+  if (view.kind === 'loading')
+    return view.fraction === null ? <Spinner /> : <ProgressRing fraction={view.fraction} />;
   if (view.kind === 'failed') {
     return (
       <div

@@ -8,7 +8,8 @@ import {
 } from './collateral_photo_cache';
 
 export type PhotoView =
-  | { readonly kind: 'loading' }
+  /** `fraction` is how much has arrived (0–1), null while that cannot be told. */
+  | { readonly kind: 'loading'; readonly fraction: number | null }
   | { readonly kind: 'loaded'; readonly url: string }
   | { readonly kind: 'failed'; readonly message: string };
 
@@ -21,12 +22,18 @@ export function useCollateralPhoto(
   collateralId: number,
   cache: CollateralPhotoCache = collateralPhotoCache,
 ): PhotoView {
-  const [view, setView] = useState<PhotoView>({ kind: 'loading' });
+  const [view, setView] = useState<PhotoView>({ kind: 'loading', fraction: null });
   useEffect(() => {
     let url: string | null = null;
     let live = true;
-    setView({ kind: 'loading' });
-    cache.get(pictureId, collateralId).then(
+    setView({ kind: 'loading', fraction: null });
+    // Without a total, or with more than it announced, the circle just turns.
+    const progress = (received: number, total: number | null) => {
+      if (!live) return;
+      const fraction = total !== null && total > 0 && received <= total ? received / total : null;
+      setView({ kind: 'loading', fraction });
+    };
+    cache.get(pictureId, collateralId, progress).then(
       (blob) => {
         if (!live) return;
         url = URL.createObjectURL(blob);

@@ -18,7 +18,11 @@ const answer = (status: number, body: Uint8Array = JPEG): HttpBytesResponse => (
 });
 
 function cacheWith(
-  fetcher: (pictureId: number, collateralId: number) => Promise<HttpBytesResponse>,
+  fetcher: (
+    pictureId: number,
+    collateralId: number,
+    onProgress: (received: number, total: number | null) => void,
+  ) => Promise<HttpBytesResponse>,
   session = { id: 'abc' as string | null },
   maxEntries = 3,
 ) {
@@ -32,7 +36,7 @@ describe('CollateralPhotoCache', () => {
     const [a, b] = await Promise.all([cache.get(7, 12), cache.get(7, 12)]);
     const c = await cache.get(7, 12);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(fetch).toHaveBeenCalledWith(7, 12);
+    expect(fetch).toHaveBeenCalledWith(7, 12, expect.any(Function));
     expect(a).toBe(b);
     expect(c).toBe(a);
     expect(c.type).toBe('image/jpeg');
@@ -72,7 +76,28 @@ describe('CollateralPhotoCache', () => {
     fetch.mockClear();
     await cache.get(1, 9);
     await cache.get(2, 9);
-    expect(fetch.mock.calls).toEqual([[2, 9]]);
+    expect(fetch.mock.calls.map(([pictureId, collateralId]) => [pictureId, collateralId])).toEqual([[2, 9]]);
+  });
+
+  it('tells everyone waiting for a photograph how far it has come', async () => {
+    const { cache } = cacheWith(async (_picture, _collateral, onProgress) => {
+      // The bytes come later than both requests.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      onProgress(3, 7);
+      onProgress(7, 7);
+      return answer(200);
+    });
+    const first: number[][] = [];
+    const second: number[][] = [];
+    await Promise.all([
+      cache.get(1, 9, (received, total) => first.push([received, total ?? -1])),
+      cache.get(1, 9, (received, total) => second.push([received, total ?? -1])),
+    ]);
+    expect(first).toEqual([
+      [3, 7],
+      [7, 7],
+    ]);
+    expect(second).toEqual(first);
   });
 
   it('drops everything when the session changes, so another customer never sees them', async () => {
