@@ -229,3 +229,59 @@ test.describe('income and expenses', () => {
     });
   });
 });
+
+test.describe('in the dark theme', () => {
+  test('the profile tab, the personal form and the income form read well', async ({ page, request }) => {
+    await page.addInitScript(() => localStorage.setItem('kavrin.theme', 'dark'));
+    await loggedIn(page, request);
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await tap(page, 'Профайл', 'tab');
+    await expectAccessible(page, 'profile-tab');
+    await tap(page, 'Хувийн мэдээлэл');
+    await onScreen(page, 'profile-info-page');
+    await dismissVerificationReminder(page);
+    await tap(page, 'Мэдээлэл засах');
+    await expectAccessible(page, 'profile-info-page');
+    await tap(page, 'хэрэгсэхгүй орхих');
+    await tap(page, 'Буцах');
+    await tap(page, 'Орлого зарлагын мэдээлэл');
+    await onScreen(page, 'income-outcome-page');
+    await tap(page, 'Орлогын мэдээлэл шинэчлэх');
+    // Under the pointer the button shows a lighter hover shade of the green; read it at rest.
+    await page.mouse.move(0, 0);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expectAccessible(page, 'income-outcome-page');
+  });
+});
+
+test.describe('income and expenses under fault mode', () => {
+  test('every save ends in the saved figures or an error dialog, the typed figures kept', async ({
+    page,
+    request,
+  }) => {
+    await loggedIn(page, request);
+    await tap(page, 'Профайл', 'tab');
+    await tap(page, 'Орлого зарлагын мэдээлэл');
+    await onScreen(page, 'income-outcome-page');
+    await tap(page, 'Орлогын мэдээлэл шинэчлэх');
+    await typeInto(page, 'Цалин, хөлс', '300000');
+    await setFaultRate(request, 0.5);
+    try {
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        await tap(page, 'Орлогын мэдээлэл шинэчлэх');
+        const saved = page
+          .locator('#income-outcome-page .app-row-text')
+          .filter({ visible: true })
+          .filter({ hasText: "300'000.00" });
+        const failed = page.getByRole('alertdialog').filter({ visible: true });
+        await expect(saved.or(failed)).toBeVisible();
+        await expect(loadingDialog(page)).toHaveCount(0);
+        if (await saved.isVisible()) break;
+        await dismissAlert(page);
+        await expect(shown(page, 'textbox', 'Цалин, хөлс')).toHaveValue('300000');
+      }
+    } finally {
+      await setFaultRate(request, 0);
+    }
+  });
+});

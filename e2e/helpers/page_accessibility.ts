@@ -29,7 +29,8 @@ export async function expectAccessible(page: Page, pageId: string): Promise<void
           continue;
         }
       }
-      failures.push(where);
+      const data = (node.any[0]?.data ?? {}) as ContrastData;
+      failures.push(data.fgColor ? `${where} (${data.fgColor} on ${data.bgColor})` : where);
     }
   }
   expect(failures, `serious or critical axe findings on #${pageId}`).toEqual([]);

@@ -16,12 +16,11 @@ export interface MenuItemProps {
 /** One action of the profile tab: a round glyph badge, a title and subtitle, and a chevron. */
 export const MenuItem = memo(function MenuItem({ title, subtitle, glyph, onTap, margin }: MenuItemProps) {
   const subtitleId = useId();
-  // The title names the action; the subtitle is read as its description.
+  // The title names the action; the subtitle is read as its description, not as part of the name.
   return (
     <button
       type="button"
       className="profile-menu-item"
-      aria-label={title}
       aria-describedby={subtitleId}
       onClick={onTap}
       style={{ ...tileStyle, ...margin }}
@@ -31,7 +30,11 @@ export const MenuItem = memo(function MenuItem({ title, subtitle, glyph, onTap, 
       </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <span style={{ ...TextStyles.bodyText1, display: 'block' }}>{title}</span>
-        <span style={{ ...TextStyles.subtitle1, ...Styles.smallLightText, display: 'block' }}>
+        <span
+          id={subtitleId}
+          aria-hidden="true"
+          style={{ ...TextStyles.subtitle1, ...Styles.smallLightText, display: 'block' }}
+        >
           {subtitle}
         </span>
       </span>
