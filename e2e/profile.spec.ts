@@ -250,6 +250,8 @@ test.describe('in the dark theme', () => {
     // Under the pointer the button shows a lighter hover shade of the green; read it at rest.
     await page.mouse.move(0, 0);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // The shade fades out over Ionic's transition.
+    await page.waitForTimeout(600);
     await expectAccessible(page, 'income-outcome-page');
   });
 });
