@@ -12,10 +12,11 @@ import { fakeDomain } from '../../../test/support/fake_domain';
 async function listening(
   faultRate: number,
   draws: number[] = [],
+  limits: { passwordDelayAfter?: number; passwordLockAfter?: number } = {},
 ): Promise<{ app: FastifyInstance; base: string }> {
   const app = buildServer({
     domain: fakeDomain(),
-    config: { quiet: true, faultRate },
+    config: { quiet: true, faultRate, limits },
     random: () => draws.shift() ?? 0.99,
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -89,7 +90,9 @@ describe('over a real socket', () => {
   });
 
   it('keeps answering health while a burst of logins hashes passwords', async () => {
-    const server = await listening(0);
+    // The wrong passwords must reach the hasher too: on a slow machine the back-off would
+    // otherwise refuse later logins unhashed, whatever order the hashes finish in.
+    const server = await listening(0, [], { passwordDelayAfter: 1000, passwordLockAfter: 1000 });
     app = server.app;
     const login = (password: string) =>
       fetch(`${server.base}/api/login`, {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { LogoutSuccess } from '../../../../blocs/auth_cubit/auth_state';
@@ -48,10 +48,12 @@ describe('MainScreen bell', () => {
     harness.server.on('/api/notifications', [note(1, 'sent')]);
     await act(() => harness.notifications.fetch());
     pressIon('Мэдэгдэл 1');
-    await settle();
-    expect(panel('Мэдэгдэл').getAttribute('data-open')).toBe('true');
+    // The panel's code loads on first opening, which a busy machine can make slow.
+    await waitFor(() => expect(panel('Мэдэгдэл').getAttribute('data-open')).toBe('true'), { timeout: 5000 });
+    await waitFor(() => expect(harness.server.paramsOf('/api/notifications/seen')).toEqual({ ids: [1] }), {
+      timeout: 5000,
+    });
     expect(badge()).toBeNull();
-    expect(harness.server.paramsOf('/api/notifications/seen')).toEqual({ ids: [1] });
   });
 });
 
