@@ -3,9 +3,10 @@ import { defineConfig } from 'vitest/config';
 
 import { envAsset } from './scripts/env_asset_plugin.ts';
 import { moduleSideEffects } from './scripts/ionic_side_effects.ts';
+import { ionicSplit } from './scripts/ionic_split_plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), envAsset()],
+  plugins: [react(), envAsset(), ionicSplit()],
   // The .env file is the app's own deployment asset (server address, database, pages),
   // read at start-up; Vite must not treat it as build-time environment.
   envDir: 'vite-env',
