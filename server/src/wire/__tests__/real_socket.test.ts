@@ -106,20 +106,24 @@ describe('over a real socket', () => {
           device: { device_name: 'Web browser', mac_address: 'sandbox-web-browser' },
         }),
       }).then((response) => response.json() as Promise<{ result?: unknown; error?: unknown }>);
-    const started = performance.now();
+    let loginsAnswered = 0;
     const logins = Promise.all(
-      Array.from({ length: 24 }, (_, i) => login(i % 2 === 0 ? 'demo1234' : 'wrong-one')),
+      Array.from({ length: 24 }, (_, i) =>
+        login(i % 2 === 0 ? 'demo1234' : 'wrong-one').then((answer) => {
+          loginsAnswered += 1;
+          return answer;
+        }),
+      ),
     );
     await new Promise((done) => setTimeout(done, 20));
-    const asked = performance.now();
     expect((await fetch(`${server.base}/sandbox/health`)).status).toBe(200);
-    const healthMs = performance.now() - asked;
+    const answeredBeforeHealth = loginsAnswered;
     const answers = await logins;
-    const burstMs = performance.now() - started;
     expect(answers.filter((answer) => answer.result !== undefined)).toHaveLength(12);
     expect(answers.filter((answer) => answer.error !== undefined)).toHaveLength(12);
-    // Hashing on the event loop would make health wait for the hashes queued before it.
-    expect(healthMs).toBeLessThan(burstMs / 4);
+    // Hashing on the event loop would make health wait for every hash queued before it, so
+    // all the logins would be answered first; the order holds however busy the machine is.
+    expect(answeredBeforeHealth).toBeLessThan(24);
   });
 
   it('drops the connection when the first fault is drawn', async () => {
