@@ -28,6 +28,19 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonButton', 'IonCard', 'IonFabButton', 'IonItem', 'IonItemOption'],
+              message:
+                'Import it from src/ui/widgets/ionic: the routing wrapper of @ionic/react puts the element in the first chunk.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

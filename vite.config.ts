@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -39,7 +41,13 @@ export default defineConfig({
     globals: false,
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    server: { deps: { inline: [/@aparajita\//, /@ionic\//, /ionicons/] } },
+    server: { deps: { inline: [/@aparajita\//, /@ionic\//, /ionicons/, /@stencil\//, /@lit\//] } },
+    // jsdom runs in Node, where the element wrappers' package picks its server build, which
+    // leaves element properties (a button's type, say) for a server renderer; the tests
+    // render in a browser-like document and need what the browser build does.
+    alias: {
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+    },
     pool: 'threads',
     testTimeout: 20000,
   },

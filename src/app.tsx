@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
@@ -27,7 +27,7 @@ import {
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { followLoans } from './notifications/due_date_reminders';
 import { platform } from './platform/platform';
-import { routes } from './routes';
+import { routes, startRouteReady } from './routes';
 import { NavigatorHost } from './ui/navigation/navigator_host';
 import { navigatorKey, waitForNavigator } from './ui/navigation/navigator';
 import { applyThemeClass } from './ui/theme/theme';
@@ -127,13 +127,16 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
     started.current = true;
     performance.mark('start-up:app-ready');
     log('wait navkey');
-    void waitForNavigator(navigatorKey).then((navigator) => {
+    const route = state.data.startRoute;
+    void Promise.all([waitForNavigator(navigatorKey), startRouteReady(route)]).then(([navigator]) => {
       performance.mark('start-up:navigator');
       log('navkey loaded');
-      void navigator.replaceNamed(state.data.startRoute);
+      void navigator.replaceNamed(route);
     });
   }, []);
-  useEffect(() => showStartRoute(lifecycle.state), [lifecycle, showStartRoute]);
+  // Before the first paint: when the route was decided while the frame was prepared, the
+  // customer goes straight to it.
+  useLayoutEffect(() => showStartRoute(lifecycle.state), [lifecycle, showStartRoute]);
 
   useBlocListener(lifecycle, (state: LifecycleState) => {
     if (state instanceof AppReady) showStartRoute(state);

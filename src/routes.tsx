@@ -1,30 +1,69 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, useState } from 'react';
 
 import { type RouteTable } from './ui/navigation/navigator';
 import { AppLoadingScreen } from './ui/widgets/dialogs/app_loading_screen';
 
+/** A screen whose code loads when its route is first shown, or earlier with `preload`. */
+export interface LazyScreen {
+  (): ReturnType<typeof createElement>;
+  /**
+   * Starts loading the code; resolves once it is there, or failed to load (the route then
+   * loads again when it is shown).
+   */
+  preload(): Promise<void>;
+}
+
 /**
  * Loads a screen's code when its route is first shown, so the first frame carries only the
- * loading route. `pick` names the screen among the module's exports.
+ * loading route. `pick` names the screen among the module's exports. Once the code is
+ * there the screen renders at once, without a frame of empty page in between.
  */
-function screen<M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType,
-): LazyExoticComponent<ComponentType> {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const start = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        // The next attempt may succeed (the network came back).
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => start().then((component) => ({ default: component })));
+  // Chosen once per page: switching from the lazy wrapper to the component on a later
+  // render would mount the screen afresh and lose what the customer typed.
+  const Screen = (() => {
+    const [type] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(type);
+  }) as LazyScreen;
+  Screen.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Screen;
 }
 
 /**
  * Starts loading the two possible start routes' code while start-up is still preparing, so
  * the route decided at the end of start-up is ready when the navigator shows it. Neither
- * joins the first chunk; a failed load only means the route loads when it is shown.
+ * joins the first chunk.
  */
 export function preloadStartRoutes(): void {
-  for (const load of [
-    () => import('./ui/screens/intro/intro_screen'),
-    () => import('./ui/screens/welcome/welcome_screen'),
-  ])
-    void load().catch(() => undefined);
+  void startRouteReady('/intro');
+  void startRouteReady('/welcome');
+}
+
+/**
+ * Resolves when a start route's code is there, so the navigator shows the route at once
+ * instead of an empty page while it loads; at once for any other route.
+ */
+export function startRouteReady(name: string): Promise<void> {
+  const start: Record<string, LazyScreen> = { '/intro': IntroScreen, '/welcome': WelcomeScreen };
+  return start[name]?.preload() ?? Promise.resolve();
 }
 
 const IntroScreen = screen(

@@ -128,6 +128,8 @@ describe('App root', () => {
     'replaces the loading route by the start route %s',
     async (start) => {
       renderRoot(start);
+      // The loading route stays until the start route's code is there.
+      await waitFor(() => expect(routeNames()).toEqual([start]));
       await settle();
       expect(routeNames()).toEqual([start]);
     },

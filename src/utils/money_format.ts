@@ -1,12 +1,19 @@
 // Grouped by three with exactly two decimals ("#,##0.00"); halves round away from zero.
 // A negative amount that rounds to zero shows as "0.00", never "-0.00".
-const NUMBER_FORMAT = new Intl.NumberFormat('en-US', {
-  useGrouping: true,
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  roundingMode: 'halfExpand',
-  signDisplay: 'negative',
-});
+// Made on first use: the first Intl formatter of a page loads the locale data, which costs
+// start-up tens of milliseconds on a slow phone when no screen shows money yet.
+let numberFormat: Intl.NumberFormat | undefined;
+
+function moneyNumberFormat(): Intl.NumberFormat {
+  numberFormat ??= new Intl.NumberFormat('en-US', {
+    useGrouping: true,
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    roundingMode: 'halfExpand',
+    signDisplay: 'negative',
+  });
+  return numberFormat;
+}
 
 /** The separator between groups of thousands in money texts. */
 export const GROUP_SEPARATOR = "'";
@@ -20,5 +27,7 @@ export function formatMoney(value: unknown): string {
   const amount = typeof value === 'number' && Number.isFinite(value) ? value : 0;
   // Formatting the shortest decimal text rounds what the customer would read
   // (1.005 → 1.01) rather than the binary value just below it.
-  return NUMBER_FORMAT.format(String(amount) as `${number}`).replaceAll(',', GROUP_SEPARATOR);
+  return moneyNumberFormat()
+    .format(String(amount) as `${number}`)
+    .replaceAll(',', GROUP_SEPARATOR);
 }

@@ -1,5 +1,5 @@
 import { getConfig } from '@ionic/react';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 
 import { type BackButtonSubscriber, subscribeWebBackButton } from './back_button';
 import { offerBackToIonic } from './ionic_back';
@@ -67,7 +67,9 @@ export function NavigatorHost({
     return root;
   });
 
-  useEffect(() => {
+  // Attached while the first frame is committed, so a route already decided replaces the
+  // loading route before the browser paints it.
+  useLayoutEffect(() => {
     attachNavigator(navigatorKey, navigator);
     return () => detachNavigator(navigatorKey, navigator);
   }, [navigator, navigatorKey]);

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type ReactNode } from 'react';
 
+import { IonButton } from './ionic/ion_button';
 import { useNavigator } from '../navigation/navigator';
 
 export interface CentredTitleBarProps {

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
 
+import { IonButton } from './ionic/ion_button';
 import { type Loan, LoanState } from '../../models/loan/loan';
 import { widthPercent } from '../../utils/screen_size';
 import { AppColors } from '../theme/colors';

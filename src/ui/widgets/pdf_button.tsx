@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 
+import { IonButton } from './ionic/ion_button';
 import { shareTablePdf } from '../../utils/pdf/share_pdf';
 import type { TableDocument } from '../../utils/pdf/table_pdf';
 import { log } from '../../utils/logger';

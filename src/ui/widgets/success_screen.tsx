@@ -1,6 +1,7 @@
-import { IonButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode } from 'react';
 
+import { IonButton } from './ionic/ion_button';
 import { heightPercent, widthPercent } from '../../utils/screen_size';
 import { type AppNavigator, useNavigator } from '../navigation/navigator';
 import { ThemeVars } from '../theme/colors';

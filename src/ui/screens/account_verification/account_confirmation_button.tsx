@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { widthPercent } from '../../../utils/screen_size';
 import { ThemeVars } from '../../theme/colors';
 import { TextStyles } from '../../theme/styles';

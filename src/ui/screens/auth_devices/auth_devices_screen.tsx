@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonList, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonList, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';

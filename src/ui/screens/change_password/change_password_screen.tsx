@@ -1,6 +1,8 @@
-import { IonButton, IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
+import { IonCard } from '../../widgets/ionic/ion_card';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { PasswordChangeCubit } from '../../../blocs/password_change_cubit/password_change_cubit';

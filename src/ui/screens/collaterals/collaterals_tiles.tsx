@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useMemo } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { CollateralsCubit } from '../../../blocs/collaterals_cubit/collaterals_cubit';

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { CurrencyCubit } from '../../../blocs/currency_cubit/currency_cubit';

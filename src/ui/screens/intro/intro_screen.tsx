@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { heightPercent, screenHeight, widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
 import { AppColors, ThemeVars } from '../../theme/colors';

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';

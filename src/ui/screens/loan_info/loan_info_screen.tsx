@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonPage,
   IonRefresher,
@@ -8,6 +7,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';

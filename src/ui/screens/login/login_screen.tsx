@@ -1,16 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import {
   BiometricEnabledState,

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { PasswordRecoveryCubit } from '../../../blocs/password_recovery_cubit/password_recovery_cubit';

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useMemo } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { PaymentCubit } from '../../../blocs/payment_cubit/payment_cubit';
 import { PaymentFetchInProgress } from '../../../blocs/payment_cubit/payment_state';

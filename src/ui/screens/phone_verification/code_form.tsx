@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { type CSSProperties, type Ref } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { widthPercent } from '../../../utils/screen_size';
 import { TextStyles } from '../../theme/styles';
 import { CodeEntry } from './code_entry';

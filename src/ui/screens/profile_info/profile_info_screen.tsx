@@ -1,6 +1,7 @@
-import { IonContent, IonFab, IonFabButton, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
+import { IonFabButton } from '../../widgets/ionic/ion_fab_button';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { BackTitleBar } from '../terms_item/back_title_bar';

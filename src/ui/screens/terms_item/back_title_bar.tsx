@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { useNavigator } from '../../navigation/navigator';
 
 /** A title bar whose back arrow pops this page off its stack. */

@@ -1,6 +1,7 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import { type CSSProperties, memo } from 'react';
 
+import { IonItem } from '../../widgets/ionic/ion_item';
 import { ThemeVars } from '../../theme/colors';
 import { TextStyles } from '../../theme/styles';
 import { AppIcons } from '../../widgets/app_icons';

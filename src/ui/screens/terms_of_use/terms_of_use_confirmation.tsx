@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { Gaps } from '../../theme/gaps';
 import { TextStyles } from '../../theme/styles';
 

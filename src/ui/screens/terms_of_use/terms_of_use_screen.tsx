@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { log } from '../../../utils/logger';
 import { widthPercent } from '../../../utils/screen_size';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';

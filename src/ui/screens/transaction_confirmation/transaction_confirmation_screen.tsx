@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { HomeBloc } from '../../../blocs/home_bloc/home_bloc';
 import { LoanClosed } from '../../../blocs/home_bloc/home_event';

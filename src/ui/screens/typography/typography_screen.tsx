@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { ThemeVars } from '../../theme/colors';
 import { Gaps } from '../../theme/gaps';
 import { TextStyles } from '../../theme/styles';

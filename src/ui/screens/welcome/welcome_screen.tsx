@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
+import { IonButton } from '../../widgets/ionic/ion_button';
 import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';

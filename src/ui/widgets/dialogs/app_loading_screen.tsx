@@ -1,11 +1,26 @@
 import { IonPage } from '@ionic/react';
+import { wallet } from 'ionicons/icons';
+import { type CSSProperties } from 'react';
 
 import { widthPercent } from '../../../utils/screen_size';
 import { AppColors, ThemeVars } from '../../theme/colors';
-import { AppIconCodes, AppIcons } from '../app_icons';
+import { AppIconCodes } from '../app_icons';
 
 /** The start-up screen: the logo glyph in the primary colour, centred on the theme background. */
 export function AppLoadingScreen() {
+  const size = widthPercent(15);
+  // The logo's drawing as a mask painted in the current colour: the first frame then needs
+  // no icon element, which would parse and clean the drawing before it can show it.
+  const mask = `url("${wallet}") center / contain no-repeat`;
+  const logo: CSSProperties = {
+    width: size,
+    height: size,
+    color: AppColors.primary,
+    backgroundColor: 'currentColor',
+    mask,
+    WebkitMask: mask,
+    flexShrink: 0,
+  };
   return (
     <IonPage id="app-loading-screen">
       <div
@@ -17,7 +32,7 @@ export function AppLoadingScreen() {
           backgroundColor: ThemeVars.background,
         }}
       >
-        <AppIcons code={AppIconCodes.logo} size={widthPercent(15)} color={AppColors.primary} label="Kavrin" />
+        <span role="img" aria-label="Kavrin" data-code={AppIconCodes.logo} style={logo} />
       </div>
     </IonPage>
   );

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { type ReactNode } from 'react';
 
+import { IonButton } from '../ionic/ion_button';
 import { screenWidth, widthPercent } from '../../../utils/screen_size';
 import { Gaps } from '../../theme/gaps';
 import { TextStyles } from '../../theme/styles';

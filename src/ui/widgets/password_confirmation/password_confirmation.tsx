@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { type CSSProperties, useId, useState } from 'react';
 
+import { IonButton } from '../ionic/ion_button';
 import { checkPasswordCache } from '../../../blocs/auth_cubit/password_cache';
 import { platform } from '../../../platform/platform';
 import { type SecureStore } from '../../../platform/secure_store/types';

@@ -1,7 +1,9 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { memo, useRef } from 'react';
+import { type CSSProperties, memo, useRef } from 'react';
 
+import { IonItem } from '../../../widgets/ionic/ion_item';
+import { IonItemOption } from '../../../widgets/ionic/ion_item_option';
 import { type Device } from '../../../../models/device/device';
 import { AppColors } from '../../../theme/colors';
 import { FontSizes } from '../../../theme/fontsizes';
@@ -56,7 +58,7 @@ export const DeviceTile = memo(function DeviceTile({
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption
-          style={{ '--background': '#F4F6F8', color: '#000000' }}
+          style={{ '--background': '#F4F6F8', color: '#000000' } as CSSProperties}
           onClick={() => {
             close();
             onLogout(device);
@@ -65,7 +67,7 @@ export const DeviceTile = memo(function DeviceTile({
           Хаягаас Гаргах
         </IonItemOption>
         <IonItemOption
-          style={{ '--background': '#FA6C51' }}
+          style={{ '--background': '#FA6C51' } as CSSProperties}
           onClick={() => {
             close();
             onDelete(device);

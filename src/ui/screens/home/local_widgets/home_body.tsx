@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react';
-
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { LoansCubit } from '../../../../blocs/loans_cubit/loans_cubit';

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { type CSSProperties, type MouseEvent, type PointerEvent, useRef, useState } from 'react';
 
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { type Loan } from '../../../../models/loan/loan';
 import { AppColors } from '../../../theme/colors';
 import { TextStyles } from '../../../theme/styles';

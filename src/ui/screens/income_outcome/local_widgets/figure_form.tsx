@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { type ProfileCubit } from '../../../../blocs/profile_cubit/profile_cubit';
 import { ProfileEditing, ProfileFailure } from '../../../../blocs/profile_cubit/profile_state';

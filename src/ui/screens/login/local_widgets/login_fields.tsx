@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type Ref } from 'react';
 
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { AppColors } from '../../../theme/colors';
 
 const DIM = 'rgba(255, 255, 255, 0.4)';

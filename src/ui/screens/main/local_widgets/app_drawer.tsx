@@ -1,6 +1,7 @@
-import { IonButton, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { AuthConfirmSuccess } from '../../../../blocs/auth_cubit/auth_state';
 import { useBloc } from '../../../../blocs/base/bloc_provider';

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { imageAsset, Images } from '../../../theme/images';
 import { AppIconCodes, AppIcons } from '../../../widgets/app_icons';
 

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { memo } from 'react';
 
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { type Loan } from '../../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
 import { formatDate } from '../../../../utils/format_date';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { type Partner } from '../../../../models/partner/partner';
 import { OdooDateTime } from '../../../../models/odoo_date_time';
 import { heightPercent } from '../../../../utils/screen_size';

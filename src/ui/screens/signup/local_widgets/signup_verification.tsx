@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { IonButton } from '../../../widgets/ionic/ion_button';
 import { useBlocListener } from '../../../../blocs/base/use_bloc_listener';
 import { type SignupCubit } from '../../../../blocs/signup_cubit/signup_cubit';
 import {
