@@ -35,56 +35,20 @@ import {
   personOutline,
   phonePortraitOutline,
   swapHorizontalOutline,
-  wallet,
 } from 'ionicons/icons';
 import { type CSSProperties } from 'react';
 
-/** The glyphs of the app's icon font by name, so a screen can write `AppIconCodes.loan`. */
-export const AppIconCodes = {
-  arrowDown: 59392,
-  arrowRight: 59393,
-  chevronRight: 59394,
-  close: 59395,
-  logo: 59396,
-  calculator: 59397,
-  calendar: 59398,
-  car: 59399,
-  schedule: 59400,
-  collateralAdd: 59401,
-  collateral: 59402,
-  collateralAll: 59403,
-  checkCircle: 59404,
-  currency: 59405,
-  logout: 59406,
-  eye: 59407,
-  eyeOff: 59408,
-  home: 59409,
-  realEstate: 59410,
-  info: 59411,
-  loan: 59412,
-  location: 59413,
-  lock: 59414,
-  fingerprint: 59415,
-  menu: 59416,
-  bell: 59417,
-  edit: 59418,
-  question: 59419,
-  clear: 59420,
-  jewelry: 59421,
-  building: 59422,
-  darkMode: 59423,
-  devices: 59424,
-  userInfo: 59425,
-  terms: 59426,
-  profile: 59427,
-} as const;
+import { AppIconCodes } from './app_icons_codes';
+import { LOGO_GLYPH } from './logo_glyph';
+
+export { AppIconCodes };
 
 const GLYPHS: ReadonlyMap<number, string> = new Map([
   [AppIconCodes.arrowDown, chevronDown],
   [AppIconCodes.arrowRight, arrowForward],
   [AppIconCodes.chevronRight, chevronForward],
   [AppIconCodes.close, closeOutline],
-  [AppIconCodes.logo, wallet],
+  [AppIconCodes.logo, LOGO_GLYPH],
   [AppIconCodes.calculator, calculatorOutline],
   [AppIconCodes.calendar, calendarOutline],
   [AppIconCodes.car, carOutline],

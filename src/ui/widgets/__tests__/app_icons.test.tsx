@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
+import { wallet } from 'ionicons/icons';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { AppIconCodes, AppIcons, glyphFor } from '../app_icons';
@@ -14,6 +15,10 @@ describe('AppIcons', () => {
   it('has a drawing for every code point of the icon font', () => {
     const missing = ALL_CODES.filter((code) => glyphFor(code) === undefined);
     expect(missing).toEqual([]);
+  });
+
+  it('draws the logo with the ionicons wallet, as the loading screen does', () => {
+    expect(glyphFor(AppIconCodes.logo)).toBe(wallet);
   });
 
   it('names each code point once', () => {

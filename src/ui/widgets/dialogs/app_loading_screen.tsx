@@ -1,17 +1,17 @@
 import { IonPage } from '@ionic/react';
-import { wallet } from 'ionicons/icons';
 import { type CSSProperties } from 'react';
 
 import { widthPercent } from '../../../utils/screen_size';
 import { AppColors, ThemeVars } from '../../theme/colors';
-import { AppIconCodes } from '../app_icons';
+import { AppIconCodes } from '../app_icons_codes';
+import { LOGO_GLYPH } from '../logo_glyph';
 
 /** The start-up screen: the logo glyph in the primary colour, centred on the theme background. */
 export function AppLoadingScreen() {
   const size = widthPercent(15);
   // The logo's drawing as a mask painted in the current colour: the first frame then needs
   // no icon element, which would parse and clean the drawing before it can show it.
-  const mask = `url("${wallet}") center / contain no-repeat`;
+  const mask = `url("${LOGO_GLYPH}") center / contain no-repeat`;
   const logo: CSSProperties = {
     width: size,
     height: size,
