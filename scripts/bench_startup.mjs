@@ -13,7 +13,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// A shared machine moves single runs by a factor of two; fifteen pairs give a steadier median.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const THROTTLE = 4;
 const root = resolve(import.meta.dirname, '..');
 
