@@ -1,31 +1,27 @@
 import { IonApp } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
+import { openAppModelsGate } from './app_models_gate';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
-import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
-import { clearModels, loginSuccess } from './blocs/app_models';
-import { AppBlocProvider, useBloc, useBlocLookup } from './blocs/base/bloc_provider';
-import { holder, type HolderRow } from './blocs/base/bloc_registry';
+import { LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
+import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
+import { BlocRegistry, holder, type HolderRow } from './blocs/base/bloc_registry';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { useBlocState } from './blocs/base/use_bloc_state';
-import { CollateralColorsCubit } from './blocs/collateral_colors_cubit/collateral_colors_cubit';
-import { CollateralsCubit } from './blocs/collaterals_cubit/collaterals_cubit';
 import { CurrencyCubit } from './blocs/currency_cubit/currency_cubit';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { HomeBloc } from './blocs/home_bloc/home_bloc';
 import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
 import { AppReady, SessionExpired, type LifecycleState } from './blocs/lifecycle_cubit/lifecycle_state';
-import { LoanProductsConfigsCubit } from './blocs/loan_products_configs_cubit/loan_products_configs_cubit';
-import { LoanProductsCubit } from './blocs/loan_products_cubit/loan_products_cubit';
-import { LoansCubit } from './blocs/loans_cubit/loans_cubit';
-import { LogsCubit } from './blocs/logs_cubit/logs_cubit';
-import { NotificationCubit } from './blocs/notification_cubit/notification_cubit';
-import {
-  NotificationCollateral,
-  type NotificationState,
-} from './blocs/notification_cubit/notification_state';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
-import { followLoans } from './notifications/due_date_reminders';
 import { platform } from './platform/platform';
 import { routes, startRouteReady } from './routes';
 import { NavigatorHost } from './ui/navigation/navigator_host';
@@ -39,24 +35,18 @@ import { log } from './utils/logger';
 const WELCOME_ROUTE = '/welcome';
 
 /**
- * The application-wide holders, in lookup order. Each lives for the process and is made on
- * first lookup; the lifecycle holder is the root's own, made before the root.
+ * The application-wide holders the first route needs, in lookup order. Each lives for the
+ * process and is made on first lookup; the lifecycle holder is the root's own, made before
+ * the root. The customer's stores join later (see `app_models_gate`).
  */
 function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
   const { preferences } = platform();
   return [
     holder(AuthCubit, () => new AuthCubit()),
     holder(LifecycleCubit, () => lifecycle),
-    holder(LoanProductsCubit, () => new LoanProductsCubit()),
-    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit()),
     holder(DevicesCubit, () => new DevicesCubit()),
-    holder(CollateralColorsCubit, () => new CollateralColorsCubit()),
-    holder(LogsCubit, () => new LogsCubit()),
-    holder(LoansCubit, () => new LoansCubit()),
-    holder(CollateralsCubit, () => new CollateralsCubit()),
     holder(ThemeBloc, () => new ThemeBloc(preferences)),
     holder(HomeBloc, () => new HomeBloc()),
-    holder(NotificationCubit, () => new NotificationCubit()),
     // The rates download starts with the root, so the screen usually opens on them.
     holder(CurrencyCubit, startCurrencyDownload, { lazy: false }),
   ];
@@ -77,19 +67,38 @@ export interface AppProps {
 
 /** The application root: the holders, the root listeners, the theme and the navigator. */
 export function App({ lifecycle, holders }: AppProps) {
-  const table = useMemo(() => holders ?? appHolders(lifecycle), [holders, lifecycle]);
+  // The table is made once: a re-render with a fresh array must not make new holders.
+  const [registry] = useState(() => new BlocRegistry(holders ?? appHolders(lifecycle)));
   return (
-    <AppBlocProvider holders={table}>
-      <AppRoot lifecycle={lifecycle} />
+    <AppBlocProvider registry={registry}>
+      <AppRoot lifecycle={lifecycle} registry={registry} />
     </AppBlocProvider>
   );
 }
 
-function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
+type ModelsRoot = ComponentType<{ readonly onListening: () => void }>;
+
+/** How long the root waits before it asks again for the stores' code after a failed load. */
+const MODELS_RETRY_MS = 2000;
+
+/** Loads the customer's stores into `registry`; resolves with their root listeners. */
+async function joinModels(registry: BlocRegistry): Promise<ModelsRoot> {
+  for (;;) {
+    try {
+      const module = await import('./app_models_root');
+      registry.join(module.modelHolders());
+      return module.AppModelsRoot;
+    } catch (error) {
+      log('stores code failed to load', String(error));
+      await new Promise((resolve) => setTimeout(resolve, MODELS_RETRY_MS));
+    }
+  }
+}
+
+function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry: BlocRegistry }) {
   const theme = useBlocState(useBloc(ThemeBloc));
   const auth = useBloc(AuthCubit);
-  const find = useBlocLookup();
-  const notifications = useBloc(NotificationCubit);
+  const [ModelsRoot, setModelsRoot] = useState<ModelsRoot | null>(null);
 
   useEffect(() => applyThemeClass(theme.isDark), [theme]);
 
@@ -101,39 +110,31 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
     [lifecycle],
   );
 
+  // The stores' own listeners empty them (see `AppModelsRoot`).
   useBlocListener(auth, (state: AuthState) => {
-    if (state instanceof LogoutSuccess) {
-      clearModels(find);
-      navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
-    } else if (state instanceof LoginSuccess) {
-      // Also for a device confirmed by code: the session is open, and whatever the customer
-      // before left in the stores must go before the main screen shows them.
-      loginSuccess(find, state);
-    }
-  });
-
-  // Payment reminders follow the loans store for as long as the root lives.
-  useEffect(() => followLoans(find(LoansCubit)), [find]);
-
-  useBlocListener(notifications, (state: NotificationState) => {
-    if (state instanceof NotificationCollateral) find(CollateralsCubit).replace(state.collateral);
+    if (state instanceof LogoutSuccess) navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
   });
 
   // The start route is shown once, whether `AppReady` comes after the root is built or was
   // already published while start-up was still preparing the first frame.
   const started = useRef(false);
-  const showStartRoute = useCallback((state: LifecycleState) => {
-    if (!(state instanceof AppReady) || started.current) return;
-    started.current = true;
-    performance.mark('start-up:app-ready');
-    log('wait navkey');
-    const route = state.data.startRoute;
-    void Promise.all([waitForNavigator(navigatorKey), startRouteReady(route)]).then(([navigator]) => {
-      performance.mark('start-up:navigator');
-      log('navkey loaded');
-      void navigator.replaceNamed(route);
-    });
-  }, []);
+  const showStartRoute = useCallback(
+    (state: LifecycleState) => {
+      if (!(state instanceof AppReady) || started.current) return;
+      started.current = true;
+      performance.mark('start-up:app-ready');
+      log('wait navkey');
+      const route = state.data.startRoute;
+      void Promise.all([waitForNavigator(navigatorKey), startRouteReady(route)]).then(([navigator]) => {
+        performance.mark('start-up:navigator');
+        log('navkey loaded');
+        void navigator.replaceNamed(route);
+        // The customer's stores load once the first route is on its way, not before it.
+        void joinModels(registry).then((root) => setModelsRoot(() => root));
+      });
+    },
+    [registry],
+  );
   // Before the first paint: when the route was decided while the frame was prepared, the
   // customer goes straight to it.
   useLayoutEffect(() => showStartRoute(lifecycle.state), [lifecycle, showStartRoute]);
@@ -155,6 +156,7 @@ function AppRoot({ lifecycle }: { lifecycle: LifecycleCubit }) {
       <div className="app-frame">
         <NavigatorHost routes={routes} initialRoute="/" subscribeBackButton={subscribeBackButton} />
       </div>
+      {ModelsRoot ? <ModelsRoot onListening={openAppModelsGate} /> : null}
     </IonApp>
   );
 }

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, useState } from 'react';
 
+import { appModelsJoined } from './app_models_gate';
 import { type RouteTable } from './ui/navigation/navigator';
 import { AppLoadingScreen } from './ui/widgets/dialogs/app_loading_screen';
 
@@ -18,11 +19,18 @@ export interface LazyScreen {
  * loading route. `pick` names the screen among the module's exports. Once the code is
  * there the screen renders at once, without a frame of empty page in between.
  */
-function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+function screen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  { startRoute = false }: { readonly startRoute?: boolean } = {},
+): LazyScreen {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
+  // Past the start routes a screen may look up the customer's stores, or log in: it shows
+  // once the root has joined them (its code still loads meanwhile).
+  const ready = startRoute ? load : () => Promise.all([load(), appModelsJoined()]).then(([module]) => module);
   const start = (): Promise<ComponentType> => {
-    loading ??= load().then(
+    loading ??= ready().then(
       (module) => (loaded = pick(module)),
       (error: unknown) => {
         // The next attempt may succeed (the network came back).
@@ -69,11 +77,13 @@ export function startRouteReady(name: string): Promise<void> {
 const IntroScreen = screen(
   () => import('./ui/screens/intro/intro_screen'),
   (m) => m.IntroScreen,
+  { startRoute: true },
 );
 
 const WelcomeScreen = screen(
   () => import('./ui/screens/welcome/welcome_screen'),
   (m) => m.WelcomeScreen,
+  { startRoute: true },
 );
 const LoginScreen = screen(
   () => import('./ui/screens/login/login_screen'),

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { App } from '../app';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
@@ -121,6 +121,12 @@ beforeEach(() => {
 
 afterEach(() => {
   Auth.connection = null;
+});
+
+// The customer's stores join the root once their code is there; loaded up front, that takes
+// a tick, so each test's short settle covers it.
+beforeAll(async () => {
+  await import('../app_models_root');
 });
 
 describe('App root', () => {

@@ -1,7 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 
+import { openAppModelsGate } from '../app_models_gate';
 import { routes, startRouteReady } from '../routes';
 import { NavigatorHost } from '../ui/navigation/navigator_host';
 import { type NavigatorKey } from '../ui/navigation/navigator';
@@ -22,6 +23,15 @@ describe('route table', () => {
     showFirst(route);
     // No await: an empty page while a lazy wrapper resolves would fail here.
     expect(document.querySelector(page)).not.toBeNull();
+  });
+
+  it('shows a screen past the start routes only once the customer stores have joined the root', async () => {
+    showFirst('/faq');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(document.querySelector('#faq-page')).toBeNull();
+
+    act(() => openAppModelsGate());
+    await vi.waitFor(() => expect(document.querySelector('#faq-page')).not.toBeNull());
   });
 
   it('is ready at once for a route that is not a start route, known or not', async () => {

@@ -9,21 +9,28 @@ interface BlocLookup {
 
 const BlocLookupContext = createContext<BlocLookup | null>(null);
 
-export interface AppBlocProviderProps {
-  /** One row per application-wide holder: its class, its factory, optionally `{ lazy: false }`. */
-  readonly holders: readonly HolderRow[];
-  readonly children?: ReactNode;
-}
+export type AppBlocProviderProps = { readonly children?: ReactNode } & (
+  | {
+      /** One row per application-wide holder: its class, its factory, optionally `{ lazy: false }`. */
+      readonly holders: readonly HolderRow[];
+      readonly registry?: undefined;
+    }
+  | {
+      /** A table its owner joins rows to later, when their code has loaded. */
+      readonly registry: BlocRegistry;
+      readonly holders?: undefined;
+    }
+);
 
 /**
  * The root's provider of application-wide holders. Each is made on first lookup (or when the
  * provider mounts, for rows marked not lazy) and lives as long as the provider's registry;
  * they are never closed here, since they belong to the process.
  */
-export function AppBlocProvider({ holders, children }: AppBlocProviderProps) {
+export function AppBlocProvider({ holders, registry: given, children }: AppBlocProviderProps) {
   const parent = useContext(BlocLookupContext);
   // The table is read once: a root re-render with a fresh array must not make new holders.
-  const [registry] = useState(() => new BlocRegistry(holders));
+  const [registry] = useState(() => given ?? new BlocRegistry(holders ?? []));
   const lookup = useMemo<BlocLookup>(
     () => ({ find: (kind) => registry.find(kind) ?? parent?.find(kind) }),
     [registry, parent],

@@ -40,6 +40,14 @@ export class BlocRegistry {
     }
   }
 
+  /**
+   * Lists rows whose code arrived after the table was made. A class the table lists already
+   * keeps its row: a test's doubles, or a row joined before, win.
+   */
+  join(rows: readonly HolderRow[]): void {
+    for (const row of rows) if (!this._rows.has(row[0])) this._rows.set(row[0], row);
+  }
+
   /** True when the table lists this class. */
   has(kind: HolderClass): boolean {
     return this._rows.has(kind);

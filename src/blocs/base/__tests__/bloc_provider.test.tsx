@@ -3,7 +3,7 @@ import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppBlocProvider, BlocProvider, useBloc } from '../bloc_provider';
-import { holder, type HolderRow } from '../bloc_registry';
+import { BlocRegistry, holder, type HolderRow } from '../bloc_registry';
 import { CounterCubit, OtherCubit } from './counter_fixture';
 
 afterEach(() => {
@@ -78,6 +78,34 @@ describe('AppBlocProvider', () => {
       </StrictMode>,
     );
     expect(CounterCubit.made).toBe(1);
+  });
+
+  it('finds rows joined after it mounted; a class already listed keeps its own row', () => {
+    const listed = new CounterCubit(1);
+    const registry = new BlocRegistry([holder(CounterCubit, () => listed)]);
+    const found: unknown[] = [];
+    function Probe() {
+      found.push(useBloc(OtherCubit), useBloc(CounterCubit));
+      return null;
+    }
+    const { rerender } = render(
+      <AppBlocProvider registry={registry}>
+        <Toggle>
+          <Probe />
+        </Toggle>
+      </AppBlocProvider>,
+    );
+    const joined = new OtherCubit();
+    registry.join([holder(OtherCubit, () => joined), holder(CounterCubit, () => new CounterCubit(2))]);
+    rerender(
+      <AppBlocProvider registry={registry}>
+        <Toggle>
+          <Probe />
+        </Toggle>
+      </AppBlocProvider>,
+    );
+    act(() => screen.getByText('toggle').click());
+    expect(found.slice(0, 2)).toEqual([joined, listed]);
   });
 
   it('fails loudly for a class nobody provides and for a factory of the wrong class', () => {

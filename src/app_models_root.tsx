@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+
+import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
+import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
+import { clearModels, loginSuccess } from './blocs/app_models';
+import { useBloc, useBlocLookup } from './blocs/base/bloc_provider';
+import { holder, type HolderRow } from './blocs/base/bloc_registry';
+import { useBlocListener } from './blocs/base/use_bloc_listener';
+import { CollateralColorsCubit } from './blocs/collateral_colors_cubit/collateral_colors_cubit';
+import { CollateralsCubit } from './blocs/collaterals_cubit/collaterals_cubit';
+import { LoanProductsConfigsCubit } from './blocs/loan_products_configs_cubit/loan_products_configs_cubit';
+import { LoanProductsCubit } from './blocs/loan_products_cubit/loan_products_cubit';
+import { LoansCubit } from './blocs/loans_cubit/loans_cubit';
+import { LogsCubit } from './blocs/logs_cubit/logs_cubit';
+import { NotificationCubit } from './blocs/notification_cubit/notification_cubit';
+import {
+  NotificationCollateral,
+  type NotificationState,
+} from './blocs/notification_cubit/notification_state';
+import { followLoans } from './notifications/due_date_reminders';
+
+/** The customer's stores, joined to the root's table when this code has loaded. */
+export function modelHolders(): HolderRow[] {
+  return [
+    holder(LoanProductsCubit, () => new LoanProductsCubit()),
+    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit()),
+    holder(CollateralColorsCubit, () => new CollateralColorsCubit()),
+    holder(LogsCubit, () => new LogsCubit()),
+    holder(LoansCubit, () => new LoansCubit()),
+    holder(CollateralsCubit, () => new CollateralsCubit()),
+    holder(NotificationCubit, () => new NotificationCubit()),
+  ];
+}
+
+/**
+ * The root's listeners for the customer's stores: a login fills them, a logout empties them,
+ * payment reminders follow the loans, and a collateral a push message brings replaces the
+ * held one. `onListening` runs once all of them are subscribed.
+ */
+export function AppModelsRoot({ onListening }: { readonly onListening: () => void }) {
+  const auth = useBloc(AuthCubit);
+  const notifications = useBloc(NotificationCubit);
+  const find = useBlocLookup();
+
+  useBlocListener(auth, (state: AuthState) => {
+    if (state instanceof LogoutSuccess) clearModels(find);
+    // Also for a device confirmed by code: the session is open, and whatever the customer
+    // before left in the stores must go before the main screen shows them.
+    else if (state instanceof LoginSuccess) loginSuccess(find, state);
+  });
+
+  useEffect(() => followLoans(find(LoansCubit)), [find]);
+
+  useBlocListener(notifications, (state: NotificationState) => {
+    if (state instanceof NotificationCollateral) find(CollateralsCubit).replace(state.collateral);
+  });
+
+  // Declared last: effects run in order, so every listener above is subscribed by now.
+  useEffect(() => onListening(), [onListening]);
+
+  return null;
+}
