@@ -81,6 +81,12 @@ type ModelsRoot = ComponentType<{ readonly onListening: () => void }>;
 /** How long the root waits before it asks again for the stores' code after a failed load. */
 const MODELS_RETRY_MS = 2000;
 
+/** Runs `task` once the browser has painted the next frame. */
+function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(task, 0);
+  else requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 /** Loads the customer's stores into `registry`; resolves with their root listeners. */
 async function joinModels(registry: BlocRegistry): Promise<ModelsRoot> {
   for (;;) {
@@ -129,8 +135,9 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         performance.mark('start-up:navigator');
         log('navkey loaded');
         void navigator.replaceNamed(route);
-        // The customer's stores load once the first route is on its way, not before it.
-        void joinModels(registry).then((root) => setModelsRoot(() => root));
+        // The customer's stores load once the first route is on screen, so their code does
+        // not hold back its first frame.
+        afterNextPaint(() => void joinModels(registry).then((root) => setModelsRoot(() => root)));
       });
     },
     [registry],
