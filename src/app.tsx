@@ -88,7 +88,7 @@ function afterNextPaint(task: () => void): void {
 }
 
 /** Loads the customer's stores into `registry`; resolves with their root listeners. */
-async function joinModels(registry: BlocRegistry): Promise<ModelsRoot> {
+async function loadCustomerStores(registry: BlocRegistry): Promise<ModelsRoot> {
   for (;;) {
     try {
       const module = await import('./app_models_root');
@@ -137,7 +137,7 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         void navigator.replaceNamed(route);
         // The customer's stores load once the first route is on screen, so their code does
         // not hold back its first frame.
-        afterNextPaint(() => void joinModels(registry).then((root) => setModelsRoot(() => root)));
+        afterNextPaint(() => void loadCustomerStores(registry).then((root) => setModelsRoot(() => root)));
       });
     },
     [registry],
