@@ -6,9 +6,13 @@
  */
 
 let openGate: () => void = () => undefined;
-const gate = new Promise<void>((resolve) => {
-  openGate = resolve;
-});
+let gate = closedGate();
+
+function closedGate(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    openGate = resolve;
+  });
+}
 
 /** Resolves once the root has joined the customer's stores and listens to them. */
 export function appModelsJoined(): Promise<void> {
@@ -18,4 +22,9 @@ export function appModelsJoined(): Promise<void> {
 /** Called by the root once the stores are in its table and its listeners are subscribed. */
 export function openAppModelsGate(): void {
   openGate();
+}
+
+/** Closes the gate again, so a test's fresh root starts behind it as the app's does. */
+export function resetAppModelsGate(): void {
+  gate = closedGate();
 }

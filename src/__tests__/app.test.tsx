@@ -3,6 +3,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { App } from '../app';
+import { appModelsJoined, resetAppModelsGate } from '../app_models_gate';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
 import { loginResult, ScriptedBackend } from '../blocs/auth_cubit/__tests__/scripted_backend';
 import { holder } from '../blocs/base/bloc_registry';
@@ -105,6 +106,14 @@ function buildRoot(
 
 const routeNames = () => navigatorKey.current?.routeNames() ?? [];
 
+/** Waits until this root has joined the customer's stores and listens to them. */
+async function storesListening(): Promise<void> {
+  let joined = false;
+  void appModelsJoined().then(() => (joined = true));
+  // Polled outside React's act queue, which would hold back the render the gate waits on.
+  await waitFor(() => expect(joined).toBe(true));
+}
+
 async function settle(ms = 50): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
@@ -112,6 +121,7 @@ async function settle(ms = 50): Promise<void> {
 }
 
 beforeEach(() => {
+  resetAppModelsGate();
   setLogging(false);
   Auth.user = null;
   AuthCubit.resetCaches();
@@ -123,8 +133,8 @@ afterEach(() => {
   Auth.connection = null;
 });
 
-// The customer's stores join the root once their code is there; loaded up front, that takes
-// a tick, so each test's short settle covers it.
+// The customer's stores join each root once their code is there; loaded up front, that
+// takes a frame.
 beforeAll(async () => {
   await import('../app_models_root');
 });
@@ -200,6 +210,7 @@ describe('App root', () => {
     async (isAlways) => {
       // The in-memory phone is a "Pixel 7", the name the login result lists.
       const root = renderRoot('/welcome');
+      await storesListening();
       root.server.on('/api/loans', [loanJson({ id: 5 })]);
       root.server.on('/api/collaterals', [{ id: 8, coll_type: 'type1' }]);
       root.server.on('/api/notifications', [{ id: 1, state: 'sent' }]);
@@ -229,6 +240,7 @@ describe('App root', () => {
 
   it('a logout empties the loans, collateral and inbox; the next customer starts from nothing', async () => {
     const root = renderRoot('/welcome');
+    await storesListening();
     root.server.on('/api/loans', [loanJson({ id: 5 })]);
     root.server.on('/api/notifications', [{ id: 1, state: 'sent' }]);
     await settle();
@@ -245,6 +257,7 @@ describe('App root', () => {
 
   it('a logout while the login fetches are in flight leaves the stores empty', async () => {
     const root = renderRoot('/welcome');
+    await storesListening();
     const gates: (() => void)[] = [];
     const late = (result: unknown) => () =>
       new Promise<RpcResponse>((resolve) => {
@@ -267,6 +280,7 @@ describe('App root', () => {
 
   it('a collateral brought by a push message replaces the held one', async () => {
     const root = renderRoot('/welcome');
+    await storesListening();
     await settle();
     act(() => root.collaterals.setCollaterals([new Collateral({ id: 8, name: 'old' })]));
     await act(async () => {
