@@ -8,14 +8,20 @@ export function shown(page: Page, role: Role, name: string | RegExp): Locator {
   return page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
 }
 
+// What a finger can reach: a page sliding away under the next one is still in view, but
+// inert. Picking its button would pin the click to an element that is about to be hidden.
+function reachable(page: Page, role: Role, name: string | RegExp): Locator {
+  return shown(page, role, name).and(page.locator(':not([inert], [inert] *)'));
+}
+
 // A customer taps what they read on a button.
 export async function tap(page: Page, name: string | RegExp, role: Role = 'button'): Promise<void> {
-  await shown(page, role, name).first().click();
+  await reachable(page, role, name).first().click();
 }
 
 // A customer types into the field named by its placeholder or label.
 export async function typeInto(page: Page, name: string, text: string): Promise<void> {
-  const field = shown(page, 'textbox', name).first();
+  const field = reachable(page, 'textbox', name).first();
   await field.click();
   await field.pressSequentially(text);
 }
