@@ -38,10 +38,21 @@ export default tseslint.config(
               message:
                 'Import it from src/ui/widgets/ionic: the routing wrapper of @ionic/react puts the element in the first chunk.',
             },
+            {
+              name: '@ionic/react',
+              importNames: ['IonApp', 'IonPage', 'setupIonicReact', 'getConfig'],
+              message:
+                'Use src/ui/widgets/ionic: the start screens must not load the whole @ionic/react index before the first route.',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The yardstick of the start-up benchmark is Ionic React as it ships.
+    files: ['bench/baseline/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import {
   type ComponentType,
   useCallback,
@@ -30,6 +29,7 @@ import { applyThemeClass } from './ui/theme/theme';
 import { registerLogoutAction } from './ui/widgets/dialogs/confirm_logout';
 import { closeTopFormDialog } from './ui/widgets/form/form_dialog';
 import { log } from './utils/logger';
+import { IonApp } from './ui/widgets/ionic/ion_app';
 
 /** The welcome screen, where a logout or an expired session leaves the customer. */
 const WELCOME_ROUTE = '/welcome';

@@ -5,7 +5,6 @@ import '@ionic/react/css/typography.css';
 import './ui/theme/theme';
 import './app.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -20,6 +19,7 @@ import { platform } from './platform/platform';
 import { OdooConnection } from './repository/odoo_connection';
 import { preloadStartRoutes } from './routes';
 import { applyThemeClass } from './ui/theme/theme';
+import { setupIonic } from './ui/widgets/ionic/ionic_config';
 import { logError } from './utils/logger';
 
 /** Start-up, each step awaited before the next; the root is shown only when all succeeded. */
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   performance.mark('start-up:begin');
   // The navigator handles the back button itself (overlays and the drawer first), so
   // Ionic must not handle the same press a second time.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false });
   preloadStartRoutes();
   await Config.load();
   OdooConnection.updateConnection(Config.get('ODOO_DB'), Config.get('ODOO_PORT'), Config.get('ODOO_HOST'));

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ui/widgets/ionic/ionic_config';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -32,7 +32,7 @@ import { DeviceInfo } from '../utils/device_info';
 import { setLogging } from '../utils/logger';
 import { StartupCacheData } from '../utils/start_up_cache';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 
 interface Root {
   platform: MemoryPlatform;

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ui/widgets/ionic/ionic_config';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -7,7 +7,7 @@ import { routes, startRouteReady } from '../routes';
 import { NavigatorHost } from '../ui/navigation/navigator_host';
 import { type NavigatorKey } from '../ui/navigation/navigator';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 
 function showFirst(route: string): void {
   const key: NavigatorKey = { current: null };

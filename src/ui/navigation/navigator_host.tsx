@@ -1,4 +1,4 @@
-import { getConfig } from '@ionic/react';
+import { ionicConfig } from '../widgets/ionic/ionic_config';
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 
 import { type BackButtonSubscriber, subscribeWebBackButton } from './back_button';
@@ -59,7 +59,7 @@ export function NavigatorHost({
   const [settings] = useState<RouteTableSettings>(() => ({
     routes,
     unknownRoute,
-    animated: animated ?? getConfig()?.getBoolean('animated', true) ?? true,
+    animated: animated ?? ionicConfig()?.getBoolean('animated', true) ?? true,
   }));
   const [navigator] = useState(() => {
     const root = new StackNavigator(settings);

@@ -1,7 +1,6 @@
-import { IonPage } from '@ionic/react';
-
 import { ThemeVars } from '../theme/colors';
 import { Loading } from './loading';
+import { IonPage } from './ionic/ion_page';
 
 /** A full page on the theme's background with the bouncing dots in the middle. */
 export function LoadingScreen() {

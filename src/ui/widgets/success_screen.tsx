@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode } from 'react';
 
 import { IonButton } from './ionic/ion_button';
@@ -8,6 +7,7 @@ import { ThemeVars } from '../theme/colors';
 import { Gaps } from '../theme/gaps';
 import { imageAsset, Images } from '../theme/images';
 import { Styles, TextStyles } from '../theme/styles';
+import { IonPage } from './ionic/ion_page';
 
 export interface SuccessScreenProps {
   title: string;

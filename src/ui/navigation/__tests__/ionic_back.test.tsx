@@ -1,4 +1,5 @@
-import { IonAlert, setupIonicReact } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
+import { setupIonic } from '../../widgets/ionic/ionic_config';
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -7,7 +8,7 @@ import { offerBackToIonic } from '../ionic_back';
 import { type NavigatorKey } from '../navigator';
 import { NavigatorHost } from '../navigator_host';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 
 describe('offerBackToIonic', () => {
   it('runs only the highest priority registration and reports it took the press', () => {

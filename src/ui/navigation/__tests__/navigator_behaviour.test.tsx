@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../widgets/ionic/ionic_config';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +15,7 @@ import {
 import { NavigatorHost } from '../navigator_host';
 import { NestedNavigator } from '../nested_navigator';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 
 afterEach(() => {
   vi.useRealTimers();

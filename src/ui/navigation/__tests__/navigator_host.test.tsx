@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../widgets/ionic/ionic_config';
 import { describe, expect, it } from 'vitest';
 
 import { pressAppBack } from '../back_button';
@@ -13,7 +13,7 @@ import {
 import { NavigatorHost } from '../navigator_host';
 import { NestedNavigator } from '../nested_navigator';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 
 /** A route argument record with behaviour: a serialising router would strip `label()`. */
 class LoanScreenArguments {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useRef, useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
@@ -22,6 +22,7 @@ import { useFocusWhenShown } from '../../widgets/use_focus_when_shown';
 import { CodeForm } from '../phone_verification/code_form';
 import { focusCodeEntry } from '../phone_verification/phone_verification_screen';
 import { BackTitleBar } from '../terms_item/back_title_bar';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The code that verifies the customer's account. */
 export function AccountVerificationScreen() {

@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { widthPercent } from '../../../utils/screen_size';
 import { ThemeVars } from '../../theme/colors';
 import { TextStyles } from '../../theme/styles';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 export interface AskIsAlwaysScreenProps {
   /** Called once with the customer's answer: true to keep using this device. */

@@ -1,4 +1,4 @@
-import { IonContent, IonList, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useState } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -24,6 +24,7 @@ import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialo
 import { BackTitleBar } from '../terms_item/back_title_bar';
 
 import { DeviceTile } from './local_widgets/device_tile';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** Shown when a device action failed and the server gave no description. */
 export const DEVICE_ACTION_FAILED = 'Үйлдэл амжилтгүй боллоо. Дахин оролдоно уу';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
@@ -23,6 +23,7 @@ import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
 import { Loading } from '../../widgets/loading';
 
 import { BankTile } from './local_widgets/bank_tile';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 const isPaymentCubit = (value: unknown): value is PaymentCubit => value instanceof PaymentCubit;
 

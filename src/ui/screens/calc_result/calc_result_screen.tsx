@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, memo, useMemo } from 'react';
 
 import {
@@ -14,6 +14,7 @@ import { PdfButton } from '../../widgets/pdf_button';
 
 import { calcResultDocument, COLUMN_TITLES, CORNER_TITLE, rowCells, rowTitle } from './calc_table';
 import './calc_result_screen.css';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 export interface CalcResultScreenProps {
   readonly result: LoanCalculatorResult;

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -22,6 +22,7 @@ import { LoadingScreen } from '../../widgets/loading_screen';
 import { SuccessScreen } from '../../widgets/success_screen';
 import { BackTitleBar } from '../terms_item/back_title_bar';
 import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The route name of the loading page a change shows, so only it is ever taken away. */
 const CHANGE_LOADING_ROUTE = 'password-change-loading';

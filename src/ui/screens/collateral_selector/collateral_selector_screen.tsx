@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -24,6 +24,7 @@ import {
   LOAN_PRODUCT_PICKER_ROUTE,
   type LendScreenArguments,
 } from '../lend/lend_screen_arguments';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The customer's collateral that can secure a loan of this product; a tap leads on to the request. */
 export function CollateralSelectorScreen({ product }: { readonly product: LoanProduct }) {

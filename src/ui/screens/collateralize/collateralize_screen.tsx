@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
@@ -32,6 +31,7 @@ import { GeneralCreatePage, GeneralReadPage } from './local_widgets/general_page
 import { ImagePickerForm } from './local_widgets/image_picker_form';
 import { showCollateralSuccess } from './local_widgets/collateral_success';
 import { ValuationPage } from './local_widgets/valuation_page';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** How long after opening the screen an unverified customer is asked to verify. */
 const VERIFY_PROMPT_DELAY_MS = 1000;

@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
 import { useBloc } from '../../../blocs/base/bloc_provider';
@@ -13,6 +7,7 @@ import { Gaps } from '../../theme/gaps';
 
 import { CollateralsTiles } from './collaterals_tiles';
 import './collaterals_screen.css';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The collateral tab: the customer's collateral, refreshed by pulling down. */
 export function CollateralsScreen() {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -19,6 +19,7 @@ import { CentredTitleBar } from '../../widgets/centred_title_bar';
 import { Loading } from '../../widgets/loading';
 
 import { CurrencyHeader, CurrencyRow } from './local_widgets/currency_row';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 // The rates last shown; they outlive the screen, so coming back shows them while new ones load.
 let cache: readonly Currency[] = [];

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
 import { widthPercent } from '../../../utils/screen_size';
@@ -10,6 +10,7 @@ import { TermsItem } from '../terms_item/terms_item';
 import { TermsItemScreen } from '../terms_item/terms_item_screen';
 
 import { FAQ_QUESTIONS, faqAnswers } from './faq_data';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** A FAQ row looks and behaves exactly like a heading of the terms. */
 export const FAQItem = TermsItem;

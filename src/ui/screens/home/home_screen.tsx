@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { CollateralsCubit } from '../../../blocs/collaterals_cubit/collaterals_cubit';
@@ -18,6 +12,7 @@ import { log } from '../../../utils/logger';
 
 import { HomeBody } from './local_widgets/home_body';
 import { HomeHeader } from './local_widgets/home_header';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /**
  * Starts every store's fetch together and resolves when all have ended, however they ended:

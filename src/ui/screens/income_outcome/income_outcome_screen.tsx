@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
@@ -18,6 +18,7 @@ import { TopTabNav } from '../../widgets/top_tab_nav';
 import { BackTitleBar } from '../terms_item/back_title_bar';
 
 import { FigureForm, INCOME_FIGURES, OUTCOME_FIGURES } from './local_widgets/figure_form';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The monthly income and cost figures, one tab each, saved with both totals recomputed. */
 export function IncomeOutcomeScreen() {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { AppColors, ThemeVars } from '../../theme/colors';
 
 import { Intro, introPages } from './local_widgets/intro';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** Screens taller than this many physical pixels have room for the skip button. */
 const SKIP_MIN_PHYSICAL_HEIGHT = 1280;

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -39,6 +39,7 @@ import { isLendScreenArguments, type LendScreenArguments } from './lend_screen_a
 import { useLendReactions } from './local_widgets/lend_reactions';
 import { LoanAmountPicker } from './local_widgets/loan_amount_picker';
 import { LoanPeriodPicker } from './local_widgets/loan_period_picker';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 export interface LendScreenProps {
   readonly backend?: Backend;

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -18,6 +18,7 @@ import { FormText } from '../../widgets/form/form_text';
 import { CalcResultScreen } from '../calc_result/calc_result_screen';
 
 import { CalcRules, readReal, readWhole } from './number_fields';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The loan calculator, with a calculator of its own for as long as the screen is open. */
 export function LoanCalcScreen() {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
 import { type Loan } from '../../../models/loan/loan';
 import { Auth } from '../../../repository/auth';
@@ -10,6 +10,7 @@ import { RowText } from '../../widgets/row_text';
 import { isLoanDetailsScreenArguments } from '../loan_info/loan_info_screen_arguments';
 import { placeholderLoan } from '../loan_info/placeholder_loan';
 import { BackTitleBar } from '../terms_item/back_title_bar';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** Every figure of one loan, one labelled row each. */
 export function LoanDetailsScreen() {

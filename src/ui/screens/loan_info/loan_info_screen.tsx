@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -37,6 +31,7 @@ import {
 } from './loan_info_screen_arguments';
 import { PAYMENT_ROUTE, PAYMENT_SCHEDULE_ROUTE } from './payment_routes';
 import { placeholderLoan } from './placeholder_loan';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** One loan: its progress, key figures, repayment actions, details, schedule and history. */
 export function LoanInfoScreen() {

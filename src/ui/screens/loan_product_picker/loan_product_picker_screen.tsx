@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useState } from 'react';
 
 import { useBloc } from '../../../blocs/base/bloc_provider';
@@ -14,6 +14,7 @@ import { CollateralSelectorScreen } from '../collateral_selector/collateral_sele
 import { LEND_ROUTE, type LendScreenArguments } from '../lend/lend_screen_arguments';
 
 import { ProductCard } from './local_widgets/product_card';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 const isProductList = (value: unknown): value is readonly LoanProduct[] =>
   Array.isArray(value) && value.every((item) => item instanceof LoanProduct);

@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
@@ -24,6 +18,7 @@ import { TextStyles } from '../../theme/styles';
 import { LoanCard } from '../../widgets/loan_card';
 import { gotoLoan } from '../../widgets/open_loan';
 import { Skeleton } from '../../widgets/skeleton';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The route of the loan request screen, opened from the empty list. */
 export const LEND_ROUTE = '/lend';

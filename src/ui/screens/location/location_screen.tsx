@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
 import { Config } from '../../../config/config';
@@ -9,6 +9,7 @@ import { TextStyles } from '../../theme/styles';
 import { AppIconCodes, AppIcons } from '../../widgets/app_icons';
 import { Loading } from '../../widgets/loading';
 import { BackTitleBar } from '../terms_item/back_title_bar';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 function setting(key: string): string {
   return (Config.isLoaded ? Config.get(key) : undefined) ?? '';

@@ -1,4 +1,4 @@
-import { IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
@@ -24,6 +24,7 @@ import { focusable, useFocusWhenShown } from '../../widgets/use_focus_when_shown
 import './login_screen.css';
 import { NameField, PasswordField } from './local_widgets/login_fields';
 import { useLoginReactions } from './local_widgets/login_reactions';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** Name and password, the login choices and the fingerprint button, on the brand green. */
 export function LoginScreen() {

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
@@ -25,6 +24,7 @@ import { type MainTab, MainTabBar } from './local_widgets/main_tab_bar';
 import { SidePanel } from './local_widgets/side_panel';
 import { mainSlots } from './main_slots';
 import { isMainScreenArguments } from './main_screen_arguments';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 const TABS: readonly MainTab[] = [
   { glyph: AppIconCodes.home, label: 'Нүүр' },

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -23,6 +23,7 @@ import { FormText } from '../../widgets/form/form_text';
 import { TextController } from '../../widgets/form/text_controller';
 import { SuccessScreen } from '../../widgets/success_screen';
 import { BackTitleBar } from '../terms_item/back_title_bar';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The route's own recovery holder, handed to the screen and dropped with it. */
 export function PasswordRecoveryRoute() {

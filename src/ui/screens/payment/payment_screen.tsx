@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useMemo } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -24,6 +24,7 @@ import {
   isPaymentScreenArguments,
   type PaymentScreenArguments,
 } from './payment_screen_arguments';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 export interface PaymentScreenProps {
   /** The connection the invoice request goes through; the app's own unless a test gives one. */

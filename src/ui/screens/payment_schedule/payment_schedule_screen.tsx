@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useMemo } from 'react';
 
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
@@ -23,6 +23,7 @@ import { PAYMENT_ROUTE } from '../payment/payment_screen_arguments';
 
 import { PaymentScheduleCard } from './local_widgets/payment_schedule_card';
 import { scheduleDocument, shownSchedules } from './schedule_document';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The schedule screen's route name and argument. */
 export const PAYMENT_SCHEDULE_ROUTE = '/loan/payment/schedule';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useRef, useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
@@ -19,6 +19,7 @@ import { closeAppLoadingDialog, showAppLoadingDialog } from '../../widgets/dialo
 import { focusable, useFocusWhenShown } from '../../widgets/use_focus_when_shown';
 
 import { CodeForm } from './code_form';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /**
  * Tries once to put the focus into the code boxes (the first empty one); true when it is there.

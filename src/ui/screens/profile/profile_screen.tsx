@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, lazy } from 'react';
 
 import { Auth } from '../../../repository/auth';
@@ -10,6 +10,7 @@ import { AppIconCodes } from '../../widgets/app_icons';
 import { showConfirmLogout } from '../../widgets/dialogs/confirm_logout';
 
 import { MenuItem } from './local_widgets/menu_item';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 // Loaded when first opened, like the screens of the route table.
 const IncomeOutcomeScreen = lazy(() =>

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonPage } from '@ionic/react';
+import { IonContent, IonFab } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
 import { IonFabButton } from '../../widgets/ionic/ion_fab_button';
@@ -28,6 +28,7 @@ import { shouldShowAccountVerificationDialog } from '../account_verification/acc
 import { BackTitleBar } from '../terms_item/back_title_bar';
 
 import { ProfileDetails } from './local_widgets/profile_details';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The customer's personal record, read-only until the edit button is pressed. */
 export function ProfileInfoScreen() {

@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
 import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { BackTitleBar } from '../terms_item/back_title_bar';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** Development only: one button per route name, pushing that route. */
 export function ScreensScreen({ routeNames }: { readonly routeNames: readonly string[] }) {

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
@@ -26,6 +25,7 @@ import { SuccessScreen } from '../../widgets/success_screen';
 
 import { SignupFields } from './local_widgets/signup_fields';
 import { SignupVerification } from './local_widgets/signup_verification';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** A new customer's two pages: personal data and password, then the code sent to the phone. */
 export function SignupScreen() {

@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode } from 'react';
 
 import { ThemeVars } from '../../theme/colors';
 import { Gaps } from '../../theme/gaps';
 
 import { BackTitleBar } from './back_title_bar';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 export interface TermsItemScreenProps {
   readonly title: string;

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -16,6 +16,7 @@ import { TermsItemScreen } from '../terms_item/terms_item_screen';
 import { TermsOfUseConfirmation } from './terms_of_use_confirmation';
 import { termsOfUseData } from './terms_of_use_data';
 import { termsParagraphs } from './terms_paragraphs';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The customer terms of use, section by section, accepted before sign-up. */
 export function TermsOfUseScreen() {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -12,6 +12,7 @@ import { useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { CentredTitleBar } from '../../widgets/centred_title_bar';
 import { TextCard } from '../../widgets/text_card';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The route argument: the bank the transfer goes to. */
 export class TransactionConfirmationScreenArguments {

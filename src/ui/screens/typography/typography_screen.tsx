@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -6,6 +6,7 @@ import { ThemeVars } from '../../theme/colors';
 import { Gaps } from '../../theme/gaps';
 import { TextStyles } from '../../theme/styles';
 import { BackTitleBar } from '../terms_item/back_title_bar';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 const LINES: readonly (readonly [string, CSSProperties])[] = [
   ['headline 1 ', TextStyles.headline1],

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
@@ -7,6 +7,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { FontSizes } from '../../theme/fontsizes';
 import { imageAsset, Images } from '../../theme/images';
+import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The logo with the ways in: log in, or read the terms and sign up. */
 export function WelcomeScreen() {

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ionic/ionic_config';
 import { render } from '@testing-library/react';
 import { wallet } from 'ionicons/icons';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AppIconCodes, AppIcons, glyphFor } from '../app_icons';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+  setupIonic({ mode: 'md', animated: false });
 });
 
 const ALL_CODES = Array.from({ length: 59427 - 59392 + 1 }, (_, index) => 59392 + index);

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ionic/ionic_config';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -16,7 +16,7 @@ import { AppIconCodes } from '../app_icons';
 import { CollateralCard } from '../collateral_card';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+  setupIonic({ mode: 'md', animated: false });
 });
 
 function showCard(collateral: Collateral, onTap?: (c: Collateral) => void) {

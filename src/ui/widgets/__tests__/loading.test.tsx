@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ionic/ionic_config';
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
@@ -6,7 +6,7 @@ import { Loading } from '../loading';
 import { LoadingScreen } from '../loading_screen';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+  setupIonic({ mode: 'md', animated: false });
 });
 
 function dots(): HTMLElement[] {

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ionic/ionic_config';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -7,7 +7,7 @@ import { NavigatorHost } from '../../navigation/navigator_host';
 import { SuccessScreen } from '../success_screen';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+  setupIonic({ mode: 'md', animated: false });
 });
 
 function showSuccess(action?: (navigator: AppNavigator) => void): NavigatorKey {

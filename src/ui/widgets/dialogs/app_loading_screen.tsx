@@ -1,10 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
 import { widthPercent } from '../../../utils/screen_size';
 import { AppColors, ThemeVars } from '../../theme/colors';
 import { AppIconCodes } from '../app_icons_codes';
 import { LOGO_GLYPH } from '../logo_glyph';
+import { IonPage } from '../ionic/ion_page';
 
 /** The start-up screen: the logo glyph in the primary colour, centred on the theme background. */
 export function AppLoadingScreen() {

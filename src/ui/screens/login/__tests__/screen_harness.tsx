@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../../widgets/ionic/ionic_config';
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode } from 'react';
 
@@ -24,7 +24,7 @@ import { setLogging } from '../../../../utils/logger';
 import { type AppNavigator, type NavigatorKey, type RouteTable } from '../../../navigation/navigator';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 
 export interface Harness {
   platform: MemoryPlatform;

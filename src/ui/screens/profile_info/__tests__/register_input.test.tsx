@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../../widgets/ionic/ionic_config';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -13,7 +13,7 @@ import {
 } from '../local_widgets/register_input';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+  setupIonic({ mode: 'md', animated: false });
 });
 
 function renderInput(initial?: string) {

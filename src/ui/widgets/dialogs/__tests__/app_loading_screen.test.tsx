@@ -1,11 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../ionic/ionic_config';
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppIconCodes } from '../../app_icons';
 import { AppLoadingScreen } from '../app_loading_screen';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 
 const initialWidth = window.innerWidth;
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../ionic/ionic_config';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -14,7 +14,7 @@ import { closeAppLoadingDialog, showAppLoadingDialog } from '../app_loading_dial
 import { registerLogoutAction, showConfirmLogout } from '../confirm_logout';
 import { showModal } from '../modal';
 
-setupIonicReact({ mode: 'md', animated: false });
+setupIonic({ mode: 'md', animated: false });
 // The failing-logout case logs on purpose; keep the run quiet.
 beforeAll(() => setLogging(false));
 

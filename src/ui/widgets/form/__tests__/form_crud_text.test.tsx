@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../ionic/ionic_config';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,7 @@ import { FormItem } from '../form_item';
 import { FormHandle, FormScope } from '../form_scope';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+  setupIonic({ mode: 'md', animated: false });
 });
 
 describe('FormCrudText', () => {

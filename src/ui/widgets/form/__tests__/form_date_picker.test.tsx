@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../ionic/ionic_config';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,7 @@ import { FormDatePicker } from '../form_date_picker';
 import { FormHandle, FormScope } from '../form_scope';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+  setupIonic({ mode: 'md', animated: false });
 });
 
 // Only the clock is faked, so user-event's own timers still run.

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../ionic/ionic_config';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -10,7 +10,7 @@ import { FormText } from '../form_text';
 import { TextController } from '../text_controller';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md', animated: false });
+  setupIonic({ mode: 'md', animated: false });
 });
 
 const clearButton = () => screen.queryByRole('button', { name: 'Арилгах' });
