@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { compileHints } from './scripts/compile_hints_plugin.ts';
 import { envAsset } from './scripts/env_asset_plugin.ts';
 import { moduleSideEffects } from './scripts/ionic_side_effects.ts';
 import { ionicSplit } from './scripts/ionic_split_plugin.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
       'src/ui/screens/intro/intro_screen.tsx',
       'src/ui/screens/welcome/welcome_screen.tsx',
     ]),
+    compileHints(),
   ],
   // The .env file is the app's own deployment asset (server address, database, pages),
   // read at start-up; Vite must not treat it as build-time environment.
