@@ -7,20 +7,9 @@ import { compileHints } from './scripts/compile_hints_plugin.ts';
 import { envAsset } from './scripts/env_asset_plugin.ts';
 import { moduleSideEffects } from './scripts/ionic_side_effects.ts';
 import { ionicSplit } from './scripts/ionic_split_plugin.ts';
-import { startRoutesPreload } from './scripts/start_routes_preload_plugin.ts';
 
 export default defineConfig({
-  plugins: [
-    react(),
-    envAsset(),
-    ionicSplit(),
-    // The two routes start-up can decide on; see `preloadStartRoutes` in src/routes.tsx.
-    startRoutesPreload([
-      'src/ui/screens/intro/intro_screen.tsx',
-      'src/ui/screens/welcome/welcome_screen.tsx',
-    ]),
-    compileHints(),
-  ],
+  plugins: [react(), envAsset(), ionicSplit(), compileHints()],
   // The .env file is the app's own deployment asset (server address, database, pages),
   // read at start-up; Vite must not treat it as build-time environment.
   envDir: 'vite-env',

@@ -22,7 +22,7 @@ import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
 import { AppReady, SessionExpired, type LifecycleState } from './blocs/lifecycle_cubit/lifecycle_state';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { platform } from './platform/platform';
-import { routes, startRouteReady } from './routes';
+import { routes } from './routes';
 import { NavigatorHost } from './ui/navigation/navigator_host';
 import { navigatorKey, waitForNavigator } from './ui/navigation/navigator';
 import { applyThemeClass } from './ui/theme/theme';
@@ -131,7 +131,7 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
       performance.mark('start-up:app-ready');
       log('wait navkey');
       const route = state.data.startRoute;
-      void Promise.all([waitForNavigator(navigatorKey), startRouteReady(route)]).then(([navigator]) => {
+      void waitForNavigator(navigatorKey).then((navigator) => {
         performance.mark('start-up:navigator');
         log('navkey loaded');
         void navigator.replaceNamed(route);

@@ -17,7 +17,6 @@ import { LocalNotifiactions } from './notifications/local_notification';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
 import { OdooConnection } from './repository/odoo_connection';
-import { preloadStartRoutes } from './routes';
 import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
 import { logError } from './utils/logger';
@@ -29,7 +28,6 @@ async function main(): Promise<void> {
   // The navigator handles the back button itself (overlays and the drawer first), so
   // Ionic must not handle the same press a second time.
   setupIonic({ mode: 'md', hardwareBackButton: false });
-  preloadStartRoutes();
   await Config.load();
   OdooConnection.updateConnection(Config.get('ODOO_DB'), Config.get('ODOO_PORT'), Config.get('ODOO_HOST'));
   await LocalNotifiactions.init();

@@ -2,36 +2,28 @@ import { createElement, lazy, type ComponentType, useState } from 'react';
 
 import { appModelsJoined } from './app_models_gate';
 import { type RouteTable } from './ui/navigation/navigator';
+// The two routes start-up can decide on are in the first chunk: one of them is the first
+// frame after the loading route, and a load of their code would only delay it.
+import { IntroScreen } from './ui/screens/intro/intro_screen';
+import { WelcomeScreen } from './ui/screens/welcome/welcome_screen';
 import { AppLoadingScreen } from './ui/widgets/dialogs/app_loading_screen';
 
-/** A screen whose code loads when its route is first shown, or earlier with `preload`. */
-export interface LazyScreen {
-  (): ReturnType<typeof createElement>;
-  /**
-   * Starts loading the code; resolves once it is there, or failed to load (the route then
-   * loads again when it is shown).
-   */
-  preload(): Promise<void>;
-}
+/** A screen whose code loads when its route is first shown. */
+type LazyScreen = () => ReturnType<typeof createElement>;
 
 /**
  * Loads a screen's code when its route is first shown, so the first frame carries only the
- * loading route. `pick` names the screen among the module's exports. Once the code is
- * there the screen renders at once, without a frame of empty page in between.
+ * start routes. `pick` names the screen among the module's exports. Once the code is there
+ * the screen renders at once, without a frame of empty page in between.
  */
-function screen<M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType,
-  { startRoute = false }: { readonly startRoute?: boolean } = {},
-): LazyScreen {
+function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   // Past the start routes a screen may look up the customer's stores, or log in: it shows
   // once the root has joined them (its code still loads meanwhile).
-  const ready = startRoute ? load : () => Promise.all([load(), appModelsJoined()]).then(([module]) => module);
   const start = (): Promise<ComponentType> => {
-    loading ??= ready().then(
-      (module) => (loaded = pick(module)),
+    loading ??= Promise.all([load(), appModelsJoined()]).then(
+      ([module]) => (loaded = pick(module)),
       (error: unknown) => {
         // The next attempt may succeed (the network came back).
         loading = null;
@@ -43,48 +35,12 @@ function screen<M>(
   const Lazy = lazy(() => start().then((component) => ({ default: component })));
   // Chosen once per page: switching from the lazy wrapper to the component on a later
   // render would mount the screen afresh and lose what the customer typed.
-  const Screen = (() => {
+  return function Screen() {
     const [type] = useState<ComponentType>(() => loaded ?? Lazy);
     return createElement(type);
-  }) as LazyScreen;
-  Screen.preload = () =>
-    start().then(
-      () => undefined,
-      () => undefined,
-    );
-  return Screen;
+  };
 }
 
-/**
- * Starts loading the two possible start routes' code while start-up is still preparing, so
- * the route decided at the end of start-up is ready when the navigator shows it. Neither
- * joins the first chunk.
- */
-export function preloadStartRoutes(): void {
-  void startRouteReady('/intro');
-  void startRouteReady('/welcome');
-}
-
-/**
- * Resolves when a start route's code is there, so the navigator shows the route at once
- * instead of an empty page while it loads; at once for any other route.
- */
-export function startRouteReady(name: string): Promise<void> {
-  const start: Record<string, LazyScreen> = { '/intro': IntroScreen, '/welcome': WelcomeScreen };
-  return start[name]?.preload() ?? Promise.resolve();
-}
-
-const IntroScreen = screen(
-  () => import('./ui/screens/intro/intro_screen'),
-  (m) => m.IntroScreen,
-  { startRoute: true },
-);
-
-const WelcomeScreen = screen(
-  () => import('./ui/screens/welcome/welcome_screen'),
-  (m) => m.WelcomeScreen,
-  { startRoute: true },
-);
 const LoginScreen = screen(
   () => import('./ui/screens/login/login_screen'),
   (m) => m.LoginScreen,

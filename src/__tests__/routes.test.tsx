@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { openAppModelsGate } from '../app_models_gate';
-import { routes, startRouteReady } from '../routes';
+import { routes } from '../routes';
 import { NavigatorHost } from '../ui/navigation/navigator_host';
 import { type NavigatorKey } from '../ui/navigation/navigator';
 
@@ -18,8 +18,7 @@ describe('route table', () => {
   it.each([
     ['/welcome', '#welcome-page'],
     ['/intro', '#intro-page'],
-  ])('a start route whose code is loaded shows %s in the very first commit', async (route, page) => {
-    await startRouteReady(route);
+  ])('the start route %s shows in the very first commit', (route, page) => {
     showFirst(route);
     // No await: an empty page while a lazy wrapper resolves would fail here.
     expect(document.querySelector(page)).not.toBeNull();
@@ -32,10 +31,5 @@ describe('route table', () => {
 
     act(() => openAppModelsGate());
     await vi.waitFor(() => expect(document.querySelector('#faq-page')).not.toBeNull());
-  });
-
-  it('is ready at once for a route that is not a start route, known or not', async () => {
-    const outcomes = await Promise.all([startRouteReady('/login'), startRouteReady('/no-such-route')]);
-    expect(outcomes).toEqual([undefined, undefined]);
   });
 });
