@@ -6,6 +6,7 @@ import './ui/theme/theme';
 import './app.css';
 
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 import { App } from './app';
@@ -42,10 +43,16 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to show the app in');
-  createRoot(container).render(
-    <StrictMode>
-      <App lifecycle={new LifecycleCubit()} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Rendered at once with its effects, so the navigator listens by the time the root replaces
+  // the loading route: a start route decided during the steps then lands before the first
+  // paint, instead of after a frame of the loading route.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <App lifecycle={new LifecycleCubit()} />
+      </StrictMode>,
+    ),
   );
 }
 
