@@ -1,4 +1,3 @@
-import { setupIonic } from '../ui/widgets/ionic/ionic_config';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -31,6 +30,7 @@ import { navigatorKey } from '../ui/navigation/navigator';
 import { DeviceInfo } from '../utils/device_info';
 import { setLogging } from '../utils/logger';
 import { StartupCacheData } from '../utils/start_up_cache';
+import { setupIonic } from '../ui/widgets/ionic/ionic_config';
 
 setupIonic({ mode: 'md', animated: false });
 

@@ -1,4 +1,3 @@
-import { setupIonic } from '../ui/widgets/ionic/ionic_config';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -6,6 +5,7 @@ import { openAppModelsGate } from '../app_models_gate';
 import { routes } from '../routes';
 import { NavigatorHost } from '../ui/navigation/navigator_host';
 import { type NavigatorKey } from '../ui/navigation/navigator';
+import { setupIonic } from '../ui/widgets/ionic/ionic_config';
 
 setupIonic({ mode: 'md', animated: false });
 

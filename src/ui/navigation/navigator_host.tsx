@@ -1,4 +1,3 @@
-import { ionicConfig } from '../widgets/ionic/ionic_config';
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 
 import { type BackButtonSubscriber, subscribeWebBackButton } from './back_button';
@@ -13,6 +12,7 @@ import {
 import { StackNavigator } from './stack_navigator';
 import { StackView } from './stack_view';
 import { unknownRoute as defaultUnknownRoute } from './unknown_route_page';
+import { ionicConfig } from '../widgets/ionic/ionic_config';
 
 export interface NavigatorHostProps {
   /** The named routes; read once, when the host is first built. */

@@ -1,5 +1,4 @@
 import { IonAlert } from '@ionic/react';
-import { setupIonic } from '../../widgets/ionic/ionic_config';
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -7,6 +6,7 @@ import { pressAppBack } from '../back_button';
 import { offerBackToIonic } from '../ionic_back';
 import { type NavigatorKey } from '../navigator';
 import { NavigatorHost } from '../navigator_host';
+import { setupIonic } from '../../widgets/ionic/ionic_config';
 
 setupIonic({ mode: 'md', animated: false });
 

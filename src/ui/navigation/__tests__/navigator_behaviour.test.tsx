@@ -1,4 +1,3 @@
-import { setupIonic } from '../../widgets/ionic/ionic_config';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +13,7 @@ import {
 } from '../navigator';
 import { NavigatorHost } from '../navigator_host';
 import { NestedNavigator } from '../nested_navigator';
+import { setupIonic } from '../../widgets/ionic/ionic_config';
 
 setupIonic({ mode: 'md', animated: false });
 

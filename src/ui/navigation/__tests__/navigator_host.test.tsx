@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { setupIonic } from '../../widgets/ionic/ionic_config';
 import { describe, expect, it } from 'vitest';
 
 import { pressAppBack } from '../back_button';
@@ -12,6 +11,7 @@ import {
 } from '../navigator';
 import { NavigatorHost } from '../navigator_host';
 import { NestedNavigator } from '../nested_navigator';
+import { setupIonic } from '../../widgets/ionic/ionic_config';
 
 setupIonic({ mode: 'md', animated: false });
 

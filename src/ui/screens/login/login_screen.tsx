@@ -2,7 +2,6 @@ import { IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonToolbar } f
 import { fingerPrint } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import {
   BiometricEnabledState,
@@ -25,6 +24,7 @@ import './login_screen.css';
 import { NameField, PasswordField } from './local_widgets/login_fields';
 import { useLoginReactions } from './local_widgets/login_reactions';
 import { IonPage } from '../../widgets/ionic/ion_page';
+import { IonButton } from '../../widgets/ionic/ion_button';
 
 /** Name and password, the login choices and the fingerprint button, on the brand green. */
 export function LoginScreen() {

@@ -1,4 +1,3 @@
-import { setupIonic } from '../../../widgets/ionic/ionic_config';
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode } from 'react';
 
@@ -23,6 +22,7 @@ import { DeviceInfo } from '../../../../utils/device_info';
 import { setLogging } from '../../../../utils/logger';
 import { type AppNavigator, type NavigatorKey, type RouteTable } from '../../../navigation/navigator';
 import { NavigatorHost } from '../../../navigation/navigator_host';
+import { setupIonic } from '../../../widgets/ionic/ionic_config';
 
 setupIonic({ mode: 'md', animated: false });
 

@@ -1,4 +1,3 @@
-import { setupIonic } from '../../../widgets/ionic/ionic_config';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -11,6 +10,7 @@ import {
   registerDigitsRule,
   splitRegister,
 } from '../local_widgets/register_input';
+import { setupIonic } from '../../../widgets/ionic/ionic_config';
 
 beforeAll(() => {
   setupIonic({ mode: 'md', animated: false });
