@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectNoSeriousAxeViolations } from './helpers/axe_check';
+import { onScreen, tap } from './helpers/screen';
+
 // Records, from the first script that runs, every route that appears and what the first
 // frame of the first route looked like, so the test sees states that pass too fast to poll.
 async function recordRoutes(page: Page): Promise<void> {
@@ -119,5 +122,28 @@ test.describe('navigation', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('app:back')));
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.kavrinDev?.routeNames().length)).toBe(2);
+  });
+
+  test('a screen whose code does not arrive says so, and opens on "Дахин оролдох" once it does', async ({
+    page,
+  }, testInfo) => {
+    let dropping = true;
+    await page.route(/\/login_screen\.tsx/, (route) =>
+      dropping ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.addInitScript(() => localStorage.setItem('kavrin.is_virgin', 'false'));
+    await page.goto('/');
+    await onScreen(page, 'welcome-page');
+
+    await tap(page, 'Нэвтрэх');
+    await expect(page.getByRole('alert')).toContainText(
+      'Хуудсыг нээж чадсангүй. Интернет холболтоо шалгана уу',
+    );
+    await expectNoSeriousAxeViolations(page, testInfo, 'screen load failure');
+
+    dropping = false;
+    await tap(page, 'Дахин оролдох');
+    await onScreen(page, 'login-page');
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
-import { createElement, lazy, type ComponentType, useState } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 import { appModelsJoined } from './app_models_gate';
+import { lazyScreen, type LazyScreen } from './ui/navigation/lazy_screen';
 import { type RouteTable } from './ui/navigation/navigator';
 // The two routes start-up can decide on are in the first chunk: one of them is the first
 // frame after the loading route, and a load of their code would only delay it.
@@ -8,37 +9,12 @@ import { IntroScreen } from './ui/screens/intro/intro_screen';
 import { WelcomeScreen } from './ui/screens/welcome/welcome_screen';
 import { AppLoadingScreen } from './ui/widgets/dialogs/app_loading_screen';
 
-/** A screen whose code loads when its route is first shown. */
-type LazyScreen = () => ReturnType<typeof createElement>;
-
 /**
- * Loads a screen's code when its route is first shown, so the first frame carries only the
- * start routes. `pick` names the screen among the module's exports. Once the code is there
- * the screen renders at once, without a frame of empty page in between.
+ * A screen past the start routes: it may look up the customer's stores, or log in, so it
+ * shows once the root has joined them.
  */
 function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  // Past the start routes a screen may look up the customer's stores, or log in: it shows
-  // once the root has joined them (its code still loads meanwhile).
-  const start = (): Promise<ComponentType> => {
-    loading ??= Promise.all([load(), appModelsJoined()]).then(
-      ([module]) => (loaded = pick(module)),
-      (error: unknown) => {
-        // The next attempt may succeed (the network came back).
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(() => start().then((component) => ({ default: component })));
-  // Chosen once per page: switching from the lazy wrapper to the component on a later
-  // render would mount the screen afresh and lose what the customer typed.
-  return function Screen() {
-    const [type] = useState<ComponentType>(() => loaded ?? Lazy);
-    return createElement(type);
-  };
+  return lazyScreen(load, pick, appModelsJoined);
 }
 
 const LoginScreen = screen(
