@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   // The first frame must already wear the stored theme, before any holder publishes.
   applyThemeClass(ThemeBloc.defaultThemeName === 'dark');
 
-  if (import.meta.env.DEV) await import('./dev_hooks');
+  if (import.meta.env.DEV || __KAVRIN_TEST_HOOKS__) await import('./dev_hooks');
   performance.mark('start-up:steps-done');
 
   const container = document.getElementById('root');

@@ -142,8 +142,8 @@ export const routes: RouteTable = {
   '/user/info': () => <ProfileInfoScreen />,
   '/faq': () => <FAQScreen />,
   '/company-location': () => <LocationScreen />,
-  // Developer screens exist in development builds only.
-  ...(import.meta.env.DEV
+  // Developer screens exist in development and test builds only.
+  ...(import.meta.env.DEV || __KAVRIN_TEST_HOOKS__
     ? {
         '/typography': () => <TypographyScreen />,
         '/screens': () => <ScreensScreen routeNames={Object.keys(routes)} />,
