@@ -5,6 +5,7 @@ import { TextStyles } from '../theme/styles';
 import { IonButton } from '../widgets/ionic/ion_button';
 import { IonPage } from '../widgets/ionic/ion_page';
 import { logError } from '../../utils/logger';
+import { freshModuleLoad } from './fresh_module_load';
 import { useNavigator } from './navigator';
 
 /** A screen whose code loads when its route is first shown. */
@@ -23,8 +24,9 @@ export function lazyScreen<M>(
 ): LazyScreen {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
+  const loadCode = freshModuleLoad(load);
   const start = (): Promise<ComponentType> => {
-    loading ??= Promise.all([load(), ready()]).then(
+    loading ??= Promise.all([loadCode(), ready()]).then(
       ([module]) => (loaded = pick(module)),
       (error: unknown) => {
         // The next attempt may succeed (the network came back).
