@@ -152,7 +152,8 @@ async function longestScrollTask(): Promise<{
     await visible('button', 'Тооцоолох').click();
     const table = page.locator('#calc-result-page .calc-table').filter({ visible: true });
     await table.waitFor();
-    const rows = await table.locator('[role="rowgroup"]').nth(1).locator('[role="row"]').count();
+    // Only rows near the view are drawn; the table states how many it has, header row included.
+    const rows = Number(await table.getAttribute('aria-rowcount')) - 1;
     await table.evaluate((element) => element.setAttribute('data-bench', 'table'));
     // Written as page source: the Node-side compiler would add helpers the page lacks.
     const measured = (await page.evaluate(SCROLL_PROBE)) as {
