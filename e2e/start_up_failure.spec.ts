@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { expectNoSeriousAxeViolations } from './helpers/axe_check';
 import { onScreen, tap } from './helpers/screen';
 
 // Storage the browser refuses while `window.storageBlocked` holds: reading `localStorage` throws,
 // as in a private window with site data blocked.
-async function blockStorage(page: import('@playwright/test').Page): Promise<void> {
+async function blockStorage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const flags = window as unknown as { storageBlocked: boolean };
     flags.storageBlocked = true;
