@@ -1,6 +1,5 @@
 import { type CSSProperties } from 'react';
 
-import { IonButton } from '../../../widgets/ionic/ion_button';
 import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { CheckLoansSelected } from '../../../../blocs/home_bloc/home_event';
@@ -17,6 +16,7 @@ import { formatMoney } from '../../../../utils/money_format';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppColors, ThemeVars } from '../../../theme/colors';
 import { Styles, TextStyles } from '../../../theme/styles';
+import { AppButton } from '../../../widgets/app_button';
 import { AppIconCodes, AppIcons } from '../../../widgets/app_icons';
 import { MoneyFormat } from '../../../widgets/money_format';
 import { type PaymentScreenArguments } from '../../payment/payment_screen_arguments';
@@ -93,15 +93,15 @@ export function NextPaymentCard() {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
         {next.otherLoans > 0 ? (
-          <IonButton fill="clear" size="small" onClick={() => home.add(new CheckLoansSelected())}>
+          <AppButton kind="text" size="small" onClick={() => home.add(new CheckLoansSelected())}>
             {`+${next.otherLoans} бусад төлөлт`}
-          </IonButton>
+          </AppButton>
         ) : (
           <span />
         )}
-        <IonButton style={{ minWidth: 110 }} onClick={pay}>
+        <AppButton style={{ width: 130 }} onClick={pay}>
           Төлөх
-        </IonButton>
+        </AppButton>
       </div>
     </section>
   );
