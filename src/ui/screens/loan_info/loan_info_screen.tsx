@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
@@ -16,6 +16,7 @@ import { Gaps } from '../../theme/gaps';
 import { Styles, TextStyles } from '../../theme/styles';
 import { AppIconCodes } from '../../widgets/app_icons';
 import { ContainerEllipse } from '../../widgets/container_ellipse';
+import { loanFigureColor } from '../../widgets/loan_figure_color';
 import { Loading } from '../../widgets/loading';
 import { RoundIcon } from '../../widgets/round_icon';
 import { StepsIndicator } from '../../widgets/steps_indicator';
@@ -100,6 +101,7 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
   const details = (): void =>
     void navigator.pushNamed(LOAN_DETAILS_ROUTE, new LoanDetailsScreenArguments(loan));
   const scheduleScreen = (): void => void navigator.pushNamed(PAYMENT_SCHEDULE_ROUTE, { loan });
+  const figureColor = loanFigureColor(loan);
 
   return (
     <div>
@@ -110,10 +112,14 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
         {loan.state === LoanState.cancelled ? (
           <div style={{ ...TextStyles.headline3, color: '#FA6C51' }}>Цуцлагдсан</div>
         ) : (
-          <StepsIndicator steps={steps} currentIndex={loan.stepIndex} />
+          <StepsIndicator steps={steps} currentIndex={loan.stepIndex} currentColor={figureColor} />
         )}
         <div style={Gaps.smallBox} />
-        <TextCard title="Зээлийн дүн" text={formatMoney(loan.amount)} textStyle={Styles.titlePrimary} />
+        <TextCard
+          title="Зээлийн дүн"
+          text={formatMoney(loan.amount)}
+          textStyle={{ ...Styles.titlePrimary, color: figureColor }}
+        />
         <div style={Gaps.smallBox} />
         {sponsor !== undefined ? (
           <>
@@ -133,12 +139,12 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
         <div style={Gaps.smallBox} />
         {schedule ? (
           <div style={{ display: 'flex', gap: widthPercent(4) }}>
-            <IonButton fill="outline" style={{ flex: 1 }} onClick={() => pay(false)}>
+            <AppButton kind="outlined" style={{ flex: 1 }} onClick={() => pay(false)}>
               Хувааж төлөх
-            </IonButton>
-            <IonButton style={{ flex: 1 }} onClick={() => pay(true)}>
+            </AppButton>
+            <AppButton style={{ flex: 1 }} onClick={() => pay(true)}>
               Зээл төлөх
-            </IonButton>
+            </AppButton>
           </div>
         ) : null}
         <div role="separator" style={{ height: 1, background: 'var(--app-divider)', margin: '8px 0' }} />
@@ -179,9 +185,8 @@ function InfoTile({
       <RoundIcon icon={icon} size={heightPercent(3)} />
       <div style={{ minWidth: 0 }}>
         <div style={TextStyles.headline4}>{title}</div>
-        <IonButton
-          fill="clear"
-          size="small"
+        <AppButton
+          kind="text"
           aria-label={`${title}: цааш нь`}
           onClick={(event) => {
             event.stopPropagation();
@@ -189,7 +194,7 @@ function InfoTile({
           }}
         >
           Цааш нь
-        </IonButton>
+        </AppButton>
       </div>
     </div>
   );
