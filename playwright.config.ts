@@ -26,7 +26,8 @@ const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 // with the test hooks switched on and served statically, as phones and browsers get it;
 // "dev" is the development server of `npm start`.
 const SERVER = process.env.E2E_SERVER ?? 'build';
-if (SERVER !== 'build' && SERVER !== 'dev') throw new Error(`E2E_SERVER must be "build" or "dev", not "${SERVER}"`);
+if (SERVER !== 'build' && SERVER !== 'dev')
+  throw new Error(`E2E_SERVER must be "build" or "dev", not "${SERVER}"`);
 // One directory per app port, so two runs side by side never build into each other's files.
 const BUILD_DIR = process.env.E2E_BUILD_DIR ?? `.e2e-build/${APP_PORT}`;
 
