@@ -53,11 +53,12 @@ const LocationScreen = screen(
   () => import('./ui/screens/location/location_screen'),
   (m) => m.LocationScreen,
 );
-const TypographyScreen = screen(
+// Pure, so the build that ships (where no route uses them) drops the two developer screens.
+const TypographyScreen = /* @__PURE__ */ screen(
   () => import('./ui/screens/typography/typography_screen'),
   (m) => m.TypographyScreen,
 );
-const ScreensScreen = lazy(() =>
+const ScreensScreen = /* @__PURE__ */ lazy(() =>
   import('./ui/screens/screens/screens_screen').then((m) => ({ default: m.ScreensScreen })),
 );
 const MainScreen = screen(
