@@ -531,15 +531,13 @@ class ContractCheck {
     }
     const result = answer.result;
     const difference = result === null && nullIsEmpty ? null : differenceInList(result, shape, 'result');
-    if (difference !== null) {
-      this._add(path, point, params, fail(difference));
-      return;
-    }
+    // The reader runs even when the shape differs: what it can read still serves the later points.
     let note = '';
     const readFailure = readerDifference(() => {
       note = read(result);
     });
-    this._add(path, point, params, readFailure === null ? pass(note) : fail(readFailure));
+    const first = difference ?? readFailure;
+    this._add(path, point, params, first === null ? pass(note) : fail(first));
   }
 
   private async _readOne(loan: Loan | undefined, loggedIn: boolean): Promise<void> {
@@ -597,11 +595,12 @@ class ContractCheck {
   private async _notificationPages(loggedIn: boolean): Promise<void> {
     const path = '/api/notifications';
     const pages: AppNotification[][] = [];
+    let broken = false;
     for (const offset of [0, PAGE_SIZE]) {
       const params = { offset, limit: PAGE_SIZE };
       const point = offset === 0 ? 'notifications, first page' : 'notifications, next page';
-      if (!loggedIn) {
-        this._add(path, point, params, skip(NOT_LOGGED_IN));
+      if (!loggedIn || broken) {
+        this._add(path, point, params, skip(broken ? 'the first page did not pass' : NOT_LOGGED_IN));
         continue;
       }
       const before = this.lines.length;
@@ -619,7 +618,7 @@ class ContractCheck {
         pages.push(page);
         return `${page.length} notifications`;
       });
-      if (this.lines[before]?.status !== 'PASS') return;
+      broken = this.lines[before]?.status !== 'PASS';
     }
     this._notifications = pages.flat();
   }
