@@ -1,75 +1,18 @@
 // @vitest-environment node
-import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildServer } from '../../../server/src/app';
-import { domain } from '../../../server/src/lending_domain';
 import { type DifferingMode } from '../../../server/src/wire/differing_server';
 import { NodeHttpTransport } from '../../../src/platform/http/node';
 import type { HttpTransport } from '../../../src/platform/http/types';
 import { setLogging } from '../../../src/utils/logger';
 import type { CheckLine } from '../check_report';
 import { runContractCheck } from '../contract_check';
+import { businessRecords, codeFromOutbox, LOGIN, type Running, startSandbox } from './sandbox_fixture';
 
-// The demo customer whose browser device the sandbox trusts.
-const LOGIN = '88000003';
 const PASSWORD = 'demo1234';
 const TRUSTED_DEVICE = 'sandbox-web-browser';
 
-// What a lender's records are; a login may write its session, its device and the outbox.
-const BUSINESS_TABLES = [
-  'loans',
-  'loan_schedules',
-  'loan_transactions',
-  'loan_invoices',
-  'collaterals',
-  'collateral_pictures',
-  'notifications',
-  'partners',
-  'loan_products',
-  'loan_product_configs',
-  'collateral_colors',
-];
-
-interface Running {
-  app: FastifyInstance;
-  db: Database.Database;
-  url: string;
-}
-
-export async function startSandbox(differing: DifferingMode | null = null): Promise<Running> {
-  let db: Database.Database | null = null;
-  const app = buildServer({
-    domain,
-    config: { quiet: true, differing },
-    onSeeded: (_customers, ctx) => {
-      db = ctx.db;
-    },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return { app, db: db!, url: `http://127.0.0.1:${address.port}` };
-}
-
-export function businessRecords(db: Database.Database): Record<string, unknown[]> {
-  return Object.fromEntries(
-    BUSINESS_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
-  );
-}
-
-/** The newest code the sandbox "sent" to the customer's phone. */
-export async function codeFromOutbox(url: string): Promise<string> {
-  const answer = await fetch(`${url}/sandbox/outbox?to=${LOGIN}`);
-  const entries = (await answer.json()) as { code?: string }[];
-  return entries[0]?.code ?? '';
-}
-
-function check(
-  running: Running,
-  extra: { write?: boolean; code?: boolean; transport?: HttpTransport } = {},
-) {
+function check(running: Running, extra: { write?: boolean; code?: boolean; transport?: HttpTransport } = {}) {
   return runContractCheck({
     url: running.url,
     login: LOGIN,
@@ -173,13 +116,33 @@ describe('against a sandbox that answers like a differing server', () => {
   const cases: [DifferingMode, string, string, string][] = [
     ['no-schedules', '/api/loans', 'loans with schedules', 'result[0].schedules: missing'],
     ['no-schedules', '/api/loans/read', 'one loan', 'result[0].schedules: missing'],
-    ['date-format', '/api/notifications', 'first page', 'result[0].create_date: must be a date the app reads'],
+    [
+      'date-format',
+      '/api/notifications',
+      'first page',
+      'result[0].create_date: must be a date the app reads',
+    ],
     ['bare-cookie', '/web/session/authenticate', 'session cookie set', 'set-cookie: no attributes'],
     ['bare-cookie', '/api/login', 'rotated at login', 'set-cookie: no attributes'],
-    ['html-error', '/api/loans', 'error object', 'body: not a JSON object (HTTP 500, text/html; charset=utf-8, an HTML page)'],
+    [
+      'html-error',
+      '/api/loans',
+      'error object',
+      'body: not a JSON object (HTTP 500, text/html; charset=utf-8, an HTML page)',
+    ],
     ['error-without-data', '/api/loans', 'error object', 'error.data: missing'],
-    ['wrong-id', '/web/session/authenticate', 'JSON-RPC envelope', "id: must echo the request's id, got null"],
-    ['image-as-html', '/api/collaterals/image', 'photograph', 'content-type: must be an image type, got "text/html'],
+    [
+      'wrong-id',
+      '/web/session/authenticate',
+      'JSON-RPC envelope',
+      "id: must echo the request's id, got null",
+    ],
+    [
+      'image-as-html',
+      '/api/collaterals/image',
+      'photograph',
+      'content-type: must be an image type, got "text/html',
+    ],
   ];
 
   it.each(cases)('%s: %s (%s) fails naming %s', async (mode, endpoint, point, detail) => {
@@ -200,7 +163,9 @@ describe('against a sandbox that answers like a differing server', () => {
     try {
       const report = await check(running);
       const failed = report.lines.filter((line) => line.status === 'FAIL');
-      expect(summary(failed)).toEqual([expect.stringContaining('/api/notifications notifications, first page')]);
+      expect(summary(failed)).toEqual([
+        expect.stringContaining('/api/notifications notifications, first page'),
+      ]);
     } finally {
       await running.app.close();
     }

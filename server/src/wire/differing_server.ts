@@ -104,7 +104,9 @@ function jsonBody(request: FastifyRequest, payload: unknown): Body | null {
   if (request.method !== 'POST' || typeof payload !== 'string') return null;
   try {
     const decoded: unknown = JSON.parse(payload);
-    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Body) : null;
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? (decoded as Body)
+      : null;
   } catch {
     return null;
   }
