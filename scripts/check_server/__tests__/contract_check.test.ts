@@ -122,6 +122,12 @@ describe('against a sandbox that answers like a differing server', () => {
       'first page',
       'result[0].create_date: must be a date the app reads',
     ],
+    [
+      'text-amounts',
+      '/api/loans/schedules',
+      'instalments',
+      "PaymentSchedule.balance: must be a number, got a text (the app's reader refuses it)",
+    ],
     ['bare-cookie', '/web/session/authenticate', 'session cookie set', 'set-cookie: no attributes'],
     ['bare-cookie', '/api/login', 'rotated at login', 'set-cookie: no attributes'],
     [

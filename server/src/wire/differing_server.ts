@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export const DIFFERING_MODES = [
   'no-schedules',
   'date-format',
+  'text-amounts',
   'bare-cookie',
   'html-error',
   'error-without-data',
@@ -19,6 +20,7 @@ export type DifferingMode = (typeof DIFFERING_MODES)[number];
 export const DIFFERING_MODE_TEXTS: Readonly<Record<DifferingMode, string>> = {
   'no-schedules': 'loans come without "schedules"',
   'date-format': 'notification dates come as dd/MM/yyyy HH:mm',
+  'text-amounts': 'instalment balances come as texts ("928733.56")',
   'bare-cookie': 'the session cookie comes without attributes (no "; Path=/")',
   'html-error': 'every error answer is an HTML error page (HTTP 500)',
   'error-without-data': 'error objects come without "data"',
@@ -76,6 +78,12 @@ function spoil(mode: DifferingMode, path: string, body: Body, reply: FastifyRepl
     case 'date-format':
       if (path !== '/api/notifications' || !Array.isArray(body.result)) return null;
       for (const item of body.result as Body[]) item.create_date = otherDateForm(item.create_date);
+      return JSON.stringify(body);
+    case 'text-amounts':
+      if (path !== '/api/loans/schedules' || !Array.isArray(body.result)) return null;
+      for (const item of body.result as Body[]) {
+        if (typeof item.balance === 'number') item.balance = String(item.balance);
+      }
       return JSON.stringify(body);
     case 'html-error':
       if (body.error === undefined || body.error === null) return null;
