@@ -1,5 +1,6 @@
 import { MemoryBackButton } from './back_button/memory';
 import { MemoryBiometricService } from './biometric/memory';
+import { MemoryConnectivity } from './connectivity/memory';
 import { NodeDeviceInformation } from './device/node';
 import { MemoryDocumentShare } from './document_share/memory';
 import { MemoryGalleryPicker } from './gallery/memory';
@@ -43,5 +44,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     http: options.http,
     backButton: new MemoryBackButton(),
     documentShare: new MemoryDocumentShare(),
+    // A tool has no network indicator to watch: a failed request tells it all.
+    connectivity: new MemoryConnectivity(),
   };
 }
