@@ -2,7 +2,7 @@ import { Component, createElement, lazy, type ComponentType, type ReactNode, use
 
 import { ThemeVars } from '../theme/colors';
 import { TextStyles } from '../theme/styles';
-import { IonButton } from '../widgets/ionic/ion_button';
+import { AppButton } from '../widgets/app_button';
 import { IonPage } from '../widgets/ionic/ion_page';
 import { logError } from '../../utils/logger';
 import { freshModuleLoad } from './fresh_module_load';
@@ -87,11 +87,11 @@ function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
     <IonPage id="screen-load-failure">
       <div role="alert" style={failureStyle}>
         <div style={TextStyles.bodyText2}>Хуудсыг нээж чадсангүй. Интернет холболтоо шалгана уу</div>
-        <IonButton onClick={onRetry}>Дахин оролдох</IonButton>
+        <AppButton onClick={onRetry}>Дахин оролдох</AppButton>
         {navigator.canPop() ? (
-          <IonButton fill="clear" onClick={() => navigator.pop()}>
+          <AppButton kind="text" onClick={() => navigator.pop()}>
             Буцах
-          </IonButton>
+          </AppButton>
         ) : null}
       </div>
     </IonPage>

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
@@ -101,9 +101,9 @@ function ActiveLoanGate({ children }: { children: ReactNode }) {
     return (
       <div style={centred}>
         <p style={{ ...TextStyles.bodyText2, textAlign: 'center' }}>Зээлийн мэдээллийг татаж чадсангүй</p>
-        <IonButton fill="outline" onClick={() => void loans.fetch()} style={{ textTransform: 'none' }}>
+        <AppButton kind="outlined" onClick={() => void loans.fetch()}>
           Дахин ачаалах
-        </IonButton>
+        </AppButton>
       </div>
     );
   }
@@ -183,9 +183,9 @@ function LendForm() {
           isLast
           onChanged={(text) => cubit.purposeTextChanged(text)}
         />
-        <IonButton expand="block" onClick={send} style={{ height: 50, textTransform: 'none' }}>
+        <AppButton expand="block" onClick={send} style={{ height: 50 }}>
           Зээлийн хүсэлт илгээх
-        </IonButton>
+        </AppButton>
       </div>
     </div>
   );
