@@ -17,6 +17,7 @@ import { Gaps } from '../../theme/gaps';
 import { Styles, TextStyles } from '../../theme/styles';
 import { AppIconCodes } from '../../widgets/app_icons';
 import { ContainerEllipse } from '../../widgets/container_ellipse';
+import { loanFigureColor } from '../../widgets/loan_figure_color';
 import { Loading } from '../../widgets/loading';
 import { RoundIcon } from '../../widgets/round_icon';
 import { StepsIndicator } from '../../widgets/steps_indicator';
@@ -109,6 +110,7 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
   const details = (): void =>
     void navigator.pushNamed(LOAN_DETAILS_ROUTE, new LoanDetailsScreenArguments(loan));
   const scheduleScreen = (): void => void navigator.pushNamed(PAYMENT_SCHEDULE_ROUTE, { loan });
+  const figureColor = loanFigureColor(loan);
 
   return (
     <div>
@@ -119,10 +121,14 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
         {loan.state === LoanState.cancelled ? (
           <div style={{ ...TextStyles.headline3, color: '#FA6C51' }}>Цуцлагдсан</div>
         ) : (
-          <StepsIndicator steps={steps} currentIndex={loan.stepIndex} />
+          <StepsIndicator steps={steps} currentIndex={loan.stepIndex} currentColor={figureColor} />
         )}
         <div style={Gaps.smallBox} />
-        <TextCard title="Зээлийн дүн" text={formatMoney(loan.amount)} textStyle={Styles.titlePrimary} />
+        <TextCard
+          title="Зээлийн дүн"
+          text={formatMoney(loan.amount)}
+          textStyle={{ ...Styles.titlePrimary, color: figureColor }}
+        />
         <div style={Gaps.smallBox} />
         {sponsor !== undefined ? (
           <>

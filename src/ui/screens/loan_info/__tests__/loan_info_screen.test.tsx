@@ -183,9 +183,61 @@ describe('LoanInfoScreen', () => {
   });
 });
 
+describe('an overdue loan on the information and details screens', () => {
+  // Approved long ago for a year: overdue on any clock from 2025 on. Approved yesterday: in order.
+  const overdue = loanJson({ date_approve: '2024-01-10 10:00:00', period: 12 });
+  const yesterday = new Date(Date.now() - 86_400_000);
+  const inOrder = loanJson({
+    date_approve: `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')} 10:00:00`,
+    period: 12,
+  });
+  const amountColor = () =>
+    (screen.getByText('Зээлийн дүн').nextElementSibling as HTMLElement | null)?.style.color;
+  const currentStepColor = () =>
+    document.querySelector<HTMLElement>('.app-steps-indicator [data-status="current"] .app-steps-item__text')
+      ?.style.color;
+
+  it.each([
+    ['overdue', overdue, 'var(--app-error)'],
+    ['in order', inOrder, 'rgb(53, 186, 155)'],
+  ])('a loan %s shows its amount and its current step in %s', async (_kind, json, colour) => {
+    await open(json);
+    expect(amountColor()).toBe(colour);
+    expect(currentStepColor()).toBe(colour);
+  });
+
+  it.each([
+    ['overdue', overdue, 'var(--app-error)'],
+    ['in order', inOrder, 'rgb(53, 186, 155)'],
+  ])('a loan %s lists its amounts in %s, its other figures in green', async (_kind, json, colour) => {
+    const harness = renderScreen(() => <div />, { '/loan/details': () => <LoanDetailsScreen /> });
+    await settle(10);
+    void harness.navigator.pushNamed('/loan/details', new LoanDetailsScreenArguments(Loan.fromJson(json)));
+    await settle();
+    const colours = Object.fromEntries(
+      [...document.querySelectorAll('.app-row-text')].map((row) => [
+        row.querySelector('.app-row-text__label')?.textContent,
+        row.querySelector<HTMLElement>('.app-row-text__value')?.style.color,
+      ]),
+    );
+    expect(colours).toMatchObject({
+      'Зээлийн дүн:': colour,
+      'Зээлийн үлдэгдэл:': colour,
+      'Нийт төлбөр:': colour,
+      'Зээлийн хугацаа:': 'rgb(53, 186, 155)',
+      'Дуусах огноо:': 'rgb(53, 186, 155)',
+    });
+  });
+});
+
 describe('LoanDetailsScreen', () => {
   it('lists every row with its value', () => {
-    const rows = Object.fromEntries(loanDetailRows(Loan.fromJson(loanJson({ total_late_days: false }))));
+    const rows = Object.fromEntries(
+      loanDetailRows(Loan.fromJson(loanJson({ total_late_days: false }))).map((row) => [
+        row.label,
+        row.value,
+      ]),
+    );
     expect(rows).toMatchObject({
       'Зээлийн дүн': "1'000'000.00",
       'Зээлийн хугацаа': '12 сар',
