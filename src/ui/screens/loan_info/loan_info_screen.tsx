@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
@@ -133,12 +133,12 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
         <div style={Gaps.smallBox} />
         {schedule ? (
           <div style={{ display: 'flex', gap: widthPercent(4) }}>
-            <IonButton fill="outline" style={{ flex: 1 }} onClick={() => pay(false)}>
+            <AppButton kind="outlined" style={{ flex: 1 }} onClick={() => pay(false)}>
               Хувааж төлөх
-            </IonButton>
-            <IonButton style={{ flex: 1 }} onClick={() => pay(true)}>
+            </AppButton>
+            <AppButton style={{ flex: 1 }} onClick={() => pay(true)}>
               Зээл төлөх
-            </IonButton>
+            </AppButton>
           </div>
         ) : null}
         <div role="separator" style={{ height: 1, background: 'var(--app-divider)', margin: '8px 0' }} />
@@ -179,9 +179,8 @@ function InfoTile({
       <RoundIcon icon={icon} size={heightPercent(3)} />
       <div style={{ minWidth: 0 }}>
         <div style={TextStyles.headline4}>{title}</div>
-        <IonButton
-          fill="clear"
-          size="small"
+        <AppButton
+          kind="text"
           aria-label={`${title}: цааш нь`}
           onClick={(event) => {
             event.stopPropagation();
@@ -189,7 +188,7 @@ function InfoTile({
           }}
         >
           Цааш нь
-        </IonButton>
+        </AppButton>
       </div>
     </div>
   );

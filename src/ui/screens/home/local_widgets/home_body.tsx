@@ -1,4 +1,4 @@
-import { IonButton } from '../../../widgets/ionic/ion_button';
+import { AppButton } from '../../../widgets/app_button';
 import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { LoansCubit } from '../../../../blocs/loans_cubit/loans_cubit';
@@ -56,9 +56,9 @@ function LoansSwiperAll() {
     return (
       <div role="alert" style={{ textAlign: 'center', padding: 15 }}>
         <div style={TextStyles.bodyText2}>{state.message}</div>
-        <IonButton fill="clear" onClick={() => void cubit.fetch()}>
+        <AppButton kind="text" onClick={() => void cubit.fetch()}>
           Дахин оролдох
-        </IonButton>
+        </AppButton>
       </div>
     );
   }
