@@ -3,6 +3,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { DifferingMode } from './wire/differing_server';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
@@ -56,6 +58,8 @@ export interface SandboxConfig {
   /** One terminal line per request (method, path, status, time); off unless asked. */
   verbose: boolean;
   limits: LimitSettings;
+  /** Answer like a server that departs from the contract in this one way (contract check tests). */
+  differing?: DifferingMode | null;
 }
 
 /** Codes and links a real server would send by SMS or e-mail. */

@@ -38,6 +38,7 @@ import {
   NameMissing,
   NameState,
   PasswordMissing,
+  PasswordRecovery,
   PasswordState,
   RememberNameEnabledState,
 } from '../auth_state';
@@ -298,7 +299,7 @@ describe('loginNamePassword', () => {
 
 describe('which listed device is this one', () => {
   const THIS_MAC = '02:00:00:00:00:01';
-  const listed = (devices: { id: number; name: string; mac?: string; isAlways: boolean }[]) => ({
+  const listed = (devices: { id: number; name: string; mac?: string | false; isAlways: boolean }[]) => ({
     ...loginResult(),
     devices: devices.map((d) => ({
       id: d.id,
@@ -324,6 +325,15 @@ describe('which listed device is this one', () => {
       23,
     ],
     ['a result without ids: by name', [{ id: 24, name: 'Pixel 7', isAlways: true }], 24],
+    [
+      "the other devices' ids left empty, as a careful server sends them: this one by its id",
+      [
+        { id: 28, name: 'Pixel 7', mac: false as const, isAlways: true },
+        { id: 29, name: 'Pixel 7', mac: '', isAlways: true },
+        { id: 30, name: 'Pixel 7', mac: THIS_MAC, isAlways: false },
+      ],
+      30,
+    ],
   ])('%s', async (_label, devices, expectedId) => {
     server.on('/api/login', listed(devices));
     const cubit = typed('99112233', 'demo1234');
@@ -406,6 +416,31 @@ describe('LoginSuccess reaches the listeners every time', () => {
         await cubit.authSucceed(loginResult());
       },
       [isSuccess(), isSuccess()],
+    );
+  });
+});
+
+describe('states that send the customer somewhere reach the listeners every time', () => {
+  it('"Нууц үг мартсан уу? Сэргээх" publishes PasswordRecovery on every tap', async () => {
+    await expectStates(
+      build(),
+      (cubit) => {
+        cubit.forgotPassword();
+        cubit.forgotPassword();
+        cubit.forgotPassword();
+      },
+      [new PasswordRecovery(), new PasswordRecovery(), new PasswordRecovery()],
+    );
+  });
+
+  it('a second logout right after the first is published too (each returns to the welcome screen)', async () => {
+    await expectStates(
+      build(),
+      async (cubit) => {
+        await cubit.logout();
+        await cubit.logout();
+      },
+      [new LogoutSuccess(), new LogoutSuccess()],
     );
   });
 });
