@@ -8,6 +8,9 @@ import { CapacitorBiometricService } from './biometric/capacitor';
 import { MemoryBiometricService } from './biometric/memory';
 import type { BiometricService } from './biometric/types';
 import { WebBiometricService } from './biometric/web';
+import { MemoryConnectivity } from './connectivity/memory';
+import type { Connectivity } from './connectivity/types';
+import { WebConnectivity } from './connectivity/web';
 import { CapacitorDeviceInformation } from './device/capacitor';
 import { MemoryDeviceInformation } from './device/memory';
 import type { DeviceInformation } from './device/types';
@@ -68,6 +71,7 @@ export interface Platform {
   http: HttpTransport;
   backButton: BackButton;
   documentShare: DocumentShare;
+  connectivity: Connectivity;
 }
 
 /** The in-memory platform, typed so tests reach the doubles' switches and event drivers. */
@@ -85,6 +89,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttpTransport;
   backButton: MemoryBackButton;
   documentShare: MemoryDocumentShare;
+  connectivity: MemoryConnectivity;
 }
 
 let installed: Platform | null = null;
@@ -105,6 +110,8 @@ function createNativePlatform(): Platform {
     http: new CapacitorHttpTransport(),
     backButton: new CapacitorBackButton(),
     documentShare: new CapacitorDocumentShare(),
+    // The web view reports the system's network state as a browser does.
+    connectivity: new WebConnectivity(),
   };
 }
 
@@ -118,8 +125,16 @@ function createWebPlatform(): Platform {
     push: new WebPushMessaging({
       preferences,
       serverBase: serverBaseAddress,
-      // Loaded when the stream connects: the repository itself builds on this module.
-      sessionId: async () => (await import('../repository/contract')).photographSessionId(),
+      // Loaded when the stream connects: the repository itself builds on this module. Only a
+      // logged-in customer's session is served the stream; an anonymous one (logged out, or
+      // still at the code or trust step) would only be refused, so nothing is asked then.
+      sessionId: async () => {
+        const [{ Auth }, { photographSessionId }] = await Promise.all([
+          import('../repository/auth'),
+          import('../repository/contract'),
+        ]);
+        return Auth.user === null ? null : photographSessionId();
+      },
     }),
     localNotifications: new WebLocalNotifications(),
     gallery: new WebGalleryPicker(),
@@ -129,6 +144,7 @@ function createWebPlatform(): Platform {
     http: new WebHttpTransport(),
     backButton: new WebBackButton(),
     documentShare: new WebDocumentShare(),
+    connectivity: new WebConnectivity(),
   };
 }
 
@@ -148,6 +164,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     http: new MemoryHttpTransport(),
     backButton: new MemoryBackButton(),
     documentShare: new MemoryDocumentShare(),
+    connectivity: new MemoryConnectivity(),
   };
 }
 

@@ -16,11 +16,13 @@ import { gotoLoan } from '../../../widgets/open_loan';
 import { Skeleton } from '../../../widgets/skeleton';
 
 import { LoansSwiper } from './loans_swiper';
+import { NextPaymentCard } from './next_payment_card';
 
 /** The customer's loans under the header: one card, a carousel, a placeholder or nothing. */
 export function HomeBody() {
   return (
     <div>
+      <NextPaymentCard />
       <LoansSwiperAll />
       <div style={Gaps.smallBox} />
     </div>
