@@ -1,6 +1,7 @@
 // Command line and environment of `npm run server`.
 import { DEFAULT_LIMITS } from './accounts/guess_limits';
 import type { LimitSettings, SandboxConfig } from './context';
+import { DIFFERING_MODES, type DifferingMode, isDifferingMode } from './wire/differing_server';
 
 export interface CliOptions {
   port: number;
@@ -47,6 +48,7 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
   let reset = false;
   let quiet = false;
   let verbose = false;
+  let differing: DifferingMode | null = null;
   const limits: LimitSettings = { ...DEFAULT_LIMITS };
   readLimits(
     (env['SANDBOX_LIMITS'] ?? '').split(',').filter((entry) => entry.trim() !== ''),
@@ -79,12 +81,18 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       case '--verbose':
         verbose = true;
         break;
+      case '--differ': {
+        const value = argv[++i] ?? '';
+        if (!isDifferingMode(value)) throw new Error(`--differ needs one of: ${DIFFERING_MODES.join(', ')}`);
+        differing = value;
+        break;
+      }
       case '--limit':
         readLimits([argv[++i] ?? ''], limits, '--limit');
         break;
       default:
         throw new Error(
-          `unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet, --verbose, --limit NAME=N)`,
+          `unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet, --verbose, --limit NAME=N, --differ MODE)`,
         );
     }
   }
@@ -105,6 +113,8 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       quiet,
       verbose,
       limits,
+      // Only when asked for: an ordinary start-up's settings stay as they always were.
+      ...(differing === null ? {} : { differing }),
     },
   };
 }

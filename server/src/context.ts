@@ -3,6 +3,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { DifferingMode } from './wire/differing_server';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
@@ -60,6 +62,8 @@ export interface SandboxConfig {
   /** One terminal line per request (method, path, status, time); off unless asked. */
   verbose: boolean;
   limits: LimitSettings;
+  /** Answer like a server that departs from the contract in this one way (contract check tests). */
+  differing?: DifferingMode | null;
 }
 
 /** A code, a reset link, or a notice to the customer (an account locked, say). */
