@@ -19,9 +19,11 @@ export const DEFAULT_DB_PATH = '.sandbox/sandbox.sqlite';
 export const LIMIT_NAMES: Readonly<Record<string, keyof LimitSettings>> = {
   'code-tries': 'codeTries',
   'code-resends': 'codeResends',
+  'code-sends': 'codeSends',
   'password-delay-after': 'passwordDelayAfter',
   'password-lock-after': 'passwordLockAfter',
   'recipient-sends': 'recipientSends',
+  'address-sends': 'addressSends',
   'pending-requests': 'pendingRequests',
   'push-streams': 'pushStreams',
 };

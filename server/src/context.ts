@@ -32,12 +32,16 @@ export interface LimitSettings {
   codeTries: number;
   /** Code resends per login in 15 minutes. */
   codeResends: number;
+  /** Codes sent to one customer's phone in an hour (logins from new devices and resends). */
+  codeSends: number;
   /** Wrong passwords (per account, per client address) in an hour before a growing delay. */
   passwordDelayAfter: number;
   /** Wrong passwords in an hour before a 15-minute lock. */
   passwordLockAfter: number;
   /** Sign-up codes and reset links to one recipient in an hour. */
   recipientSends: number;
+  /** Sign-up tries and reset-link requests from one client address in an hour. */
+  addressSends: number;
   /** Collateral waiting for appraisal, and loan requests not paid out yet, per customer (each). */
   pendingRequests: number;
   /** Open push streams per customer. */
@@ -62,9 +66,12 @@ export interface SandboxConfig {
   differing?: DifferingMode | null;
 }
 
+/** A code, a reset link, or a notice to the customer (an account locked, say). */
+export type OutboxKind = 'code' | 'reset-link' | 'notice';
+
 /** Codes and links a real server would send by SMS or e-mail. */
 export interface Outbox {
-  send(entry: { to: string; kind: 'code' | 'reset-link'; text: string; code?: string }): void;
+  send(entry: { to: string; kind: OutboxKind; text: string; code?: string }): void;
 }
 
 /** Delivers push messages to the subscribed devices of a customer. */
