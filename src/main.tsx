@@ -17,6 +17,7 @@ import { Config } from './config/config';
 import { LocalNotifiactions } from './notifications/local_notification';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
+import { photographSessionId } from './repository/contract';
 import { OdooConnection } from './repository/odoo_connection';
 import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
@@ -32,6 +33,9 @@ async function main(): Promise<void> {
   await Config.load();
   OdooConnection.updateConnection(Config.get('ODOO_DB'), Config.get('ODOO_PORT'), Config.get('ODOO_HOST'));
   await LocalNotifiactions.init();
+  // The browser build's message stream opens in the logged-in session; the platform layer
+  // sits below the repositories, so the session is handed down from here.
+  platform().push.useSession(() => photographSessionId());
   await new PushNotificationsManager().init();
   await AuthCubit.init();
   await ThemeBloc.init(platform().preferences);
