@@ -127,10 +127,15 @@ test.describe('navigation', () => {
   test('a screen whose code does not arrive says so, and opens on "Дахин оролдох" once it does', async ({
     page,
   }, testInfo) => {
+    // The address that failed keeps failing, as browsers that keep a failed module for the
+    // life of the page answer it: only code asked for afresh can arrive.
     let dropping = true;
-    await page.route(/\/login_screen\.tsx/, (route) =>
-      dropping ? route.abort('internetdisconnected') : route.continue(),
-    );
+    const failed = new Set<string>();
+    await page.route(/\/login_screen[^/]*\.(tsx|js)/, (route) => {
+      const url = route.request().url();
+      if (dropping) failed.add(url);
+      return dropping || failed.has(url) ? route.abort('internetdisconnected') : route.continue();
+    });
     await page.addInitScript(() => localStorage.setItem('kavrin.is_virgin', 'false'));
     await page.goto('/');
     await onScreen(page, 'welcome-page');

@@ -5,7 +5,8 @@ import { expect, test } from './helpers/guarded_test';
 import { startApp } from './helpers/app';
 import { expectNoSeriousAxeViolations } from './helpers/axe_check';
 import { backOffice, confirmedCar, openTab, verifiedBorrower } from './helpers/lending';
-import { logInWithCode } from './helpers/loans';
+import { logInWithCode, money } from './helpers/loans';
+import { delayAnswers } from './helpers/slow_network';
 import { NEWCOMER, RICH, setFaultRate } from './helpers/sandbox';
 import { alert, dismissAlert, onScreen, shown, tap, typeInto } from './helpers/screen';
 
@@ -111,6 +112,40 @@ test.describe('loan request', () => {
     await expect(
       page.locator('#collateral-selector-page').filter({ visible: true }).getByText('Барьцаа байхгүй байна'),
     ).toBeVisible();
+  });
+
+  test("with the loans answer slow, the form shows the product's amount and its band, and sends exactly what it shows", async ({
+    page,
+    request,
+  }, testInfo) => {
+    const phone = await verifiedBorrower(request);
+    await delayAnswers(page, '/api/loans', 4_000);
+    await startApp(page);
+    await logInWithCode(page, request, phone);
+    // Opened before the loans list has arrived: the form mounts only once it has.
+    await startRequest(page, 'Барьцаагүй', 'Хэрэглээний зээл');
+    await onScreen(page, 'lend-page');
+    const form = lendPage(page);
+    await expect(form.locator('.loan-amount-picker')).toBeVisible({ timeout: 15_000 });
+    await expect(form.locator('.loan-amount-picker__amount')).toHaveText("200'000.00");
+    await expect(form.locator('.lend-interest')).toHaveText('Зээлийн хүү:  3 % (сарын)');
+    await expect(form.locator('.loan-period-picker__period')).toHaveText('3 сар');
+    // The band of 200 000 allows 3 to 12 months, not the product's 36.
+    await expect(form.locator('.loan-period-picker')).toContainText('12 сар');
+    await expect(form.locator('.loan-period-picker')).not.toContainText('36 сар');
+    const slider = form.getByRole('slider', { name: 'Хугацаа' });
+    await slider.focus();
+    await slider.press('End');
+    await expect(form.locator('.loan-period-picker__period')).toHaveText('12 сар');
+    await expectNoSeriousAxeViolations(page, testInfo, 'lend form after a slow start');
+
+    const shownAmount = await form.locator('.loan-amount-picker__amount').textContent();
+    const sent = page.waitForRequest((req) => req.url().endsWith('/api/loans/create'));
+    await tap(page, 'Зээлийн хүсэлт илгээх');
+    const body = (await sent).postDataJSON() as { params: Record<string, unknown> };
+    expect(money(body.params.amount as number)).toBe(shownAmount);
+    expect([body.params.period, body.params.interest_by_month]).toEqual([12, 3]);
+    await onScreen(page, 'success-screen');
   });
 
   test('an unverified customer gets the verification prompt on every press, and nothing is sent', async ({

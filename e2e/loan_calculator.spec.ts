@@ -58,6 +58,37 @@ test.describe('loan calculator', () => {
     await expect.poll(async () => (await header.boundingBox())?.y).toBe(before?.y);
   });
 
+  test('a 30-year schedule scrolls to its last instalment and totals, which a screen reader can place', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await tap(page, 'Нэвтрэх');
+    await onScreen(page, 'login-page');
+    await tap(page, 'Зээлийн тооцоолуур');
+    await onScreen(page, 'loan-calc-page');
+    await typeInto(page, 'Хувь', '18');
+    await typeInto(page, 'Хугацаа (Сар)', '360');
+    await typeInto(page, 'Зээлийн хэмжээ', '100000000');
+    await tap(page, 'Тооцоолох');
+
+    await onScreen(page, 'calc-result-page');
+    const table = visible(page, 'calc-result-page').getByRole('table');
+    await expect(table).toHaveAttribute('aria-rowcount', '362');
+    const rows = table.getByRole('rowgroup').nth(1).getByRole('row');
+    await expect(rows.first()).toHaveAttribute('aria-rowindex', '2');
+    await expect(rows.first().getByRole('cell').first()).toHaveText('1');
+
+    await table.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const totals = rows.last();
+    await expect(totals.getByRole('rowheader')).toHaveText('Нийт');
+    await expect(totals).toHaveAttribute('aria-rowindex', '362');
+    await expect(totals.getByRole('cell').nth(2)).toHaveText("100'000'000.00");
+    const lastInstalment = rows.nth((await rows.count()) - 2);
+    await expect(lastInstalment.getByRole('cell').first()).toHaveText('360');
+    await expect(lastInstalment).toBeInViewport();
+  });
+
   test("refuses text, negative, empty and huge figures with the field's message and draws no table", async ({
     page,
   }) => {

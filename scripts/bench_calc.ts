@@ -1,6 +1,7 @@
 // Calculator benchmark. Part one, in Node: both repayment kinds over 360 months, the median
 // time of one calculation. Part two, in Chromium: the production app's result table of 360
-// rows is scrolled from top to bottom and the longest main-thread task is reported.
+// rows is scrolled from top to bottom with 4x CPU throttling and the longest main-thread task
+// is reported.
 import { execFileSync, execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -136,6 +137,9 @@ async function longestScrollTask(): Promise<{
       hasTouch: true,
     });
     const page = await context.newPage();
+    // A mid-range phone: the CPU four times slower than this machine's.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(() => localStorage.setItem('kavrin.is_virgin', 'false'));
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     const visible = (role: 'button' | 'textbox' | 'radio', name: string) =>
@@ -148,7 +152,8 @@ async function longestScrollTask(): Promise<{
     await visible('button', 'Тооцоолох').click();
     const table = page.locator('#calc-result-page .calc-table').filter({ visible: true });
     await table.waitFor();
-    const rows = await table.locator('[role="rowgroup"]').nth(1).locator('[role="row"]').count();
+    // Only rows near the view are drawn; the table states how many it has, header row included.
+    const rows = Number(await table.getAttribute('aria-rowcount')) - 1;
     await table.evaluate((element) => element.setAttribute('data-bench', 'table'));
     // Written as page source: the Node-side compiler would add helpers the page lacks.
     const measured = (await page.evaluate(SCROLL_PROBE)) as {

@@ -7,52 +7,97 @@ import './app.css';
 
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { App } from './app';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
-import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
+import { LifecycleCubit, START_FAILURE } from './blocs/lifecycle_cubit/lifecycle_cubit';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { Config } from './config/config';
 import { LocalNotifiactions } from './notifications/local_notification';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
+import { isConnectionFailure, NO_CONNECTION } from './repository/auth';
 import { photographSessionId } from './repository/contract';
 import { OdooConnection } from './repository/odoo_connection';
 import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
+import { StartFailure } from './ui/widgets/start_failure';
 import { logError } from './utils/logger';
+import { StartupSteps } from './utils/start_up_steps';
 
-/** Start-up, each step awaited before the next; the root is shown only when all succeeded. */
-async function main(): Promise<void> {
-  // Marks for the start-up benchmark and for profiling on a device.
-  performance.mark('start-up:begin');
-  // The navigator handles the back button itself (overlays and the drawer first), so
-  // Ionic must not handle the same press a second time.
-  setupIonic({ mode: 'md', hardwareBackButton: false });
-  await Config.load();
-  OdooConnection.updateConnection(Config.get('ODOO_DB'), Config.get('ODOO_PORT'), Config.get('ODOO_HOST'));
-  await LocalNotifiactions.init();
-  // The browser build's message stream opens in the logged-in session; the platform layer
-  // sits below the repositories, so the session is handed down from here.
-  platform().push.useSession(() => photographSessionId());
-  await new PushNotificationsManager().init();
-  await AuthCubit.init();
-  await ThemeBloc.init(platform().preferences);
-  // The first frame must already wear the stored theme, before any holder publishes.
-  applyThemeClass(ThemeBloc.defaultThemeName === 'dark');
+/**
+ * Start-up, each step awaited before the next; the root is shown only when all succeeded.
+ * A step that fails leaves a message with "Дахин оролдох", which resumes at that step.
+ */
+const steps = new StartupSteps([
+  {
+    name: 'ionic',
+    // The navigator handles the back button itself (overlays and the drawer first), so
+    // Ionic must not handle the same press a second time.
+    run: () => setupIonic({ mode: 'md', hardwareBackButton: false }),
+  },
+  { name: 'configuration', run: () => Config.load() },
+  {
+    name: 'connection',
+    run: () =>
+      OdooConnection.updateConnection(
+        Config.get('ODOO_DB'),
+        Config.get('ODOO_PORT'),
+        Config.get('ODOO_HOST'),
+      ),
+  },
+  { name: 'local notifications', run: () => LocalNotifiactions.init() },
+  {
+    name: 'push notifications',
+    run: () => {
+      // The browser build's message stream opens in the logged-in session; the platform
+      // layer sits below the repositories, so the session is handed down from here.
+      platform().push.useSession(() => photographSessionId());
+      return new PushNotificationsManager().init();
+    },
+  },
+  { name: 'login cache', run: () => AuthCubit.init() },
+  {
+    name: 'theme',
+    run: async () => {
+      await ThemeBloc.init(platform().preferences);
+      // The first frame must already wear the stored theme, before any holder publishes.
+      applyThemeClass(ThemeBloc.defaultThemeName === 'dark');
+    },
+  },
+  { name: 'development hooks', run: () => (import.meta.env.DEV ? import('./dev_hooks') : undefined) },
+]);
 
-  if (import.meta.env.DEV) await import('./dev_hooks');
-  performance.mark('start-up:steps-done');
+let root: Root | null = null;
 
+function appRoot(): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to show the app in');
-  const root = createRoot(container);
+  root ??= createRoot(container);
+  return root;
+}
+
+async function main(): Promise<void> {
+  const failure = await steps.run();
+  if (failure) {
+    logError(`start-up step failed: ${failure.step.name}`, failure.error);
+    const offline = isConnectionFailure(failure.error) || navigator.onLine === false;
+    appRoot().render(
+      <StartFailure
+        message={offline ? NO_CONNECTION : START_FAILURE}
+        retryOnConnection={offline}
+        onRetry={main}
+      />,
+    );
+    return;
+  }
+  performance.mark('start-up:steps-done');
   // Rendered at once with its effects, so the navigator listens by the time the root replaces
   // the loading route: a start route decided during the steps then lands before the first
   // paint, instead of after a frame of the loading route.
   flushSync(() =>
-    root.render(
+    appRoot().render(
       <StrictMode>
         <App lifecycle={new LifecycleCubit()} />
       </StrictMode>,
@@ -60,4 +105,6 @@ async function main(): Promise<void> {
   );
 }
 
+// Marks for the start-up benchmark and for profiling on a device.
+performance.mark('start-up:begin');
 main().catch((error: unknown) => logError('start-up failed', error));

@@ -1,6 +1,8 @@
 import { joinModels } from '../blocs/app_models';
 import { LoansUpdateSuccess } from '../blocs/loans_cubit/loans_state';
 import { type Loan } from '../models/loan/loan';
+import { type PayableInstalment, payableInstalments } from '../models/loan/payable_instalments';
+import { OdooDateTime } from '../models/odoo_date_time';
 import {
   type LocalNotification,
   type LocalNotifications,
@@ -42,10 +44,12 @@ const CHANNEL: NotificationChannel = {
 export interface PlannedReminder {
   readonly notification: LocalNotification;
   readonly at: Date;
+  /** The instalment it reminds of: the same choice the home screen's next payment makes. */
+  readonly instalment: PayableInstalment;
 }
 
 /**
- * The reminders for every unpaid instalment of the loans the customer must pay: three days
+ * The reminders for every instalment still to pay (`payableInstalments`): three days
  * before and on the payment date, at 10:00 local time, none in the past, the nearest
  * `limit` of them, ids in time order.
  */
@@ -54,28 +58,26 @@ export function planReminders(
   now: Date,
   limit: number = MAX_PENDING_REMINDERS,
 ): PlannedReminder[] {
-  const planned: { at: Date; title: string; body: string }[] = [];
-  for (const loan of loans) {
-    if (!loan.isWillPay) continue;
-    for (const schedule of loan.schedules) {
-      const date = schedule.paymentDate;
-      if (schedule.isPaid || date === undefined) continue;
-      const day = new Date(date.year, date.month - 1, date.day, REMINDER_HOUR);
-      const before = new Date(date.year, date.month - 1, date.day - DAYS_BEFORE, REMINDER_HOUR);
-      const name = loan.name ?? '';
-      const amount = formatMoney(schedule.totalPaymentAmount);
-      const dateText = date.toDateText();
-      planned.push({
-        at: before,
-        title: 'Төлөлт ойртож байна',
-        body: `${name} зээлийн ${amount}₮ төлөлт ${dateText}-нд хийгдэнэ. ${DAYS_BEFORE} хоног үлдлээ.`,
-      });
-      planned.push({
-        at: day,
-        title: 'Өнөөдөр төлөлтийн өдөр',
-        body: `${name} зээлийн ${amount}₮ төлөлтийн өдөр өнөөдөр (${dateText}).`,
-      });
-    }
+  const planned: { at: Date; title: string; body: string; instalment: PayableInstalment }[] = [];
+  for (const instalment of payableInstalments(loans, OdooDateTime.fromDate(now))) {
+    const { date, loan, schedule } = instalment;
+    const day = new Date(date.year, date.month - 1, date.day, REMINDER_HOUR);
+    const before = new Date(date.year, date.month - 1, date.day - DAYS_BEFORE, REMINDER_HOUR);
+    const name = loan.name ?? '';
+    const amount = formatMoney(schedule.totalPaymentAmount);
+    const dateText = date.toDateText();
+    planned.push({
+      at: before,
+      title: 'Төлөлт ойртож байна',
+      body: `${name} зээлийн ${amount}₮ төлөлт ${dateText}-нд хийгдэнэ. ${DAYS_BEFORE} хоног үлдлээ.`,
+      instalment,
+    });
+    planned.push({
+      at: day,
+      title: 'Өнөөдөр төлөлтийн өдөр',
+      body: `${name} зээлийн ${amount}₮ төлөлтийн өдөр өнөөдөр (${dateText}).`,
+      instalment,
+    });
   }
   return planned
     .filter((item) => item.at.getTime() > now.getTime())
@@ -83,6 +85,7 @@ export function planReminders(
     .slice(0, Math.max(0, limit))
     .map((item, index) => ({
       at: item.at,
+      instalment: item.instalment,
       notification: {
         id: FIRST_REMINDER_ID + index,
         title: item.title,

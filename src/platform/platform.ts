@@ -8,6 +8,9 @@ import { CapacitorBiometricService } from './biometric/capacitor';
 import { MemoryBiometricService } from './biometric/memory';
 import type { BiometricService } from './biometric/types';
 import { WebBiometricService } from './biometric/web';
+import { MemoryConnectivity } from './connectivity/memory';
+import type { Connectivity } from './connectivity/types';
+import { WebConnectivity } from './connectivity/web';
 import { CapacitorDeviceInformation } from './device/capacitor';
 import { MemoryDeviceInformation } from './device/memory';
 import type { DeviceInformation } from './device/types';
@@ -68,6 +71,7 @@ export interface Platform {
   http: HttpTransport;
   backButton: BackButton;
   documentShare: DocumentShare;
+  connectivity: Connectivity;
 }
 
 /** The in-memory platform, typed so tests reach the doubles' switches and event drivers. */
@@ -85,6 +89,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttpTransport;
   backButton: MemoryBackButton;
   documentShare: MemoryDocumentShare;
+  connectivity: MemoryConnectivity;
 }
 
 let installed: Platform | null = null;
@@ -105,6 +110,8 @@ function createNativePlatform(): Platform {
     http: new CapacitorHttpTransport(),
     backButton: new CapacitorBackButton(),
     documentShare: new CapacitorDocumentShare(),
+    // The web view reports the system's network state as a browser does.
+    connectivity: new WebConnectivity(),
   };
 }
 
@@ -124,6 +131,7 @@ function createWebPlatform(): Platform {
     http: new WebHttpTransport(),
     backButton: new WebBackButton(),
     documentShare: new WebDocumentShare(),
+    connectivity: new WebConnectivity(),
   };
 }
 
@@ -143,6 +151,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     http: new MemoryHttpTransport(),
     backButton: new MemoryBackButton(),
     documentShare: new MemoryDocumentShare(),
+    connectivity: new MemoryConnectivity(),
   };
 }
 

@@ -35,6 +35,11 @@ export function setLogging(on: boolean): void {
   enabled = on;
 }
 
+/** Whether debug lines are written: lets a caller skip building a costly one. */
+export function isLogging(): boolean {
+  return enabled;
+}
+
 /** Prints one debug line, with an optional context value whose secrets are masked. */
 export function log(message: string, context?: unknown): void {
   if (!enabled) return;

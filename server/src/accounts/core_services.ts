@@ -29,7 +29,7 @@ export function loginResult(
   devices.sort((a, b) => Number(b.id === currentDeviceId) - Number(a.id === currentDeviceId));
   return {
     ...services.customers.userJson(customerId),
-    devices: devices.map(deviceJson),
+    devices: devices.map((row) => deviceJson(row, currentDeviceId)),
     product: null,
     products: [],
     colors: [],

@@ -61,8 +61,24 @@ export class DeviceStore {
       .all(customerId);
   }
 
-  /** Records a login from the device (new or known) and returns its id. */
+  /**
+   * Records a login from the device (new or known) and returns its id. A push token belongs
+   * to whoever logged in with it last: a shared browser or a copied token must not keep
+   * delivering one customer's messages to another's device.
+   */
   recordLogin(customerId: number, device: DeviceDescription, isAlways?: boolean): number {
+    return this.db.transaction(() => {
+      const id = this.upsertLogin(customerId, device, isAlways);
+      if (device.pushToken !== null) {
+        this.db
+          .prepare('UPDATE devices SET push_token = NULL WHERE push_token = ? AND id != ?')
+          .run(device.pushToken, id);
+      }
+      return id;
+    })();
+  }
+
+  private upsertLogin(customerId: number, device: DeviceDescription, isAlways?: boolean): number {
     const stamp = odooDateTime(this.now());
     const known = this.find(customerId, device.uid);
     if (known) {
@@ -112,8 +128,11 @@ export class DeviceStore {
     this.db.prepare('UPDATE devices SET push_token = NULL WHERE id = ?').run(id);
   }
 
-  clearPushTokens(customerId: number): void {
-    this.db.prepare('UPDATE devices SET push_token = NULL WHERE customer_id = ?').run(customerId);
+  /** Clears the tokens of the customer's devices, but for `keepId` when given. */
+  clearPushTokens(customerId: number, keepId: number | null = null): void {
+    this.db
+      .prepare('UPDATE devices SET push_token = NULL WHERE customer_id = ? AND id IS NOT ?')
+      .run(customerId, keepId);
   }
 
   delete(id: number): void {
@@ -121,16 +140,22 @@ export class DeviceStore {
   }
 }
 
-/** A device as the app reads it; Odoo's `false` for empty values. */
-export function deviceJson(row: DeviceRow): JsonMap {
+/**
+ * A device as the app reads it; Odoo's `false` for empty values. Only the device that asks
+ * (`viewerId`) sees its own hardware id and push token: another device's would let whoever
+ * holds the password pass as that trusted device, or listen on its pushes. The console
+ * passes `'all'`.
+ */
+export function deviceJson(row: DeviceRow, viewerId: number | null | 'all'): JsonMap {
+  const own = viewerId === 'all' || row.id === viewerId;
   return {
     id: row.id,
     user_id: row.customer_id,
     is_always: row.is_always === 1,
     device_name: row.name,
-    mac_address: row.uid,
+    mac_address: own ? row.uid : false,
     last_login: row.last_login ?? false,
-    notification_token: row.push_token ?? false,
+    notification_token: own ? (row.push_token ?? false) : false,
     android_version: row.android_version ?? false,
     android_sdk_version: row.android_sdk_version ?? false,
     ios_version: row.ios_version ?? false,

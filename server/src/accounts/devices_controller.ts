@@ -7,7 +7,9 @@ import { sessionOf } from '../wire/request_session';
 export function registerDevicesController(registry: RpcRegistry, services: CoreServices): void {
   const { devices, sessions } = services;
 
-  registry.rpc('/api/devices', (_params, call) => devices.list(call.customerId()).map(deviceJson));
+  registry.rpc('/api/devices', (_params, call) =>
+    devices.list(call.customerId()).map((row) => deviceJson(row, call.deviceId())),
+  );
 
   registry.rpc('/api/devices/update', (params, call) => {
     const device = devices.owned(call.customerId(), params['id']);

@@ -9,7 +9,7 @@ import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './session_controller';
 import { tokenHash } from './signup_controller';
 
 export function registerResetPageController(registry: RpcRegistry, services: CoreServices): void {
-  const { ctx, customers, sessions } = services;
+  const { ctx, customers, devices, sessions } = services;
 
   registry.raw('GET', '/web/reset_password', (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('referrer-policy', 'no-referrer').send(RESET_PAGE),
@@ -32,6 +32,7 @@ export function registerResetPageController(registry: RpcRegistry, services: Cor
     ctx.db.prepare('DELETE FROM reset_tokens WHERE customer_id = ?').run(row.customer_id);
     customers.setPassword(row.customer_id, await hashPasswordAsync(password));
     sessions.endCustomerSessions(row.customer_id);
+    devices.clearPushTokens(row.customer_id);
     return reply.send({ ok: true });
   });
 }

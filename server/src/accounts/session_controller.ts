@@ -70,6 +70,8 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
     customers.setPassword(customerId, await hashPasswordAsync(newPassword));
     // A changed password should lock out whoever knew the old one: other logins end.
     sessions.endCustomerSessions(customerId, sessionOf(call.request).sid);
+    // Nor do the devices of those logins keep getting this customer's pushes.
+    devices.clearPushTokens(customerId, call.deviceId());
     // Odoo echoes the new password here; the app only needs to see success, so we do not.
     return { new_password: true };
   });

@@ -56,7 +56,7 @@ export function registerConsoleController(registry: SandboxRegistry, services: C
         : customers.get(Number(query.customer_id));
       if (!customer)
         return reply.code(404).send({ error: 'No such customer (give ?login= or ?customer_id=)' });
-      return devices.list(customer.id).map(deviceJson);
+      return devices.list(customer.id).map((row) => deviceJson(row, 'all'));
     },
     { title: "A customer's devices with their trust flag (?login= or ?customer_id=)" },
   );

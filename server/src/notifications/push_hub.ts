@@ -1,6 +1,8 @@
 // The web build's push channel: a logged-in browser subscribes with its device push token
-// over Server-Sent Events, and a message for a customer goes to every subscribed token of
-// that customer's devices. A stream belongs to the session that opened it and ends with it.
+// over Server-Sent Events. A message for a customer goes to the streams opened in that
+// customer's own live sessions, and only while their device still holds the token they
+// opened with: tokens are not secret and may be shared (one browser, two customers), so a
+// token alone never decides who hears a message. A stream ends with its session.
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -25,22 +27,31 @@ export class WebPushHub implements PushHub {
 
   constructor(private readonly db: Database.Database) {}
 
-  /** Tokens of the customer's devices; none when the devices table is not there yet. */
-  private tokensOf(customerId: number): string[] {
+  /** The token the stream's session's device holds now; null when the session or token is gone. */
+  private currentToken(subscriber: Subscriber): string | null {
     try {
-      const rows = this.db
-        .prepare('SELECT push_token FROM devices WHERE customer_id = ? AND push_token IS NOT NULL')
-        .all(customerId) as { push_token: string }[];
-      return [...new Set(rows.map((row) => row.push_token).filter((token) => token !== ''))];
+      const row = this.db
+        .prepare<[string, number], { push_token: string | null }>(
+          `SELECT d.push_token FROM sessions s JOIN devices d ON d.id = s.device_id
+           WHERE s.sid = ? AND s.customer_id = ? AND d.customer_id = s.customer_id`,
+        )
+        .get(subscriber.sid, subscriber.customerId);
+      return row?.push_token ?? null;
     } catch {
-      return [];
+      return null;
     }
   }
 
   sendToCustomer(customerId: number, message: PushMessage): void {
     const frame = `data: ${JSON.stringify(message)}\n\n`;
-    for (const token of this.tokensOf(customerId)) {
-      for (const subscriber of this.subscribers.get(token) ?? []) subscriber.write(frame);
+    for (const [token, set] of [...this.subscribers]) {
+      for (const subscriber of [...set]) {
+        if (subscriber.customerId !== customerId) continue;
+        // The token moved to another login, or the session ended under us: this stream
+        // has nobody to deliver to any more.
+        if (this.currentToken(subscriber) !== token) subscriber.end();
+        else subscriber.write(frame);
+      }
     }
   }
 

@@ -41,6 +41,8 @@ export interface LendDependencies {
   /** The logged-in customer; `Auth.user` unless a test gives one. */
   readonly user?: () => User | null;
   readonly now?: () => OdooDateTime;
+  /** The amount bands of every product, as last loaded; none unless given. */
+  readonly configs?: () => readonly LoanProductConfig[];
 }
 
 /** One loan request: product, collateral, amount, period and interest, then the request itself. */
@@ -54,11 +56,18 @@ export class LendCubit extends Cubit<LendState> {
   private _max = 1;
   private _step = 1;
   private _collateralLimit = 0;
-  // The amount the period limits were last taken for.
-  private _periodAmount = 0;
+  // The amount the period limits were last taken for; none after a product change.
+  private _periodAmount: number | undefined = 0;
+  // The last state of each kind the pickers show, so that a picker that mounts late starts
+  // from what was published before it, not from nothing.
+  private _amountState: LendAmountState | undefined;
+  private _periodState: LoanPeriodState | undefined;
+  private _periodLimitState: LoanPeriodLimitState | undefined;
+  private _collateralState: LendCollateralState | undefined;
   private readonly _backend: Backend;
   private readonly _user: () => User | null;
   private readonly _now: () => OdooDateTime;
+  private readonly _configs: () => readonly LoanProductConfig[];
 
   constructor(
     readonly product: LoanProduct | undefined,
@@ -68,6 +77,38 @@ export class LendCubit extends Cubit<LendState> {
     this._backend = dependencies.backend ?? backend();
     this._user = dependencies.user ?? (() => Auth.user);
     this._now = dependencies.now ?? (() => OdooDateTime.now());
+    this._configs = dependencies.configs ?? (() => []);
+  }
+
+  protected override emit(state: LendState): void {
+    // Recorded before the listeners run, so that a listener reading them sees this state.
+    if (!this.isClosed) {
+      if (state instanceof LendAmountState) this._amountState = state;
+      else if (state instanceof LoanPeriodState) this._periodState = state;
+      else if (state instanceof LoanPeriodLimitState) this._periodLimitState = state;
+      else if (state instanceof LendCollateralState) this._collateralState = state;
+    }
+    super.emit(state);
+  }
+
+  /** The amount, its bounds and step as last published; none before the first. */
+  get amountState(): LendAmountState | undefined {
+    return this._amountState;
+  }
+
+  /** The period's bounds as last published. */
+  get periodState(): LoanPeriodState | undefined {
+    return this._periodState;
+  }
+
+  /** The period's bounds and the chosen period as last published. */
+  get periodLimitState(): LoanPeriodLimitState | undefined {
+    return this._periodLimitState;
+  }
+
+  /** The collateral as last published. */
+  get collateralState(): LendCollateralState | undefined {
+    return this._collateralState;
   }
 
   get loan(): Loan {
@@ -108,18 +149,30 @@ export class LendCubit extends Cubit<LendState> {
     this._loan = LendCubit._draft();
   }
 
+  /**
+   * The product's limits, then the band of its starting amount. The band is looked up once the
+   * product's own states are all out: looked up in between, the product's wider term range
+   * published last would replace the band's.
+   */
   productChanged(product: LoanProduct): void {
+    this._productChanged(product);
+    this.applyConfigs();
+  }
+
+  private _productChanged(product: LoanProduct): void {
     this._currentProduct = product;
+    // A new product's term range replaces any band's, so the band is taken anew.
+    this._periodAmount = undefined;
     const minPeriod = product.minPeriod ?? 0;
     const maxPeriod = product.maxPeriod ?? 0;
     this.emit(new LoanPeriodState(minPeriod, maxPeriod));
     this.emit(new LendProductState(product));
     if (this._collateral === undefined) {
       const min = product.minAmount ?? 0;
-      this.amountChanged(min, { step: STEP, min, max: product.maxAmount ?? 0 });
+      this._amountChanged(min, { step: STEP, min, max: product.maxAmount ?? 0 });
     } else {
       this._collateralLimit = Math.max((this._collateral.maxPrice ?? 0) * COLLATERAL_SHARE, 1);
-      this.amountChanged(0, { min: 0, max: this._collateralLimit });
+      this._amountChanged(0, { min: 0, max: this._collateralLimit });
     }
     this._loan.period = minPeriod;
     this.emit(new LoanPeriodLimitState(minPeriod, maxPeriod, minPeriod));
@@ -128,11 +181,18 @@ export class LendCubit extends Cubit<LendState> {
   collateralChanged(collateral: Collateral | null): void {
     this._collateral = collateral ?? undefined;
     const product = collateral?.product ?? this.product;
-    if (product) this.productChanged(product);
+    if (product) this._productChanged(product);
     this.emit(new LendCollateralState(this._collateral ?? null));
+    if (product) this.applyConfigs();
   }
 
+  /** A new amount or bounds, then the band of the amount. */
   amountChanged(amount?: number, options: { min?: number; max?: number; step?: number } = {}): void {
+    this._amountChanged(amount, options);
+    this.applyConfigs();
+  }
+
+  private _amountChanged(amount?: number, options: { min?: number; max?: number; step?: number } = {}): void {
     if (amount !== undefined) {
       // Halves away from zero, as the server rounds amounts.
       this._loan.amount = Math.sign(amount) * Math.round(Math.abs(amount));
@@ -171,7 +231,7 @@ export class LendCubit extends Cubit<LendState> {
    * Finds the monthly interest of the band the amount falls in (the last matching band wins)
    * and, when the amount moved into a band, that band's period limits. No band: no interest.
    */
-  applyConfigs(configs: readonly LoanProductConfig[]): void {
+  applyConfigs(configs: readonly LoanProductConfig[] = this._configs()): void {
     const amount = this._amount;
     const productId = this.product?.id;
     let matched = false;

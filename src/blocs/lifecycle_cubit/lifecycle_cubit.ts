@@ -26,6 +26,8 @@ export const INACTIVITY_LIMIT_SECONDS = 300;
 export const LOGOUT_NOTIFICATION_ID = 0;
 export const LOGOUT_NOTIFICATION_TITLE = 'Kavrin';
 export const LOGOUT_NOTIFICATION_BODY = `${INACTIVITY_LIMIT_SECONDS / 60} минут апп дээр үйлдэл хийгээгүй тул холбоосыг тасалж байна`;
+/** What the customer reads when start-up failed for a reason other than the network. */
+export const START_FAILURE = 'Аппыг нээж чадсангүй';
 
 /** The session and logout pieces the holder drives; tests hand in doubles. */
 export interface LifecycleDeps {
@@ -59,6 +61,7 @@ function defaultDeps(): LifecycleDeps {
 export class LifecycleCubit extends Cubit<LifecycleState> {
   private readonly _deps: LifecycleDeps;
   private _startData: StartupCacheData | null = null;
+  private _deciding: Promise<void> | null = null;
   // Every armed logout: a second pause without a resume arms another, and a resume
   // must disarm them all, or a forgotten one would log the customer out later.
   private readonly _logoutTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -77,14 +80,27 @@ export class LifecycleCubit extends Cubit<LifecycleState> {
     return this._startData;
   }
 
-  /** Decides the start route and publishes `AppReady` with it. */
-  async initApp(): Promise<void> {
+  /**
+   * Decides the start route and publishes `AppReady` with it. A failure is published as
+   * `LifecycleFailure` (the network's own message, or a general one), never left silent:
+   * the loading screen offers to run this again. A call while one runs joins it.
+   */
+  initApp(): Promise<void> {
+    this._deciding ??= this._decide().finally(() => {
+      this._deciding = null;
+    });
+    return this._deciding;
+  }
+
+  private async _decide(): Promise<void> {
+    // A second try shows the loading screen again while it runs.
+    if (this.state instanceof LifecycleFailure) this.emit(new LifecycleInitial());
     try {
       this._startData = await this._deps.startup();
       this.emit(new AppReady(this._startData));
     } catch (error) {
-      if (isConnectionFailure(error)) this.emit(new LifecycleFailure(NO_CONNECTION));
-      else log('start-up route failed', error);
+      log('start-up route failed', error);
+      this.emit(new LifecycleFailure(isConnectionFailure(error) ? NO_CONNECTION : START_FAILURE));
     }
   }
 
@@ -110,19 +126,33 @@ export class LifecycleCubit extends Cubit<LifecycleState> {
   private async _resumed(): Promise<void> {
     try {
       await this._cancelLogout();
-      if (!this._deps.isLoggedIn()) return;
+    } catch (error) {
+      // Only a logged-in session can expire; with nobody logged in the failure is only noted.
+      if (!this._deps.isLoggedIn()) {
+        log('cancel logout notification failed', error);
+        return;
+      }
+      await this._expire(error);
+      return;
+    }
+    if (!this._deps.isLoggedIn()) return;
+    try {
       await this._deps.restoreSession();
       void this._deps
         .setExpirationDate(inactivityDeadline())
         .catch((error: unknown) => log('session expiry renewal failed', error));
       this.emit(new SessionRestored());
     } catch (error) {
-      log('session restore failed', error);
-      // The customer is logged out now: a later pause must not arm a logout and announce it.
-      this._deps.forgetUser();
-      await this._deps.clearSession().catch((clearError: unknown) => log('session clear failed', clearError));
-      this.emit(new SessionExpired());
+      await this._expire(error);
     }
+  }
+
+  private async _expire(error: unknown): Promise<void> {
+    log('session restore failed', error);
+    // The customer is logged out now: a later pause must not arm a logout and announce it.
+    this._deps.forgetUser();
+    await this._deps.clearSession().catch((clearError: unknown) => log('session clear failed', clearError));
+    this.emit(new SessionExpired());
   }
 
   private async _scheduleLogout(): Promise<void> {

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '../../repository/auth';
 import { type StartupCacheData } from '../../utils/start_up_cache';
 import { BlocState } from '../base/state';
 
@@ -14,6 +15,11 @@ export class AppReady extends LifecycleState {
 export class LifecycleFailure extends LifecycleState {
   constructor(readonly message: string) {
     super();
+  }
+
+  /** True when the network was missing: the decision is tried again once it is back. */
+  get isConnection(): boolean {
+    return this.message === NO_CONNECTION;
   }
 }
 

@@ -1,5 +1,5 @@
 import { formatDate } from '../../utils/format_date';
-import { log } from '../../utils/logger';
+import { isLogging, log } from '../../utils/logger';
 
 import { addMonths, daysBetween, instalmentCount } from './calendar';
 import {
@@ -18,22 +18,27 @@ export class FixedPrincipalCalculator implements LoanCalculator {
     const rate = interest / 100;
     const n = instalmentCount(start, end);
     const principal = amount / n;
+    // The debug table costs more than the arithmetic; it is only written where it is read.
+    const logging = isLogging();
     let balance = amount;
     let totalInterest = 0;
     let totalDays = 0;
+    let previous = start;
     const rows: CalculatedSchedule[] = [];
     log(DEBUG_HEADER);
     for (let k = 1; k <= n; k += 1) {
       const due = addMonths(start, k);
-      const days = Math.abs(daysBetween(addMonths(start, k - 1), due));
+      const days = Math.abs(daysBetween(previous, due));
       const interestPart = (rate * balance * days) / 365;
       const payment = principal + interestPart;
       const remainder = k === n ? 0 : balance - principal;
       rows.push(new CalculatedSchedule(k, days, remainder, principal, interestPart, payment, due));
       totalInterest += interestPart;
       totalDays += days;
-      log(`${k} | ${days} | ${balance} | ${principal} |${interestPart} | ${payment} | ${formatDate(due)}`);
+      if (logging)
+        log(`${k} | ${days} | ${balance} | ${principal} |${interestPart} | ${payment} | ${formatDate(due)}`);
       balance -= principal;
+      previous = due;
     }
     return { rows, totalInterest, totalDays };
   }

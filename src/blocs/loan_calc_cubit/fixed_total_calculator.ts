@@ -1,5 +1,5 @@
 import { formatDate } from '../../utils/format_date';
-import { log } from '../../utils/logger';
+import { isLogging, log } from '../../utils/logger';
 
 import { addMonths, daysBetween, daysInMonth, instalmentCount } from './calendar';
 import {
@@ -16,14 +16,17 @@ export class FixedTotalCalculator implements LoanCalculator {
 
   /** The annuity divisor: the sum of the discount factors, 0 when no instalment fits. */
   static calcCoeff(rate: number, start: Date, end: Date): number {
-    const n = instalmentCount(start, end);
+    return FixedTotalCalculator._divisor(rate, start, instalmentCount(start, end));
+  }
+
+  private static _divisor(rate: number, start: Date, n: number): number {
+    const year = start.getFullYear();
+    const month = start.getMonth();
     let v = 1;
     let sum = 0;
-    let date = start;
     for (let i = 1; i <= n; i += 1) {
-      date = addMonths(date, 1);
       // The days of the calendar month before the month the instalment falls in.
-      const days = daysInMonth(date.getFullYear(), date.getMonth() - 1);
+      const days = daysInMonth(year, month + i - 1);
       v = v / (1 + (days * rate) / 365);
       sum += v;
     }
@@ -32,17 +35,19 @@ export class FixedTotalCalculator implements LoanCalculator {
 
   calculate(amount: number, end: Date, interest: number, start: Date): ComputedSchedule {
     const rate = interest / 100;
-    const divisor = FixedTotalCalculator.calcCoeff(rate, start, end);
     const n = instalmentCount(start, end);
-    const payment = amount / divisor;
+    const payment = amount / FixedTotalCalculator._divisor(rate, start, n);
+    // The debug table costs more than the arithmetic; it is only written where it is read.
+    const logging = isLogging();
     let balance = amount;
     let totalInterest = 0;
     let totalDays = 0;
+    let previous = start;
     const rows: CalculatedSchedule[] = [];
     log(DEBUG_HEADER);
     for (let k = 1; k <= n; k += 1) {
       const due = addMonths(start, k);
-      const days = daysBetween(addMonths(start, k - 1), due);
+      const days = daysBetween(previous, due);
       const interestPart = (balance * rate * days) / 365;
       const principal = payment - interestPart;
       balance -= principal;
@@ -51,7 +56,9 @@ export class FixedTotalCalculator implements LoanCalculator {
       );
       totalDays += days;
       totalInterest += interestPart;
-      log(`${k} | ${days} | ${balance} | ${principal} |${interestPart} | ${payment} | ${formatDate(due)}`);
+      if (logging)
+        log(`${k} | ${days} | ${balance} | ${principal} |${interestPart} | ${payment} | ${formatDate(due)}`);
+      previous = due;
     }
     return { rows, totalInterest, totalDays };
   }

@@ -9,6 +9,9 @@ import { loanJson, scheduleJson } from '../../test/models/fixtures';
 import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory';
 import { ScriptedBackend } from '../../blocs/auth_cubit/__tests__/scripted_backend';
+import { nextPayment } from '../../models/loan/payable_instalments';
+import { OdooDateTime } from '../../models/odoo_date_time';
+import { formatMoney } from '../../utils/money_format';
 import { DueDateReminders, followLoans, planReminders, REMINDERS_PREFERENCE } from '../due_date_reminders';
 
 // A fixed clock: 20 December 2026, 09:00 local time.
@@ -83,6 +86,39 @@ describe('planReminders', () => {
     const all = planReminders([loan(1, 'issued_loan', schedules)], NOW, 1000);
     expect(all).toHaveLength(80);
     expect(times.at(-1)).toBeLessThanOrEqual(all[64]!.at.getTime());
+  });
+});
+
+describe('planReminders and the next payment', () => {
+  const loans = () => [
+    loan(1, 'issued_loan', [due(11, '2027-01-28'), due(12, '2027-02-28')]),
+    loan(2, 'issued_loan', [due(21, '2026-12-27', { total_payment: 0 }), due(22, '2027-01-05')]),
+    loan(3, 'draft', [due(31, '2026-12-22')]),
+  ];
+
+  it('name the same instalment, with the same date and amount', () => {
+    const [first] = planReminders(loans(), NOW);
+    const next = nextPayment(loans(), OdooDateTime.fromDate(NOW));
+    expect(first!.instalment.loan.id).toBe(2);
+    expect(first!.instalment.schedule.id).toBe(next!.instalment.schedule.id);
+    expect(first!.instalment.loan.id).toBe(next!.instalment.loan.id);
+    expect(first!.notification.body).toContain(
+      `${formatMoney(next!.instalment.schedule.totalPaymentAmount)}₮ төлөлт ${next!.instalment.date.toDateText()}`,
+    );
+  });
+
+  it('never reminds of an instalment of total 0, which the loan screens do not offer to pay', () => {
+    const bodies = planReminders(loans(), NOW).map((item) => item.notification.body);
+    expect(bodies.some((body) => body.includes('2026-12-27'))).toBe(false);
+    expect(bodies.some((body) => body.includes(' 0.00₮'))).toBe(false);
+  });
+
+  it('an overdue instalment has no reminder left; the first reminder is of the next one ahead', () => {
+    const late = [loan(1, 'issued_loan', [due(11, '2026-12-10'), due(12, '2027-01-10')])];
+    const next = nextPayment(late, OdooDateTime.fromDate(NOW));
+    const [first] = planReminders(late, NOW);
+    expect(next!.instalment.schedule.id).toBe(11);
+    expect(first!.instalment.schedule.id).toBe(12);
   });
 });
 

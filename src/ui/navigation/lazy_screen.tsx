@@ -2,9 +2,10 @@ import { Component, createElement, lazy, type ComponentType, type ReactNode, use
 
 import { ThemeVars } from '../theme/colors';
 import { TextStyles } from '../theme/styles';
-import { IonButton } from '../widgets/ionic/ion_button';
+import { AppButton } from '../widgets/app_button';
 import { IonPage } from '../widgets/ionic/ion_page';
 import { logError } from '../../utils/logger';
+import { freshModuleLoad } from './fresh_module_load';
 import { useNavigator } from './navigator';
 
 /** A screen whose code loads when its route is first shown. */
@@ -23,8 +24,9 @@ export function lazyScreen<M>(
 ): LazyScreen {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
+  const loadCode = freshModuleLoad(load);
   const start = (): Promise<ComponentType> => {
-    loading ??= Promise.all([load(), ready()]).then(
+    loading ??= Promise.all([loadCode(), ready()]).then(
       ([module]) => (loaded = pick(module)),
       (error: unknown) => {
         // The next attempt may succeed (the network came back).
@@ -85,11 +87,11 @@ function ScreenLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
     <IonPage id="screen-load-failure">
       <div role="alert" style={failureStyle}>
         <div style={TextStyles.bodyText2}>Хуудсыг нээж чадсангүй. Интернет холболтоо шалгана уу</div>
-        <IonButton onClick={onRetry}>Дахин оролдох</IonButton>
+        <AppButton onClick={onRetry}>Дахин оролдох</AppButton>
         {navigator.canPop() ? (
-          <IonButton fill="clear" onClick={() => navigator.pop()}>
+          <AppButton kind="text" onClick={() => navigator.pop()}>
             Буцах
-          </IonButton>
+          </AppButton>
         ) : null}
       </div>
     </IonPage>

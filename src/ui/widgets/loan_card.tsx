@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 
-import { IonButton } from './ionic/ion_button';
+import { AppButton } from './app_button';
 import { type Loan, LoanState } from '../../models/loan/loan';
 import { widthPercent } from '../../utils/screen_size';
 import { AppColors } from '../theme/colors';
@@ -69,8 +69,8 @@ export const LoanCard = memo(function LoanCard({ loan, onOpen }: LoanCardProps) 
         <AppIcons code={AppIconCodes.calendar} size={16} color={AppColors.grey} />
         {due ? <span>{due}</span> : null}
       </div>
-      <IonButton
-        fill="clear"
+      <AppButton
+        kind="text"
         expand="block"
         style={{ height: 50, marginTop: 6 }}
         onClick={(event) => {
@@ -79,7 +79,7 @@ export const LoanCard = memo(function LoanCard({ loan, onOpen }: LoanCardProps) 
         }}
       >
         Цааш нь
-      </IonButton>
+      </AppButton>
     </article>
   );
 });

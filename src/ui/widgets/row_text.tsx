@@ -10,6 +10,8 @@ export interface RowTextProps {
   value: unknown;
   /** The spacing around the row; the form item spacing when absent. */
   padding?: CSSProperties;
+  /** The colour of the value; the primary colour when absent. */
+  valueColor?: string;
 }
 
 /** The text form of a shown value: the server sends false for an empty field. */
@@ -19,7 +21,7 @@ export function displayText(value: unknown): string {
 }
 
 /** A label on the left half and its value right-aligned on the right half, over a thin rule. */
-export function RowText({ label, value, padding }: RowTextProps) {
+export function RowText({ label, value, padding, valueColor }: RowTextProps) {
   return (
     <FormItem margin={padding}>
       <div className="app-row-text">
@@ -31,6 +33,7 @@ export function RowText({ label, value, padding }: RowTextProps) {
             className="app-row-text__value"
             style={{
               ...Styles.mediumPrimaryText,
+              ...(valueColor === undefined ? {} : { color: valueColor }),
               flex: 1,
               minWidth: 0,
               textAlign: 'right',

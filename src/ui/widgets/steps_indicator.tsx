@@ -6,6 +6,8 @@ export interface StepsIndicatorProps {
   steps: readonly StepData[];
   /** The index of the current step; those before it are done. */
   currentIndex: number;
+  /** The colour of the current step; the primary colour when absent. */
+  currentColor?: string;
 }
 
 /** Where a step stands relative to the current one. */
@@ -16,7 +18,7 @@ export function stepStatus(index: number, currentIndex: number): StepStatus {
 }
 
 /** A horizontally scrolling line of steps: done, current and pending. */
-export function StepsIndicator({ steps, currentIndex }: StepsIndicatorProps) {
+export function StepsIndicator({ steps, currentIndex, currentColor }: StepsIndicatorProps) {
   return (
     // Focusable so a keyboard can scroll a line of steps wider than the screen.
     <div
@@ -33,6 +35,7 @@ export function StepsIndicator({ steps, currentIndex }: StepsIndicatorProps) {
           status={stepStatus(index, currentIndex)}
           isFirst={index === 0}
           isLast={index === steps.length - 1}
+          color={currentColor}
         />
       ))}
     </div>

@@ -18,17 +18,20 @@ export interface StepsItemProps {
   status: StepStatus;
   isFirst: boolean;
   isLast: boolean;
+  /** The colour of the step while it is the current one; the primary colour when absent. */
+  color?: string;
 }
 
 const CONNECTOR_HEIGHT = 4;
 const TRANSPARENT = 'transparent';
 
 /** A step's circle between its two connector lines, with the step's words below. */
-export function StepsItem({ step, status, isFirst, isLast }: StepsItemProps) {
+export function StepsItem({ step, status, isFirst, isLast, color }: StepsItemProps) {
   const w = widthPercent(7.5);
   const done = status === 'done';
   const current = status === 'current';
   const reached = done || current;
+  const accent = color ?? AppColors.primary;
 
   const before: CSSProperties = {
     width: w,
@@ -52,10 +55,10 @@ export function StepsItem({ step, status, isFirst, isLast }: StepsItemProps) {
     backgroundColor: done ? AppColors.primary : ThemeVars.background,
     borderWidth: 2,
     borderStyle: 'solid',
-    borderColor: current ? AppColors.primary : ThemeVars.background,
+    borderColor: current ? accent : ThemeVars.background,
   };
   const labelStyle: CSSProperties = current
-    ? Styles.mediumPrimaryText
+    ? { ...Styles.mediumPrimaryText, color: accent }
     : done
       ? { ...TextStyles.bodyText2, color: AppColors.white }
       : TextStyles.bodyText2;
@@ -77,7 +80,7 @@ export function StepsItem({ step, status, isFirst, isLast }: StepsItemProps) {
       <div
         className="app-steps-item__text"
         style={{
-          ...(current ? Styles.smallPrimaryText : TextStyles.subtitle1),
+          ...(current ? { ...Styles.smallPrimaryText, color: accent } : TextStyles.subtitle1),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode } from 'react';
 
-import { IonButton } from './ionic/ion_button';
+import { AppButton } from './app_button';
 import { heightPercent, widthPercent } from '../../utils/screen_size';
 import { type AppNavigator, useNavigator } from '../navigation/navigator';
 import { ThemeVars } from '../theme/colors';
@@ -80,13 +80,9 @@ export function SuccessScreen({
           <div style={TextStyles.bodyText2}>{text}</div>
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <IonButton
-            expand="block"
-            onClick={onPressed}
-            style={{ width: '100%', height: 50, margin: 0, textTransform: 'none' }}
-          >
+          <AppButton expand="block" onClick={onPressed} style={{ width: '100%', height: 50, margin: 0 }}>
             {buttonText}
-          </IonButton>
+          </AppButton>
         </div>
       </div>
     </IonPage>

@@ -29,7 +29,8 @@ describe('devices', () => {
   });
   afterEach(() => sandbox.close());
 
-  const idOf = (uid: string) => devices.find((device) => device['mac_address'] === uid)?.['id'] as number;
+  // Another device's hardware id is never shown, so devices are told apart by their names.
+  const idOf = (name: string) => devices.find((device) => device['device_name'] === name)?.['id'] as number;
 
   it('lists every device of the customer with its trust flag and last login', () => {
     expect(devices).toHaveLength(2);
@@ -46,7 +47,7 @@ describe('devices', () => {
 
   it('trusts a device so the next login from it needs no code', async () => {
     expect(
-      await phone.result('/api/devices/update', { id: idOf(NEW_DEVICE.mac_address), is_always: true }),
+      await phone.result('/api/devices/update', { id: idOf(NEW_DEVICE.device_name), is_always: true }),
     ).toBe(true);
     const again = sandbox.client();
     await again.call('/web/session/authenticate', { db: 'kavrin', login: '', password: '' });
@@ -63,22 +64,22 @@ describe('devices', () => {
 
   it('refuses a trust flag that is not a boolean', async () => {
     const answer = await phone.call('/api/devices/update', {
-      id: idOf(NEW_DEVICE.mac_address),
+      id: idOf(NEW_DEVICE.device_name),
       is_always: 'yes',
     });
     expect(errorName(answer)).toBe('odoo.exceptions.ValidationError');
   });
 
   it('logs one device out: its session ends, the device stays', async () => {
-    expect(await phone.result('/api/devices/logout', { id: idOf(TABLET.mac_address) })).toBe(true);
+    expect(await phone.result('/api/devices/logout', { id: idOf(TABLET.device_name) })).toBe(true);
     expect(errorName(await tablet.call('/api/devices'))).toBe('odoo.http.SessionExpiredException');
-    expect(((await phone.result('/api/devices')) as JsonMap[]).map((d) => d['mac_address'])).toContain(
-      TABLET.mac_address,
+    expect(((await phone.result('/api/devices')) as JsonMap[]).map((d) => d['device_name'])).toContain(
+      TABLET.device_name,
     );
   });
 
   it('removes a device and ends its sessions', async () => {
-    expect(await phone.result('/api/devices/delete', { id: idOf(TABLET.mac_address) })).toBe(true);
+    expect(await phone.result('/api/devices/delete', { id: idOf(TABLET.device_name) })).toBe(true);
     expect(errorName(await tablet.call('/api/devices'))).toBe('odoo.http.SessionExpiredException');
     expect(((await phone.result('/api/devices')) as JsonMap[]).map((d) => d['mac_address'])).toEqual([
       NEW_DEVICE.mac_address,
@@ -86,7 +87,7 @@ describe('devices', () => {
   });
 
   it('removing the device in hand logs the caller out too', async () => {
-    await phone.result('/api/devices/delete', { id: idOf(NEW_DEVICE.mac_address) });
+    await phone.result('/api/devices/delete', { id: idOf(NEW_DEVICE.device_name) });
     expect(errorName(await phone.call('/api/devices'))).toBe('odoo.http.SessionExpiredException');
     expect(await tablet.result('/api/devices')).toHaveLength(1);
   });

@@ -48,6 +48,13 @@ describe('WebPushHub', () => {
       'token-tablet-1',
       2,
     );
+    // Each stream's session sits on one device: the stranger's on a device without that token.
+    db.exec('CREATE TABLE sessions (sid TEXT PRIMARY KEY, customer_id INTEGER, device_id INTEGER)');
+    db.prepare('INSERT INTO sessions VALUES (?, 1, 1), (?, 1, 2), (?, 1, 3)').run(
+      'session-of-token-phone-1',
+      'session-of-token-tablet-1',
+      'session-of-token-of-someone-else',
+    );
     hub = new WebPushHub(db);
   });
   afterEach(() => {
@@ -79,6 +86,24 @@ describe('WebPushHub', () => {
     expect(phone.written.filter((chunk) => chunk === frame)).toHaveLength(1);
     expect(tablet.written.filter((chunk) => chunk === frame)).toHaveLength(1);
     expect(stranger.written.some((chunk) => chunk.startsWith('data:'))).toBe(false);
+    expect(stranger.raw.end).toHaveBeenCalled();
+  });
+
+  it('sends nothing to a stream of another customer, whatever token it holds', () => {
+    const phone = openStream(hub, 'token-phone-1');
+    hub.sendToCustomer(2, message);
+    expect(phone.written.some((chunk) => chunk.startsWith('data:'))).toBe(false);
+  });
+
+  it('ends a stream whose session ended or whose device gave its token up', () => {
+    const phone = openStream(hub, 'token-phone-1');
+    const tablet = openStream(hub, 'token-tablet-1');
+    db.prepare("DELETE FROM sessions WHERE sid = 'session-of-token-phone-1'").run();
+    db.prepare('UPDATE devices SET push_token = NULL WHERE id = 2').run();
+    hub.sendToCustomer(1, message);
+    expect(phone.raw.end).toHaveBeenCalled();
+    expect(tablet.raw.end).toHaveBeenCalled();
+    expect([...phone.written, ...tablet.written].some((chunk) => chunk.startsWith('data:'))).toBe(false);
   });
 
   it('ends the streams of ended sessions only, and counts what a customer has open', () => {

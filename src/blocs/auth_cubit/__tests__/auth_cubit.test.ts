@@ -298,7 +298,7 @@ describe('loginNamePassword', () => {
 
 describe('which listed device is this one', () => {
   const THIS_MAC = '02:00:00:00:00:01';
-  const listed = (devices: { id: number; name: string; mac?: string; isAlways: boolean }[]) => ({
+  const listed = (devices: { id: number; name: string; mac?: string | false; isAlways: boolean }[]) => ({
     ...loginResult(),
     devices: devices.map((d) => ({
       id: d.id,
@@ -324,6 +324,15 @@ describe('which listed device is this one', () => {
       23,
     ],
     ['a result without ids: by name', [{ id: 24, name: 'Pixel 7', isAlways: true }], 24],
+    [
+      "the other devices' ids left empty, as a careful server sends them: this one by its id",
+      [
+        { id: 28, name: 'Pixel 7', mac: false as const, isAlways: true },
+        { id: 29, name: 'Pixel 7', mac: '', isAlways: true },
+        { id: 30, name: 'Pixel 7', mac: THIS_MAC, isAlways: false },
+      ],
+      30,
+    ],
   ])('%s', async (_label, devices, expectedId) => {
     server.on('/api/login', listed(devices));
     const cubit = typed('99112233', 'demo1234');

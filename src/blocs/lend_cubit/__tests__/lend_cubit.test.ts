@@ -131,6 +131,49 @@ describe('LendCubit amount and period', () => {
   });
 });
 
+describe('LendCubit bands from its source', () => {
+  const wide = new LoanProduct({
+    id: 2,
+    minAmount: 200_000,
+    maxAmount: 10_000_000,
+    minPeriod: 3,
+    maxPeriod: 36,
+  });
+  const bands = [band(200_000, 2_000_000, 3.0, 3, 12, 2), band(2_000_000, 10_000_000, 2.6, 6, 36, 2)];
+  const withBands = () =>
+    new LendCubit(wide, { backend: server, user: () => user, now: () => NOW, configs: () => bands });
+
+  it.each([
+    ['a product change', (c: LendCubit) => c.productChanged(wide)],
+    ['a collateral change without a collateral', (c: LendCubit) => c.collateralChanged(null)],
+    [
+      'the screen start (collateral, then product)',
+      (c: LendCubit) => {
+        c.collateralChanged(null);
+        c.productChanged(wide);
+      },
+    ],
+  ])("after %s the band's term limits are the last published, not the product's", (_name, start) => {
+    const c = withBands();
+    start(c);
+    expect(c.periodLimitState).toEqual(new LoanPeriodLimitState(3, 12, 3));
+    expect(c.periodState).toEqual(new LoanPeriodState(3, 12));
+    expect([c.interest, c.loan.period]).toEqual([3.0, 3]);
+  });
+
+  it('moving the amount into the next band takes its limits and interest; the buttons do too', () => {
+    const c = withBands();
+    c.productChanged(wide);
+    c.amountChanged(2_500_000);
+    expect(c.periodLimitState).toEqual(new LoanPeriodLimitState(6, 36, 6));
+    expect(c.interest).toBe(2.6);
+    c.amountChanged(1_990_000);
+    c.increaseLoanAmount();
+    // 2 000 000 is in both bands: the last gives the interest, the first the term.
+    expect([c.interest, c.periodLimitState?.max]).toEqual([2.6, 12]);
+  });
+});
+
 describe('LendCubit submit', () => {
   it('sends the draft with product, interest, period, purpose and the present time, and publishes the created loan', async () => {
     server.on(CREATE, { id: 900, name: 'LO/900', amount: 300_000, state: 'draft', collateral_ids: [] });

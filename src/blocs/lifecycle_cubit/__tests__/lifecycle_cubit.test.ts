@@ -3,8 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { SessionExpiredError } from '../../../repository/session';
 import { StartupCache, StartupCacheData } from '../../../utils/start_up_cache';
-import { LifecycleCubit, type LifecycleDeps, LOGOUT_NOTIFICATION_BODY } from '../lifecycle_cubit';
-import { AppReady, LifecycleFailure, SessionExpired, SessionRestored } from '../lifecycle_state';
+import {
+  LifecycleCubit,
+  type LifecycleDeps,
+  LOGOUT_NOTIFICATION_BODY,
+  START_FAILURE,
+} from '../lifecycle_cubit';
+import {
+  AppReady,
+  LifecycleFailure,
+  LifecycleInitial,
+  SessionExpired,
+  SessionRestored,
+} from '../lifecycle_state';
 
 vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolve('') }));
 
@@ -86,6 +97,36 @@ describe('start', () => {
     const { RpcConnectionError } = await import('../../../repository/rpc_response');
     const cubit = await started({ startup: () => Promise.reject(new RpcConnectionError('x', null)) });
     expect(cubit.state).toEqual(new LifecycleFailure('Интернет холболтоо шалгана уу'));
+  });
+
+  it('publishes the general failure for any other start-up fault, and decides again on initApp', async () => {
+    let fail = true;
+    const cubit = await started({
+      startup: () =>
+        fail
+          ? Promise.reject(new Error('storage blocked'))
+          : Promise.resolve(new StartupCacheData('/welcome')),
+    });
+    expect(cubit.state).toEqual(new LifecycleFailure(START_FAILURE));
+    expect((cubit.state as LifecycleFailure).isConnection).toBe(false);
+    fail = false;
+    expect(await statesDuring(cubit, () => cubit.initApp())).toEqual([
+      new LifecycleInitial(),
+      new AppReady(new StartupCacheData('/welcome')),
+    ]);
+  });
+
+  it('a retry while one runs joins it: the start route is decided once', async () => {
+    let calls = 0;
+    const cubit = await started({
+      startup: () => {
+        calls += 1;
+        return calls === 1 ? Promise.reject(new Error('x')) : Promise.resolve(new StartupCacheData('/intro'));
+      },
+    });
+    await Promise.all([cubit.initApp(), cubit.initApp()]);
+    expect(calls).toBe(2);
+    expect(cubit.state).toEqual(new AppReady(new StartupCacheData('/intro')));
   });
 
   it('shows the introduction on the very first start only', async () => {
@@ -170,6 +211,14 @@ describe('inactivity', () => {
     expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([
       new SessionExpired(),
     ]);
+  });
+
+  it('a failing notification service on resume while nobody is logged in publishes nothing', async () => {
+    session.loggedIn = false;
+    const cubit = await started();
+    p.localNotifications.failures.fail();
+    expect(await statesDuring(cubit, () => cubit.lifeCycleStateChanged('resumed'))).toEqual([]);
+    expect(session.cleared).toBe(0);
   });
 
   it('two pauses and one resume leave no logout armed', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { addMonths, daysBetween, instalmentCount } from '../calendar';
+import { addMonths, daysBetween, daysInMonth, instalmentCount, wallClockMs } from '../calendar';
 import { FixedPrincipalCalculator } from '../fixed_principal_calculator';
 import { FixedTotalCalculator } from '../fixed_total_calculator';
 import { type CalculatedSchedule, type LoanCalculator } from '../loan_calculator';
@@ -54,6 +54,38 @@ describe('calendar', () => {
     ['2021-01-15', 360],
   ])('from %s the instalments of a %i-month term are exactly the term', (start, term) => {
     expect(instalmentCount(day(start), addMonths(day(start), term))).toBe(term);
+  });
+});
+
+describe('calendar shortcuts agree with the plain calendar', () => {
+  // The host's own calendar, one throw-away date at a time: slow, but plainly right.
+  const plainDaysInMonth = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
+  const plainCount = (start: Date, end: Date) => {
+    let count = 0;
+    while (wallClockMs(addMonths(start, count)) < wallClockMs(end)) count += 1;
+    return count;
+  };
+
+  it('gives every month its length, leap years and months past either end of the year included', () => {
+    for (const year of [1900, 2000, 2023, 2024, 2100]) {
+      for (let month = -13; month <= 25; month += 1) {
+        expect([year, month, daysInMonth(year, month)]).toEqual([year, month, plainDaysInMonth(year, month)]);
+      }
+    }
+  });
+
+  it('counts the instalments between any two dates as a month-by-month walk does', () => {
+    const starts = ['2020-01-31', '2021-02-28', '2021-03-30', '2023-12-15'].map(day);
+    for (const start of starts) {
+      for (let offset = -40; offset <= 800; offset += 13) {
+        const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset, offset % 24);
+        expect([ymd(start), offset, instalmentCount(start, end)]).toEqual([
+          ymd(start),
+          offset,
+          plainCount(start, end),
+        ]);
+      }
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';
@@ -29,5 +29,5 @@ export function AccountConfirmationButton({ onNavigate, onSent }: AccountConfirm
     await cubit.sendVerificationCode();
     onSent?.();
   };
-  return <IonButton onClick={() => void _send()}>Хаяг баталгаажуулах</IonButton>;
+  return <AppButton onClick={() => void _send()}>Хаяг баталгаажуулах</AppButton>;
 }

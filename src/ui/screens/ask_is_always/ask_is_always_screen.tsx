@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { widthPercent } from '../../../utils/screen_size';
 import { ThemeVars } from '../../theme/colors';
 import { TextStyles } from '../../theme/styles';
@@ -28,17 +28,17 @@ export function AskIsAlwaysScreen({ onAnswer }: AskIsAlwaysScreenProps) {
           <p style={{ ...TextStyles.headline3, width: widthPercent(60), textAlign: 'center' }}>
             Төхөөрөмжөөс тогтмол хандах эсэх?
           </p>
-          <IonButton style={{ width: widthPercent(60) }} disabled={answered} onClick={() => answer(true)}>
+          <AppButton style={{ width: widthPercent(60) }} disabled={answered} onClick={() => answer(true)}>
             Тогтмол хандана
-          </IonButton>
-          <IonButton
-            fill="clear"
+          </AppButton>
+          <AppButton
+            kind="text"
             style={{ width: widthPercent(60) }}
             disabled={answered}
             onClick={() => answer(false)}
           >
             Тогтмол хандахгүй
-          </IonButton>
+          </AppButton>
         </div>
       </IonContent>
     </IonPage>

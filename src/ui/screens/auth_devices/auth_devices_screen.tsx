@@ -1,7 +1,7 @@
 import { IonContent, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -99,9 +99,9 @@ export function AuthDevicesScreen() {
         </IonRefresher>
         {showsLogoutAll(devices.length) && (
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <IonButton fill="clear" onClick={logoutAll}>
+            <AppButton kind="text" onClick={logoutAll}>
               Бүх төхөөрөмжийг хаягаас гаргах
-            </IonButton>
+            </AppButton>
           </div>
         )}
         <IonList>

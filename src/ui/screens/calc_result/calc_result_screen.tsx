@@ -14,6 +14,7 @@ import { PdfButton } from '../../widgets/pdf_button';
 
 import { calcResultDocument, COLUMN_TITLES, CORNER_TITLE, rowCells, rowTitle } from './calc_table';
 import './calc_result_screen.css';
+import { useRowWindow } from './row_window';
 import { IonPage } from '../../widgets/ionic/ion_page';
 
 export interface CalcResultScreenProps {
@@ -24,7 +25,14 @@ export interface CalcResultScreenProps {
 export function CalcResultScreen({ result }: CalcResultScreenProps) {
   // The totals row is added once, when the screen is made.
   const rows = useMemo(() => result.tableRows, [result]);
-  const cell = { width: widthPercent(30), height: 50 } satisfies CSSProperties;
+  const cell = { width: widthPercent(30), height: ROW_HEIGHT } satisfies CSSProperties;
+  const { rowsShown, onScroll } = useRowWindow(rows.length, ROW_HEIGHT);
+  // The rows out of view are stood in for by padding of their height, so the scroll box keeps
+  // its full length and the header row and first column stick as before.
+  const body = {
+    paddingTop: rowsShown.first * ROW_HEIGHT,
+    paddingBottom: (rows.length - rowsShown.last) * ROW_HEIGHT,
+  } satisfies CSSProperties;
   return (
     <IonPage id="calc-result-page">
       <CentredTitleBar
@@ -32,9 +40,16 @@ export function CalcResultScreen({ result }: CalcResultScreenProps) {
         actions={<PdfButton document={() => calcResultDocument(result)} fileName="zeeliin_tootsoolol.pdf" />}
       />
       <IonContent scrollY={false} style={{ '--background': ThemeVars.background } as CSSProperties}>
-        <div className="calc-table" role="table" aria-label={result.title} tabIndex={0}>
+        <div
+          className="calc-table"
+          role="table"
+          aria-label={result.title}
+          aria-rowcount={rows.length + 1}
+          tabIndex={0}
+          onScroll={onScroll}
+        >
           <div role="rowgroup" className="calc-table__head">
-            <div role="row" className="calc-table__row">
+            <div role="row" aria-rowindex={1} className="calc-table__row">
               <div role="columnheader" className="calc-table__cell calc-table__corner" style={cell}>
                 {CORNER_TITLE}
               </div>
@@ -45,9 +60,14 @@ export function CalcResultScreen({ result }: CalcResultScreenProps) {
               ))}
             </div>
           </div>
-          <div role="rowgroup">
-            {rows.map((row, index) => (
-              <CalcRow key={index} row={row} cell={cell} />
+          <div role="rowgroup" style={body}>
+            {rows.slice(rowsShown.first, rowsShown.last).map((row, offset) => (
+              <CalcRow
+                key={rowsShown.first + offset}
+                index={rowsShown.first + offset}
+                row={row}
+                cell={cell}
+              />
             ))}
           </div>
         </div>
@@ -58,11 +78,20 @@ export function CalcResultScreen({ result }: CalcResultScreenProps) {
 
 const totalsText: CSSProperties = { ...TextStyles.bodyText1, fontSize: FontSizes.title };
 
-const CalcRow = memo(function CalcRow({ row, cell }: { row: CalculatedSchedule; cell: CSSProperties }) {
+const ROW_HEIGHT = 50;
+
+interface CalcRowProps {
+  readonly index: number;
+  readonly row: CalculatedSchedule;
+  readonly cell: CSSProperties;
+}
+
+const CalcRow = memo(function CalcRow({ index, row, cell }: CalcRowProps) {
   const style = row.isTotals ? { ...cell, ...totalsText } : cell;
   const className = row.isTotals ? 'calc-table__row calc-table__totals' : 'calc-table__row';
   return (
-    <div role="row" className={className}>
+    // Counted from the header row, so a screen reader names the row's place among all of them.
+    <div role="row" aria-rowindex={index + 2} className={className}>
       <div role="rowheader" className="calc-table__cell calc-table__first" style={style}>
         {rowTitle(row)}
       </div>

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { IonCard } from '../../widgets/ionic/ion_card';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -86,9 +86,9 @@ function ChangePasswordForm({ cubit }: { readonly cubit: PasswordChangeCubit }) 
               isLast
               validator={(text) => (text === fresh.text ? null : 'нууц үг таарахгүй байна')}
             />
-            <IonButton type="submit" expand="block">
+            <AppButton type="submit" expand="block">
               Нууц үг солих
-            </IonButton>
+            </AppButton>
           </form>
         </IonCard>
       </IonContent>

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { CollateralsCubit } from '../../../blocs/collaterals_cubit/collaterals_cubit';
@@ -66,16 +66,14 @@ export function CollateralSelectorScreen({ product }: { readonly product: LoanPr
             <p style={{ ...TextStyles.bodyText2, textAlign: 'center' }}>
               {state.message || 'Барьцааны мэдээллийг татаж чадсангүй'}
             </p>
-            <IonButton fill="outline" onClick={() => void cubit.fetch()} style={{ textTransform: 'none' }}>
+            <AppButton kind="outlined" onClick={() => void cubit.fetch()}>
               Дахин ачаалах
-            </IonButton>
+            </AppButton>
           </div>
         ) : available.length === 0 ? (
           <div style={centred}>
             <p style={{ ...TextStyles.bodyText2, textAlign: 'center' }}>Барьцаа байхгүй байна</p>
-            <IonButton onClick={register} style={{ textTransform: 'none' }}>
-              Барьцаа үүсгэх
-            </IonButton>
+            <AppButton onClick={register}>Барьцаа үүсгэх</AppButton>
           </div>
         ) : (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: widthPercent(3), padding: widthPercent(3) }}>

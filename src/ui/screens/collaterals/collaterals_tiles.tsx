@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { CollateralsCubit } from '../../../blocs/collaterals_cubit/collaterals_cubit';
@@ -114,9 +114,9 @@ function FailureNote({ message, onRetry }: { message: string; onRetry: () => voi
   return (
     <div className="collaterals-tiles__failure" role="alert">
       <span style={TextStyles.bodyText2}>{message || 'Барьцааны мэдээллийг ачаалж чадсангүй'}</span>
-      <IonButton fill="outline" size="small" onClick={onRetry}>
+      <AppButton kind="outlined" onClick={onRetry}>
         Дахин оролдох
-      </IonButton>
+      </AppButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { CurrencyCubit } from '../../../blocs/currency_cubit/currency_cubit';
@@ -57,9 +57,9 @@ export function CurrencyScreen() {
             <p role="alert" style={{ ...TextStyles.bodyText2, textAlign: 'center', whiteSpace: 'pre-line' }}>
               {state.message}
             </p>
-            <IonButton fill="outline" onClick={() => void cubit.fetch()} style={{ textTransform: 'none' }}>
+            <AppButton kind="outlined" onClick={() => void cubit.fetch()}>
               Дахин ачаалах
-            </IonButton>
+            </AppButton>
           </Centred>
         ) : (
           // Focusable, so a keyboard or switch user can scroll the list as well.

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { heightPercent, screenHeight, widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
 import { AppColors, ThemeVars } from '../../theme/colors';
@@ -71,13 +71,13 @@ export function IntroScreen() {
           </div>
         </div>
         <div style={actionsStyle}>
-          <IonButton style={{ width: widthPercent(70), height: 50 }} onClick={_next}>
+          <AppButton style={{ width: widthPercent(70), height: 50 }} onClick={_next}>
             Дараагийнх
-          </IonButton>
+          </AppButton>
           {showSkip && (
-            <IonButton fill="clear" style={{ width: widthPercent(70), height: 50 }} onClick={_onFinish}>
+            <AppButton kind="text" style={{ width: widthPercent(70), height: 50 }} onClick={_onFinish}>
               Алгасах
-            </IonButton>
+            </AppButton>
           )}
         </div>
       </IonContent>

@@ -1,19 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { LendCubit } from '../../../blocs/lend_cubit/lend_cubit';
-import {
-  LendAmountState,
-  LendCollateralState,
-  LendProductState,
-  type LendState,
-  LoanPeriodLimitState,
-} from '../../../blocs/lend_cubit/lend_state';
 import { LoanProductsConfigsCubit } from '../../../blocs/loan_products_configs_cubit/loan_products_configs_cubit';
+import { LoanProductsConfigsUpdateSuccess } from '../../../blocs/loan_products_configs_cubit/loan_products_configs_state';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import {
   LoansFetchFailure,
@@ -51,10 +45,11 @@ export interface LendScreenProps {
  */
 export function LendScreen({ backend }: LendScreenProps) {
   const args = useRouteArgs(isLendScreenArguments) ?? {};
+  const configs = useBloc(LoanProductsConfigsCubit);
   const product = args.product ?? args.collateral?.product;
   if (!product) return <LoanProductPickerScreen />;
   return (
-    <BlocProvider create={() => new LendCubit(args.product, { backend })}>
+    <BlocProvider create={() => new LendCubit(args.product, { backend, configs: () => configs.configs })}>
       <LendPage args={args} />
     </BlocProvider>
   );
@@ -106,9 +101,9 @@ function ActiveLoanGate({ children }: { children: ReactNode }) {
     return (
       <div style={centred}>
         <p style={{ ...TextStyles.bodyText2, textAlign: 'center' }}>Зээлийн мэдээллийг татаж чадсангүй</p>
-        <IonButton fill="outline" onClick={() => void loans.fetch()} style={{ textTransform: 'none' }}>
+        <AppButton kind="outlined" onClick={() => void loans.fetch()}>
           Дахин ачаалах
-        </IonButton>
+        </AppButton>
       </div>
     );
   }
@@ -133,21 +128,16 @@ function LendForm() {
   const cubit = useBloc(LendCubit);
   const configs = useBloc(LoanProductsConfigsCubit);
   const navigator = useNavigator();
-  const [interest, setInterest] = useState<number | undefined>(cubit.interest);
-  const collateralState = useBlocState(cubit, (_previous, next) => next instanceof LendCollateralState);
+  // The interest line reads the holder itself: rebuilt on every state, it shows the interest
+  // the holder will send, also when this form mounted after the amount was set.
+  useBlocState(cubit);
   useLendReactions();
 
-  // The interest line follows the band of every new amount, product or period limit.
-  useBlocListener(cubit, (state: LendState) => {
-    if (
-      state instanceof LendAmountState ||
-      state instanceof LendProductState ||
-      state instanceof LoanPeriodLimitState
-    ) {
-      cubit.applyConfigs(configs.configs);
-      setInterest(cubit.interest);
-    }
+  // Bands that arrive (or change) while the form is open apply to the amount on screen.
+  useBlocListener(configs, (state) => {
+    if (state instanceof LoanProductsConfigsUpdateSuccess) cubit.applyConfigs();
   });
+  useBlocState(configs);
 
   const send = (): void => {
     if (!((cubit.loan.amount ?? 0) > 0)) {
@@ -159,7 +149,8 @@ function LendForm() {
     }
   };
 
-  const collateral = collateralState instanceof LendCollateralState ? collateralState.collateral : null;
+  const collateral = cubit.collateralState?.collateral ?? null;
+  const interest = cubit.interest;
   return (
     <div>
       <div
@@ -192,9 +183,9 @@ function LendForm() {
           isLast
           onChanged={(text) => cubit.purposeTextChanged(text)}
         />
-        <IonButton expand="block" onClick={send} style={{ height: 50, textTransform: 'none' }}>
+        <AppButton expand="block" onClick={send} style={{ height: 50 }}>
           Зээлийн хүсэлт илгээх
-        </IonButton>
+        </AppButton>
       </div>
     </div>
   );

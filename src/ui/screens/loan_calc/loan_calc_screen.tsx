@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { PaymentType } from '../../../blocs/loan_calc_cubit/loan_calculator';
@@ -77,9 +77,9 @@ function LoanCalcForm() {
             />
             <FormDatePicker title="Зээл авах өдөр" onChanged={(date) => cubit.dateChanged(date)} />
           </FormScope>
-          <IonButton expand="block" style={{ height: 50, textTransform: 'none' }} onClick={calculate}>
+          <AppButton expand="block" style={{ height: 50 }} onClick={calculate}>
             Тооцоолох
-          </IonButton>
+          </AppButton>
         </div>
       </IonContent>
     </IonPage>

@@ -6,6 +6,7 @@ import { formatDate } from '../../../utils/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { useRouteArgs } from '../../navigation/navigator';
 import { Gaps } from '../../theme/gaps';
+import { loanFigureColor } from '../../widgets/loan_figure_color';
 import { RowText } from '../../widgets/row_text';
 import { isLoanDetailsScreenArguments } from '../loan_info/loan_info_screen_arguments';
 import { placeholderLoan } from '../loan_info/placeholder_loan';
@@ -15,6 +16,7 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 /** Every figure of one loan, one labelled row each. */
 export function LoanDetailsScreen() {
   const loan = useRouteArgs(isLoanDetailsScreenArguments)?.loan ?? placeholderLoan();
+  const figureColor = loanFigureColor(loan);
   return (
     <IonPage id="loan-details-page">
       <BackTitleBar title="Зээлийн дэлгэрэнгүй мэдээлэл" />
@@ -22,8 +24,8 @@ export function LoanDetailsScreen() {
         {/* Focusable, so the rows can be scrolled from a keyboard too. */}
         <div role="region" aria-label="Зээлийн мэдээллийн мөрүүд" tabIndex={0} style={Gaps.largeAll}>
           <div style={Gaps.largeBox} />
-          {loanDetailRows(loan).map(([label, value]) => (
-            <RowText key={label} label={label} value={value} />
+          {loanDetailRows(loan).map(({ label, value, money }) => (
+            <RowText key={label} label={label} value={value} valueColor={money ? figureColor : undefined} />
           ))}
         </div>
       </IonContent>
@@ -31,25 +33,38 @@ export function LoanDetailsScreen() {
   );
 }
 
-/** The label and the shown text of each row, in order. */
-export function loanDetailRows(loan: Loan): readonly (readonly [string, string])[] {
+/** One row of the details: its label, its shown text, and whether it is an amount of money. */
+export interface LoanDetailRow {
+  readonly label: string;
+  readonly value: string;
+  readonly money: boolean;
+}
+
+/** The rows of the details, in order. */
+export function loanDetailRows(loan: Loan): readonly LoanDetailRow[] {
   const plain = (value: number | undefined): string => (value === undefined ? '' : String(value));
+  const text = (label: string, value: string): LoanDetailRow => ({ label, value, money: false });
+  const money = (label: string, value: number | undefined): LoanDetailRow => ({
+    label,
+    value: formatMoney(value),
+    money: true,
+  });
   return [
-    ['Зээлдэгч', Auth.user?.name ?? ''],
-    ['Зээлийн дүн', formatMoney(loan.amount)],
-    ['Зээлийн хугацаа', `${plain(loan.period)} сар`],
-    ['Зээлийн хүү(сар)', plain(loan.interestByMonth)],
-    ['Зээлийн шимтгэлийн дүн', plain(loan.loanFeeAmount)],
-    ['Зээлийн шимтгэл %', plain(loan.interestCommissionPercent)],
-    ['Дуусах огноо', loan.dueDate ?? ''],
-    ['Зээлийн үлдэгдэл', formatMoney(loan.loanBalance)],
-    ['Сүүлд төлсөн огноо', formatDate(loan.beforePaymentDate)],
-    ['Нийт үндсэн зээлийн төлбөр', formatMoney(loan.totalPayBalance)],
-    ['Хуримтдагдсан хүү', formatMoney(loan.totalPayAccruedInterest)],
-    ['Бодогдсон хүү', formatMoney(loan.totalPayIncomeInterest)],
-    ['Нийт зээлийн хүүгийн төлбөр', formatMoney(loan.totalPayInterest)],
-    ['Нэмэгдүүлсэн хоног', plain(loan.totalLateDays)],
-    ['Нэмэгдүүлсэн хүүгийн төлбөр', formatMoney(loan.totalPayIncreasedInterest)],
-    ['Нийт төлбөр', formatMoney(loan.totalPayAmount)],
+    text('Зээлдэгч', Auth.user?.name ?? ''),
+    money('Зээлийн дүн', loan.amount),
+    text('Зээлийн хугацаа', `${plain(loan.period)} сар`),
+    text('Зээлийн хүү(сар)', plain(loan.interestByMonth)),
+    text('Зээлийн шимтгэлийн дүн', plain(loan.loanFeeAmount)),
+    text('Зээлийн шимтгэл %', plain(loan.interestCommissionPercent)),
+    text('Дуусах огноо', loan.dueDate ?? ''),
+    money('Зээлийн үлдэгдэл', loan.loanBalance),
+    text('Сүүлд төлсөн огноо', formatDate(loan.beforePaymentDate)),
+    money('Нийт үндсэн зээлийн төлбөр', loan.totalPayBalance),
+    money('Хуримтдагдсан хүү', loan.totalPayAccruedInterest),
+    money('Бодогдсон хүү', loan.totalPayIncomeInterest),
+    money('Нийт зээлийн хүүгийн төлбөр', loan.totalPayInterest),
+    text('Нэмэгдүүлсэн хоног', plain(loan.totalLateDays)),
+    money('Нэмэгдүүлсэн хүүгийн төлбөр', loan.totalPayIncreasedInterest),
+    money('Нийт төлбөр', loan.totalPayAmount),
   ];
 }

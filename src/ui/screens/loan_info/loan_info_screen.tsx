@@ -1,13 +1,14 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import { LoanRefreshSuccess, type LoansState } from '../../../blocs/loans_cubit/loans_state';
 import { Auth } from '../../../repository/auth';
 import { type Loan, LoanState } from '../../../models/loan/loan';
+import { type PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
 import { formatDate } from '../../../utils/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { heightPercent, widthPercent } from '../../../utils/screen_size';
@@ -16,6 +17,7 @@ import { Gaps } from '../../theme/gaps';
 import { Styles, TextStyles } from '../../theme/styles';
 import { AppIconCodes } from '../../widgets/app_icons';
 import { ContainerEllipse } from '../../widgets/container_ellipse';
+import { loanFigureColor } from '../../widgets/loan_figure_color';
 import { Loading } from '../../widgets/loading';
 import { RoundIcon } from '../../widgets/round_icon';
 import { StepsIndicator } from '../../widgets/steps_indicator';
@@ -40,10 +42,14 @@ export function LoanInfoScreen() {
   const cubit = useBloc(LoansCubit);
   const [shown, setShown] = useState<Loan>(() => refreshedOf(cubit.state, args.loan) ?? args.loan);
   const [refreshing, setRefreshing] = useState(false);
+  // A record changed in place (its schedule reloaded) is the same object: this forces the rebuild.
+  const [, setVersion] = useState(0);
 
   useBlocListener(cubit, (state: LoansState) => {
     const refreshed = refreshedOf(state, args.loan);
-    if (refreshed) setShown(refreshed);
+    if (!refreshed) return;
+    setShown(refreshed);
+    setVersion((version) => version + 1);
   });
 
   // A loan the list does not hold (opened from a message) gets no refresh state: take the answer.
@@ -94,12 +100,17 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
   const sponsor = loan.sponsorId && loan.sponsorId.length > 1 ? loan.sponsorId[1] : undefined;
   const steps = [...loan.stepMap.values()].map((text, at) => ({ label: String(at + 1), text }));
   // Only an instalment still to pay can be paid; a loan refreshed after a payment shows the next one.
-  const schedule = loan.isWillPay ? loan.nearestScheduleCache : undefined;
-  const pay = (fullPayment: boolean): void =>
-    void navigator.pushNamed(PAYMENT_ROUTE, { fullPayment, loan, schedule });
+  const nearest = (): PaymentSchedule | undefined => (loan.isWillPay ? loan.nearestScheduleCache : undefined);
+  const schedule = nearest();
+  // Taken again at the tap: the record may have changed since this was drawn.
+  const pay = (fullPayment: boolean): void => {
+    const due = nearest();
+    if (due) void navigator.pushNamed(PAYMENT_ROUTE, { fullPayment, loan, schedule: due });
+  };
   const details = (): void =>
     void navigator.pushNamed(LOAN_DETAILS_ROUTE, new LoanDetailsScreenArguments(loan));
   const scheduleScreen = (): void => void navigator.pushNamed(PAYMENT_SCHEDULE_ROUTE, { loan });
+  const figureColor = loanFigureColor(loan);
 
   return (
     <div>
@@ -110,10 +121,14 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
         {loan.state === LoanState.cancelled ? (
           <div style={{ ...TextStyles.headline3, color: '#FA6C51' }}>Цуцлагдсан</div>
         ) : (
-          <StepsIndicator steps={steps} currentIndex={loan.stepIndex} />
+          <StepsIndicator steps={steps} currentIndex={loan.stepIndex} currentColor={figureColor} />
         )}
         <div style={Gaps.smallBox} />
-        <TextCard title="Зээлийн дүн" text={formatMoney(loan.amount)} textStyle={Styles.titlePrimary} />
+        <TextCard
+          title="Зээлийн дүн"
+          text={formatMoney(loan.amount)}
+          textStyle={{ ...Styles.titlePrimary, color: figureColor }}
+        />
         <div style={Gaps.smallBox} />
         {sponsor !== undefined ? (
           <>
@@ -133,12 +148,12 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
         <div style={Gaps.smallBox} />
         {schedule ? (
           <div style={{ display: 'flex', gap: widthPercent(4) }}>
-            <IonButton fill="outline" style={{ flex: 1 }} onClick={() => pay(false)}>
+            <AppButton kind="outlined" style={{ flex: 1 }} onClick={() => pay(false)}>
               Хувааж төлөх
-            </IonButton>
-            <IonButton style={{ flex: 1 }} onClick={() => pay(true)}>
+            </AppButton>
+            <AppButton style={{ flex: 1 }} onClick={() => pay(true)}>
               Зээл төлөх
-            </IonButton>
+            </AppButton>
           </div>
         ) : null}
         <div role="separator" style={{ height: 1, background: 'var(--app-divider)', margin: '8px 0' }} />
@@ -179,9 +194,8 @@ function InfoTile({
       <RoundIcon icon={icon} size={heightPercent(3)} />
       <div style={{ minWidth: 0 }}>
         <div style={TextStyles.headline4}>{title}</div>
-        <IonButton
-          fill="clear"
-          size="small"
+        <AppButton
+          kind="text"
           aria-label={`${title}: цааш нь`}
           onClick={(event) => {
             event.stopPropagation();
@@ -189,7 +203,7 @@ function InfoTile({
           }}
         >
           Цааш нь
-        </IonButton>
+        </AppButton>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
@@ -93,9 +93,9 @@ function FailureLine({ message, onRetry }: { readonly message: string; readonly 
   return (
     <div role="alert" style={{ textAlign: 'center', padding: 10 }}>
       <div style={TextStyles.bodyText2}>{message}</div>
-      <IonButton fill="clear" onClick={onRetry}>
+      <AppButton kind="text" onClick={onRetry}>
         Дахин оролдох
-      </IonButton>
+      </AppButton>
     </div>
   );
 }

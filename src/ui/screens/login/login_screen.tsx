@@ -25,6 +25,7 @@ import { NameField, PasswordField } from './local_widgets/login_fields';
 import { useLoginReactions } from './local_widgets/login_reactions';
 import { IonPage } from '../../widgets/ionic/ion_page';
 import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 
 /** Name and password, the login choices and the fingerprint button, on the brand green. */
 export function LoginScreen() {
@@ -152,17 +153,13 @@ export function LoginScreen() {
                 Цаашид хурууны хээгээр нэвтрэх
               </IonCheckbox>
             )}
-            <IonButton type="submit" expand="block" color="light" style={{ marginTop: 16 }}>
+            <AppButton kind="outlined" type="submit" expand="block" style={{ marginTop: 16 }}>
               Нэвтрэх
-            </IonButton>
+            </AppButton>
           </form>
-          <IonButton
-            fill="clear"
-            style={{ '--color': AppColors.white } as CSSProperties}
-            onClick={() => cubit.forgotPassword()}
-          >
+          <AppButton kind="text" onClick={() => cubit.forgotPassword()}>
             Нууц үг мартсан уу?<strong>&nbsp;Сэргээх</strong>
-          </IonButton>
+          </AppButton>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
             <DashedBorder>
               <IonButton

@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { useEffect } from 'react';
 
 import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { CollateralsCubit } from '../../../blocs/collaterals_cubit/collaterals_cubit';
@@ -134,14 +135,14 @@ export function AppNotifications({ open, onClose }: AppNotificationsProps) {
                     <Loading size={30} />
                   </div>
                 ) : (
-                  <IonButton
+                  <AppButton
+                    kind="text"
                     expand="full"
-                    fill="clear"
                     style={{ height: 50 }}
                     onClick={() => void cubit.paginate()}
                   >
                     Цааш нь
-                  </IonButton>
+                  </AppButton>
                 )}
               </>
             )}
@@ -156,9 +157,9 @@ function PanelFailure({ message, onRetry }: { readonly message: string; readonly
   return (
     <div role="alert" style={{ textAlign: 'center', padding: 20 }}>
       <div style={TextStyles.bodyText2}>{message}</div>
-      <IonButton fill="clear" onClick={onRetry}>
+      <AppButton kind="text" onClick={onRetry}>
         Дахин оролдох
-      </IonButton>
+      </AppButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { PasswordRecoveryCubit } from '../../../blocs/password_recovery_cubit/password_recovery_cubit';
@@ -101,9 +101,9 @@ function MethodPicker({ controller, onSubmit }: MethodPickerProps) {
         keyboardType="email"
         isLast
       />
-      <IonButton type="submit" expand="block">
+      <AppButton type="submit" expand="block">
         Нууц үг сэргээх
-      </IonButton>
+      </AppButton>
     </form>
   );
 }

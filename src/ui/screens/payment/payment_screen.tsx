@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useMemo } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { PaymentCubit } from '../../../blocs/payment_cubit/payment_cubit';
 import { PaymentFetchInProgress } from '../../../blocs/payment_cubit/payment_state';
@@ -86,9 +86,9 @@ function PaymentContent({ full }: { full: boolean }) {
       </IonContent>
       <IonFooter>
         <IonToolbar style={{ '--background': ThemeVars.background } as CSSProperties}>
-          <IonButton expand="block" onClick={send} style={{ height: 50, textTransform: 'none', margin: 8 }}>
+          <AppButton expand="block" onClick={send} style={{ height: 50, margin: 8 }}>
             Шилжүүлэг хийх
-          </IonButton>
+          </AppButton>
         </IonToolbar>
       </IonFooter>
     </IonPage>

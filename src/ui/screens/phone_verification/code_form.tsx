@@ -1,6 +1,6 @@
 import { type CSSProperties, type Ref } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { widthPercent } from '../../../utils/screen_size';
 import { TextStyles } from '../../theme/styles';
 import { CodeEntry } from './code_entry';
@@ -22,9 +22,9 @@ export function CodeForm({ onResend, ...entry }: CodeFormProps) {
         Одоо утсанд тань очих 4 оронтой кодыг оруулна уу
       </p>
       <CodeEntry {...entry} />
-      <IonButton fill="clear" onClick={onResend}>
+      <AppButton kind="text" onClick={onResend}>
         Дахиж код авах
-      </IonButton>
+      </AppButton>
     </div>
   );
 }

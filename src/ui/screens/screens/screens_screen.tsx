@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { BackTitleBar } from '../terms_item/back_title_bar';
@@ -16,9 +16,9 @@ export function ScreensScreen({ routeNames }: { readonly routeNames: readonly st
       <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16 }}>
           {routeNames.map((name) => (
-            <IonButton key={name} onClick={() => void navigator.pushNamed(name)}>
+            <AppButton key={name} onClick={() => void navigator.pushNamed(name)}>
               {name}
-            </IonButton>
+            </AppButton>
           ))}
         </div>
       </IonContent>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { Gaps } from '../../theme/gaps';
 import { TextStyles } from '../../theme/styles';
 
@@ -31,8 +31,8 @@ export function TermsOfUseConfirmation({ onNext, onCancel }: TermsOfUseConfirmat
         />
         Үйлчилгээний нөхцөлийг хүлээн зөвшөөрч байна
       </label>
-      <IonButton
-        fill="clear"
+      <AppButton
+        kind="text"
         expand="block"
         style={{ height: 50 }}
         onClick={() => {
@@ -41,7 +41,7 @@ export function TermsOfUseConfirmation({ onNext, onCancel }: TermsOfUseConfirmat
         }}
       >
         Цааш нь
-      </IonButton>
+      </AppButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { log } from '../../../utils/logger';
 import { widthPercent } from '../../../utils/screen_size';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';
@@ -74,9 +74,9 @@ export function TermsOfUseScreen() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border" style={{ padding: Gaps.medium, background: ThemeVars.background }}>
-        <IonButton expand="block" onClick={openConfirmation}>
+        <AppButton expand="block" onClick={openConfirmation}>
           Дараагийн алхам
-        </IonButton>
+        </AppButton>
       </IonFooter>
     </IonPage>
   );

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { HomeBloc } from '../../../blocs/home_bloc/home_bloc';
 import { LoanClosed } from '../../../blocs/home_bloc/home_event';
@@ -53,9 +53,9 @@ export function TransactionConfirmationScreen() {
           </div>
         ))}
         <div style={{ display: 'flex', justifyContent: 'center', margin: 24 }}>
-          <IonButton onClick={finish} style={{ width: widthPercent(86), height: 50, textTransform: 'none' }}>
+          <AppButton onClick={finish} style={{ width: widthPercent(86), height: 50 }}>
             Дуусгах
-          </IonButton>
+          </AppButton>
         </div>
       </IonContent>
     </IonPage>
@@ -65,12 +65,12 @@ export function TransactionConfirmationScreen() {
 /** Copies the value, so the customer can paste it into the bank's own form. */
 function CopyButton({ text, title }: { text: string; title: string }) {
   return (
-    <IonButton
-      fill="clear"
+    <AppButton
+      kind="text"
       aria-label={`${title} хуулах`}
       onClick={() => void navigator.clipboard?.writeText(text).catch(() => undefined)}
     >
       Хуулах
-    </IonButton>
+    </AppButton>
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { ThemeVars } from '../../theme/colors';
 import { Gaps } from '../../theme/gaps';
 import { TextStyles } from '../../theme/styles';
@@ -33,10 +33,10 @@ export function TypographyScreen() {
               {`${name}${String(style.fontSize ?? '')}`}
             </p>
           ))}
-          <IonButton>Elevated Button</IonButton>
-          <IonButton fill="outline">Outlined Button</IonButton>
-          <IonButton fill="clear">Text Button</IonButton>
-          <IonButton fill="clear">Flat Button</IonButton>
+          <AppButton>Elevated Button</AppButton>
+          <AppButton kind="outlined">Outlined Button</AppButton>
+          <AppButton kind="text">Text Button</AppButton>
+          <AppButton kind="text">Flat Button</AppButton>
         </div>
       </IonContent>
     </IonPage>

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties } from 'react';
 
-import { IonButton } from '../../widgets/ionic/ion_button';
+import { AppButton } from '../../widgets/app_button';
 import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
@@ -35,19 +35,9 @@ export function WelcomeScreen() {
             </p>
           </div>
           <div style={lowerStyle}>
-            <IonButton
-              fill="outline"
-              style={
-                {
-                  '--color': AppColors.white,
-                  '--border-color': AppColors.white,
-                  width: widthPercent(70),
-                } as CSSProperties
-              }
-              onClick={() => void navigator.pushNamed('/login')}
-            >
+            <AppButton kind="outlined" onClick={() => void navigator.pushNamed('/login')}>
               Нэвтрэх
-            </IonButton>
+            </AppButton>
             <button type="button" style={signupStyle} onClick={() => void navigator.pushNamed('/terms')}>
               <span>Та бүртгэлтэй юу?</span>
               <span style={{ width: widthPercent(3), display: 'inline-block' }} />

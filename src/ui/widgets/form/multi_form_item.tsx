@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 
-import { IonButton } from '../ionic/ion_button';
+import { AppButton } from '../app_button';
 import { screenWidth, widthPercent } from '../../../utils/screen_size';
 import { Gaps } from '../../theme/gaps';
 import { TextStyles } from '../../theme/styles';
@@ -41,9 +41,9 @@ export function MultiFormItem({
   };
 
   const button = (
-    <IonButton expand="block" className="multi-form-item__button" onClick={_onDone}>
+    <AppButton expand="block" className="multi-form-item__button" onClick={_onDone}>
       {actionText}
-    </IonButton>
+    </AppButton>
   );
 
   return (

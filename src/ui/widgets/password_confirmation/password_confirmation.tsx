@@ -1,6 +1,6 @@
 import { type CSSProperties, useId, useState } from 'react';
 
-import { IonButton } from '../ionic/ion_button';
+import { AppButton } from '../app_button';
 import { checkPasswordCache } from '../../../blocs/auth_cubit/password_cache';
 import { platform } from '../../../platform/platform';
 import { type SecureStore } from '../../../platform/secure_store/types';
@@ -72,9 +72,9 @@ export function PasswordConfirmation({ onConfirmed, secureStorage }: PasswordCon
         isLast
         margin={{}}
       />
-      <IonButton type="submit" expand="block">
+      <AppButton type="submit" expand="block">
         Батлах
-      </IonButton>
+      </AppButton>
     </form>
   );
 }

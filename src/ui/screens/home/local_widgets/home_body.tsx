@@ -1,4 +1,4 @@
-import { IonButton } from '../../../widgets/ionic/ion_button';
+import { AppButton } from '../../../widgets/app_button';
 import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { LoansCubit } from '../../../../blocs/loans_cubit/loans_cubit';
@@ -16,11 +16,13 @@ import { gotoLoan } from '../../../widgets/open_loan';
 import { Skeleton } from '../../../widgets/skeleton';
 
 import { LoansSwiper } from './loans_swiper';
+import { NextPaymentCard } from './next_payment_card';
 
 /** The customer's loans under the header: one card, a carousel, a placeholder or nothing. */
 export function HomeBody() {
   return (
     <div>
+      <NextPaymentCard />
       <LoansSwiperAll />
       <div style={Gaps.smallBox} />
     </div>
@@ -56,9 +58,9 @@ function LoansSwiperAll() {
     return (
       <div role="alert" style={{ textAlign: 'center', padding: 15 }}>
         <div style={TextStyles.bodyText2}>{state.message}</div>
-        <IonButton fill="clear" onClick={() => void cubit.fetch()}>
+        <AppButton kind="text" onClick={() => void cubit.fetch()}>
           Дахин оролдох
-        </IonButton>
+        </AppButton>
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import { type CSSProperties } from 'react';
 
-import { IonButton } from '../../../widgets/ionic/ion_button';
+import { AppButton } from '../../../widgets/app_button';
 import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { CollateralsCubit } from '../../../../blocs/collaterals_cubit/collaterals_cubit';
@@ -48,9 +48,8 @@ export function HomeHeader() {
             <MaxLoanBuilder />
           </div>
           <div style={rightHalf} onClick={createLoan}>
-            <IonButton
-              fill="outline"
-              color="light"
+            <AppButton
+              kind="outlined"
               style={{ width: widthPercent(30), height: 40, whiteSpace: 'nowrap' }}
               onClick={(event) => {
                 event.stopPropagation();
@@ -58,7 +57,7 @@ export function HomeHeader() {
               }}
             >
               Зээл авах
-            </IonButton>
+            </AppButton>
           </div>
         </div>
         <div style={{ display: 'flex', gap: 15, marginTop: 15 }}>
@@ -82,7 +81,7 @@ export function HomeHeader() {
 
 function CardButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   return (
-    <IonButton
+    <AppButton
       expand="block"
       onClick={(event) => {
         event.stopPropagation();
@@ -90,7 +89,7 @@ function CardButton({ label, onTap }: { readonly label: string; readonly onTap: 
       }}
     >
       {label}
-    </IonButton>
+    </AppButton>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { IonButton } from '../../../widgets/ionic/ion_button';
+import { AppButton } from '../../../widgets/app_button';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { type ProfileCubit } from '../../../../blocs/profile_cubit/profile_cubit';
 import { ProfileEditing, ProfileFailure } from '../../../../blocs/profile_cubit/profile_state';
@@ -99,9 +99,9 @@ export function FigureForm({ cubit, figures }: { readonly cubit: ProfileCubit; r
         ))}
         <RowText label={figures.total[0]} value={formatMoney(partner?.[figures.total[1]] ?? 0)} />
       </div>
-      <IonButton expand="block" onClick={press}>
+      <AppButton expand="block" onClick={press}>
         {figures.button}
-      </IonButton>
+      </AppButton>
     </FormScope>
   );
 }

@@ -11,8 +11,9 @@ import { AmountStepper } from '../../payment/local_widgets/amount_stepper';
 /** The amount: minus and plus by 10 000, a slider between the bounds, and the bounds below. */
 export function LoanAmountPicker() {
   const cubit = useBloc(LendCubit);
-  const state = useBlocState(cubit, (_previous, next) => next instanceof LendAmountState);
-  const { amount, min, max } = state instanceof LendAmountState ? state : { amount: 0, min: 0, max: 1 };
+  useBlocState(cubit, (_previous, next) => next instanceof LendAmountState);
+  // The holder's last amount state, also one published before this picker mounted.
+  const { amount, min, max } = cubit.amountState ?? { amount: 0, min: 0, max: 1 };
   return (
     <div className="loan-amount-picker" style={card}>
       <AmountStepper

@@ -10,15 +10,19 @@ import { card } from './loan_amount_picker';
 /** The term in months: the chosen one, a slider of one step per month, and the bounds below. */
 export function LoanPeriodPicker() {
   const cubit = useBloc(LendCubit);
-  const limit = useBlocState(cubit, (_previous, next) => next instanceof LoanPeriodLimitState);
-  const bounds = useBlocState(cubit, (_previous, next) => next instanceof LoanPeriodState);
-  const { min, max, period } = limit instanceof LoanPeriodLimitState ? limit : { min: 0, max: 1, period: 0 };
-  const shown = bounds instanceof LoanPeriodState ? bounds : { min: 1, max: 2 };
+  useBlocState(
+    cubit,
+    (_previous, next) => next instanceof LoanPeriodLimitState || next instanceof LoanPeriodState,
+  );
+  // The holder's last states, also those published before this picker mounted.
+  const limit = cubit.periodLimitState;
+  const { min, max, period } = limit ?? { min: 0, max: 1, period: 0 };
+  const shown = cubit.periodState ?? { min: 1, max: 2 };
   return (
     <div className="loan-period-picker" style={card}>
       <div style={{ display: 'flex', justifyContent: 'space-between', ...TextStyles.bodyText1 }}>
         <span>Хугацаа</span>
-        <span className="loan-period-picker__period">{`${limit instanceof LoanPeriodLimitState ? period : 1} сар`}</span>
+        <span className="loan-period-picker__period">{`${limit ? period : 1} сар`}</span>
       </div>
       <AppSlider
         label="Хугацаа"

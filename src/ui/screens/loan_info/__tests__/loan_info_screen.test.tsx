@@ -6,6 +6,8 @@ import { loanJson, scheduleJson, transactionJson } from '../../../../test/models
 import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { LoanDetailsScreen, loanDetailRows } from '../../loan_details/loan_details_screen';
+import { type RouteTable } from '../../../navigation/navigator';
+import { PaymentScheduleScreen } from '../../payment_schedule/payment_schedule_screen';
 import { LoanInfoScreen } from '../loan_info_screen';
 import { LoanDetailsScreenArguments, LoanInfoScreenArguments } from '../loan_info_screen_arguments';
 
@@ -16,6 +18,7 @@ async function open(
   json: object,
   refreshOnOpen = false,
   setup: (harness: Harness) => void = () => undefined,
+  extraRoutes: (harness: () => Harness) => RouteTable = () => ({}),
 ): Promise<{ harness: Harness; pushed: { name: string; args: unknown }[] }> {
   const pushed: { name: string; args: unknown }[] = [];
   const record =
@@ -24,12 +27,15 @@ async function open(
       pushed.push({ name, args });
       return null;
     };
+  const box: { harness?: Harness } = {};
   const harness = renderScreen(() => <div />, {
     '/loan/info': () => <LoanInfoScreen />,
     '/payment': record('/payment'),
     '/loan/details': record('/loan/details'),
     '/loan/payment/schedule': record('/loan/payment/schedule'),
+    ...extraRoutes(() => box.harness!),
   });
+  box.harness = harness;
   setup(harness);
   await settle(10);
   void harness.navigator.pushNamed(
@@ -113,6 +119,41 @@ describe('LoanInfoScreen', () => {
     });
   });
 
+  it('after the schedule screen reloads and shows an instalment paid, both buttons pay the next one', async () => {
+    const { harness, pushed } = await open(
+      loanJson({ schedules: [unpaid(1, '2024-04-10'), unpaid(2, '2024-05-10')] }),
+      false,
+      (h) => {
+        h.server.on('/api/loans', [
+          loanJson({ schedules: [unpaid(1, '2024-04-10'), unpaid(2, '2024-05-10')] }),
+        ]);
+        void h.loans.fetch();
+      },
+      (h) => ({ '/loan/payment/schedule': () => <PaymentScheduleScreen backend={h().server} /> }),
+    );
+    pressIon('Төлөх хуваарь: цааш нь');
+    await settle();
+    harness.server.on('/api/loans/schedules', [paid(1), unpaid(2, '2024-05-10')]);
+    const refresher = document.querySelector('#payment-schedule-page ion-refresher')!;
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      await Promise.resolve();
+    });
+    await settle();
+    harness.navigator.pop();
+    await settle();
+    for (const [button, fullPayment] of [
+      ['Зээл төлөх', true],
+      ['Хувааж төлөх', false],
+    ] as const) {
+      pressIon(button);
+      await settle();
+      expect(pushed.at(-1)).toMatchObject({ name: '/payment', args: { fullPayment, schedule: { id: 2 } } });
+      harness.navigator.pop();
+      await settle();
+    }
+  });
+
   it('offers no payment when every instalment is paid', async () => {
     await open(loanJson({ schedules: [paid(1)] }));
     expect(screen.queryByText('Зээл төлөх')).toBeNull();
@@ -142,9 +183,61 @@ describe('LoanInfoScreen', () => {
   });
 });
 
+describe('an overdue loan on the information and details screens', () => {
+  // Approved long ago for a year: overdue on any clock from 2025 on. Approved yesterday: in order.
+  const overdue = loanJson({ date_approve: '2024-01-10 10:00:00', period: 12 });
+  const yesterday = new Date(Date.now() - 86_400_000);
+  const inOrder = loanJson({
+    date_approve: `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')} 10:00:00`,
+    period: 12,
+  });
+  const amountColor = () =>
+    (screen.getByText('Зээлийн дүн').nextElementSibling as HTMLElement | null)?.style.color;
+  const currentStepColor = () =>
+    document.querySelector<HTMLElement>('.app-steps-indicator [data-status="current"] .app-steps-item__text')
+      ?.style.color;
+
+  it.each([
+    ['overdue', overdue, 'var(--app-error)'],
+    ['in order', inOrder, 'rgb(53, 186, 155)'],
+  ])('a loan %s shows its amount and its current step in %s', async (_kind, json, colour) => {
+    await open(json);
+    expect(amountColor()).toBe(colour);
+    expect(currentStepColor()).toBe(colour);
+  });
+
+  it.each([
+    ['overdue', overdue, 'var(--app-error)'],
+    ['in order', inOrder, 'rgb(53, 186, 155)'],
+  ])('a loan %s lists its amounts in %s, its other figures in green', async (_kind, json, colour) => {
+    const harness = renderScreen(() => <div />, { '/loan/details': () => <LoanDetailsScreen /> });
+    await settle(10);
+    void harness.navigator.pushNamed('/loan/details', new LoanDetailsScreenArguments(Loan.fromJson(json)));
+    await settle();
+    const colours = Object.fromEntries(
+      [...document.querySelectorAll('.app-row-text')].map((row) => [
+        row.querySelector('.app-row-text__label')?.textContent,
+        row.querySelector<HTMLElement>('.app-row-text__value')?.style.color,
+      ]),
+    );
+    expect(colours).toMatchObject({
+      'Зээлийн дүн:': colour,
+      'Зээлийн үлдэгдэл:': colour,
+      'Нийт төлбөр:': colour,
+      'Зээлийн хугацаа:': 'rgb(53, 186, 155)',
+      'Дуусах огноо:': 'rgb(53, 186, 155)',
+    });
+  });
+});
+
 describe('LoanDetailsScreen', () => {
   it('lists every row with its value', () => {
-    const rows = Object.fromEntries(loanDetailRows(Loan.fromJson(loanJson({ total_late_days: false }))));
+    const rows = Object.fromEntries(
+      loanDetailRows(Loan.fromJson(loanJson({ total_late_days: false }))).map((row) => [
+        row.label,
+        row.value,
+      ]),
+    );
     expect(rows).toMatchObject({
       'Зээлийн дүн': "1'000'000.00",
       'Зээлийн хугацаа': '12 сар',

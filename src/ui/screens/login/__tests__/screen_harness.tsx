@@ -36,6 +36,7 @@ export interface Harness {
   collaterals: CollateralsCubit;
   colors: CollateralColorsCubit;
   products: LoanProductsCubit;
+  configs: LoanProductsConfigsCubit;
   notifications: NotificationCubit;
   navigator: AppNavigator;
 }
@@ -56,6 +57,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   const collaterals = new CollateralsCubit(server);
   const colors = new CollateralColorsCubit();
   const products = new LoanProductsCubit(server);
+  const configs = new LoanProductsConfigsCubit(server);
   const notifications = new NotificationCubit(server);
   const holders: HolderRow[] = [
     holder(AuthCubit, () => auth),
@@ -64,7 +66,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
     holder(LoansCubit, () => loans),
     holder(CollateralsCubit, () => collaterals),
     holder(LoanProductsCubit, () => products),
-    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(server)),
+    holder(LoanProductsConfigsCubit, () => configs),
     holder(CollateralColorsCubit, () => colors),
     holder(LogsCubit, () => new LogsCubit()),
     holder(NotificationCubit, () => notifications),
@@ -86,6 +88,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
     collaterals,
     colors,
     products,
+    configs,
     notifications,
     navigator: key.current!,
   };

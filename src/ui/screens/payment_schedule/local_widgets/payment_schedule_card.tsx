@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { IonButton } from '../../../widgets/ionic/ion_button';
+import { AppButton } from '../../../widgets/app_button';
 import { type Loan } from '../../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
 import { formatDate } from '../../../../utils/format_date';
@@ -66,16 +66,12 @@ export const PaymentScheduleCard = memo(function PaymentScheduleCard({
       </div>
       {payable && (
         <div style={{ display: 'flex', gap: 10, padding: '8px 8px 0' }}>
-          <IonButton
-            fill="outline"
-            style={{ flex: 1, textTransform: 'none' }}
-            onClick={() => onPay(schedule, false)}
-          >
+          <AppButton kind="outlined" style={{ flex: 1 }} onClick={() => onPay(schedule, false)}>
             Хувааж төлөх
-          </IonButton>
-          <IonButton style={{ flex: 1, textTransform: 'none' }} onClick={() => onPay(schedule, true)}>
+          </AppButton>
+          <AppButton style={{ flex: 1 }} onClick={() => onPay(schedule, true)}>
             Зээл төлөх
-          </IonButton>
+          </AppButton>
         </div>
       )}
     </div>

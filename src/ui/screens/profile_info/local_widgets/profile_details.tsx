@@ -1,4 +1,4 @@
-import { IonButton } from '../../../widgets/ionic/ion_button';
+import { AppButton } from '../../../widgets/app_button';
 import { type Partner } from '../../../../models/partner/partner';
 import { OdooDateTime } from '../../../../models/odoo_date_time';
 import { heightPercent } from '../../../../utils/screen_size';
@@ -141,13 +141,13 @@ export function ProfileDetails({ form, partner, editing, onSave, onCancel }: Pro
       />
       {editing ? (
         <div style={{ paddingTop: Gaps.medium }}>
-          <IonButton expand="block" onClick={onSave}>
+          <AppButton expand="block" onClick={onSave}>
             Миний зассанг хадгалах
-          </IonButton>
+          </AppButton>
           <div style={Gaps.smallBox} />
-          <IonButton expand="block" fill="clear" style={{ height: 50 }} onClick={onCancel}>
+          <AppButton kind="text" expand="block" style={{ height: 50 }} onClick={onCancel}>
             хэрэгсэхгүй орхих
-          </IonButton>
+          </AppButton>
         </div>
       ) : (
         <div style={{ height: heightPercent(10) }} />

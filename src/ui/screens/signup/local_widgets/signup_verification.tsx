@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { IonButton } from '../../../widgets/ionic/ion_button';
+import { AppButton } from '../../../widgets/app_button';
 import { useBlocListener } from '../../../../blocs/base/use_bloc_listener';
 import { type SignupCubit } from '../../../../blocs/signup_cubit/signup_cubit';
 import {
@@ -53,9 +53,9 @@ export function SignupVerification({ cubit }: { readonly cubit: SignupCubit }) {
         }}
       />
       <div style={Gaps.mediumBox} />
-      <IonButton fill="clear" onClick={() => void cubit.resendCode()}>
+      <AppButton kind="text" onClick={() => void cubit.resendCode()}>
         Дахиж код авах
-      </IonButton>
+      </AppButton>
     </div>
   );
 }

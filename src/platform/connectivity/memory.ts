@@ -1,0 +1,19 @@
+import { Listeners } from '../listeners';
+import type { Connectivity } from './types';
+
+/** A connection the test brings back with `reconnect`. */
+export class MemoryConnectivity implements Connectivity {
+  private readonly _listeners = new Listeners<void>();
+
+  onConnected(listener: () => void): () => void {
+    return this._listeners.add(listener);
+  }
+
+  reconnect(): void {
+    this._listeners.emit(undefined);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+}

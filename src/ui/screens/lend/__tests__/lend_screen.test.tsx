@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { type RpcResponse } from '../../../../repository/rpc_response';
+import { LoanProduct } from '../../../../models/loan_product/loan_product';
+import { MobileUser } from '../../../../models/mobile_user/mobile_user';
+import { User } from '../../../../models/user/user';
+import { Auth } from '../../../../repository/auth';
+import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { LendScreen } from '../lend_screen';
+
+const CREATE = '/api/loans/create';
+// A product whose own term range (3..36) is wider than the band of its starting amount (3..12).
+const consumer = new LoanProduct({
+  id: 2,
+  name: 'Хэрэглээний зээл',
+  minAmount: 200_000,
+  maxAmount: 10_000_000,
+  minPeriod: 3,
+  maxPeriod: 36,
+});
+const bands = [
+  {
+    product_id: [2, 'Хэрэглээний зээл'],
+    min_amount: 200_000,
+    max_amount: 2_000_000,
+    interest: 3.0,
+    min_period: 3,
+    max_period: 12,
+  },
+  {
+    product_id: [2, 'Хэрэглээний зээл'],
+    min_amount: 2_000_000,
+    max_amount: 10_000_000,
+    interest: 2.6,
+    min_period: 6,
+    max_period: 36,
+  },
+];
+
+/** A reply the test releases by hand, as a slow network would. */
+function held(result: unknown): { reply: () => Promise<RpcResponse>; release: () => void } {
+  let release = (): void => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  return {
+    reply: async () => {
+      await answered;
+      return { result, error: null } as unknown as RpcResponse;
+    },
+    release: () => release(),
+  };
+}
+
+function render(): Harness {
+  const box: { harness?: Harness } = {};
+  box.harness = renderScreen(() => <div />, { '/lend': () => <LendScreen backend={box.harness?.server} /> });
+  return box.harness;
+}
+
+async function openLend(setup: (harness: Harness) => void): Promise<Harness> {
+  const harness = render();
+  Auth.user = new User({ name: 'Бат', mobileUser: new MobileUser({ isVerified: true }) });
+  harness.server.on('/api/loans/products/config', bands);
+  setup(harness);
+  await act(() => harness.configs.fetch());
+  void harness.navigator.pushNamed('/lend', { product: consumer });
+  await settle(300);
+  return harness;
+}
+
+const text = (selector: string) => document.querySelector(`#lend-page ${selector}`)?.textContent ?? '';
+const periodSlider = () => screen.getByRole('slider', { name: 'Хугацаа' }) as HTMLInputElement;
+
+describe('LendScreen', () => {
+  it("shows the band's term limits for the starting amount at once, not the product's wider range", async () => {
+    await openLend((h) => {
+      h.server.on('/api/loans', []);
+      void h.loans.fetch();
+    });
+    expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
+    expect(text('.loan-period-picker')).toContain('3 сар');
+    expect(text('.loan-period-picker')).toContain('12 сар');
+    expect(text('.loan-period-picker')).not.toContain('36 сар');
+    expect(periodSlider().max).toBe('12');
+    expect(text('.lend-interest')).toContain('3 %');
+  });
+
+  it('a form that mounts after the loans arrive starts from the figures already set, and sends what it shows', async () => {
+    const loans = held([]);
+    const harness = await openLend((h) => {
+      h.server.on('/api/loans', loans.reply);
+      void h.loans.fetch();
+    });
+    // The product was applied while the loans were still loading; the form is not there yet.
+    expect(document.querySelector('#lend-page .loan-amount-picker')).toBeNull();
+    loans.release();
+    await settle(100);
+    expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
+    expect(text('.loan-period-picker__period')).toBe('3 сар');
+    expect(text('.loan-period-picker')).toContain('12 сар');
+    expect(text('.lend-interest')).toContain('3 %');
+
+    fireEvent.change(periodSlider(), { target: { value: '12' } });
+    harness.server.on(CREATE, { id: 77, name: 'LO/77', amount: 200_000, state: 'draft' });
+    pressIon('Зээлийн хүсэлт илгээх');
+    await settle(200);
+    expect(harness.server.paramsOf(CREATE)).toMatchObject({
+      amount: 200_000,
+      period: 12,
+      interest_by_month: 3,
+      product_id: 2,
+    });
+  });
+
+  it('with the bands not loaded no interest is shown and nothing is sent', async () => {
+    const harness = render();
+    Auth.user = new User({ mobileUser: new MobileUser({ isVerified: true }) });
+    harness.server.on('/api/loans', []);
+    await act(() => harness.loans.fetch());
+    void harness.navigator.pushNamed('/lend', { product: consumer });
+    await settle(300);
+    expect(text('.lend-interest')).not.toMatch(/\d/);
+    pressIon('Зээлийн хүсэлт илгээх');
+    await settle();
+    expect(screen.getAllByText('Таны оруулсан нөхцөлд тохирох хүү олдсонгүй').length).toBeGreaterThan(0);
+    expect(harness.server.paramsOf(CREATE)).toBeUndefined();
+  });
+});
