@@ -135,6 +135,15 @@ describe('NextPaymentCard', () => {
     expect(card()).toBeNull();
   });
 
+  it('a home shown after the list arrived starts from the list the store holds', async () => {
+    const harness = renderScreen(() => <div />, { '/home': () => <HomeScreen /> });
+    harness.server.on('/api/loans', [loan(1, 'issued_loan', [due(11, '2026-12-23')])]);
+    await act(() => harness.loans.fetch());
+    void harness.navigator.pushNamed('/home');
+    await settle();
+    expect(drawn('date')).toBe('2026-12-23');
+  });
+
   it('a loan refreshed on its own (a push about it) moves the card too', async () => {
     const { harness } = await home([
       loan(1, 'issued_loan', [due(11, '2026-12-23'), due(12, '2027-01-23')]),
