@@ -24,6 +24,7 @@ import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
 import { StartFailure } from './ui/widgets/start_failure';
 import { logError } from './utils/logger';
+import { installResponsiveFrame } from './utils/responsive_frame';
 import { StartupSteps } from './utils/start_up_steps';
 
 /**
@@ -109,4 +110,6 @@ async function main(): Promise<void> {
 
 // Marks for the start-up benchmark and for profiling on a device.
 performance.mark('start-up:begin');
+// Before the first frame, so sizes read at first use already follow the frame's width.
+installResponsiveFrame();
 main().catch((error: unknown) => logError('start-up failed', error));
