@@ -7,6 +7,7 @@ import { expectNoSeriousAxeViolations } from './helpers/axe_check';
 import { openLoan } from './helpers/lending';
 import { logInWithCode, money, watchAnswers } from './helpers/loans';
 import { RICH, SANDBOX, setFaultRate } from './helpers/sandbox';
+import { delayAnswers } from './helpers/slow_network';
 import { alert, dismissAlert, onScreen, shown, tap } from './helpers/screen';
 
 type Json = Record<string, unknown>;
@@ -165,6 +166,59 @@ test.describe('repayment', () => {
     );
     await expect(card.and(page.locator(`[aria-label="${date}"]`)).getByText('Зээл төлөх')).toHaveCount(0);
     void paid;
+  });
+
+  test('after the lender records a repayment and the schedule is pulled, the loan screen pays the next instalment', async ({
+    page,
+    request,
+  }) => {
+    const seen = watchAnswers(page);
+    const invoices = watchInvoices(page);
+    // Slow answers: the screens must wait for them, not act on what they held before.
+    await delayAnswers(page, '/api/loans/schedules', 2_500);
+    await delayAnswers(page, '/api/loans/invoice/create', 2_500);
+    await startApp(page);
+    await logInWithCode(page, request, RICH);
+    await expect.poll(() => seen.results.has('/api/loans')).toBe(true);
+    const unpaidOf = (loan: Json) =>
+      ((loan.schedules ?? []) as Json[])
+        .filter((row) => row.is_paid_mobile !== 'paid' && row.total_payment !== 0)
+        .sort((a, b) => (a.id as number) - (b.id as number));
+    const loan = (seen.results.get('/api/loans') as Json[]).find(
+      (item) => item.state === 'issued_loan' && unpaidOf(item).length >= 2,
+    );
+    expect(loan, 'the rich customer has an issued loan with two instalments to pay').toBeDefined();
+    const [due, next] = unpaidOf(loan!);
+    await openLoan(page, loan!.name as string);
+    await tap(page, 'Төлөх хуваарь: цааш нь');
+    await onScreen(page, 'payment-schedule-page');
+    const repaid = await request.post(`${SANDBOX}/sandbox/lending/loans/repay`, {
+      data: { loan_id: loan!.id, amount: due!.total_payment },
+    });
+    expect(repaid.ok()).toBe(true);
+    await pullToRefresh(page, 'payment-schedule-page');
+    const dueCard = page
+      .locator('#payment-schedule-page .payment-schedule-card')
+      .filter({ visible: true })
+      .and(page.locator(`[aria-label="${String(due!.payment_date).slice(0, 10)}"]`));
+    await expect(dueCard.getByRole('img')).toHaveAttribute('aria-label', 'Төлөгдсөн');
+    await shown(page, 'button', 'Буцах').last().click();
+    await onScreen(page, 'loan-info-page');
+
+    await tap(page, 'Зээл төлөх');
+    await onScreen(page, 'payment-page');
+    const payment = page.locator('#payment-page').filter({ visible: true });
+    await expect(payment).toContainText(String(next!.payment_date).slice(0, 10));
+    await expect(payment.locator('.payment-amount-card')).toContainText(money(next!.total_payment as number));
+    await tap(page, 'Шилжүүлэг хийх');
+    await onScreen(page, 'bank-choosing-page');
+    await expect(page.locator('#bank-choosing-page .bank-tile').filter({ visible: true })).toHaveCount(6);
+    await expect.poll(() => invoices.sent.length).toBe(1);
+    expect(invoices.sent[0]).toEqual({
+      loan_id: loan!.id,
+      amount: next!.total_payment,
+      schedule_id: next!.id,
+    });
   });
 
   test('under the fault mode, paying and reloading the schedule always end in content or an error', async ({

@@ -122,12 +122,7 @@ function createWebPlatform(): Platform {
     secureStore: new WebSecureStore(),
     biometric: new WebBiometricService(),
     device: new WebDeviceInformation(),
-    push: new WebPushMessaging({
-      preferences,
-      serverBase: serverBaseAddress,
-      // Loaded when the stream connects: the repository itself builds on this module.
-      sessionId: async () => (await import('../repository/contract')).photographSessionId(),
-    }),
+    push: new WebPushMessaging({ preferences, serverBase: serverBaseAddress }),
     localNotifications: new WebLocalNotifications(),
     gallery: new WebGalleryPicker(),
     imageScaler: new CanvasImageScaler(),

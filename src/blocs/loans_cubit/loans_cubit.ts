@@ -104,6 +104,17 @@ export class LoansCubit extends Cubit<LoansState> {
     }
   }
 
+  /**
+   * A screen changed this loan's own record (its schedule was reloaded): the list holds it in
+   * place of its former record, and the screens showing the loan are told to rebuild from it.
+   */
+  loanChanged(loan: Loan): void {
+    const index = this._loans.findIndex((item) => item.id === loan.id);
+    if (index >= 0) this._loans = this._loans.map((item, at) => (at === index ? loan : item));
+    this.emit(new LoanRefreshSuccess(loan));
+    this.emit(new LoansUpdateSuccess([...this._loans]));
+  }
+
   /** Puts a loan the server has just created at the head of the list, the rest as they were. */
   async addLoan(loan: Loan): Promise<void> {
     this._generation += 1;

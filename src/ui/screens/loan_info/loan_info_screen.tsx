@@ -8,6 +8,7 @@ import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import { LoanRefreshSuccess, type LoansState } from '../../../blocs/loans_cubit/loans_state';
 import { Auth } from '../../../repository/auth';
 import { type Loan, LoanState } from '../../../models/loan/loan';
+import { type PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
 import { formatDate } from '../../../utils/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { heightPercent, widthPercent } from '../../../utils/screen_size';
@@ -41,10 +42,14 @@ export function LoanInfoScreen() {
   const cubit = useBloc(LoansCubit);
   const [shown, setShown] = useState<Loan>(() => refreshedOf(cubit.state, args.loan) ?? args.loan);
   const [refreshing, setRefreshing] = useState(false);
+  // A record changed in place (its schedule reloaded) is the same object: this forces the rebuild.
+  const [, setVersion] = useState(0);
 
   useBlocListener(cubit, (state: LoansState) => {
     const refreshed = refreshedOf(state, args.loan);
-    if (refreshed) setShown(refreshed);
+    if (!refreshed) return;
+    setShown(refreshed);
+    setVersion((version) => version + 1);
   });
 
   // A loan the list does not hold (opened from a message) gets no refresh state: take the answer.
@@ -95,9 +100,13 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
   const sponsor = loan.sponsorId && loan.sponsorId.length > 1 ? loan.sponsorId[1] : undefined;
   const steps = [...loan.stepMap.values()].map((text, at) => ({ label: String(at + 1), text }));
   // Only an instalment still to pay can be paid; a loan refreshed after a payment shows the next one.
-  const schedule = loan.isWillPay ? loan.nearestScheduleCache : undefined;
-  const pay = (fullPayment: boolean): void =>
-    void navigator.pushNamed(PAYMENT_ROUTE, { fullPayment, loan, schedule });
+  const nearest = (): PaymentSchedule | undefined => (loan.isWillPay ? loan.nearestScheduleCache : undefined);
+  const schedule = nearest();
+  // Taken again at the tap: the record may have changed since this was drawn.
+  const pay = (fullPayment: boolean): void => {
+    const due = nearest();
+    if (due) void navigator.pushNamed(PAYMENT_ROUTE, { fullPayment, loan, schedule: due });
+  };
   const details = (): void =>
     void navigator.pushNamed(LOAN_DETAILS_ROUTE, new LoanDetailsScreenArguments(loan));
   const scheduleScreen = (): void => void navigator.pushNamed(PAYMENT_SCHEDULE_ROUTE, { loan });

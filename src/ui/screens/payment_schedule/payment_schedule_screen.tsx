@@ -5,8 +5,10 @@ import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { PaymentScheduleCubit } from '../../../blocs/payment_schedule_cubit/payment_schedule_cubit';
+import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import {
   PaymentScheduleFetchFailure,
+  PaymentScheduleFetchInProgress,
   type PaymentScheduleState,
   PaymentScheduleUpdateSuccess,
 } from '../../../blocs/payment_schedule_cubit/payment_schedule_state';
@@ -52,9 +54,19 @@ export function PaymentScheduleScreen({ backend }: PaymentScheduleScreenProps) {
 
 function ScheduleContent() {
   const cubit = useBloc(PaymentScheduleCubit);
+  const loans = useBloc(LoansCubit);
   const navigator = useNavigator();
   const state = useBlocState(cubit, (_previous, next) => next instanceof PaymentScheduleUpdateSuccess);
   const schedules = state instanceof PaymentScheduleUpdateSuccess ? shownSchedules(cubit.schedules) : [];
+
+  // A reloaded schedule changes the loan itself: the loan screen below rebuilds from it, so it
+  // never offers an instalment this reload shows paid.
+  useBlocListener(
+    cubit,
+    () => loans.loanChanged(cubit.loan),
+    (previous, next) =>
+      previous instanceof PaymentScheduleFetchInProgress && next instanceof PaymentScheduleUpdateSuccess,
+  );
 
   useBlocListener(cubit, (next: PaymentScheduleState) => {
     if (!(next instanceof PaymentScheduleFetchFailure)) return;

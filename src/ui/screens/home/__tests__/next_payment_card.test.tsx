@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type JsonObject } from '../../../../models/json';
-import { loanJson, scheduleJson } from '../../../../models/test_support/fixtures';
+import { loanJson, scheduleJson } from '../../../../test/models/fixtures';
 import { PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
 import { Loan } from '../../../../models/loan/loan';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
@@ -133,6 +133,15 @@ describe('NextPaymentCard', () => {
 
     await act(() => harness.loans.setLoans([]));
     expect(card()).toBeNull();
+  });
+
+  it('a home shown after the list arrived starts from the list the store holds', async () => {
+    const harness = renderScreen(() => <div />, { '/home': () => <HomeScreen /> });
+    harness.server.on('/api/loans', [loan(1, 'issued_loan', [due(11, '2026-12-23')])]);
+    await act(() => harness.loans.fetch());
+    void harness.navigator.pushNamed('/home');
+    await settle();
+    expect(drawn('date')).toBe('2026-12-23');
   });
 
   it('a loan refreshed on its own (a push about it) moves the card too', async () => {

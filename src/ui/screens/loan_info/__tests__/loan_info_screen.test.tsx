@@ -2,10 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { Loan } from '../../../../models/loan/loan';
-import { loanJson, scheduleJson, transactionJson } from '../../../../models/test_support/fixtures';
+import { loanJson, scheduleJson, transactionJson } from '../../../../test/models/fixtures';
 import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { LoanDetailsScreen, loanDetailRows } from '../../loan_details/loan_details_screen';
+import { type RouteTable } from '../../../navigation/navigator';
+import { PaymentScheduleScreen } from '../../payment_schedule/payment_schedule_screen';
 import { LoanInfoScreen } from '../loan_info_screen';
 import { LoanDetailsScreenArguments, LoanInfoScreenArguments } from '../loan_info_screen_arguments';
 
@@ -16,6 +18,7 @@ async function open(
   json: object,
   refreshOnOpen = false,
   setup: (harness: Harness) => void = () => undefined,
+  extraRoutes: (harness: () => Harness) => RouteTable = () => ({}),
 ): Promise<{ harness: Harness; pushed: { name: string; args: unknown }[] }> {
   const pushed: { name: string; args: unknown }[] = [];
   const record =
@@ -24,12 +27,15 @@ async function open(
       pushed.push({ name, args });
       return null;
     };
+  const box: { harness?: Harness } = {};
   const harness = renderScreen(() => <div />, {
     '/loan/info': () => <LoanInfoScreen />,
     '/payment': record('/payment'),
     '/loan/details': record('/loan/details'),
     '/loan/payment/schedule': record('/loan/payment/schedule'),
+    ...extraRoutes(() => box.harness!),
   });
+  box.harness = harness;
   setup(harness);
   await settle(10);
   void harness.navigator.pushNamed(
@@ -111,6 +117,41 @@ describe('LoanInfoScreen', () => {
       name: '/payment',
       args: { fullPayment: false, schedule: { id: 3 } },
     });
+  });
+
+  it('after the schedule screen reloads and shows an instalment paid, both buttons pay the next one', async () => {
+    const { harness, pushed } = await open(
+      loanJson({ schedules: [unpaid(1, '2024-04-10'), unpaid(2, '2024-05-10')] }),
+      false,
+      (h) => {
+        h.server.on('/api/loans', [
+          loanJson({ schedules: [unpaid(1, '2024-04-10'), unpaid(2, '2024-05-10')] }),
+        ]);
+        void h.loans.fetch();
+      },
+      (h) => ({ '/loan/payment/schedule': () => <PaymentScheduleScreen backend={h().server} /> }),
+    );
+    pressIon('Төлөх хуваарь: цааш нь');
+    await settle();
+    harness.server.on('/api/loans/schedules', [paid(1), unpaid(2, '2024-05-10')]);
+    const refresher = document.querySelector('#payment-schedule-page ion-refresher')!;
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      await Promise.resolve();
+    });
+    await settle();
+    harness.navigator.pop();
+    await settle();
+    for (const [button, fullPayment] of [
+      ['Зээл төлөх', true],
+      ['Хувааж төлөх', false],
+    ] as const) {
+      pressIon(button);
+      await settle();
+      expect(pushed.at(-1)).toMatchObject({ name: '/payment', args: { fullPayment, schedule: { id: 2 } } });
+      harness.navigator.pop();
+      await settle();
+    }
   });
 
   it('offers no payment when every instalment is paid', async () => {
