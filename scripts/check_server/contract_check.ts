@@ -69,7 +69,6 @@ const pass = (detail = ''): Outcome => ({ status: 'PASS', detail });
 const fail = (detail: string): Outcome => ({ status: 'FAIL', detail });
 const skip = (detail: string): Outcome => ({ status: 'SKIP', detail });
 
-const NOT_LOGGED_IN = 'not logged in (an earlier login point did not pass)';
 const NEEDS_WRITE = 'changes records: run with --write';
 const DEVICE_MODEL = 'Kavrin contract check';
 const PAGE_SIZE = 10;
@@ -114,6 +113,8 @@ class ContractCheck {
   private _products: LoanProduct[] = [];
   private _configs: LoanProductConfig[] = [];
   private _rotationChecked = false;
+  // Why the later points cannot run when no login passed.
+  private _notLoggedIn = 'not logged in (no login point passed)';
 
   constructor(private readonly _options: CheckOptions) {
     this._scrubber.add(_options.password);
@@ -183,11 +184,16 @@ class ContractCheck {
     return this._envelopeDifference(response) ?? response;
   }
 
-  private _thrownText(error: unknown): string {
+  private _thrownText(error: unknown, endpoint?: string): string {
     const last = this._recorder.last;
     if (error instanceof RpcDecodeError) {
       const type = last?.headers['content-type'] ?? 'no content type';
-      return `body: not a JSON object (HTTP ${error.status}, ${type}${looksLikeHtml(last?.body) ? ', an HTML page' : ''})`;
+      // A repository call may make several requests (a logout opens a new session): name the one that broke.
+      const other =
+        endpoint !== undefined && !error.address.endsWith(endpoint)
+          ? ` of ${new URL(error.address).pathname}`
+          : '';
+      return `body${other}: not a JSON object (HTTP ${error.status}, ${type}${looksLikeHtml(last?.body) ? ', an HTML page' : ''})`;
     }
     if (error instanceof RpcConnectionError) {
       return `no answer: ${error.cause instanceof Error ? error.cause.message : String(error.cause)}`;
@@ -294,6 +300,8 @@ class ContractCheck {
     this._add('/api/login', point, params, pass(`"${answer['msg']}"`));
     if (this._options.readCode === null) {
       this._add('/api/login/confirm', 'the code logs in', undefined, skip('run with --code-from-stdin'));
+      this._notLoggedIn =
+        'not logged in: the server asked for a code (run with --code-from-stdin, or give --device-id)';
       return;
     }
     const code = (await this._options.readCode()).trim();
@@ -415,8 +423,8 @@ class ContractCheck {
     const result = this._loginResult;
     const where = '/api/login (result)';
     if (result === null) {
-      this._add(where, 'user and partner', undefined, skip(NOT_LOGGED_IN));
-      this._add(where, 'collateral colours', undefined, skip(NOT_LOGGED_IN));
+      this._add(where, 'user and partner', undefined, skip(this._notLoggedIn));
+      this._add(where, 'collateral colours', undefined, skip(this._notLoggedIn));
       return;
     }
     const user = User.fromJson(result);
@@ -466,7 +474,7 @@ class ContractCheck {
       shapes.SCHEDULE,
       (result) => `${readList(result, (item) => PaymentSchedule.fromJson(item), false).length} instalments`,
       false,
-      loggedIn ? 'the customer has no loans' : NOT_LOGGED_IN,
+      loggedIn ? 'the customer has no loans' : this._notLoggedIn,
     );
     await this._listPoint(
       '/api/collaterals',
@@ -519,10 +527,10 @@ class ContractCheck {
     shape: shapes.Shape,
     read: (result: JsonValue) => string,
     nullIsEmpty = false,
-    notReady = NOT_LOGGED_IN,
+    notReady?: string,
   ): Promise<void> {
     if (!ready) {
-      this._add(path, point, params, skip(notReady));
+      this._add(path, point, params, skip(notReady ?? this._notLoggedIn));
       return;
     }
     const answer = await this._resultOf(path, params);
@@ -546,7 +554,7 @@ class ContractCheck {
     const params = { ids: loan?.id === undefined ? [] : [loan.id] };
     const point = 'one loan read again';
     if (!loggedIn || loan?.id === undefined) {
-      this._add(path, point, params, skip(loggedIn ? 'the customer has no loans' : NOT_LOGGED_IN));
+      this._add(path, point, params, skip(loggedIn ? 'the customer has no loans' : this._notLoggedIn));
       return;
     }
     const answer = await this._resultOf(path, params);
@@ -574,7 +582,7 @@ class ContractCheck {
     const pictureId = owner?.colPictureIds?.find((id): id is number => Number.isInteger(id));
     const params = { id: pictureId ?? null, collateral_id: owner?.id ?? null };
     if (!loggedIn || owner?.id === undefined || pictureId === undefined) {
-      this._add(path, point, params, skip(loggedIn ? 'no collateral with a photograph' : NOT_LOGGED_IN));
+      this._add(path, point, params, skip(loggedIn ? 'no collateral with a photograph' : this._notLoggedIn));
       return;
     }
     try {
@@ -601,7 +609,7 @@ class ContractCheck {
       const params = { offset, limit: PAGE_SIZE };
       const point = offset === 0 ? 'notifications, first page' : 'notifications, next page';
       if (!loggedIn || broken) {
-        this._add(path, point, params, skip(broken ? 'the first page did not pass' : NOT_LOGGED_IN));
+        this._add(path, point, params, skip(broken ? 'the first page did not pass' : this._notLoggedIn));
         continue;
       }
       const before = this.lines.length;
@@ -640,7 +648,7 @@ class ContractCheck {
     ];
     for (const [path, point, run] of points) {
       if (!this._options.write) this._add(path, point, undefined, skip(NEEDS_WRITE));
-      else if (this._loginResult === null) this._add(path, point, undefined, skip(NOT_LOGGED_IN));
+      else if (this._loginResult === null) this._add(path, point, undefined, skip(this._notLoggedIn));
       else await run();
     }
   }
@@ -648,8 +656,11 @@ class ContractCheck {
   private async _createLoan(): Promise<void> {
     const path = '/api/loans/create';
     const point = 'a loan request';
-    const product = this._products.find((item) => item.isThereCollateral !== true && item.id !== undefined);
-    const band = this._configs.find((config) => config.product === product?.id);
+    const bandOf = (item: LoanProduct) => this._configs.find((config) => config.product === item.id);
+    const product = this._products.find(
+      (item) => item.isThereCollateral !== true && item.id !== undefined && bandOf(item) !== undefined,
+    );
+    const band = product && bandOf(product);
     if (!product || !band) {
       this._add(path, point, undefined, skip('no product without collateral that has a configuration'));
       return;
@@ -749,16 +760,21 @@ class ContractCheck {
     const changed = { ...before, department: old === CHECK_LABEL ? `${CHECK_LABEL} 2` : CHECK_LABEL };
     const first = await this._resultOf(path, changed);
     if (typeof first === 'string') {
-      this._add(path, point, changed, fail(first));
+      this._add(path, point, { department: changed.department }, fail(first));
       return;
     }
     // An emptied field goes as false, as the profile screen sends it, or the old value would stay.
     const restored = { ...before, department: old ?? false };
     const second = await this._resultOf(path, restored);
+    // The customer's personal data stays out of the report: the field that changed is enough.
+    const shown = {
+      department: restored.department,
+      rest: `${Object.keys(before).length - 1} partner fields as read`,
+    };
     this._add(
       path,
       point,
-      restored,
+      shown,
       typeof second === 'string' ? fail(`setting it back: ${second}`) : pass('"department" set back'),
     );
   }
@@ -784,7 +800,7 @@ class ContractCheck {
     const path = '/api/devices';
     const point = 'session cookie kept between calls';
     if (this._loginResult === null) {
-      this._add(path, point, {}, skip(NOT_LOGGED_IN));
+      this._add(path, point, {}, skip(this._notLoggedIn));
       return;
     }
     const before = this._connection.currentSessionId;
@@ -807,7 +823,7 @@ class ContractCheck {
     const path = '/api/logout';
     const point = 'session ended by logout';
     if (this._loginResult === null) {
-      this._add(path, point, {}, skip(NOT_LOGGED_IN));
+      this._add(path, point, {}, skip(this._notLoggedIn));
       return;
     }
     const ended = this._connection.currentSessionId;
@@ -815,7 +831,7 @@ class ContractCheck {
     try {
       response = await Auth.logout();
     } catch (error) {
-      this._add(path, point, {}, fail(this._thrownText(error)));
+      this._add(path, point, {}, fail(this._thrownText(error, path)));
       return;
     }
     const envelope = this._envelopeDifference(response, path);
@@ -847,7 +863,7 @@ class ContractCheck {
     const point = "session ended by /web/session/destroy (the main screen's logout)";
     const deviceId = this._options.deviceId;
     if (this._loginResult === null || deviceId === null) {
-      const why = deviceId === null ? 'needs --device-id (a second login without a code)' : NOT_LOGGED_IN;
+      const why = deviceId === null ? 'needs --device-id (a second login without a code)' : this._notLoggedIn;
       this._add(path, point, {}, skip(why));
       return;
     }
