@@ -134,6 +134,7 @@ class ContractCheck {
     await this._writes();
     await this._sessionKept();
     await this._logout();
+    await this._destroy();
   }
 
   /** Points the app's connection and repositories at the server, with Node's adapters. */
@@ -827,28 +828,58 @@ class ContractCheck {
       );
       return;
     }
-    if (this._connection.currentSessionId === ended) {
-      this._add(path, point, {}, fail('set-cookie: the new anonymous session kept the logged-in session_id'));
-      return;
-    }
-    // The ended id, sent again on a connection of its own, must no longer be a login.
-    const probe = new OdooConnection(
-      this._connection.host,
-      this._connection.port,
-      this._connection.database,
-      this._recorder,
-    );
-    probe.setSessionId(ended);
-    try {
-      const answer = await probe.call('/api/devices', {});
+    const outcome = await this._endedOutcome(ended);
+    if (outcome.status === 'PASS' && this._connection.currentSessionId === ended) {
       this._add(
         path,
         point,
         {},
-        answer.error === null ? fail('session_id: the logged-out session still reads /api/devices') : pass(),
+        fail('set-cookie: the new anonymous session kept the logged-out session_id'),
       );
+      return;
+    }
+    this._add(path, point, {}, outcome);
+  }
+
+  /** The main screen's logout: the bare "/web/session/destroy", after a second trusted login. */
+  private async _destroy(): Promise<void> {
+    const path = '/web/session/destroy';
+    const point = "session ended by /web/session/destroy (the main screen's logout)";
+    const deviceId = this._options.deviceId;
+    if (this._loginResult === null || deviceId === null) {
+      const why = deviceId === null ? 'needs --device-id (a second login without a code)' : NOT_LOGGED_IN;
+      this._add(path, point, {}, skip(why));
+      return;
+    }
+    this._useDevice(deviceId);
+    const answer = await this._login();
+    if (typeof answer === 'string' || !isJsonObject(answer) || 'msg' in answer) {
+      this._add(path, point, {}, skip('the second login from the trusted device did not pass'));
+      return;
+    }
+    const ended = this._connection.currentSessionId;
+    try {
+      await this._connection.post(`${this._connection.baseAddress}${path}`, {});
     } catch (error) {
-      this._add(path, point, {}, fail(this._thrownText(error)));
+      // The app drops this answer whatever it is; only a request that never got through counts.
+      if (error instanceof RpcConnectionError) {
+        this._add(path, point, {}, fail(this._thrownText(error)));
+        return;
+      }
+    }
+    this._add(path, point, {}, await this._endedOutcome(ended));
+  }
+
+  /** The ended id, sent again on a connection of its own, must no longer be a login. */
+  private async _endedOutcome(ended: string | null): Promise<Outcome> {
+    const { host, port, database } = this._connection;
+    const probe = new OdooConnection(host, port, database, this._recorder);
+    probe.setSessionId(ended);
+    try {
+      const answer = await probe.call('/api/devices', {});
+      return answer.error === null ? fail('session_id: the ended session still reads /api/devices') : pass();
+    } catch (error) {
+      return fail(this._thrownText(error));
     }
   }
 }
@@ -888,7 +919,7 @@ function setCookieDifference(setCookie: string | undefined): string | null {
   }
   if (first.slice(first.indexOf('=') + 1).trim() === '') return 'set-cookie: session_id is empty';
   if (cut < 0)
-    return 'set-cookie: no attributes after the value (no "; Path=/"); the app takes no session id from it';
+    return 'set-cookie: no attributes after the value (no "; Path=/; HttpOnly", as an Odoo session cookie has)';
   return null;
 }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type DifferingMode } from '../../../server/src/wire/differing_server';
 import { NodeHttpTransport } from '../../../src/platform/http/node';
-import type { HttpTransport } from '../../../src/platform/http/types';
+import type { HttpRequest, HttpTextResponse, HttpTransport } from '../../../src/platform/http/types';
 import { setLogging } from '../../../src/utils/logger';
 import type { CheckLine } from '../check_report';
 import { runContractCheck } from '../contract_check';
@@ -172,6 +172,63 @@ describe('against a sandbox that answers like a differing server', () => {
       expect(summary(failed)).toEqual([
         expect.stringContaining('/api/notifications notifications, first page'),
       ]);
+    } finally {
+      await running.app.close();
+    }
+  });
+});
+
+describe('against a sandbox behind a proxy that changes the session handling', () => {
+  // The proxy stands for a server (or a gateway in front of it) that handles the session its own way.
+  function proxied(
+    change: (request: HttpRequest, send: () => Promise<HttpTextResponse>) => Promise<HttpTextResponse>,
+  ) {
+    const wire = new NodeHttpTransport();
+    const transport: HttpTransport = {
+      send: (request) => change(request, () => wire.send(request)),
+      sendForBytes: (request) => wire.sendForBytes(request),
+    };
+    return transport;
+  }
+
+  const cases: [string, string, string, string, HttpTransport][] = [
+    [
+      'the login answer sets no cookie',
+      '/api/login',
+      'rotated at login',
+      'set-cookie: missing on the login answer',
+      proxied(async (request, send) => {
+        const response = await send();
+        if (!request.url.endsWith('/api/login')) return response;
+        const headers = { ...response.headers };
+        delete headers['set-cookie'];
+        return { ...response, headers };
+      }),
+    ],
+    [
+      'the logout never reaches the server',
+      '/api/logout',
+      'session ended by logout',
+      'session_id: the ended session still reads /api/devices',
+      proxied(async (request, send) => {
+        if (!request.url.endsWith('/api/logout')) return send();
+        const id = (JSON.parse(request.body ?? '{}') as { id?: string }).id ?? null;
+        return {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ jsonrpc: '2.0', id, result: null }),
+        };
+      }),
+    ],
+  ];
+
+  it.each(cases)('%s: %s (%s) fails naming %s', async (_name, endpoint, point, detail, transport) => {
+    const running = await startSandbox();
+    try {
+      const report = await check(running, { transport });
+      const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
+      expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
+      expect(line?.detail).toContain(detail);
     } finally {
       await running.app.close();
     }
