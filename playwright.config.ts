@@ -30,6 +30,8 @@ if (SERVER !== 'build' && SERVER !== 'dev')
   throw new Error(`E2E_SERVER must be "build" or "dev", not "${SERVER}"`);
 // One directory per app port, so two runs side by side never build into each other's files.
 const BUILD_DIR = process.env.E2E_BUILD_DIR ?? `.e2e-build/${APP_PORT}`;
+// The browser's reports of anything the page's policy blocked; any one fails the run.
+const CSP_REPORTS = process.env.E2E_CSP_REPORTS ?? `.e2e-build/${APP_PORT}-csp-reports.jsonl`;
 
 const APP_ENV = {
   KAVRIN_ENV_OVERRIDES: [
@@ -50,7 +52,7 @@ const appServer =
         command:
           `npx vite build --logLevel warn --outDir ${BUILD_DIR} --emptyOutDir && ` +
           `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${BUILD_DIR}`,
-        env: { ...APP_ENV, KAVRIN_TEST_HOOKS: '1' },
+        env: { ...APP_ENV, KAVRIN_TEST_HOOKS: '1', KAVRIN_CSP_REPORTS: CSP_REPORTS },
       };
 
 export default defineConfig({
@@ -61,6 +63,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: 'list',
+  globalTeardown: SERVER === 'build' ? './e2e/helpers/csp_teardown.ts' : undefined,
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },

@@ -4,12 +4,26 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 import { compileHints } from './scripts/compile_hints_plugin.ts';
+import { contentSecurityPolicyTag } from './scripts/content_security_policy.ts';
+import { cspReports } from './scripts/csp_report_plugin.ts';
 import { envAsset } from './scripts/env_asset_plugin.ts';
 import { moduleSideEffects } from './scripts/ionic_side_effects.ts';
 import { ionicSplit } from './scripts/ionic_split_plugin.ts';
+import { ionicStyleHashes } from './scripts/ionic_style_hashes.ts';
+import { SECURITY_HEADERS } from './scripts/security_headers.ts';
+
+const styleHashes = ionicStyleHashes();
 
 export default defineConfig({
-  plugins: [react(), envAsset(), ionicSplit(), compileHints()],
+  plugins: [
+    react(),
+    envAsset(),
+    ionicSplit(),
+    compileHints(),
+    styleHashes,
+    contentSecurityPolicyTag(() => styleHashes.hashes()),
+    cspReports(),
+  ],
   // The end-to-end suite builds with KAVRIN_TEST_HOOKS=1; `npm run build` never does.
   define: { __KAVRIN_TEST_HOOKS__: JSON.stringify(process.env.KAVRIN_TEST_HOOKS === '1') },
   // The .env file is the app's own deployment asset (server address, database, pages),
@@ -22,7 +36,7 @@ export default defineConfig({
     entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/__tests__/**'],
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
-  preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+  preview: { port: 4173, strictPort: true, host: '127.0.0.1', headers: { ...SECURITY_HEADERS } },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { startApp } from './helpers/app';
 import { BUILD_DIR, E2E_SERVER } from './helpers/build';
+import { watchPolicyViolations } from './helpers/csp';
 import { logInWithCode } from './helpers/loans';
 import { RICH } from './helpers/sandbox';
 
@@ -34,6 +35,7 @@ test.describe('the bundle', () => {
     page.on('requestfailed', (request) => failed.push(`${request.failure()?.errorText} ${request.url()}`));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    const expectNothingBlocked = await watchPolicyViolations(page);
 
     // The customer with data of every kind, so each screen has something of its own to show.
     await startApp(page);
@@ -77,5 +79,6 @@ test.describe('the bundle', () => {
     }
     expect(failed, 'requests that failed').toEqual([]);
     expect(errors, 'uncaught errors').toEqual([]);
+    await expectNothingBlocked();
   });
 });

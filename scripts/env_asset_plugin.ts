@@ -7,6 +7,9 @@ import type { Plugin } from 'vite';
 export const ENV_ASSET_MODULE = 'virtual:env-asset';
 const RESOLVED_ID = `\0${ENV_ASSET_MODULE}`;
 
+/** The committed asset the app bundles. */
+export const ENV_FILE = resolve(import.meta.dirname, '../assets/.env');
+
 /**
  * Bundles `assets/.env` into the app as text. It goes through a module of its own because
  * the development server, rightly, refuses to serve any file named ".env".
@@ -14,13 +17,9 @@ const RESOLVED_ID = `\0${ENV_ASSET_MODULE}`;
  * `KAVRIN_ENV_OVERRIDES="ODOO_PORT=8169;RATES_URL=…"` replaces those entries.
  */
 export function envAsset(
-  file: string = resolve(import.meta.dirname, '../assets/.env'),
+  file: string = ENV_FILE,
   overrides: string | undefined = process.env.KAVRIN_ENV_OVERRIDES,
 ): Plugin {
-  const entries = (overrides ?? '')
-    .split(';')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry.includes('='));
   return {
     name: 'kavrin-env-asset',
     resolveId(id) {
@@ -29,9 +28,21 @@ export function envAsset(
     load(id) {
       if (id !== RESOLVED_ID) return null;
       this.addWatchFile(file);
-      return `export default ${JSON.stringify(applyOverrides(readFileSync(file, 'utf8'), entries))};`;
+      return `export default ${JSON.stringify(envAssetText(file, overrides))};`;
     },
   };
+}
+
+/** The text of the .env asset as the build bundles it, with the overrides applied. */
+export function envAssetText(
+  file: string = ENV_FILE,
+  overrides: string | undefined = process.env.KAVRIN_ENV_OVERRIDES,
+): string {
+  const entries = (overrides ?? '')
+    .split(';')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.includes('='));
+  return applyOverrides(readFileSync(file, 'utf8'), entries);
 }
 
 function applyOverrides(text: string, entries: string[]): string {

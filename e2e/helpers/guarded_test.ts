@@ -1,11 +1,12 @@
 import { test as base } from '@playwright/test';
 
 import { captureConsole, expectNoSecrets, takeGuardedSecrets } from './console';
+import { watchPolicyViolations } from './csp';
 import { DEMO_PASSWORD, resetLimits, takeSentCodes } from './sandbox';
 
 // Every access test runs under this guard: whatever the test did, no password, code
 // or session id the browser handled may have reached the console with debug lines on.
-export const test = base.extend<{ consoleGuard: void; freshLimits: void }>({
+export const test = base.extend<{ consoleGuard: void; freshLimits: void; policyGuard: void }>({
   // The whole suite logs in from one address, many times over for the same customers; each
   // test starts with the sandbox's guessing and sending budgets untouched, as a customer would.
   freshLimits: [
@@ -28,6 +29,15 @@ export const test = base.extend<{ consoleGuard: void; freshLimits: void }>({
       takeGuardedSecrets();
       await use();
       expectNoSecrets(lines, [DEMO_PASSWORD, ...takeSentCodes(), ...takeGuardedSecrets(), ...sessionIds]);
+    },
+    { auto: true },
+  ],
+  // Nor may the page's Content-Security-Policy have blocked anything the app does.
+  policyGuard: [
+    async ({ page }, use) => {
+      const check = await watchPolicyViolations(page);
+      await use();
+      await check();
     },
     { auto: true },
   ],

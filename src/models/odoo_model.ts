@@ -2,6 +2,7 @@ import { type JsonObject } from './json';
 import { jsonObjectOf } from './json_field_reader';
 import { type Field, type FieldTable, type FieldValues } from './record_fields';
 import { fieldsEqual } from './value_equality';
+import { pageAllowsCodeFromText } from '../utils/page_policy';
 
 type Slots = Record<string, unknown>;
 
@@ -150,6 +151,8 @@ export function interpretedReader<R>(type: ReadableClass<R>): (json: unknown) =>
   };
 }
 
+let codeFromText: boolean | undefined;
+
 /**
  * The same reader as straight-line code with literal keys, the shape a hand-written one
  * has. A loop over the table sends every record through the same few property accesses,
@@ -159,6 +162,8 @@ export function interpretedReader<R>(type: ReadableClass<R>): (json: unknown) =>
  * page's policy forbids making functions from text, the loop is used instead.
  */
 function compiledReader<R>(type: ReadableClass<R>): (json: unknown) => R {
+  codeFromText ??= pageAllowsCodeFromText();
+  if (!codeFromText) return interpretedReader(type);
   const steps = stepsOf(type.fields);
   const lines = steps.map(
     (step, index) =>
