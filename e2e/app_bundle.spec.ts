@@ -7,6 +7,7 @@ import { BUILD_DIR, E2E_SERVER } from './helpers/build';
 import { watchPolicyViolations } from './helpers/csp';
 import { logInWithCode } from './helpers/loans';
 import { RICH } from './helpers/sandbox';
+import { SECURITY_HEADERS } from '../scripts/security_headers.ts';
 
 // Custom elements on the page (and in every shadow root) that no definition has upgraded:
 // an Ionic element the build's split left out renders as an empty box and nothing fails.
@@ -80,5 +81,21 @@ test.describe('the bundle', () => {
     expect(failed, 'requests that failed').toEqual([]);
     expect(errors, 'uncaught errors').toEqual([]);
     await expectNothingBlocked();
+  });
+});
+
+test.describe('the static server', () => {
+  test.skip(E2E_SERVER !== 'build', 'the development server is not how the app is hosted');
+
+  test('every answer carries the security headers, the page and its files alike', async ({ page }) => {
+    const html = await page.request.get('/');
+    const script = /src="([^"]+\.js)"/.exec(await html.text())?.[1];
+    expect(script).toBeDefined();
+    for (const answer of [html, await page.request.get(script!), await page.request.get('/no/such/page')]) {
+      expect(answer.status()).toBe(200);
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+        expect(answer.headers()[name.toLowerCase()], `${name} on ${answer.url()}`).toBe(value);
+      }
+    }
   });
 });

@@ -96,6 +96,24 @@ const singleForegroundBanner = (root) => {
     : null;
 };
 
+// The web view loads the bundled files only: no address to load the app from instead.
+const bundledFilesOnly = (root) =>
+  /\bserver\s*:\s*\{[^}]*\burl\s*:/s.test(read(root, CAPACITOR_CONFIG))
+    ? `${CAPACITOR_CONFIG} must not set server.url (the web view would load the app from that address)`
+    : null;
+
+// Plain HTTP only where the README says the sandbox needs it: Android debug builds, and on
+// iOS to local-network addresses.
+const noCleartext = (root) => {
+  if (/\bcleartext\s*:\s*true/.test(read(root, CAPACITOR_CONFIG)))
+    return `${CAPACITOR_CONFIG} must not set cleartext: true`;
+  if (/usesCleartextTraffic="true"|networkSecurityConfig/.test(read(root, MANIFEST)))
+    return `${MANIFEST} must not allow cleartext (only the debug manifest may)`;
+  if (/<key>NSAllowsArbitraryLoads(InWebContent)?<\/key>\s*<true\/>/.test(read(root, INFO_PLIST)))
+    return `${INFO_PLIST} must not set NSAllowsArbitraryLoads (NSAllowsLocalNetworking covers the sandbox)`;
+  return null;
+};
+
 /** What each plugin needs in the native projects, as its README says. */
 export const REQUIREMENTS = {
   '@capacitor/camera': [
@@ -125,6 +143,7 @@ export const REQUIREMENTS = {
     permission('android.permission.POST_NOTIFICATIONS'),
   ],
   '@aparajita/capacitor-secure-storage': [noCloudBackup],
+  '@capacitor/core': [bundledFilesOnly, noCleartext],
 };
 
 /** The problems found under `root`, one text each; empty when the native projects are ready. */

@@ -107,6 +107,36 @@ describe('check:native', () => {
         ),
       'presentationOptions',
     ],
+    [
+      'web view on the bundled files (a server.url)',
+      'capacitor.config.ts',
+      (text: string) =>
+        text.replace("webDir: 'dist',", "webDir: 'dist',\n  server: { url: 'http://192.168.1.5:5173' },"),
+      'server.url',
+    ],
+    [
+      'ban on cleartext in the Capacitor configuration',
+      'capacitor.config.ts',
+      (text: string) => text.replace("webDir: 'dist',", "webDir: 'dist',\n  server: { cleartext: true },"),
+      'cleartext',
+    ],
+    [
+      'ban on cleartext in the release manifest',
+      'android/app/src/main/AndroidManifest.xml',
+      (text: string) =>
+        text.replace(
+          'android:allowBackup="false"',
+          'android:allowBackup="false" android:usesCleartextTraffic="true"',
+        ),
+      'cleartext',
+    ],
+    [
+      'ban on arbitrary loads on iOS',
+      'ios/App/App/Info.plist',
+      (text: string) =>
+        text.replace('<key>NSAllowsLocalNetworking</key>', '<key>NSAllowsArbitraryLoads</key>'),
+      'NSAllowsArbitraryLoads',
+    ],
   ])('reports a missing %s', (_label, path, change, problem) => {
     const dir = copyOfProject();
     edit(dir, path, change);
