@@ -105,3 +105,53 @@ test.describe('trusted devices', () => {
       .toBe(false);
   });
 });
+
+// Keeps every text the screen shows, frame by frame, so a flash of the wrong text is on record.
+async function recordScreenTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __screenTexts: Set<string> }).__screenTexts = seen;
+    const look = (): void => {
+      seen.add(document.body.innerText);
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __screenTexts: Set<string> }).__screenTexts]);
+}
+
+test("after one customer logs out, the next one, whose trust step fails, never sees the first one's devices", async ({
+  page,
+  request,
+}) => {
+  const first = await signUp(request);
+  const next = await signUp(request);
+  // Each signed up from a phone of its own, named after the end of its number.
+  const firstPhone = `Phone ${`signup-${first}`.slice(-4)}`;
+  const nextPhone = `Phone ${`signup-${next}`.slice(-4)}`;
+  expect(firstPhone).not.toBe(nextPhone);
+
+  await openDevices(page, first);
+  await expect(tileOf(page, firstPhone)).toHaveCount(1);
+  await tap(page, 'Буцах');
+  await tap(page, 'Гарах');
+  await tap(page, 'Тийм');
+  await onScreen(page, 'welcome-page');
+
+  const texts = await recordScreenTexts(page);
+  // The answer to the trust question never arrives: the network drops it.
+  await page.route('**/api/devices/update', (route) => route.abort('failed'));
+  await logIn(page, next);
+  await onScreen(page, 'phone-verification-page');
+  await typeCode(page, await latestCode(page.request, next));
+  await onScreen(page, 'ask-is-always-page');
+  await tap(page, 'Тогтмол хандана');
+  await onScreen(page, 'main-page');
+  await tap(page, 'Профайл', 'tab');
+  await tap(page, 'Тогтмол хандах төхөөрөмж');
+  await onScreen(page, 'auth-devices-page');
+  await expect(tileOf(page, nextPhone)).toHaveCount(1);
+
+  expect(await tileOf(page, firstPhone).count()).toBe(0);
+  expect((await texts()).filter((text) => text.includes(firstPhone))).toEqual([]);
+});

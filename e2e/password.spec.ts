@@ -41,6 +41,19 @@ async function openRecovery(page: Page): Promise<void> {
 const SENT = 'Нууц үг сэргээх линк амжилттай илгээгдлээ. Та имэйл хаягаа шалгана уу';
 
 test.describe('password recovery', () => {
+  test('"Нууц үг мартсан уу? Сэргээх" opens recovery again on the second and third tap after coming back', async ({
+    page,
+  }) => {
+    await openRecovery(page);
+    for (let tapCount = 2; tapCount <= 3; tapCount += 1) {
+      await tap(page, 'Буцах');
+      await onScreen(page, 'login-page');
+      await tap(page, /Нууц үг мартсан уу/);
+      await onScreen(page, 'password-recovery-page');
+      await expect(shown(page, 'textbox', 'Бүртгэлтэй имэйл хаяг')).toBeVisible();
+    }
+  });
+
   for (const [kind, typed, to] of [
     ['by e-mail', 'newcomer@kavrin.mn', 'newcomer@kavrin.mn'],
     ['by phone, with blanks around it', `  ${NEWCOMER} `, NEWCOMER],

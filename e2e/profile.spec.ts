@@ -7,6 +7,7 @@ import { guardSecrets } from './helpers/console';
 import { expectAccessible } from './helpers/page_accessibility';
 import { clearOutbox, DEMO_PASSWORD, latestCode, rpc, setFaultRate, signUp } from './helpers/sandbox';
 import { alert, dismissAlert, onScreen, shown, tap, typeInto } from './helpers/screen';
+import { delayAnswers } from './helpers/slow_network';
 
 type Partner = Record<string, unknown>;
 
@@ -176,9 +177,10 @@ test.describe('personal record', () => {
         await confirmWithPassword(page, DEMO_PASSWORD);
         const saved = shown(page, 'button', 'Мэдээлэл засах');
         const failed = page.getByRole('alertdialog').filter({ visible: true });
-        await expect(saved.or(failed)).toBeVisible();
+        // The salary row and the total beside it both read 300'000.00 once saved.
+        await expect(saved.or(failed).first()).toBeVisible();
         await expect(loadingDialog(page)).toHaveCount(0);
-        if (await saved.isVisible()) break;
+        if (await saved.first().isVisible()) break;
         await dismissAlert(page);
       }
     } finally {
@@ -230,6 +232,41 @@ test.describe('income and expenses', () => {
   });
 });
 
+test.describe('income and expenses, both tabs, slow answer', () => {
+  test('figures typed on both tabs survive the switches and one save sends them all, as shown', async ({
+    page,
+    request,
+  }) => {
+    const phone = await loggedIn(page, request);
+    await delayAnswers(page, '/api/user/update', 3_000);
+    await tap(page, 'Профайл', 'tab');
+    await tap(page, 'Орлого зарлагын мэдээлэл');
+    await onScreen(page, 'income-outcome-page');
+    await tap(page, 'Орлогын мэдээлэл шинэчлэх');
+    await typeInto(page, 'Цалин, хөлс', '300000');
+    await tap(page, 'Зарлагын мэдээлэл', 'tab');
+    await typeInto(page, 'Хоол, хүнс', '1000');
+    await tap(page, 'Орлогын мэдээлэл', 'tab');
+    await expect(shown(page, 'textbox', 'Цалин, хөлс')).toHaveValue('300000');
+    await tap(page, 'Зарлагын мэдээлэл', 'tab');
+    await expect(shown(page, 'textbox', 'Хоол, хүнс')).toHaveValue('1000');
+
+    const sent = page.waitForRequest((req) => req.url().endsWith('/api/user/update'));
+    await tap(page, 'Зарлагын мэдээлэл шинэчлэх');
+    await expect(loadingDialog(page)).toBeVisible();
+    const body = (await sent).postDataJSON() as { params: Partner };
+    expect(body.params).toMatchObject({ salary: 300000, food_costs: 1000 });
+    await expect(loadingDialog(page)).toHaveCount(0, { timeout: 15_000 });
+    const rows = page.locator('#income-outcome-page .app-row-text').filter({ visible: true });
+    await expect(rows.filter({ hasText: 'Хоол, хүнс:' })).toContainText("1'000.00");
+    await expect(rows.filter({ hasText: 'Сарын нийт зардал:' })).toContainText("1'000.00");
+    await tap(page, 'Орлогын мэдээлэл', 'tab');
+    await expect(rows.filter({ hasText: 'Цалин, хөлс:' })).toContainText("300'000.00");
+    await expect(rows.filter({ hasText: 'Сарын нийт орлого:' })).toContainText("300'000.00");
+    expect(await storedPartner(request, phone)).toMatchObject({ salary: 300000, food_costs: 1000 });
+  });
+});
+
 test.describe('in the dark theme', () => {
   test('the profile tab, the personal form and the income form read well', async ({ page, request }) => {
     await page.addInitScript(() => localStorage.setItem('kavrin.theme', 'dark'));
@@ -276,9 +313,10 @@ test.describe('income and expenses under fault mode', () => {
           .filter({ visible: true })
           .filter({ hasText: "300'000.00" });
         const failed = page.getByRole('alertdialog').filter({ visible: true });
-        await expect(saved.or(failed)).toBeVisible();
+        // The salary row and the total beside it both read 300'000.00 once saved.
+        await expect(saved.or(failed).first()).toBeVisible();
         await expect(loadingDialog(page)).toHaveCount(0);
-        if (await saved.isVisible()) break;
+        if (await saved.first().isVisible()) break;
         await dismissAlert(page);
         await expect(shown(page, 'textbox', 'Цалин, хөлс')).toHaveValue('300000');
       }

@@ -62,7 +62,7 @@ test.describe('signing up', () => {
     await expectAccessible(page, 'signup-page');
 
     const first = await latestCode(request, phone);
-    await tap(page, 'Дахиж код авах');
+    await tap(page, 'Код дахиж авах');
     await expect(loadingDialog(page)).toHaveCount(0);
     let second = first;
     await expect

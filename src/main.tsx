@@ -23,6 +23,7 @@ import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
 import { StartFailure } from './ui/widgets/start_failure';
 import { logError } from './utils/logger';
+import { installResponsiveFrame } from './utils/responsive_frame';
 import { StartupSteps } from './utils/start_up_steps';
 
 /**
@@ -98,4 +99,6 @@ async function main(): Promise<void> {
 
 // Marks for the start-up benchmark and for profiling on a device.
 performance.mark('start-up:begin');
+// Before the first frame, so sizes read at first use already follow the frame's width.
+installResponsiveFrame();
 main().catch((error: unknown) => logError('start-up failed', error));

@@ -1,11 +1,20 @@
 import { test as base } from '@playwright/test';
 
 import { captureConsole, expectNoSecrets, takeGuardedSecrets } from './console';
-import { DEMO_PASSWORD, takeSentCodes } from './sandbox';
+import { DEMO_PASSWORD, resetLimits, takeSentCodes } from './sandbox';
 
 // Every access test runs under this guard: whatever the test did, no password, code
 // or session id the browser handled may have reached the console with debug lines on.
-export const test = base.extend<{ consoleGuard: void }>({
+export const test = base.extend<{ consoleGuard: void; freshLimits: void }>({
+  // The whole suite logs in from one address, many times over for the same customers; each
+  // test starts with the sandbox's guessing and sending budgets untouched, as a customer would.
+  freshLimits: [
+    async ({ request }, use) => {
+      await resetLimits(request);
+      await use();
+    },
+    { auto: true },
+  ],
   consoleGuard: [
     async ({ page }, use) => {
       const lines = captureConsole(page);

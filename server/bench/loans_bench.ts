@@ -40,6 +40,13 @@ async function main(): Promise<void> {
       '--port',
       String(port),
       '--quiet',
+      // The logins below are the right password sent many at once from this one address: a
+      // guessing budget would rightly refuse most of them unhashed, and the hashing load is
+      // what is measured here.
+      '--limit',
+      'password-delay-after=100000',
+      '--limit',
+      'password-lock-after=100000',
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], env: process.env },
   );

@@ -24,6 +24,7 @@ import { type DatabaseLocation, openSandboxDatabase } from './store/sandbox_data
 import { cacheStatements } from './store/statement_cache';
 import { SessionStore } from './accounts/session_store';
 import { DEFAULT_BODY_LIMIT } from './wire/body_limits';
+import { installDifferingServer } from './wire/differing_server';
 import { FaultInjector } from './wire/fault_injector';
 import { SandboxRegistry } from './wire/rpc_registry';
 import { installWireHooks } from './wire/wire_hooks';
@@ -128,6 +129,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     faults: new FaultInjector(() => config.faultRate, options.random),
     report,
   });
+  if (config.differing) installDifferingServer(app, config.differing);
   // A line per request is noise for someone trying the app; it is there when asked for.
   if (config.verbose && !config.quiet) {
     app.addHook('onResponse', async (request, reply) => {

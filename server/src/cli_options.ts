@@ -1,6 +1,7 @@
 // Command line and environment of `npm run server`.
 import { DEFAULT_LIMITS } from './accounts/guess_limits';
 import type { LimitSettings, SandboxConfig } from './context';
+import { DIFFERING_MODES, type DifferingMode, isDifferingMode } from './wire/differing_server';
 
 export interface CliOptions {
   port: number;
@@ -18,9 +19,11 @@ export const DEFAULT_DB_PATH = '.sandbox/sandbox.sqlite';
 export const LIMIT_NAMES: Readonly<Record<string, keyof LimitSettings>> = {
   'code-tries': 'codeTries',
   'code-resends': 'codeResends',
+  'code-sends': 'codeSends',
   'password-delay-after': 'passwordDelayAfter',
   'password-lock-after': 'passwordLockAfter',
   'recipient-sends': 'recipientSends',
+  'address-sends': 'addressSends',
   'pending-requests': 'pendingRequests',
   'push-streams': 'pushStreams',
 };
@@ -45,6 +48,7 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
   let reset = false;
   let quiet = false;
   let verbose = false;
+  let differing: DifferingMode | null = null;
   const limits: LimitSettings = { ...DEFAULT_LIMITS };
   readLimits(
     (env['SANDBOX_LIMITS'] ?? '').split(',').filter((entry) => entry.trim() !== ''),
@@ -77,12 +81,18 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       case '--verbose':
         verbose = true;
         break;
+      case '--differ': {
+        const value = argv[++i] ?? '';
+        if (!isDifferingMode(value)) throw new Error(`--differ needs one of: ${DIFFERING_MODES.join(', ')}`);
+        differing = value;
+        break;
+      }
       case '--limit':
         readLimits([argv[++i] ?? ''], limits, '--limit');
         break;
       default:
         throw new Error(
-          `unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet, --verbose, --limit NAME=N)`,
+          `unknown option ${arg} (known: --port N, --db PATH, --memory, --reset, --quiet, --verbose, --limit NAME=N, --differ MODE)`,
         );
     }
   }
@@ -103,6 +113,8 @@ export function parseCli(argv: readonly string[], env: Record<string, string | u
       quiet,
       verbose,
       limits,
+      // Only when asked for: an ordinary start-up's settings stay as they always were.
+      ...(differing === null ? {} : { differing }),
     },
   };
 }

@@ -3,6 +3,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { DifferingMode } from './wire/differing_server';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
@@ -30,12 +32,16 @@ export interface LimitSettings {
   codeTries: number;
   /** Code resends per login in 15 minutes. */
   codeResends: number;
+  /** Codes sent to one customer's phone in an hour (logins from new devices and resends). */
+  codeSends: number;
   /** Wrong passwords (per account, per client address) in an hour before a growing delay. */
   passwordDelayAfter: number;
   /** Wrong passwords in an hour before a 15-minute lock. */
   passwordLockAfter: number;
   /** Sign-up codes and reset links to one recipient in an hour. */
   recipientSends: number;
+  /** Sign-up tries and reset-link requests from one client address in an hour. */
+  addressSends: number;
   /** Collateral waiting for appraisal, and loan requests not paid out yet, per customer (each). */
   pendingRequests: number;
   /** Open push streams per customer. */
@@ -56,11 +62,16 @@ export interface SandboxConfig {
   /** One terminal line per request (method, path, status, time); off unless asked. */
   verbose: boolean;
   limits: LimitSettings;
+  /** Answer like a server that departs from the contract in this one way (contract check tests). */
+  differing?: DifferingMode | null;
 }
+
+/** A code, a reset link, or a notice to the customer (an account locked, say). */
+export type OutboxKind = 'code' | 'reset-link' | 'notice';
 
 /** Codes and links a real server would send by SMS or e-mail. */
 export interface Outbox {
-  send(entry: { to: string; kind: 'code' | 'reset-link'; text: string; code?: string }): void;
+  send(entry: { to: string; kind: OutboxKind; text: string; code?: string }): void;
 }
 
 /** Delivers push messages to the subscribed devices of a customer. */

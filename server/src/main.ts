@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { parseCli } from './cli_options';
 import { domain } from './lending_domain';
 import { DEMO_LOGINS, TRUSTED_DEVICE_UID } from './accounts/customer_seed';
+import { DIFFERING_MODE_TEXTS } from './wire/differing_server';
 
 async function main(): Promise<void> {
   const options = parseCli(process.argv.slice(2), process.env);
@@ -21,6 +22,11 @@ async function main(): Promise<void> {
     ...DEMO_LOGINS.map((demo) => `  ${demo.phone} / ${demo.email}  ${demo.password}  - ${demo.shows}`),
     `Trusted device uid (sent as "mac_address"; in the browser build set localStorage "kavrin.installation_id" to it): ${TRUSTED_DEVICE_UID}`,
   ];
+  if (options.config.differing) {
+    lines.push(
+      `Answering like a differing server: ${options.config.differing} (${DIFFERING_MODE_TEXTS[options.config.differing]})`,
+    );
+  }
   if (options.config.faultRate > 0) lines.push(`Fault mode on: ${options.config.faultRate}`);
   console.log(lines.join('\n'));
   const stop = () => {

@@ -35,6 +35,8 @@ const members: ModelsMember[] = [
   { clear: (find) => find(LogsCubit).setLogs([]) },
   // The inbox and its badge belong to the customer who logged in, not to the device.
   { clear: (find) => find(NotificationCubit).clear() },
+  // So do the trusted devices: names and trust marks of one customer are no one else's to see.
+  { clear: (find) => find(DevicesCubit).clear() },
 ];
 
 /** Adds a store to the login fetch and the logout emptying; returns the way to leave again. */
@@ -72,10 +74,11 @@ export function clearModels(find: HolderLookup): void {
  * and starts the inbox and the data fetches without waiting.
  */
 export function loginSuccess(find: HolderLookup, success: LoginSuccess): void {
+  // Emptied first: the result's own devices must not go with what the customer before left.
+  clearModels(find);
   find(DevicesCubit).setDevices(success.devices);
   find(LoanProductsCubit).productChanged(success.product, success.products);
   find(CollateralColorsCubit).colorsChanged(success.colors);
-  clearModels(find);
   void find(NotificationCubit)
     .fetch()
     .catch((error: unknown) => log('notifications fetch exception', String(error)));

@@ -125,8 +125,16 @@ function createWebPlatform(): Platform {
     push: new WebPushMessaging({
       preferences,
       serverBase: serverBaseAddress,
-      // Loaded when the stream connects: the repository itself builds on this module.
-      sessionId: async () => (await import('../repository/contract')).photographSessionId(),
+      // Loaded when the stream connects: the repository itself builds on this module. Only a
+      // logged-in customer's session is served the stream; an anonymous one (logged out, or
+      // still at the code or trust step) would only be refused, so nothing is asked then.
+      sessionId: async () => {
+        const [{ Auth }, { photographSessionId }] = await Promise.all([
+          import('../repository/auth'),
+          import('../repository/contract'),
+        ]);
+        return Auth.user === null ? null : photographSessionId();
+      },
     }),
     localNotifications: new WebLocalNotifications(),
     gallery: new WebGalleryPicker(),

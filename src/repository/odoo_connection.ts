@@ -160,12 +160,15 @@ export class OdooConnection {
     } catch (error) {
       throw new RpcConnectionError(address, error);
     }
-    const sessionId = this._takeCookie(reply.headers['set-cookie']);
+    const setCookie = reply.headers['set-cookie'];
+    const sessionId = setCookie === undefined ? null : this._takeCookie(setCookie);
     const response = new RpcResponse(decodeObject(reply.body, address, reply.status), sessionId);
-    // The latest id a response set wins; a response that set none keeps the current one, here
-    // and in the store (an empty id would lock the customer out of photographs and resumes).
+    // One rule: the id in hand and the stored id are always the one the connection's cookie
+    // carries, so a later restore never puts back an id the connection has moved on from. A
+    // response that set no cookie leaves the cookie, and so the ids, as they were (an empty id
+    // would lock the customer out of photographs and resumes).
     const renewal: JsonObject = { expiration_date: Session.expiryFromNow() };
-    if (sessionId !== null && sessionId !== '') {
+    if (setCookie !== undefined) {
       Session.currentSessionId = sessionId;
       renewal['session_id'] = sessionId;
     }
@@ -175,23 +178,18 @@ export class OdooConnection {
   }
 
   /**
-   * Keeps the cookie part of "set-cookie" (up to its first ";") for the next requests and
-   * answers the session id in it; a value without ";" is kept whole but gives no session id.
-   * Either way the new cookie replaces whatever was sent before, a restored id included.
+   * Keeps the cookie part of "set-cookie" (up to its first ";", or the whole value when it has
+   * none) for the next requests, replacing whatever was sent before, a restored id included.
+   * Answers the session id that cookie carries: its value when it is the "session_id" cookie,
+   * null for any other cookie (the connection then carries no session).
    */
-  private _takeCookie(setCookie: string | undefined): string | null {
-    if (setCookie === undefined) return null;
+  private _takeCookie(setCookie: string): string | null {
     const cut = setCookie.indexOf(';');
-    if (cut < 0) {
-      this._headers['Cookie'] = setCookie;
-      this._sessionId = null;
-      return null;
-    }
-    const cookie = setCookie.slice(0, cut);
+    const cookie = cut < 0 ? setCookie : setCookie.slice(0, cut);
     this._headers['Cookie'] = cookie;
-    const equals = cookie.indexOf('=');
-    const sessionId = equals < 0 ? '' : cookie.slice(equals + 1);
-    this._sessionId = sessionId === '' ? null : sessionId;
+    const match = /^session_id=(.*)$/.exec(cookie);
+    const sessionId = match?.[1] ? match[1] : null;
+    this._sessionId = sessionId;
     return sessionId;
   }
 }

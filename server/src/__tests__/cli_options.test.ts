@@ -1,7 +1,11 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
 
-import { parseCli } from '../cli_options';
+import { DEFAULT_LIMITS } from '../accounts/guess_limits';
+import { LIMIT_NAMES, parseCli } from '../cli_options';
 
 describe('command line', () => {
   it('defaults to port 8069, a file under .sandbox and the "kavrin" database', () => {
@@ -17,9 +21,11 @@ describe('command line', () => {
       limits: {
         codeTries: 10,
         codeResends: 3,
+        codeSends: 20,
         passwordDelayAfter: 5,
         passwordLockAfter: 20,
         recipientSends: 5,
+        addressSends: 20,
         pendingRequests: 20,
         pushStreams: 5,
       },
@@ -71,5 +77,19 @@ describe('command line', () => {
     [[], { SANDBOX_LIMITS: 'code-tries=many' }],
   ])('refuses %j with %j', (argv, env) => {
     expect(() => parseCli(argv, env)).toThrow();
+  });
+});
+
+describe('the limits table of the README', () => {
+  it('names every limit with the default the code uses', () => {
+    const readme = readFileSync(fileURLToPath(new URL('../../README.md', import.meta.url)), 'utf8');
+    const documented = new Map(
+      [...readme.matchAll(/^\| `([a-z-]+)` +\|.*\| (\d+) +\|$/gm)].map((row) => [row[1], Number(row[2])]),
+    );
+    const fromCode = new Map(
+      Object.entries(LIMIT_NAMES).map(([name, key]) => [name, DEFAULT_LIMITS[key]] as const),
+    );
+    expect(documented).toEqual(fromCode);
+    expect(documented.get('pending-requests')).toBe(20);
   });
 });

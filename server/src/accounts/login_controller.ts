@@ -3,7 +3,7 @@ import { type Json, type JsonMap, OdooError, type RpcRegistry } from '../context
 import { type CoreServices, loginResult } from './core_services';
 import { type DeviceDescription, readDeviceDescription } from './device_store';
 import type { PendingCode } from './code_store';
-import type { Budget } from './guess_limits';
+import { type Budget, checked } from './guess_limits';
 import { DECOY_HASH, verifyPassword } from './password_hasher';
 import { sessionOf } from '../wire/request_session';
 import { isJsonMap } from '../wire/rpc_registry';
@@ -19,22 +19,24 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
     '/api/login',
     async (params, call) => {
       checkDatabase(ctx.config, params['db']);
+      const address = call.request.ip;
       const session = sessionOf(call.request);
       session.logout();
       const login = typeof params['login'] === 'string' ? params['login'].trim() : '';
       const password = typeof params['password'] === 'string' ? params['password'] : '';
       const device = readDeviceDescription(params['device']);
       const customer = customers.findByLogin(login);
-      // An unknown login is throttled under its own text, so both kinds answer alike.
-      const account = customer ? `customer:${customer.id}` : `login:${login.toLowerCase()}`;
-      const keys = limits.passwordKeys(account, call.request.ip);
-      limits.checkPassword(keys);
-      const passwordOk = await verifyPassword(password, customer?.passwordHash ?? DECOY_HASH);
+      // Budgets go by the login as typed, known or not, so both kinds answer alike, and a
+      // spent budget of the phone number tells nothing about the e-mail of the same account.
+      const attempt = limits.beginPassword(`login:${login.toLowerCase()}`, address);
+      const passwordOk = await checked(attempt, () =>
+        verifyPassword(password, customer?.passwordHash ?? DECOY_HASH, address),
+      );
       if (!customer || !passwordOk || password === '') {
-        limits.wrongPassword(keys);
+        attempt.failed();
         throw new OdooError('odoo.exceptions.AccessDenied', BAD_CREDENTIALS);
       }
-      limits.rightPassword(keys[0] as string);
+      attempt.succeeded();
       session.bindDatabase(ctx.config.database);
       const known = devices.find(customer.id, device.uid);
       if (known && known.is_always === 1) {
@@ -44,6 +46,7 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
       }
       // A login whose code budget is spent gets no new code until its lock ends.
       limits.checkCode(limits.loginCodeBudgets(customer.id, device.uid));
+      limits.codeSent(customer.id, address);
       const destination = customer.phoneNumber ?? customer.email ?? customer.username;
       const code = codes.issue(session.sid, 'login', destination, {
         customer_id: customer.id,
@@ -61,7 +64,9 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
       const session = sessionOf(call.request);
       const budgets = loginBudgets(services, codes.pending(session.sid, 'login'));
       limits.checkCode(budgets);
-      const pending = codes.redeem(session.sid, 'login', params['code'], () => limits.wrongCode(budgets));
+      const pending = codes.redeem(session.sid, 'login', params['code'], () =>
+        noticeLocks(services, limits.wrongCode(budgets, call.request.ip)),
+      );
       const customerId = pending['customer_id'];
       if (typeof customerId !== 'number' || !customers.get(customerId)) {
         throw new OdooError('odoo.exceptions.MissingError', 'Хэрэглэгч олдсонгүй.');
@@ -83,7 +88,8 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
         if (!customer) throw new OdooError('odoo.exceptions.MissingError', 'Хэрэглэгч олдсонгүй.');
         const destination = customer.phoneNumber ?? customer.email ?? customer.username;
         // The first code of a verification comes through here too, hence one more.
-        limits.resend(`verify:${customer.id}`, 1);
+        limits.resend(`verify:${customer.id}`, call.request.ip, 1);
+        limits.codeSent(customer.id, call.request.ip);
         const code = codes.issue(session.sid, 'verify', destination, {});
         outbox.send({ to: destination, kind: 'code', text: `Kavrin баталгаажуулах код: ${code}`, code });
         return true;
@@ -95,11 +101,13 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
       if (pending.purpose === 'login') {
         const budgets = loginBudgets(services, pending);
         limits.checkCode(budgets);
-        limits.resend(budgets[0]?.key ?? 'login');
+        limits.resend(budgets[0]?.key ?? 'login', call.request.ip);
+        const customerId = pending.payload['customer_id'];
+        if (typeof customerId === 'number') limits.codeSent(customerId, call.request.ip);
       } else {
         limits.checkCode(limits.codeBudget('signup', pending.destination));
-        limits.resend(`signup:${pending.destination}`);
-        limits.sendTo(pending.destination);
+        limits.resend(`signup:${pending.destination}`, call.request.ip);
+        limits.sendTo(pending.destination, call.request.ip);
       }
       const renewed = {
         purpose: pending.purpose,
@@ -122,7 +130,9 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
     readDeviceDescription(params['device']);
     const budgets = limits.codeBudget('verify', customerId);
     limits.checkCode(budgets);
-    codes.redeem(sessionOf(call.request).sid, 'verify', params['code'], () => limits.wrongCode(budgets));
+    codes.redeem(sessionOf(call.request).sid, 'verify', params['code'], () =>
+      limits.wrongCode(budgets, call.request.ip),
+    );
     customers.markVerified(customerId);
     return true;
   });
@@ -137,6 +147,26 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
     },
     { auth: false },
   );
+}
+
+/** Tells the owner when wrong codes locked logging in to the account. */
+function noticeLocks(services: CoreServices, locked: { budget: Budget; ms: number }[]): void {
+  const longest = new Map<number, number>();
+  for (const { budget, ms } of locked) {
+    if (budget.customerId !== undefined)
+      longest.set(budget.customerId, Math.max(ms, longest.get(budget.customerId) ?? 0));
+  }
+  for (const [customerId, ms] of longest) {
+    const customer = services.customers.get(customerId);
+    if (!customer) continue;
+    services.outbox.send({
+      to: customer.phoneNumber ?? customer.email ?? customer.username,
+      kind: 'notice',
+      text:
+        `Kavrin: таны бүртгэлд нэвтрэх кодыг олон удаа буруу оруулсан тул нэвтрэлтийг ` +
+        `${Math.ceil(ms / 60_000)} минут хаалаа. Хэрэв энэ та биш бол нууц үгээ даруй солино уу.`,
+    });
+  }
 }
 
 /** The budgets of the login a pending code belongs to; none when nothing is pending. */

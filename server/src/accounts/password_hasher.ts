@@ -11,18 +11,56 @@ const COST = 16384;
 export const HASH_CONCURRENCY = 4;
 /** Hashes waiting for a thread; past this a login is refused at once instead of queueing for ever. */
 export const HASH_QUEUE_LIMIT = 1000;
+/** The share of the waiting line one client address may fill. */
+export const ADDRESS_SHARE = 0.5;
 export const SERVER_BUSY = 'Сервер ачаалал ихтэй байна. Түр хүлээгээд дахин оролдоно уу.';
 
-/** The two bounds in force; tests narrow them to see the refusal without a thousand logins. */
-export const hashing = { concurrency: HASH_CONCURRENCY, queueLimit: HASH_QUEUE_LIMIT };
+/** The bounds in force; tests narrow them to see the refusal without a thousand logins. */
+export const hashing = {
+  concurrency: HASH_CONCURRENCY,
+  queueLimit: HASH_QUEUE_LIMIT,
+  addressShare: ADDRESS_SHARE,
+};
 
 let running = 0;
-const waiting: (() => void)[] = [];
+let waitingCount = 0;
+/**
+ * Waiters per client address, served in turns: a free thread goes to the address at the
+ * head of the line, which then goes to the back. A flood from one address therefore delays
+ * a customer elsewhere by about one hash, however long the flood's own line is.
+ */
+const lines = new Map<string, (() => void)[]>();
 
-async function limited<T>(task: () => Promise<T>): Promise<T> {
+/** How many hashes wait for a thread now. */
+export function hashesWaiting(): number {
+  return waitingCount;
+}
+
+function nextWaiter(): (() => void) | undefined {
+  for (const [address, line] of lines) {
+    lines.delete(address);
+    const next = line.shift();
+    if (line.length > 0) lines.set(address, line);
+    if (next) {
+      waitingCount -= 1;
+      return next;
+    }
+  }
+  return undefined;
+}
+
+async function limited<T>(task: () => Promise<T>, address: string): Promise<T> {
   if (running >= hashing.concurrency) {
-    if (waiting.length >= hashing.queueLimit) throw new OdooError('odoo.exceptions.UserError', SERVER_BUSY);
-    await new Promise<void>((go) => waiting.push(go));
+    const line = lines.get(address) ?? [];
+    const share = Math.max(1, Math.floor(hashing.queueLimit * hashing.addressShare));
+    if (waitingCount >= hashing.queueLimit || line.length >= share) {
+      throw new OdooError('odoo.exceptions.UserError', SERVER_BUSY);
+    }
+    await new Promise<void>((go) => {
+      line.push(go);
+      waitingCount += 1;
+      if (!lines.has(address)) lines.set(address, line);
+    });
   } else {
     running += 1;
   }
@@ -30,7 +68,7 @@ async function limited<T>(task: () => Promise<T>): Promise<T> {
     return await task();
   } finally {
     // The thread passes straight to the next waiter, so `running` only drops when none waits.
-    const next = waiting.shift();
+    const next = nextWaiter();
     if (next) next();
     else running -= 1;
   }
@@ -41,12 +79,14 @@ function scryptAsync(
   salt: Buffer,
   length: number,
   options: ScryptOptions,
+  address: string,
 ): Promise<Buffer> {
   return limited(
     () =>
       new Promise<Buffer>((done, fail) =>
         scrypt(password, salt, length, options, (error, key) => (error ? fail(error) : done(key))),
       ),
+    address,
   );
 }
 
@@ -57,18 +97,23 @@ export function hashPassword(password: string): string {
   return format(salt, key);
 }
 
-export async function hashPasswordAsync(password: string): Promise<string> {
+/** `address` is the client's, so that its hashes wait their turn with the others it sends. */
+export async function hashPasswordAsync(password: string, address = ''): Promise<string> {
   const salt = randomBytes(16);
-  return format(salt, await scryptAsync(password.normalize('NFC'), salt, KEY_LENGTH, { N: COST }));
+  return format(salt, await scryptAsync(password.normalize('NFC'), salt, KEY_LENGTH, { N: COST }, address));
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, address = ''): Promise<boolean> {
   const [scheme, cost, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !cost || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
-  const key = await scryptAsync(password.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
-    N: Number(cost),
-  });
+  const key = await scryptAsync(
+    password.normalize('NFC'),
+    Buffer.from(saltText, 'base64'),
+    expected.length,
+    { N: Number(cost) },
+    address,
+  );
   return timingSafeEqual(key, expected);
 }
 

@@ -6,6 +6,7 @@ import { hashPasswordAsync, verifyPassword } from './password_hasher';
 import { sessionOf } from '../wire/request_session';
 import { checkDatabase } from './database_check';
 import { isJsonMap } from '../wire/rpc_registry';
+import { checked } from './guess_limits';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const PASSWORD_TOO_SHORT = `Нууц үг дор хаяж ${MIN_PASSWORD_LENGTH} тэмдэгттэй байх ёстой.`;
@@ -58,16 +59,19 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
     }
     if (newPassword !== confirmPassword)
       return refuse('The new password and its confirmation must be identical.');
-    const keys = limits.passwordKeys(`customer:${customerId}`, call.request.ip);
-    limits.checkPassword(keys);
+    const address = call.request.ip;
+    const attempt = limits.beginPassword(`customer:${customerId}`, address);
     const customer = customers.get(customerId);
-    if (!customer || !(await verifyPassword(oldPassword, customer.passwordHash))) {
-      limits.wrongPassword(keys);
+    const oldOk =
+      customer != null &&
+      (await checked(attempt, () => verifyPassword(oldPassword, customer.passwordHash, address)));
+    if (!oldOk) {
+      attempt.failed();
       return refuse('The old password you provided is incorrect, your password was not changed.');
     }
-    limits.rightPassword(keys[0] as string);
+    attempt.succeeded();
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse(PASSWORD_TOO_SHORT);
-    customers.setPassword(customerId, await hashPasswordAsync(newPassword));
+    customers.setPassword(customerId, await hashPasswordAsync(newPassword, address));
     // A changed password should lock out whoever knew the old one: other logins end.
     sessions.endCustomerSessions(customerId, sessionOf(call.request).sid);
     // Nor do the devices of those logins keep getting this customer's pushes.

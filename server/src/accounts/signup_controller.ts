@@ -31,11 +31,13 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
       if (!PHONE.test(phone)) throw userError('Утасны дугаар 8 оронтой тоо байх ёстой.');
       if (password !== text(params['confirm_password'])) throw userError('Нууц үг таарахгүй байна.');
       if (password.length < MIN_PASSWORD_LENGTH) throw userError(PASSWORD_TOO_SHORT);
+      // Each try that gets as far as "taken or not" is a probe: one address has only so many.
+      limits.addressRequest(call.request.ip);
       if (customers.isTaken(login, phone))
         throw userError('Энэ имэйл хаяг эсвэл утасны дугаар бүртгэлтэй байна.');
       limits.checkCode(limits.codeBudget('signup', phone));
       // Counted before hashing: a flood of sign-ups to one phone stops here, cheaply.
-      limits.sendTo(phone);
+      limits.sendTo(phone, call.request.ip);
       const session = sessionOf(call.request);
       session.logout();
       session.bindDatabase(ctx.config.database);
@@ -44,7 +46,7 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
         name,
         login,
         phone,
-        password_hash: await hashPasswordAsync(password),
+        password_hash: await hashPasswordAsync(password, call.request.ip),
       });
       outbox.send({ to: phone, kind: 'code', text: `Kavrin бүртгэлийн код: ${code}`, code });
       return true;
@@ -59,7 +61,9 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
       const session = sessionOf(call.request);
       const budgets = limits.codeBudget('signup', codes.pending(session.sid, 'signup')?.destination ?? '');
       limits.checkCode(budgets);
-      const pending = codes.redeem(session.sid, 'signup', params['code'], () => limits.wrongCode(budgets));
+      const pending = codes.redeem(session.sid, 'signup', params['code'], () =>
+        limits.wrongCode(budgets, call.request.ip),
+      );
       const name = text(pending['name']);
       const login = text(pending['login']);
       const phone = text(pending['phone']);
@@ -85,14 +89,18 @@ export function registerSignupController(registry: RpcRegistry, services: CoreSe
 
   registry.rpc(
     '/api/user/password-reset',
-    (params) => {
+    (params, call) => {
       const byEmail = typeof params['login'] === 'string';
       const login = text(byEmail ? params['login'] : params['phone_number']).trim();
       if (login === '') throw userError('Имэйл эсвэл утасны дугаараа оруулна уу');
+      const address = call.request.ip;
+      limits.addressRequest(address);
       // Counted by what was typed, known account or not, so the limit tells nothing either.
-      limits.sendTo(login);
+      limits.sendTo(login, address);
       const customer = customers.findByLogin(login);
-      if (customer) {
+      // The account's own cap holds however its login is typed; past it nothing is sent, and
+      // the answer is the same as ever, so it cannot tell which phone and e-mail go together.
+      if (customer && limits.accountSend(customer.id, address)) {
         const token = randomBytes(24).toString('hex');
         const expires = odooDateTime(new Date(ctx.now().getTime() + RESET_LIFETIME_MS));
         ctx.db

@@ -2,13 +2,13 @@
 // the console and the tests, and echoed to the terminal.
 import type Database from 'better-sqlite3';
 
-import type { Outbox } from '../context';
+import type { Outbox, OutboxKind } from '../context';
 import { odooDateTime } from '../store/odoo_time';
 
 export interface OutboxEntry {
   id: number;
   to: string;
-  kind: 'code' | 'reset-link';
+  kind: OutboxKind;
   text: string;
   code: string | null;
   created_at: string;
@@ -21,7 +21,7 @@ export class OutboxStore implements Outbox {
     private readonly print: (line: string) => void,
   ) {}
 
-  send(entry: { to: string; kind: 'code' | 'reset-link'; text: string; code?: string }): void {
+  send(entry: { to: string; kind: OutboxKind; text: string; code?: string }): void {
     this.db
       .prepare('INSERT INTO outbox (recipient, kind, text, code, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(entry.to, entry.kind, entry.text, entry.code ?? null, odooDateTime(this.now()));
@@ -36,7 +36,7 @@ export class OutboxStore implements Outbox {
         {
           id: number;
           recipient: string;
-          kind: 'code' | 'reset-link';
+          kind: OutboxKind;
           text: string;
           code: string | null;
           created_at: string;

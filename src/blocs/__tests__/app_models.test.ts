@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { clearModels, fetchModels, type HolderLookup, joinModels } from '../app_models';
+import { Device } from '../../models/device/device';
+import { clearModels, fetchModels, type HolderLookup, joinModels, loginSuccess } from '../app_models';
 import { connectionLost, ScriptedBackend } from '../auth_cubit/__tests__/scripted_backend';
+import { LoginSuccess } from '../auth_cubit/auth_state';
 import { type AnyHolder, type HolderClass } from '../base/bloc_registry';
+import { CollateralColorsCubit } from '../collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralsCubit } from '../collaterals_cubit/collaterals_cubit';
+import { DevicesCubit } from '../devices_cubit/devices_cubit';
 import { LoanProductsConfigsCubit } from '../loan_products_configs_cubit/loan_products_configs_cubit';
 import { LoanProductsCubit } from '../loan_products_cubit/loan_products_cubit';
 import { LoansCubit } from '../loans_cubit/loans_cubit';
@@ -20,6 +24,8 @@ function stores(server: ScriptedBackend): HolderLookup {
     [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(server)],
     [LogsCubit, new LogsCubit()],
     [NotificationCubit, new NotificationCubit(server, push)],
+    [DevicesCubit, new DevicesCubit(server)],
+    [CollateralColorsCubit, new CollateralColorsCubit()],
   ]);
   return (<T extends AnyHolder>(kind: HolderClass<T>) => made.get(kind) as T) as HolderLookup;
 }
@@ -69,5 +75,25 @@ describe('fetchModels', () => {
     } finally {
       leave();
     }
+  });
+});
+
+describe('the devices of one customer and the next', () => {
+  const device = (id: number, name: string, isCurrent = false): Device =>
+    new Device({ id, deviceName: name, isAlways: true, isCurrent });
+
+  it('a logout empties the trusted devices of the customer who left', () => {
+    const find = stores(new ScriptedBackend());
+    find(DevicesCubit).setDevices([device(1, 'Pixel 7', true), device(2, 'Galaxy A52')]);
+    clearModels(find);
+    expect(find(DevicesCubit).devices).toEqual([]);
+  });
+
+  it("a login keeps its own devices and none of the customer's before", () => {
+    const find = stores(new ScriptedBackend());
+    find(DevicesCubit).setDevices([device(1, 'Pixel 7', true), device(2, 'Galaxy A52')]);
+    const inHand = device(5, 'Chrome', true);
+    loginSuccess(find, new LoginSuccess(null, [], inHand, [inHand, device(6, 'iPad')], []));
+    expect(find(DevicesCubit).devices.map((item) => item.deviceName)).toEqual(['Chrome', 'iPad']);
   });
 });

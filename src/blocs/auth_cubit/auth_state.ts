@@ -1,7 +1,7 @@
 import { type CollateralColor } from '../../models/collateral_color/collateral_color';
 import { type Device } from '../../models/device/device';
 import { type LoanProduct } from '../../models/loan_product/loan_product';
-import { BlocState } from '../base/state';
+import { BlocState, isOneOf, type StateKind } from '../base/state';
 
 /** The login preferences read once at start-up, before the first screen is built. */
 export class AuthConfigCache {
@@ -13,22 +13,14 @@ export class AuthConfigCache {
   ) {}
 }
 
-export abstract class AuthState extends BlocState {}
-
-/** Kinds the screens must see every time, even twice in a row (each one opens a dialog). */
-abstract class RepeatedAuthState extends AuthState {
+export abstract class AuthState extends BlocState {
+  // Which kinds repeat is decided in one list, at the end of this file.
   override get neverEqual(): boolean {
-    return true;
+    return isOneOf(this, PUBLISHED_EVERY_TIME);
   }
 }
 
 abstract class MessageState extends AuthState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-abstract class RepeatedMessageState extends RepeatedAuthState {
   constructor(readonly message: string) {
     super();
   }
@@ -71,14 +63,13 @@ export class PasswordState extends AuthState {
   }
 }
 
-export class NameMissing extends RepeatedAuthState {}
-export class PasswordMissing extends RepeatedAuthState {}
+export class NameMissing extends AuthState {}
+export class PasswordMissing extends AuthState {}
 export class LoginInProgress extends AuthState {}
 export class LoginFailure extends MessageState {}
 export class LoginConfirmation extends AuthState {}
 
-/** Never equal: a sign-up's or a second login's success must reach the root every time. */
-export class LoginSuccess extends RepeatedAuthState {
+export class LoginSuccess extends AuthState {
   constructor(
     readonly product: LoanProduct | null,
     readonly products: readonly LoanProduct[],
@@ -101,7 +92,7 @@ export class LoginConfirmationField extends AuthState {
 }
 
 export class LoginConfirmationInProgress extends AuthState {}
-export class LoginConfirmationFailure extends RepeatedMessageState {}
+export class LoginConfirmationFailure extends MessageState {}
 export class LoginCodeResendInProgress extends AuthState {}
 export class LoginCodeResendSuccess extends AuthState {}
 export class LoginCodeResendFailure extends MessageState {}
@@ -129,6 +120,24 @@ export class RememberNameEnabledState extends AuthState {
   }
 }
 
-export class BiometricFailure extends RepeatedMessageState {}
+export class BiometricFailure extends MessageState {}
 export class PasswordRecovery extends AuthState {}
 export class LogoutSuccess extends AuthState {}
+
+/**
+ * The kinds published every time, even right after an equal state. Each opens a dialog or
+ * sends the customer somewhere, and the second tap must do so as surely as the first: two
+ * empty-name presses show two messages, a sign-up's or a second login's success reaches the
+ * root, "Нууц үг мартсан уу? Сэргээх" opens recovery again after coming back from it, and so on.
+ */
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [
+  NameMissing,
+  PasswordMissing,
+  LoginConfirmation,
+  LoginSuccess,
+  LoginConfirmationFailure,
+  AuthConfirmSuccess,
+  BiometricFailure,
+  PasswordRecovery,
+  LogoutSuccess,
+];

@@ -22,6 +22,17 @@ export abstract class BlocState {
   }
 }
 
+/** A state class, whatever its constructor takes. */
+export type StateKind = abstract new (...args: never[]) => BlocState;
+
+/**
+ * True when `state` is of one of `kinds`. A family names its never-equal kinds in one list and
+ * answers `neverEqual` with this, so which kinds repeat is read in one place.
+ */
+export function isOneOf(state: BlocState, kinds: readonly StateKind[]): boolean {
+  return kinds.some((kind) => state instanceof kind);
+}
+
 /** Deep value equality over the values states carry: records, arrays, dates and plain data. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

@@ -1,10 +1,15 @@
 import { type Collateral } from '../../models/collateral/collateral';
-import { BlocState } from '../base/state';
+import { BlocState, isOneOf, type StateKind } from '../base/state';
 
 import { type PickedImage } from './picked_image';
 
 /** The states of one collateral registration. */
-export abstract class CollateralizeState extends BlocState {}
+export abstract class CollateralizeState extends BlocState {
+  // Which kinds repeat is decided in one list, at the end of this file.
+  override get neverEqual(): boolean {
+    return isOneOf(this, PUBLISHED_EVERY_TIME);
+  }
+}
 
 export class CollateralizeInitial extends CollateralizeState {}
 
@@ -13,22 +18,12 @@ export class CollateralizeTypeState extends CollateralizeState {
   constructor(readonly collateral: Collateral) {
     super();
   }
-
-  // The same draft chosen again is a new choice for the screen, and drafts compare by
-  // identifier only, which every new draft lacks.
-  override get neverEqual(): boolean {
-    return true;
-  }
 }
 
 /** The picked photographs as they stand now; every change of the list reaches the screen. */
 export class ImagesState extends CollateralizeState {
   constructor(readonly images: readonly PickedImage[]) {
     super();
-  }
-
-  override get neverEqual(): boolean {
-    return true;
   }
 }
 
@@ -37,18 +32,10 @@ export class ImagesRefused extends CollateralizeState {
   constructor(readonly message: string) {
     super();
   }
-
-  override get neverEqual(): boolean {
-    return true;
-  }
 }
 
 /** The customer's account is not verified; published again on every refused press. */
-export class CollateralizeAccountNotVerified extends CollateralizeState {
-  override get neverEqual(): boolean {
-    return true;
-  }
-}
+export class CollateralizeAccountNotVerified extends CollateralizeState {}
 
 export class CollateralCreateInProgress extends CollateralizeState {}
 
@@ -71,3 +58,15 @@ export class CollateralCreateFailure extends CollateralizeState {
     return [this.message];
   }
 }
+
+/**
+ * The kinds published every time, even right after an equal state: the same kind chosen again
+ * is a new choice (drafts compare by identifier, which every new draft lacks); every change of
+ * the photographs reaches the screen; every refused file and every refused press is shown.
+ */
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [
+  CollateralizeTypeState,
+  ImagesState,
+  ImagesRefused,
+  CollateralizeAccountNotVerified,
+];

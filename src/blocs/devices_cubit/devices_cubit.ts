@@ -20,6 +20,9 @@ export class DevicesCubit extends Cubit<DevicesState> {
   // The server's list does not say which device is in hand; the login did, so a
   // refreshed list gets the mark back (removing this device must still log out).
   private _currentId: number | null = null;
+  // Counts the lists handed in (a login, a logout): an answer that set out before the latest
+  // one belongs to an earlier session, and its devices must never come back on screen.
+  private _generation = 0;
   private readonly _backend: Backend;
 
   constructor(client: Backend = backend()) {
@@ -33,16 +36,28 @@ export class DevicesCubit extends Cubit<DevicesState> {
 
   /** Takes the list the login result brought. */
   setDevices(list: readonly Device[] | null = null): void {
+    this._generation += 1;
     this._devices = [...(list ?? [])];
     this._currentId = this._devices.find((item) => item.isCurrent)?.id ?? null;
     this.emit(new DevicesUpdateSuccess([...this._devices]));
   }
 
+  /** Forgets the devices of the customer who logged out, and every answer still due for them. */
+  clear(): void {
+    this.setDevices([]);
+  }
+
+  private _isStale(generation: number): boolean {
+    return generation !== this._generation;
+  }
+
   /** Reloads the list from the server. */
   async fetch(): Promise<void> {
     this.emit(new DevicesFetchInProgress());
+    const generation = this._generation;
     try {
       const response = await this._backend.call('/api/devices', {});
+      if (this._isStale(generation)) return;
       if (response.error) {
         this.emit(new DevicesFailure(errorText(response)));
         return;
@@ -61,7 +76,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
       }
       this.emit(new DevicesUpdateSuccess([...this._devices]));
     } catch (error) {
-      this.emit(new DevicesFailure(failureMessage(error)));
+      if (!this._isStale(generation)) this.emit(new DevicesFailure(failureMessage(error)));
     }
   }
 
@@ -72,12 +87,14 @@ export class DevicesCubit extends Cubit<DevicesState> {
     const before = device.isAlways;
     device.isAlways = value;
     this.emit(new DevicesIsAlways(device));
+    const generation = this._generation;
     try {
       const response = await this._backend.call('/api/devices/update', {
         id: device.id ?? null,
         is_always: value,
       });
       log('devices update', response.result ?? null);
+      if (this._isStale(generation)) return;
       if (response.error) {
         // The box must not keep showing a choice the server refused.
         this._revert(device, before);
@@ -85,6 +102,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
         return;
       }
     } catch (error) {
+      if (this._isStale(generation)) return;
       this._revert(device, before);
       this.emit(new DevicesFailure(failureMessage(error)));
       return;

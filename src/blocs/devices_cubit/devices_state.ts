@@ -1,7 +1,12 @@
 import { type Device } from '../../models/device/device';
-import { BlocState } from '../base/state';
+import { BlocState, isOneOf, type StateKind } from '../base/state';
 
 export abstract class DevicesState extends BlocState {
+  // Which kinds repeat is decided in one list, at the end of this file.
+  override get neverEqual(): boolean {
+    return isOneOf(this, PUBLISHED_EVERY_TIME);
+  }
+
   /** The devices this state shows; empty for the kinds that carry no list. */
   get devices(): readonly Device[] {
     return [];
@@ -26,14 +31,9 @@ export class DevicesUpdateSuccess extends DevicesState {
   }
 }
 
-/** Never equal: each failed action shows its own error dialog, also right after another. */
 export class DevicesFailure extends DevicesState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get neverEqual(): boolean {
-    return true;
   }
 }
 
@@ -55,3 +55,9 @@ export class DevicesIsAlways extends DevicesState {
 }
 
 export class DevicesAllLoggedOut extends DevicesState {}
+
+/**
+ * The kinds published every time, even right after an equal state: each failed action shows
+ * its own error dialog, and each logout of this device takes the customer to the welcome screen.
+ */
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [DevicesFailure, DevicesAllLoggedOut];

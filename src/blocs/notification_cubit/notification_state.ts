@@ -1,8 +1,13 @@
 import { type AppNotification } from '../../models/app_notification/app_notification';
 import { type Collateral } from '../../models/collateral/collateral';
-import { BlocState } from '../base/state';
+import { BlocState, isOneOf, type StateKind } from '../base/state';
 
-export abstract class NotificationState extends BlocState {}
+export abstract class NotificationState extends BlocState {
+  // Which kinds repeat is decided in one list, at the end of this file.
+  override get neverEqual(): boolean {
+    return isOneOf(this, PUBLISHED_EVERY_TIME);
+  }
+}
 
 export class NotificationInitial extends NotificationState {}
 
@@ -22,19 +27,11 @@ export class NotificationUpdateSuccess extends NotificationState {
   constructor(readonly notifications: readonly AppNotification[]) {
     super();
   }
-
-  override get neverEqual(): boolean {
-    return true;
-  }
 }
 
 export class NotificationUpdateFailure extends NotificationState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get neverEqual(): boolean {
-    return true;
   }
 }
 
@@ -42,10 +39,6 @@ export class NotificationUpdateFailure extends NotificationState {
 export class NotificationCollateral extends NotificationState {
   constructor(readonly collateral: Collateral) {
     super();
-  }
-
-  override get neverEqual(): boolean {
-    return true;
   }
 }
 
@@ -64,3 +57,14 @@ export class NotificationLoan extends NotificationState {
 export function unseenCount(notifications: readonly AppNotification[]): number {
   return notifications.filter((item) => item.isSent).length;
 }
+
+/**
+ * The kinds published every time, even right after an equal state: the inbox's entries change
+ * in place, so an equal-looking list still carries news; every failure is shown; and every
+ * collateral a message brings replaces the one held.
+ */
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [
+  NotificationUpdateSuccess,
+  NotificationUpdateFailure,
+  NotificationCollateral,
+];

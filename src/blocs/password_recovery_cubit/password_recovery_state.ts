@@ -1,6 +1,11 @@
-import { BlocState } from '../base/state';
+import { BlocState, isOneOf, type StateKind } from '../base/state';
 
-export abstract class PasswordRecoveryState extends BlocState {}
+export abstract class PasswordRecoveryState extends BlocState {
+  // Which kinds repeat is decided in one list, at the end of this file.
+  override get neverEqual(): boolean {
+    return isOneOf(this, PUBLISHED_EVERY_TIME);
+  }
+}
 
 export class PasswordRecoveryInitial extends PasswordRecoveryState {}
 
@@ -26,13 +31,14 @@ export class PasswordRecoverySuccess extends PasswordRecoveryState {
   }
 }
 
-/** Every failure opens its dialog, also the same one twice in a row. */
 export class PasswordRecoveryFailure extends PasswordRecoveryState {
   constructor(readonly message: string) {
     super();
   }
-
-  override get neverEqual(): boolean {
-    return true;
-  }
 }
+
+/**
+ * The kinds published every time, even right after an equal state: every failure opens its
+ * dialog, also the same one twice in a row, and every success leads on to the sent page.
+ */
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [PasswordRecoveryFailure, PasswordRecoverySuccess];

@@ -1,7 +1,12 @@
 import { type Partner } from '../../models/partner/partner';
-import { BlocState } from '../base/state';
+import { BlocState, isOneOf, type StateKind } from '../base/state';
 
-export abstract class ProfileState extends BlocState {}
+export abstract class ProfileState extends BlocState {
+  // Which kinds repeat is decided in one list, at the end of this file.
+  override get neverEqual(): boolean {
+    return isOneOf(this, PUBLISHED_EVERY_TIME);
+  }
+}
 
 export class ProfileInitial extends ProfileState {}
 
@@ -31,11 +36,6 @@ export class ProfileUpdateSuccess extends ProfileState {
   constructor(readonly partner: Partner) {
     super();
   }
-
-  // Each save is reported, so the loading dialog closes even when nothing changed.
-  override get neverEqual(): boolean {
-    return true;
-  }
 }
 
 /**
@@ -49,8 +49,10 @@ export class ProfileFailure extends ProfileState {
   ) {
     super();
   }
-
-  override get neverEqual(): boolean {
-    return true;
-  }
 }
+
+/**
+ * The kinds published every time, even right after an equal state: each save is reported, so
+ * the loading dialog closes even when nothing changed, and every failure opens its dialog.
+ */
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [ProfileUpdateSuccess, ProfileFailure];

@@ -1,18 +1,19 @@
 import { type JsonObject } from '../../models/json';
 import { type Device } from '../../models/device/device';
-import { BlocState } from '../base/state';
+import { BlocState, isOneOf, type StateKind } from '../base/state';
 
-export abstract class SignupState extends BlocState {}
+export abstract class SignupState extends BlocState {
+  // Which kinds repeat is decided in one list, at the end of this file.
+  override get neverEqual(): boolean {
+    return isOneOf(this, PUBLISHED_EVERY_TIME);
+  }
+}
 
 export class SignupInitial extends SignupState {}
 export class SignupInProgress extends SignupState {}
 
 /** Shown on every press, also right after itself. */
-export class PasswordNotMatch extends SignupState {
-  override get neverEqual(): boolean {
-    return true;
-  }
-}
+export class PasswordNotMatch extends SignupState {}
 
 export class SignupConfirmation extends SignupState {}
 
@@ -20,10 +21,6 @@ export class SignupConfirmation extends SignupState {}
 export class SignupFailure extends SignupState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get neverEqual(): boolean {
-    return true;
   }
 }
 
@@ -57,8 +54,7 @@ export class SignupCodeResendFailure extends SignupState {
   constructor(readonly message: string) {
     super();
   }
-
-  override get neverEqual(): boolean {
-    return true;
-  }
 }
+
+/** The kinds published every time, even right after an equal state: each one opens its dialog. */
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [PasswordNotMatch, SignupFailure, SignupCodeResendFailure];

@@ -122,6 +122,35 @@ describe.each([
     expect(cookieSent(1)).toBe('tracking=7');
   });
 
+  // Whatever cookie the connection takes, the id in hand and the stored id follow it, so a
+  // later restore sends what the connection last sent, never an id it has moved on from.
+  it.each([
+    ['a session cookie without attributes', 'session_id=bare-9', 'bare-9', 'session_id=bare-9'],
+    [
+      'a session cookie with attributes',
+      'session_id=full-9; Path=/; HttpOnly',
+      'full-9',
+      'session_id=full-9',
+    ],
+    ['another cookie, carrying no session', 'tracking=7', null, 'tracking=7'],
+  ])('after %s, the stored id follows the cookie through a restore', async (_l, header, id, sent) => {
+    server.answer = (_request, index) =>
+      index === 0
+        ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
+        : index === 1
+          ? { body: resultBody(null), headers: setCookie(header) }
+          : { body: resultBody(null) };
+    await OdooConnection.instance.call('/api/login', {});
+    await OdooConnection.instance.call('/api/loans', {});
+
+    expect(Session.currentSessionId).toBe(id);
+    expect((await storedSession())['session_id']).toBe(id);
+    await Session.restore();
+    await OdooConnection.instance.call('/api/collaterals', {});
+    expect(cookieSent(2)).toBe(sent);
+    expect(Session.currentSessionId).toBe(id);
+  });
+
   it('keeps the cookie and the session id, in hand and stored, after answers without set-cookie', async () => {
     server.answer = (_request, index) =>
       index === 0

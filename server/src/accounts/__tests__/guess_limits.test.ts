@@ -249,7 +249,10 @@ describe('guessing budgets', () => {
 
     it('slows one address that tries many accounts, and no other address', async () => {
       const attacker = await client('10.9.9.9');
-      for (const name of ['88000001', '88000002', 'a@b.mn', 'nobody', '99999999']) {
+      for (let i = 0; i < 20; i += 1) {
+        const name = ['88000001', '88000002', 'a@b.mn', `nobody${i}`][i % 4] ?? '';
+        // Each account's own delay is waited out; only the address's failures add up.
+        sandbox.clock.advance(2 * MINUTE);
         await login(attacker, name, 'guess');
       }
       expect(errorMessage(await login(attacker, '88000003'))).toMatch(PASSWORD_WAIT);

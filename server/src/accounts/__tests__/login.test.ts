@@ -16,7 +16,7 @@ import {
   testSandbox,
   TRUSTED_DEVICE,
 } from '../../../test/support/sandbox_client';
-import { hashing, SERVER_BUSY } from '../password_hasher';
+import { hashesWaiting, hashing, SERVER_BUSY } from '../password_hasher';
 
 const login = (client: SandboxClient, name: string, password = 'demo1234', device: JsonMap = NEW_DEVICE) =>
   client.call('/api/login', { db: 'kavrin', login: name, password, context: {}, device });
@@ -271,9 +271,11 @@ describe('a flood of logins past the hashing queue', () => {
   let sandbox: TestSandbox;
   const saved = { ...hashing };
   beforeEach(() => {
-    sandbox = testSandbox();
+    // Right passwords sent together count against the guessing budget until each succeeds;
+    // here only the hashing queue may refuse.
+    sandbox = testSandbox({ config: { limits: { passwordDelayAfter: 100, passwordLockAfter: 100 } } });
     hashing.concurrency = 1;
-    hashing.queueLimit = 2;
+    hashing.queueLimit = 4;
   });
   afterEach(async () => {
     Object.assign(hashing, saved);
@@ -290,5 +292,22 @@ describe('a flood of logins past the hashing queue', () => {
     expect(served.length).toBeGreaterThanOrEqual(3);
     expect(busy.length + served.length).toBe(8);
     expect(errorName(busy[0] as (typeof answers)[number])).toBe('odoo.exceptions.UserError');
+  });
+
+  it('keeps room in the line for other addresses, and serves them in turn', async () => {
+    const order: string[] = [];
+    const from = (address: string) =>
+      login(sandbox.client(address), '88000003', 'demo1234', TRUSTED_DEVICE).then((answer) => {
+        order.push('result' in answer.body ? address : `${address} refused`);
+      });
+    // One address fills its half of the line; the rest of its burst is refused.
+    const flood = Array.from({ length: 6 }, () => from('10.0.0.1'));
+    while (hashesWaiting() < 2) await new Promise((done) => setTimeout(done, 1));
+    const other = from('10.0.0.2');
+    await Promise.all([...flood, other]);
+    expect(order.filter((entry) => entry === '10.0.0.1 refused')).toHaveLength(3);
+    // The first flood hash was running and one flood login waited ahead; then it is the other's turn.
+    const served = order.filter((entry) => !entry.endsWith('refused'));
+    expect(served.indexOf('10.0.0.2')).toBeLessThanOrEqual(2);
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../context';
 import { fixedNow } from '../../../test/support/lending_fixtures';
 import { type Sandbox, startSandbox } from '../../../test/support/lending_sandbox';
+import { LendingStores } from '../lending_stores';
 
 let sandbox: Sandbox;
 let trusted: string;
@@ -68,5 +69,26 @@ describe('pending requests per customer', () => {
     expect((await sandbox.rpc('/api/collaterals/create', jewel, trusted)).result).toMatchObject({
       state: 'draft',
     });
+  });
+});
+
+describe('pending requests by default', () => {
+  it('takes twenty loan requests waiting at once, as the README says, and refuses the next', async () => {
+    const own = await startSandbox(fixedNow);
+    try {
+      const cookie = await own.login('trusted');
+      const waiting = () => new LendingStores(own.ctx).loans.pendingCount(own.customers.trusted);
+      while (waiting() < 20) {
+        expect((await own.rpc('/api/loans/create', loanRequest, cookie)).result).toMatchObject({
+          state: 'research',
+        });
+      }
+      expect((await own.rpc('/api/loans/create', loanRequest, cookie)).error?.data.name).toBe(
+        'odoo.exceptions.UserError',
+      );
+      expect(waiting()).toBe(20);
+    } finally {
+      await own.app.close();
+    }
   });
 });

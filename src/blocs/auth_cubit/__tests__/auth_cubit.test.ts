@@ -38,6 +38,7 @@ import {
   NameMissing,
   NameState,
   PasswordMissing,
+  PasswordRecovery,
   PasswordState,
   RememberNameEnabledState,
 } from '../auth_state';
@@ -415,6 +416,31 @@ describe('LoginSuccess reaches the listeners every time', () => {
         await cubit.authSucceed(loginResult());
       },
       [isSuccess(), isSuccess()],
+    );
+  });
+});
+
+describe('states that send the customer somewhere reach the listeners every time', () => {
+  it('"Нууц үг мартсан уу? Сэргээх" publishes PasswordRecovery on every tap', async () => {
+    await expectStates(
+      build(),
+      (cubit) => {
+        cubit.forgotPassword();
+        cubit.forgotPassword();
+        cubit.forgotPassword();
+      },
+      [new PasswordRecovery(), new PasswordRecovery(), new PasswordRecovery()],
+    );
+  });
+
+  it('a second logout right after the first is published too (each returns to the welcome screen)', async () => {
+    await expectStates(
+      build(),
+      async (cubit) => {
+        await cubit.logout();
+        await cubit.logout();
+      },
+      [new LogoutSuccess(), new LogoutSuccess()],
     );
   });
 });

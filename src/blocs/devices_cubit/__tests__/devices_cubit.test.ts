@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Device } from '../../../models/device/device';
+import { type JsonValue } from '../../../models/json';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { NO_CONNECTION } from '../../../repository/auth';
@@ -211,5 +212,58 @@ describe('DevicesCubit', () => {
       new DevicesUpdateInProgress(),
       new DevicesAllLoggedOut(),
     ]);
+  });
+});
+
+describe('DevicesCubit across customers', () => {
+  /** An answer held back until the test lets it go, as on a slow network. */
+  function heldBack(result: JsonValue): { reply: () => Promise<RpcResponse>; release: () => void } {
+    let release: () => void = () => undefined;
+    const reply = () =>
+      new Promise<RpcResponse>((resolve) => (release = () => resolve(new RpcResponse({ result }, null))));
+    return { reply, release: () => release() };
+  }
+
+  const customerA = [
+    { id: 1, device_name: 'Pixel 7', is_always: true },
+    { id: 2, device_name: 'Galaxy A52', is_always: true },
+  ];
+
+  it('a refresh of the customer before, answered after the logout, does not bring their devices back', async () => {
+    const late = heldBack(customerA);
+    server.on('/api/devices', late.reply);
+    const cubit = seeded();
+    const refresh = cubit.fetch();
+    cubit.clear();
+    late.release();
+    await refresh;
+    expect(cubit.devices).toEqual([]);
+    expect(cubit.state).toEqual(new DevicesUpdateSuccess([]));
+  });
+
+  it('a late refresh of the customer before does not replace the list the next login brought', async () => {
+    const late = heldBack(customerA);
+    server.on('/api/devices', late.reply);
+    const cubit = seeded();
+    const refresh = cubit.fetch();
+    const next = phone(9, 'iPhone', true);
+    cubit.setDevices([next]);
+    late.release();
+    await refresh;
+    expect(cubit.devices).toEqual([next]);
+  });
+
+  it('a trust answer that arrives after the logout neither refetches nor fails on the next screen', async () => {
+    const late = heldBack(true);
+    server.on('/api/devices/update', late.reply);
+    const cubit = seeded();
+    const published: unknown[] = [];
+    const change = cubit.setIsAlways(other, false);
+    cubit.clear();
+    cubit.subscribe((state) => published.push(state));
+    late.release();
+    await change;
+    expect(server.paths()).toEqual(['/api/devices/update']);
+    expect(published).toEqual([]);
   });
 });

@@ -72,6 +72,60 @@ describe('openSessionEventStream', () => {
     stream.close();
   });
 
+  it('waits longer after each refusal in a row, up to a minute, and the usual few seconds once served', async () => {
+    const refused = () => new Response('', { status: 401 });
+    const { fn, calls } = fakeFetch([
+      refused,
+      refused,
+      refused,
+      refused,
+      refused,
+      refused,
+      () => streamOf(''),
+    ]);
+    const waits: number[] = [];
+    const stream = openSessionEventStream('http://sandbox/push/stream?token=t', {
+      sessionId: async () => 'abc',
+      fetch: fn,
+      sleep: async (ms) => void waits.push(ms),
+    });
+    await settle();
+    expect(calls).toHaveLength(8);
+    expect(waits).toEqual([5000, 10_000, 20_000, 40_000, 60_000, 60_000, 5000]);
+    stream.close();
+  });
+
+  it('without a session asks nothing, and a login (retryNow) starts the waits afresh', async () => {
+    let session: string | null = 'abc';
+    const { fn, calls } = fakeFetch([
+      () => new Response('', { status: 401 }),
+      () => new Response('', { status: 401 }),
+    ]);
+    const waits: number[] = [];
+    let wakeUp: () => void = () => undefined;
+    const stream = openSessionEventStream('http://sandbox/push/stream?token=t', {
+      sessionId: async () => session,
+      fetch: fn,
+      sleep: (ms) => {
+        waits.push(ms);
+        return new Promise<void>((done) => (wakeUp = done));
+      },
+    });
+    await settle();
+    session = null;
+    wakeUp();
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(waits).toEqual([5000, 5000]);
+    session = 'abc';
+    stream.retryNow();
+    wakeUp();
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(waits).toEqual([5000, 5000, 5000]);
+    stream.close();
+  });
+
   it('stops asking once closed', async () => {
     const { fn, calls } = fakeFetch([() => new Response('', { status: 401 })]);
     let wakeUp: () => void = () => undefined;

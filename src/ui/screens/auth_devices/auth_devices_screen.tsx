@@ -1,5 +1,5 @@
 import { IonContent, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { type CSSProperties, useCallback, useState } from 'react';
+import { type CSSProperties, useCallback } from 'react';
 
 import { AppButton } from '../../widgets/app_button';
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
@@ -29,25 +29,22 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 /** Shown when a device action failed and the server gave no description. */
 export const DEVICE_ACTION_FAILED = 'Үйлдэл амжилтгүй боллоо. Дахин оролдоно уу';
 
-// The list last shown; it outlives the screen, so reopening shows it at once.
-let shownDevices: readonly Device[] = [];
-
 /** The customer's trusted devices: refresh, trust, log out or remove one, or all of them. */
 export function AuthDevicesScreen() {
   const navigator = useNavigator();
   const cubit = useBloc(DevicesCubit);
   const auth = useBloc(AuthCubit);
-  const [devices, setDevices] = useState<readonly Device[]>(() =>
-    cubit.state instanceof DevicesUpdateSuccess ? (shownDevices = cubit.state.devices) : shownDevices,
+  // Only the holder's own list is shown: it belongs to the customer logged in now (a logout
+  // empties it), so whatever state the holder is in, no earlier customer's device appears.
+  // Rebuilt when the list changes, and when a tile's trust flag changes at once.
+  useBlocState(
+    cubit,
+    (_previous, next) => next instanceof DevicesUpdateSuccess || next instanceof DevicesIsAlways,
   );
-  // Rebuilt when a tile's trust flag changes at once, before the server answers.
-  useBlocState(cubit, (_previous, next) => next instanceof DevicesIsAlways);
+  const devices = cubit.devices;
 
   useBlocListener(cubit, (state: DevicesState) => {
-    if (state instanceof DevicesUpdateSuccess) {
-      shownDevices = state.devices;
-      setDevices(state.devices);
-    } else if (state instanceof DevicesUpdateInProgress) {
+    if (state instanceof DevicesUpdateInProgress) {
       void showAppLoadingDialog(navigator);
     } else if (state instanceof DevicesFailure) {
       closeAppLoadingDialog(navigator);

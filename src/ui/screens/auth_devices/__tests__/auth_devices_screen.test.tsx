@@ -118,3 +118,42 @@ describe('AuthDevicesScreen', () => {
     expect(server.paths()).toEqual(['/api/devices/update', '/api/devices']);
   });
 });
+
+describe('AuthDevicesScreen after another customer', () => {
+  const rowNames = (): string[] =>
+    [...document.querySelectorAll('#auth-devices-page ion-item-sliding h2')].map(
+      (node) => node.textContent ?? '',
+    );
+
+  it("shows only the logged-in customer's devices when their trust step failed", async () => {
+    const { devices, server, navigator } = renderScreen(() => <h1>main</h1>, {
+      '/auth-devices': () => <AuthDevicesScreen />,
+    });
+    // Customer A opens the screen on their own list, then leaves it.
+    act(() => devices.setDevices([new Device({ id: 1, deviceName: 'Анхны утас', isAlways: true })]));
+    await act(async () => void navigator.pushNamed('/auth-devices'));
+    await settle();
+    expect(rowNames()).toEqual(['Анхны утас']);
+    act(() => navigator.pop());
+    await settle(300);
+    // Customer B logs in; answering the trust question fails on the network.
+    const inHand = new Device({ id: 7, deviceName: 'Батын утас', isAlways: false, isCurrent: true });
+    act(() => devices.setDevices([inHand]));
+    server.on('/api/devices/update', new Error('Failed to fetch'));
+    await act(() => devices.setIsAlways(inHand, true));
+    await act(async () => void navigator.pushNamed('/auth-devices'));
+    await settle();
+    expect(rowNames()).toEqual(['Батын утас']);
+  });
+
+  it('shows no device at all after the logout, before anyone logs in again', async () => {
+    const { devices, navigator } = renderScreen(() => <h1>welcome</h1>, {
+      '/auth-devices': () => <AuthDevicesScreen />,
+    });
+    act(() => devices.setDevices(phones(2)));
+    act(() => devices.clear());
+    await act(async () => void navigator.pushNamed('/auth-devices'));
+    await settle();
+    expect(document.querySelectorAll('#auth-devices-page ion-item-sliding')).toHaveLength(0);
+  });
+});

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { AppButton } from '../../../widgets/app_button';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { type ProfileCubit } from '../../../../blocs/profile_cubit/profile_cubit';
@@ -51,6 +49,12 @@ export const OUTCOME_FIGURES: Figures = {
   button: 'Зарлагын мэдээлэл шинэчлэх',
 };
 
+/** A figure as the field takes it while editing, in the money format otherwise; absent: empty. */
+function figureText(value: number | undefined, editing: boolean): string {
+  if (value === undefined) return '';
+  return editing ? String(value) : formatMoney(value);
+}
+
 const FIGURE_MESSAGE = 'Тоо оруулна уу. 1000 эсвэл 3.5 гэх мэт';
 
 /** A figure: empty, or plain digits with an optional decimal point. */
@@ -59,19 +63,19 @@ export function figureRule(text: string): string | null {
 }
 
 /**
- * One tab's figures. The first press of the button opens them for editing a copy of the
- * record; the second saves the copy. A failed save leaves the typed figures open.
+ * One tab's figures. The first press of the button opens the figures for editing a copy of the
+ * record; the second saves the copy. Both tabs edit the same copy: the holder's state says
+ * whether one is open, so a tab shown again after a switch keeps what was typed on either,
+ * and the save sends both. A failed save leaves the typed figures open.
  */
 export function FigureForm({ cubit, figures }: { readonly cubit: ProfileCubit; readonly figures: Figures }) {
   const state = useBlocState(cubit);
   const form = useFormHandle();
-  const [mine, setMine] = useState(false);
-  const editing = mine && (state instanceof ProfileEditing || state instanceof ProfileFailure);
+  const editing = state instanceof ProfileEditing || state instanceof ProfileFailure;
   const partner: Partner | undefined = editing ? cubit.partner : (Auth.user?.partner ?? undefined);
 
   const press = (): void => {
     if (!editing) {
-      setMine(true);
       cubit.edit();
       return;
     }
@@ -88,7 +92,7 @@ export function FigureForm({ cubit, figures }: { readonly cubit: ProfileCubit; r
             editing={editing}
             isLast={index === figures.fields.length - 1}
             label={label}
-            value={partner?.[key] === undefined ? '' : String(partner[key])}
+            value={figureText(partner?.[key], editing)}
             keyboardType="number"
             validator={figureRule}
             onChanged={(typed) => {

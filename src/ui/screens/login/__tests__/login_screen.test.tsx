@@ -113,4 +113,20 @@ describe('LoginScreen', () => {
     expect(server.paramsOf('/api/devices/update')).toEqual({ id: 11, is_always: false });
     expect(navigator.routeNames()).toEqual(['/home']);
   });
+
+  it('"Нууц үг мартсан уу? Сэргээх" opens recovery on every tap, also after coming back from it', async () => {
+    const { navigator } = renderScreen(() => <LoginScreen />, {
+      ...routes,
+      '/password-recovery': () => <h1>recovery</h1>,
+    });
+    await settle();
+    for (let tap = 1; tap <= 3; tap += 1) {
+      press('Нууц үг мартсан уу? Сэргээх');
+      await settle();
+      expect(navigator.routeNames()).toEqual(['/', '/password-recovery']);
+      act(() => navigator.pop());
+      await settle(300);
+      expect(navigator.routeNames()).toEqual(['/']);
+    }
+  });
 });

@@ -54,7 +54,7 @@ export function SignupVerification({ cubit }: { readonly cubit: SignupCubit }) {
       />
       <div style={Gaps.mediumBox} />
       <AppButton kind="text" onClick={() => void cubit.resendCode()}>
-        Дахиж код авах
+        Код дахиж авах
       </AppButton>
     </div>
   );

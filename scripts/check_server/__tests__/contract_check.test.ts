@@ -1,0 +1,236 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type DifferingMode } from '../../../server/src/wire/differing_server';
+import { NodeHttpTransport } from '../../../src/platform/http/node';
+import type { HttpRequest, HttpTextResponse, HttpTransport } from '../../../src/platform/http/types';
+import { setLogging } from '../../../src/utils/logger';
+import type { CheckLine } from '../check_report';
+import { runContractCheck } from '../contract_check';
+import { businessRecords, codeFromOutbox, LOGIN, type Running, startSandbox } from './sandbox_fixture';
+
+const PASSWORD = 'demo1234';
+const TRUSTED_DEVICE = 'sandbox-web-browser';
+
+function check(running: Running, extra: { write?: boolean; code?: boolean; transport?: HttpTransport } = {}) {
+  return runContractCheck({
+    url: running.url,
+    login: LOGIN,
+    password: PASSWORD,
+    db: null,
+    deviceId: TRUSTED_DEVICE,
+    readCode: extra.code ? () => codeFromOutbox(running.url) : null,
+    write: extra.write ?? false,
+    ...(extra.transport ? { transport: extra.transport } : {}),
+  });
+}
+
+function partnerValues(records: Record<string, unknown[]>): unknown[] {
+  return (records['partners'] as { data: string }[]).map((row) =>
+    Object.fromEntries(Object.entries(JSON.parse(row.data) as object).filter(([, value]) => value !== false)),
+  );
+}
+
+const summary = (lines: readonly CheckLine[]) =>
+  lines.map((line) => `${line.status} ${line.endpoint} ${line.point} ${line.detail}`);
+
+beforeAll(() => setLogging(false));
+
+describe('against the sandbox as it is', () => {
+  let running: Running;
+  beforeAll(async () => {
+    running = await startSandbox();
+  });
+  afterAll(() => running.app.close());
+
+  it('passes every read-only point, skips only the writes, and changes no business record', async () => {
+    const before = businessRecords(running.db);
+    const report = await check(running, { code: true });
+    const notPassed = report.lines.filter((line) => line.status !== 'PASS');
+    expect(notPassed.map((line) => line.endpoint).sort()).toEqual(
+      [
+        '/api/collaterals/create',
+        '/api/loans/create',
+        '/api/loans/invoice/create',
+        '/api/notifications/checked',
+        '/api/notifications/seen',
+        '/api/user/update',
+      ].sort(),
+    );
+    expect(notPassed.every((line) => line.status === 'SKIP' && line.detail.includes('--write'))).toBe(true);
+    // Both logins ran: the new device with its code, then the trusted one.
+    expect(summary(report.lines)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^PASS \/api\/login login from a device the server does not know/),
+        expect.stringMatching(/^PASS \/api\/login\/confirm the code logs in/),
+        expect.stringMatching(/^PASS \/api\/login login from a trusted device/),
+        expect.stringMatching(/^PASS \/api\/collaterals\/image /),
+        expect.stringMatching(/^PASS \/api\/logout session ended by logout/),
+      ]),
+    );
+    expect(businessRecords(running.db)).toEqual(before);
+  });
+
+  it('passes every point with --write, and the writes reach the records', async () => {
+    const before = businessRecords(running.db);
+    const report = await check(running, { write: true });
+    expect(summary(report.lines.filter((line) => line.status !== 'PASS'))).toEqual([
+      // Without --code-from-stdin the new-device login is not tried: a trusted device was given.
+    ]);
+    expect(report.failed).toBe(0);
+    const after = businessRecords(running.db);
+    expect(after['loans']!.length).toBe(before['loans']!.length + 1);
+    expect(after['collaterals']!.length).toBe(before['collaterals']!.length + 1);
+    expect(after['collateral_pictures']!.length).toBe(before['collateral_pictures']!.length + 1);
+    expect(after['loan_invoices']!.length).toBe(before['loan_invoices']!.length + 1);
+    // The profile field was set back (a flag the server held as empty may now be written false).
+    expect(partnerValues(after)).toEqual(partnerValues(before));
+  });
+
+  it('never shows the password, the code or a session id', async () => {
+    // Every session id the server handed out, seen on the wire beside the check.
+    const sessionIds = new Set<string>();
+    const wire = new NodeHttpTransport();
+    const transport: HttpTransport = {
+      send: async (request) => {
+        const response = await wire.send(request);
+        const id = /session_id=([0-9a-f]+)/.exec(response.headers['set-cookie'] ?? '')?.[1];
+        if (id) sessionIds.add(id);
+        return response;
+      },
+      sendForBytes: (request) => wire.sendForBytes(request),
+    };
+    const report = await check(running, { code: true, write: true, transport });
+    const text = JSON.stringify(report);
+    expect(sessionIds.size).toBeGreaterThanOrEqual(3);
+    const code = await codeFromOutbox(running.url);
+    expect(code).toMatch(/^\d{4}$/);
+    for (const secret of [PASSWORD, ...sessionIds]) expect(text).not.toContain(secret);
+    const confirm = report.lines.find((line) => line.endpoint === '/api/login/confirm');
+    expect(confirm?.sent).toContain('"code":"***"');
+    expect(confirm?.sent).not.toContain(code);
+  });
+});
+
+describe('against a sandbox that answers like a differing server', () => {
+  const cases: [DifferingMode, string, string, string][] = [
+    ['no-schedules', '/api/loans', 'loans with schedules', 'result[0].schedules: missing'],
+    ['no-schedules', '/api/loans/read', 'one loan', 'result[0].schedules: missing'],
+    [
+      'date-format',
+      '/api/notifications',
+      'first page',
+      'result[0].create_date: must be a date the app reads',
+    ],
+    [
+      'text-amounts',
+      '/api/loans/schedules',
+      'instalments',
+      "PaymentSchedule.balance: must be a number, got a text (the app's reader refuses it)",
+    ],
+    ['bare-cookie', '/web/session/authenticate', 'session cookie set', 'set-cookie: no attributes'],
+    ['bare-cookie', '/api/login', 'rotated at login', 'set-cookie: no attributes'],
+    [
+      'html-error',
+      '/api/loans',
+      'error object',
+      'body: not a JSON object (HTTP 500, text/html; charset=utf-8, an HTML page)',
+    ],
+    ['error-without-data', '/api/loans', 'error object', 'error.data: missing'],
+    [
+      'wrong-id',
+      '/web/session/authenticate',
+      'JSON-RPC envelope',
+      "id: must echo the request's id, got null",
+    ],
+    [
+      'image-as-html',
+      '/api/collaterals/image',
+      'photograph',
+      'content-type: must be an image type, got "text/html',
+    ],
+  ];
+
+  it.each(cases)('%s: %s (%s) fails naming %s', async (mode, endpoint, point, detail) => {
+    const running = await startSandbox(mode);
+    try {
+      const report = await check(running);
+      const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
+      expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
+      expect(line?.detail).toContain(detail);
+      expect(report.failed).toBeGreaterThan(0);
+    } finally {
+      await running.app.close();
+    }
+  });
+
+  it('keeps the points the mode does not touch passing', async () => {
+    const running = await startSandbox('date-format');
+    try {
+      const report = await check(running);
+      const failed = report.lines.filter((line) => line.status === 'FAIL');
+      expect(summary(failed)).toEqual([
+        expect.stringContaining('/api/notifications notifications, first page'),
+      ]);
+    } finally {
+      await running.app.close();
+    }
+  });
+});
+
+describe('against a sandbox behind a proxy that changes the session handling', () => {
+  // The proxy stands for a server (or a gateway in front of it) that handles the session its own way.
+  function proxied(
+    change: (request: HttpRequest, send: () => Promise<HttpTextResponse>) => Promise<HttpTextResponse>,
+  ) {
+    const wire = new NodeHttpTransport();
+    const transport: HttpTransport = {
+      send: (request) => change(request, () => wire.send(request)),
+      sendForBytes: (request) => wire.sendForBytes(request),
+    };
+    return transport;
+  }
+
+  const cases: [string, string, string, string, HttpTransport][] = [
+    [
+      'the login answer sets no cookie',
+      '/api/login',
+      'rotated at login',
+      'set-cookie: missing on the login answer',
+      proxied(async (request, send) => {
+        const response = await send();
+        if (!request.url.endsWith('/api/login')) return response;
+        const headers = { ...response.headers };
+        delete headers['set-cookie'];
+        return { ...response, headers };
+      }),
+    ],
+    [
+      'the logout never reaches the server',
+      '/api/logout',
+      'session ended by logout',
+      'session_id: the ended session still reads /api/devices',
+      proxied(async (request, send) => {
+        if (!request.url.endsWith('/api/logout')) return send();
+        const id = (JSON.parse(request.body ?? '{}') as { id?: string }).id ?? null;
+        return {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ jsonrpc: '2.0', id, result: null }),
+        };
+      }),
+    ],
+  ];
+
+  it.each(cases)('%s: %s (%s) fails naming %s', async (_name, endpoint, point, detail, transport) => {
+    const running = await startSandbox();
+    try {
+      const report = await check(running, { transport });
+      const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
+      expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
+      expect(line?.detail).toContain(detail);
+    } finally {
+      await running.app.close();
+    }
+  });
+});

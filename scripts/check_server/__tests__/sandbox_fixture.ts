@@ -1,0 +1,58 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../../server/src/app';
+import { domain } from '../../../server/src/lending_domain';
+import { type DifferingMode } from '../../../server/src/wire/differing_server';
+
+/** The demo customer whose browser device the sandbox trusts. */
+export const LOGIN = '88000003';
+
+// What a lender's records are; a login may write its session, its device and the outbox.
+const BUSINESS_TABLES = [
+  'loans',
+  'loan_schedules',
+  'loan_transactions',
+  'loan_invoices',
+  'collaterals',
+  'collateral_pictures',
+  'notifications',
+  'partners',
+  'loan_products',
+  'loan_product_configs',
+  'collateral_colors',
+];
+
+export interface Running {
+  app: FastifyInstance;
+  db: Database.Database;
+  url: string;
+}
+
+export async function startSandbox(differing: DifferingMode | null = null): Promise<Running> {
+  let db: Database.Database | null = null;
+  const app = buildServer({
+    domain,
+    config: { quiet: true, differing },
+    onSeeded: (_customers, ctx) => {
+      db = ctx.db;
+    },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { app, db: db!, url: `http://127.0.0.1:${address.port}` };
+}
+
+export function businessRecords(db: Database.Database): Record<string, unknown[]> {
+  return Object.fromEntries(
+    BUSINESS_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+  );
+}
+
+/** The newest code the sandbox "sent" to the customer's phone. */
+export async function codeFromOutbox(url: string): Promise<string> {
+  const answer = await fetch(`${url}/sandbox/outbox?to=${LOGIN}`);
+  const entries = (await answer.json()) as { code?: string }[];
+  return entries[0]?.code ?? '';
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+
+import { SignupCubit } from '../../../../../blocs/signup_cubit/signup_cubit';
+import { pressIon, renderScreen, settle } from '../../../login/__tests__/screen_harness';
+import { SignupVerification } from '../signup_verification';
+
+describe('SignupVerification', () => {
+  it('"Код дахиж авах" asks for a new code and takes its loading dialog away after', async () => {
+    let cubit: SignupCubit | null = null;
+    // Made on first render, after the harness has put its scripted server in place.
+    const { server, navigator } = renderScreen(() => {
+      cubit ??= new SignupCubit();
+      return <SignupVerification cubit={cubit} />;
+    });
+    await settle();
+    pressIon('Код дахиж авах');
+    await settle(300);
+    expect(server.paths()).toEqual(['/api/auth/code']);
+    expect(navigator.routeNames()).toEqual(['/']);
+    // The login code screens word it the other way round; this page has only its own button.
+    expect(() => pressIon('Дахиж код авах')).toThrow();
+  });
+});
