@@ -17,7 +17,8 @@ import { Config } from './config/config';
 import { LocalNotifiactions } from './notifications/local_notification';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
-import { isConnectionFailure, NO_CONNECTION } from './repository/auth';
+import { Auth, isConnectionFailure, NO_CONNECTION } from './repository/auth';
+import { photographSessionId } from './repository/contract';
 import { OdooConnection } from './repository/odoo_connection';
 import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
@@ -48,7 +49,17 @@ const steps = new StartupSteps([
       ),
   },
   { name: 'local notifications', run: () => LocalNotifiactions.init() },
-  { name: 'push notifications', run: () => new PushNotificationsManager().init() },
+  {
+    name: 'push notifications',
+    run: () => {
+      // The browser build's message stream opens in the logged-in session; the platform
+      // layer sits below the repositories, so the session is handed down from here. Only a
+      // logged-in customer's session is served the stream; an anonymous one (logged out, or
+      // still at the code or trust step) would only be refused, so nothing is asked then.
+      platform().push.useSession(() => (Auth.user === null ? null : photographSessionId()));
+      return new PushNotificationsManager().init();
+    },
+  },
   { name: 'login cache', run: () => AuthCubit.init() },
   {
     name: 'theme',

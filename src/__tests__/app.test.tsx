@@ -18,7 +18,7 @@ import { NotificationCubit } from '../blocs/notification_cubit/notification_cubi
 import { unseenCount } from '../blocs/notification_cubit/notification_state';
 import { Collateral } from '../models/collateral/collateral';
 import { Loan } from '../models/loan/loan';
-import { loanJson } from '../models/test_support/fixtures';
+import { loanJson } from '../test/models/fixtures';
 import { RpcResponse } from '../repository/rpc_response';
 import { HomeBloc } from '../blocs/home_bloc/home_bloc';
 import { LifecycleCubit, type LifecycleDeps } from '../blocs/lifecycle_cubit/lifecycle_cubit';
