@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-baseline',
+      'dist-bench-login',
       'android',
       'ios',
       'node_modules',

@@ -17,12 +17,14 @@ import { Config } from './config/config';
 import { LocalNotifiactions } from './notifications/local_notification';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
-import { isConnectionFailure, NO_CONNECTION } from './repository/auth';
+import { Auth, isConnectionFailure, NO_CONNECTION } from './repository/auth';
+import { photographSessionId } from './repository/contract';
 import { OdooConnection } from './repository/odoo_connection';
 import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
 import { StartFailure } from './ui/widgets/start_failure';
 import { logError } from './utils/logger';
+import { installResponsiveFrame } from './utils/responsive_frame';
 import { StartupSteps } from './utils/start_up_steps';
 
 /**
@@ -47,7 +49,17 @@ const steps = new StartupSteps([
       ),
   },
   { name: 'local notifications', run: () => LocalNotifiactions.init() },
-  { name: 'push notifications', run: () => new PushNotificationsManager().init() },
+  {
+    name: 'push notifications',
+    run: () => {
+      // The browser build's message stream opens in the logged-in session; the platform
+      // layer sits below the repositories, so the session is handed down from here. Only a
+      // logged-in customer's session is served the stream; an anonymous one (logged out, or
+      // still at the code or trust step) would only be refused, so nothing is asked then.
+      platform().push.useSession(() => (Auth.user === null ? null : photographSessionId()));
+      return new PushNotificationsManager().init();
+    },
+  },
   { name: 'login cache', run: () => AuthCubit.init() },
   {
     name: 'theme',
@@ -98,4 +110,6 @@ async function main(): Promise<void> {
 
 // Marks for the start-up benchmark and for profiling on a device.
 performance.mark('start-up:begin');
+// Before the first frame, so sizes read at first use already follow the frame's width.
+installResponsiveFrame();
 main().catch((error: unknown) => logError('start-up failed', error));

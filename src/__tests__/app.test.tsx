@@ -17,7 +17,7 @@ import { LogsCubit } from '../blocs/logs_cubit/logs_cubit';
 import { NotificationCubit } from '../blocs/notification_cubit/notification_cubit';
 import { unseenCount } from '../blocs/notification_cubit/notification_state';
 import { Collateral } from '../models/collateral/collateral';
-import { loanJson } from '../models/test_support/fixtures';
+import { loanJson } from '../test/models/fixtures';
 import { RpcResponse } from '../repository/rpc_response';
 import { HomeBloc } from '../blocs/home_bloc/home_bloc';
 import { LifecycleCubit, type LifecycleDeps } from '../blocs/lifecycle_cubit/lifecycle_cubit';

@@ -5,7 +5,7 @@ import { Currency } from './currency/currency';
 import { Log } from './log/log';
 import { LoanProductConfig } from './loan_product_config/loan_product_config';
 import { PaymentMethod } from './payment_method/payment_method';
-import { parseFailure } from './test_support/parse_failure';
+import { parseFailure } from '../test/models/parse_failure';
 
 describe('LoanProductConfig', () => {
   it.each<[string, unknown, number | undefined]>([

@@ -42,7 +42,7 @@ import {
   USER,
   anyJsonFor,
   validObject,
-} from './test_support/record_schemas';
+} from '../test/models/record_schemas';
 import { User } from './user/user';
 
 interface Readable {

@@ -122,20 +122,7 @@ function createWebPlatform(): Platform {
     secureStore: new WebSecureStore(),
     biometric: new WebBiometricService(),
     device: new WebDeviceInformation(),
-    push: new WebPushMessaging({
-      preferences,
-      serverBase: serverBaseAddress,
-      // Loaded when the stream connects: the repository itself builds on this module. Only a
-      // logged-in customer's session is served the stream; an anonymous one (logged out, or
-      // still at the code or trust step) would only be refused, so nothing is asked then.
-      sessionId: async () => {
-        const [{ Auth }, { photographSessionId }] = await Promise.all([
-          import('../repository/auth'),
-          import('../repository/contract'),
-        ]);
-        return Auth.user === null ? null : photographSessionId();
-      },
-    }),
+    push: new WebPushMessaging({ preferences, serverBase: serverBaseAddress }),
     localNotifications: new WebLocalNotifications(),
     gallery: new WebGalleryPicker(),
     imageScaler: new CanvasImageScaler(),

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type DifferingMode } from '../../../server/src/wire/differing_server';
 import { NodeHttpTransport } from '../../../src/platform/http/node';
-import type { HttpTransport } from '../../../src/platform/http/types';
+import type { HttpRequest, HttpTextResponse, HttpTransport } from '../../../src/platform/http/types';
 import { setLogging } from '../../../src/utils/logger';
 import type { CheckLine } from '../check_report';
 import { runContractCheck } from '../contract_check';
@@ -87,6 +87,26 @@ describe('against the sandbox as it is', () => {
     expect(partnerValues(after)).toEqual(partnerValues(before));
   });
 
+  it('without a trusted device or a code, skips what needs a login and says how to get one', async () => {
+    const report = await runContractCheck({
+      url: running.url,
+      login: LOGIN,
+      password: PASSWORD,
+      db: null,
+      deviceId: null,
+      readCode: null,
+      write: false,
+    });
+    expect(report.failed).toBe(0);
+    const loans = report.lines.find(
+      (line) => line.endpoint === '/api/loans' && line.point.startsWith('loans'),
+    );
+    expect(loans).toMatchObject({ status: 'SKIP' });
+    expect(loans?.detail).toContain(
+      'the server asked for a code (run with --code-from-stdin, or give --device-id)',
+    );
+  });
+
   it('never shows the password, the code or a session id', async () => {
     // Every session id the server handed out, seen on the wire beside the check.
     const sessionIds = new Set<string>();
@@ -136,6 +156,13 @@ describe('against a sandbox that answers like a differing server', () => {
       'error object',
       'body: not a JSON object (HTTP 500, text/html; charset=utf-8, an HTML page)',
     ],
+    // A logout opens a new session as well: the request whose answer broke is named.
+    [
+      'html-error',
+      '/api/logout',
+      'session ended by logout',
+      'body of /web/session/authenticate: not a JSON object',
+    ],
     ['error-without-data', '/api/loans', 'error object', 'error.data: missing'],
     [
       'wrong-id',
@@ -172,6 +199,63 @@ describe('against a sandbox that answers like a differing server', () => {
       expect(summary(failed)).toEqual([
         expect.stringContaining('/api/notifications notifications, first page'),
       ]);
+    } finally {
+      await running.app.close();
+    }
+  });
+});
+
+describe('against a sandbox behind a proxy that changes the session handling', () => {
+  // The proxy stands for a server (or a gateway in front of it) that handles the session its own way.
+  function proxied(
+    change: (request: HttpRequest, send: () => Promise<HttpTextResponse>) => Promise<HttpTextResponse>,
+  ) {
+    const wire = new NodeHttpTransport();
+    const transport: HttpTransport = {
+      send: (request) => change(request, () => wire.send(request)),
+      sendForBytes: (request) => wire.sendForBytes(request),
+    };
+    return transport;
+  }
+
+  const cases: [string, string, string, string, HttpTransport][] = [
+    [
+      'the login answer sets no cookie',
+      '/api/login',
+      'rotated at login',
+      'set-cookie: missing on the login answer',
+      proxied(async (request, send) => {
+        const response = await send();
+        if (!request.url.endsWith('/api/login')) return response;
+        const headers = { ...response.headers };
+        delete headers['set-cookie'];
+        return { ...response, headers };
+      }),
+    ],
+    [
+      'the logout never reaches the server',
+      '/api/logout',
+      'session ended by logout',
+      'session_id: the ended session still reads /api/devices',
+      proxied(async (request, send) => {
+        if (!request.url.endsWith('/api/logout')) return send();
+        const id = (JSON.parse(request.body ?? '{}') as { id?: string }).id ?? null;
+        return {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ jsonrpc: '2.0', id, result: null }),
+        };
+      }),
+    ],
+  ];
+
+  it.each(cases)('%s: %s (%s) fails naming %s', async (_name, endpoint, point, detail, transport) => {
+    const running = await startSandbox();
+    try {
+      const report = await check(running, { transport });
+      const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
+      expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
+      expect(line?.detail).toContain(detail);
     } finally {
       await running.app.close();
     }

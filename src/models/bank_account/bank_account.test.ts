@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseFailure } from '../test_support/parse_failure';
+import { parseFailure } from '../../test/models/parse_failure';
 import { BankAccount } from './bank_account';
 
 describe('BankAccount', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { type JsonObject } from '../json';
 import { LoanProduct } from '../loan_product/loan_product';
-import { parseFailure } from '../test_support/parse_failure';
+import { parseFailure } from '../../test/models/parse_failure';
 import { Collateral, CollateralState } from './collateral';
 import { CollateralApartment } from './types/collateral_apartment';
 import { CollateralCar } from './types/collateral_car';

@@ -6,7 +6,7 @@ import { CollateralJewelry } from './types/collateral_jewelry';
 import { CollateralMovable } from './types/collateral_movable';
 import { CollateralSaving } from './types/collateral_saving';
 
-export { Collateral, type CollateralFields } from './collateral_base';
+export { Collateral } from './collateral_base';
 export { CollateralState, collateralStateFor } from './collateral_state';
 
 const PLACEHOLDER_KINDS: ReadonlyArray<() => Collateral> = [

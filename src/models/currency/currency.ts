@@ -1,36 +1,20 @@
-import { type JsonObject } from '../json';
-import { JsonFieldWriter } from '../json_field_writer';
-import { OdooModel } from '../odoo_model';
-
-export interface CurrencyFields {
-  name: string | undefined;
-  code: string | undefined;
-  rate: number | undefined;
-  /** Address of the country flag picture; never written. */
-  flagImage: string | undefined;
-}
+import { OdooModel, defineRecord } from '../odoo_model';
+import { double, local, text } from '../record_fields';
 
 /** One row of the official exchange rates, built from the rates page, never read from JSON. */
-export class Currency extends OdooModel implements CurrencyFields {
-  name: string | undefined;
-  code: string | undefined;
-  rate: number | undefined;
-  flagImage: string | undefined;
-
-  constructor(init: Partial<CurrencyFields> = {}) {
-    super();
-    this.name = init.name;
-    this.code = init.code;
-    this.rate = init.rate;
-    this.flagImage = init.flagImage;
-  }
-
-  /** Name, code and rate; a rate row has no identifier of its own, so "id" is never written. */
-  toJson(): JsonObject {
-    return new JsonFieldWriter().text('name', this.name).text('code', this.code).double('rate', this.rate)
-      .json;
-  }
-
+export class Currency extends defineRecord(
+  'Currency',
+  {
+    /** A rate row has no identifier of its own, so "id" is never written. */
+    id: local<number | undefined>(undefined),
+    name: text('name'),
+    code: text('code'),
+    rate: double('rate'),
+    /** Address of the country flag picture; never written. */
+    flagImage: local<string | undefined>(undefined),
+  },
+  OdooModel,
+) {
   protected override get equalityFields(): readonly unknown[] {
     return [this.id, this.code, this.name, this.rate];
   }

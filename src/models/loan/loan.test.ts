@@ -4,8 +4,8 @@ import { Collateral } from '../collateral/collateral';
 import { type JsonObject } from '../json';
 import { OdooDateTime } from '../odoo_date_time';
 import { PaymentSchedule } from '../payment_schedule/payment_schedule';
-import { loanJson, scheduleJson, transactionJson } from '../test_support/fixtures';
-import { parseFailure } from '../test_support/parse_failure';
+import { loanJson, scheduleJson, transactionJson } from '../../test/models/fixtures';
+import { parseFailure } from '../../test/models/parse_failure';
 import { Loan } from './loan';
 import { LoanState, loanStateFor, loanStateName } from './loan_state';
 

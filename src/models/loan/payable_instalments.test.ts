@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { type JsonObject } from '../json';
 import { OdooDateTime } from '../odoo_date_time';
-import { loanJson, scheduleJson } from '../test_support/fixtures';
+import { loanJson, scheduleJson } from '../../test/models/fixtures';
 import { Loan } from './loan';
 import { daysUntil, nextPayment, payableInstalments } from './payable_instalments';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { OdooDateTime } from '../odoo_date_time';
 import { PaymentTransaction } from '../payment_transaction/payment_transaction';
-import { scheduleJson, transactionJson } from '../test_support/fixtures';
+import { scheduleJson, transactionJson } from '../../test/models/fixtures';
 import { PaymentSchedule } from './payment_schedule';
 
 describe('PaymentSchedule', () => {

@@ -1,3 +1,3 @@
 // Transactions and instalments refer to each other, so both are defined in one module;
 // this path is where the transaction is looked for.
-export { PaymentTransaction, type PaymentTransactionFields } from '../payment_schedule/payment_schedule';
+export { PaymentTransaction } from '../payment_schedule/payment_schedule';

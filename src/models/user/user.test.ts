@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseFailure } from '../test_support/parse_failure';
+import { parseFailure } from '../../test/models/parse_failure';
 import { OdooDateTime } from '../odoo_date_time';
 import { Partner } from '../partner/partner';
 import { User } from './user';

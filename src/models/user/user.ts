@@ -1,48 +1,21 @@
-import { type JsonObject } from '../json';
-import { jsonObjectOf, readRecord, readText } from '../json_field_reader';
-import { JsonFieldWriter } from '../json_field_writer';
 import { MobileUser } from '../mobile_user/mobile_user';
+import { OdooModel, defineRecord, readerOf } from '../odoo_model';
 import { Partner } from '../partner/partner';
+import { record, text } from '../record_fields';
 import { fieldEquals } from '../value_equality';
 
-export interface UserFields {
-  name: string | undefined;
-  username: string | undefined;
-  partner: Partner | undefined;
-  mobileUser: MobileUser | undefined;
-}
-
-/** The logged-in account as the login call and the stored session give it. */
-export class User implements UserFields {
-  name: string | undefined;
-  username: string | undefined;
-  partner: Partner | undefined;
-  mobileUser: MobileUser | undefined;
-
-  constructor(init: Partial<UserFields> = {}) {
-    this.name = init.name;
-    this.username = init.username;
-    this.partner = init.partner;
-    this.mobileUser = init.mobileUser;
-  }
-
-  static fromJson(json: unknown): User {
-    const j = jsonObjectOf(json, 'User');
-    return new User({
-      name: readText(j['name']),
-      username: readText(j['username']),
-      partner: readRecord(j['partner'], Partner.fromJson, 'User', 'partner'),
-      mobileUser: readRecord(j['mobile_user'], MobileUser.fromJson, 'User', 'mobile_user'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonFieldWriter()
-      .text('name', this.name)
-      .text('username', this.username)
-      .record('partner', this.partner)
-      .record('mobile_user', this.mobileUser).json;
-  }
+/** The logged-in account as the login call and the stored session give it; it has no id of its own. */
+export class User extends defineRecord(
+  'User',
+  {
+    name: text('name'),
+    username: text('username'),
+    partner: record('partner', () => Partner),
+    mobileUser: record('mobile_user', () => MobileUser),
+  },
+  OdooModel,
+) {
+  static fromJson = readerOf(() => User);
 
   /** True when the lender has verified the mobile account; a missing mark is not verified. */
   get isVerified(): boolean {
@@ -54,7 +27,7 @@ export class User implements UserFields {
    * must see a changed partner figure as a change, which the partner's own identity
    * equality would hide.
    */
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof User && fieldEquals(this.toJson(), other.toJson());
   }
 }

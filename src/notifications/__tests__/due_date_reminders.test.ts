@@ -5,7 +5,7 @@ import { clearModels } from '../../blocs/app_models';
 import { type AnyHolder, type HolderClass } from '../../blocs/base/bloc_registry';
 import { type JsonObject } from '../../models/json';
 import { Loan } from '../../models/loan/loan';
-import { loanJson, scheduleJson } from '../../models/test_support/fixtures';
+import { loanJson, scheduleJson } from '../../test/models/fixtures';
 import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory';
 import { ScriptedBackend } from '../../blocs/auth_cubit/__tests__/scripted_backend';

@@ -17,6 +17,9 @@ export class CapacitorPushMessaging implements PushMessaging {
   async askPermissionAfterLogin(): Promise<void> {}
 
   /** Registers once; later calls share the first registration's token. */
+  /** Phone push services address the device, not a server session. */
+  useSession(): void {}
+
   getToken(): Promise<string> {
     this._token ??= new Promise<string>((resolve, reject) => {
       const handles: Promise<PluginListenerHandle>[] = [];

@@ -14,6 +14,13 @@ export class MemoryPushMessaging implements PushMessaging {
   /** How many times the app asked after a login. */
   askedAfterLogin = 0;
 
+  /** The session source the app handed over, for tests to read. */
+  sessionId: (() => string | null) | null = null;
+
+  useSession(sessionId: () => string | null): void {
+    this.sessionId = sessionId;
+  }
+
   async askPermissionAfterLogin(): Promise<void> {
     this.askedAfterLogin += 1;
   }

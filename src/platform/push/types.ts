@@ -19,6 +19,11 @@ export interface PushMessaging {
    * remembers the answer; elsewhere it does nothing (phones ask at start-up).
    */
   askPermissionAfterLogin(): Promise<void>;
+  /**
+   * The server session to open the message stream in, read at every connection, where the
+   * messages travel in that session (the browser build); the phones' services need none.
+   */
+  useSession(sessionId: () => string | null): void;
   /** Registers with the service and resolves with the device's push token. */
   getToken(): Promise<string>;
   /** Handles messages that arrive while the application is in front; returns the unsubscriber. */

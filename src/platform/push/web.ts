@@ -34,8 +34,6 @@ export interface WebPushOptions {
   preferences: PreferencesStore;
   /** The server's base address (host + ":" + port), read when the stream opens. */
   serverBase: () => string;
-  /** The server session the stream is opened in; the server serves a logged-in one only. */
-  sessionId?: () => Promise<string | null>;
   openStream?: (url: string) => EventStream;
   isHidden?: () => boolean;
   prompt?: NotificationPrompt;
@@ -55,11 +53,13 @@ export class WebPushMessaging implements PushMessaging {
   private readonly _prompt: NotificationPrompt;
   private _token: Promise<string> | null = null;
   private _stream: EventStream | null = null;
+  // The server serves the stream to a logged-in session only; none until one is handed over.
+  private _sessionId: () => string | null = () => null;
 
   constructor(private readonly _options: WebPushOptions) {
     this._openStream =
       _options.openStream ??
-      ((url) => openSessionEventStream(url, { sessionId: _options.sessionId ?? (async () => null) }));
+      ((url) => openSessionEventStream(url, { sessionId: async () => this._sessionId() }));
     this._isHidden = _options.isHidden ?? (() => document.visibilityState === 'hidden');
     this._prompt = _options.prompt ?? browserPrompt;
   }
@@ -87,6 +87,10 @@ export class WebPushMessaging implements PushMessaging {
     await preferences.setString(WEB_NOTIFICATION_ANSWER_KEY, 'asked');
     const answer = await this._prompt.request();
     await preferences.setString(WEB_NOTIFICATION_ANSWER_KEY, answer);
+  }
+
+  useSession(sessionId: () => string | null): void {
+    this._sessionId = sessionId;
   }
 
   /** The kept token (made once), with the message stream opened for it. */

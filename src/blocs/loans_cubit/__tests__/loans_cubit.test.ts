@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Loan } from '../../../models/loan/loan';
-import { loanJson, scheduleJson } from '../../../models/test_support/fixtures';
+import { loanJson, scheduleJson } from '../../../test/models/fixtures';
 import { NO_CONNECTION } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';

@@ -1,25 +1,18 @@
-import { jsonObjectOf } from '../../json_field_reader';
-import { type JsonFieldWriter } from '../../json_field_writer';
-import { CollateralJewelry } from './collateral_jewelry';
+import { defineRecord, readerOf } from '../../odoo_model';
+import { COLLATERAL_FIELDS } from '../collateral_base';
+import { CollateralJewelry, JEWELRY_FIELDS } from './collateral_jewelry';
+
+const { brandName, colorId, size, jewelryType, style, weight } = JEWELRY_FIELDS;
 
 /** Movable property ("type7"): the jewellery keys, written brand first. */
-export class CollateralMovable extends CollateralJewelry {
-  static override fromJson(json: unknown): CollateralMovable {
-    const c = new CollateralMovable();
-    c.readJewelry(jsonObjectOf(json, 'CollateralMovable'), 'CollateralMovable');
-    return c;
-  }
+export class CollateralMovable extends defineRecord(
+  'CollateralMovable',
+  { ...COLLATERAL_FIELDS, brandName, colorId, size, jewelryType, style, weight },
+  CollateralJewelry,
+) {
+  static override fromJson = readerOf(() => CollateralMovable);
 
   override get typeName(): string {
     return 'Хөдлөх хөрөнгө';
-  }
-
-  protected override writeKind(w: JsonFieldWriter): void {
-    w.text('brand_name', this.brandName)
-      .array('color_id', this.colorId)
-      .double('size', this.size)
-      .text('jewelry_type', this.jewelryType)
-      .text('style', this.style)
-      .double('weight', this.weight);
   }
 }

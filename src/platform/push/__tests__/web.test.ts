@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { MemoryPreferencesStore } from '../../preferences/memory';
 import type { PushMessage } from '../types';
@@ -175,5 +175,34 @@ describe('WebPushMessaging', () => {
     expect(streams).toEqual([]);
     const token = await push.getToken();
     expect(streams.map((stream) => stream.url)).toEqual([expect.stringContaining(token)]);
+  });
+});
+
+describe('the session the stream opens in', () => {
+  it('is the one handed over from above, read at each connection', async () => {
+    const sent: (string | undefined)[] = [];
+    const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+      sent.push((init?.headers as Record<string, string> | undefined)?.['X-Cookie']);
+      return new Response('', { status: 401 });
+    });
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const push = new WebPushMessaging({
+        preferences: new MemoryPreferencesStore(),
+        serverBase: () => 'http://127.0.0.1:8069',
+      });
+      let session: string | null = null;
+      push.useSession(() => session);
+      await push.getToken();
+      // No session yet: nothing is asked of the server.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fetch).not.toHaveBeenCalled();
+      session = 'abc';
+      push.askPermissionAfterLogin().catch(() => undefined);
+      await vi.waitFor(() => expect(sent).toEqual(['session_id=abc']));
+      push.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

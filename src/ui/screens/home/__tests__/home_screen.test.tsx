@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { LoanProduct } from '../../../../models/loan_product/loan_product';
-import { loanJson } from '../../../../models/test_support/fixtures';
+import { loanJson } from '../../../../test/models/fixtures';
 import { Collateral } from '../../../../models/collateral/collateral';
 import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';

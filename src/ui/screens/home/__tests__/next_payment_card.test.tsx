@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type JsonObject } from '../../../../models/json';
-import { loanJson, scheduleJson } from '../../../../models/test_support/fixtures';
+import { loanJson, scheduleJson } from '../../../../test/models/fixtures';
 import { PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
 import { Loan } from '../../../../models/loan/loan';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';

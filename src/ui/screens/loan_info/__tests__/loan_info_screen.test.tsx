@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { Loan } from '../../../../models/loan/loan';
-import { loanJson, scheduleJson, transactionJson } from '../../../../models/test_support/fixtures';
+import { loanJson, scheduleJson, transactionJson } from '../../../../test/models/fixtures';
 import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { LoanDetailsScreen, loanDetailRows } from '../../loan_details/loan_details_screen';

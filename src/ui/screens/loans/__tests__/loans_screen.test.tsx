@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
-import { loanJson } from '../../../../models/test_support/fixtures';
+import { loanJson } from '../../../../test/models/fixtures';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { LoansScreen } from '../loans_screen';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { unseenCount } from '../../../../blocs/notification_cubit/notification_state';
-import { loanJson } from '../../../../models/test_support/fixtures';
+import { loanJson } from '../../../../test/models/fixtures';
 import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { type LoanInfoScreenArguments } from '../../loan_info/loan_info_screen_arguments';
 import { CollateralizeScreenArguments } from '../../collateralize/collateralize_screen_arguments';

@@ -1,4 +1,4 @@
-import { ModelParseError } from '../model_parse_error';
+import { ModelParseError } from '../../models/model_parse_error';
 
 /** The `ModelParseError` that `read` throws; fails the test when it throws nothing or anything else. */
 export function parseFailure(read: () => unknown): ModelParseError {

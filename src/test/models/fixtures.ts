@@ -1,4 +1,4 @@
-import { type JsonObject } from '../json';
+import { type JsonObject } from '../../models/json';
 
 /** An unpaid instalment as the server sends it. */
 export function scheduleJson(id: number, overrides: JsonObject = {}): JsonObject {

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { parseFailure } from '../test/models/parse_failure';
+import { OdooModel, defineRecord, interpretedReader, readerOf } from './odoo_model';
+import {
+  type AnyRecord,
+  dateTime,
+  flag,
+  int,
+  laterRecordList,
+  local,
+  strictIsoDate,
+  text,
+} from './record_fields';
+
+// A record of every sort of field the tables use: plain, strict, made on first use, local.
+class Sample extends defineRecord(
+  'Sample',
+  {
+    id: int('id'),
+    title: text('title'),
+    isOpen: flag('is_open'),
+    due: strictIsoDate('due'),
+    seen: dateTime('seen'),
+    children: laterRecordList('children', (): AnyRecord => Sample),
+    marked: local(false),
+  },
+  OdooModel,
+) {
+  declare children: Sample[];
+  static fromJson = readerOf(() => Sample);
+}
+
+const JSON_IN = {
+  id: 3,
+  title: 'a',
+  is_open: true,
+  due: '2024-05-10',
+  seen: '2024-05-09 08:00:00',
+  children: [{ id: 4, title: 'b' }],
+};
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the reader a table gives', () => {
+  // The compiled reader is the one the app runs; the loop is what a page that forbids
+  // making functions from text gets. Both must read alike.
+  const readers: ReadonlyArray<[string, () => (json: unknown) => Sample]> = [
+    ['compiled', () => readerOf(() => Sample)],
+    ['interpreted', () => interpretedReader(Sample)],
+    [
+      'compiled where functions cannot be made from text',
+      () => {
+        vi.stubGlobal('Function', function blocked() {
+          throw new EvalError('Refused to evaluate a string as JavaScript');
+        });
+        const read = readerOf(() => Sample);
+        read({});
+        vi.unstubAllGlobals();
+        return read;
+      },
+    ],
+  ];
+
+  it.each(readers)('%s: reads every field and writes the same JSON back', (_name, make) => {
+    const sample = make()(JSON_IN);
+    expect(sample).toBeInstanceOf(Sample);
+    expect(sample.due?.toDateText()).toBe('2024-05-10');
+    expect(sample.children[0]?.title).toBe('b');
+    expect(sample.marked).toBe(false);
+    expect(sample.toJson()).toEqual({
+      ...JSON_IN,
+      due: '2024-05-10T00:00:00.000',
+      seen: '2024-05-09 08:00:00.000',
+      children: [{ id: 4, title: 'b', children: [] }],
+    });
+    expect(sample.equals(new Sample(JSON_IN as never))).toBe(false);
+    expect(sample.equals(make()(JSON_IN))).toBe(true);
+  });
+
+  it.each(readers)('%s: fails naming the record and the key', (_name, make) => {
+    const read = make();
+    expect(parseFailure(() => read({ is_open: 1 })).message).toBe(
+      'Sample: "is_open" must be a boolean, got a number',
+    );
+    expect(parseFailure(() => read({ due: 'soon' })).key).toBe('due');
+    expect(parseFailure(() => read([])).message).toBe('Sample: expected a JSON object, got an array');
+  });
+});
+
+describe('a record made with its constructor', () => {
+  it('takes the values given, the new-record values for the rest, and keys in table order', () => {
+    const sample = new Sample({ title: 'x', id: 1 });
+    expect(sample.children).toEqual([]);
+    expect(sample.marked).toBe(false);
+    expect(Object.keys(sample.toJson())).toEqual(['id', 'title', 'children']);
+  });
+
+  it('is never equal to a record of another class with the same fields', () => {
+    class Other extends defineRecord('Other', Sample.fields, OdooModel) {}
+    expect(new Sample({ id: 1 }).equals(new Other({ id: 1 }))).toBe(false);
+    expect(new Sample({ id: 1 }).equals(new Sample({ id: 1 }))).toBe(true);
+  });
+});

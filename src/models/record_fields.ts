@@ -1,0 +1,159 @@
+import { type JsonObject, type JsonValue } from './json';
+import {
+  readArray,
+  readDateTime,
+  readDouble,
+  readFlag,
+  readInt,
+  readRecord,
+  readRecordList,
+  readStrictDateText,
+  readStrictInt,
+  readStrictIntList,
+  readStrictNumber,
+  readStrictText,
+  readText,
+} from './json_field_reader';
+import { OdooDateTime } from './odoo_date_time';
+import { OdooParser } from './odoo_parser';
+
+/**
+ * One field of a record table: the JSON key it is read from and written to, and how. The
+ * property name is the table's own key; the in-memory type `T` is inferred from here.
+ */
+export interface Field<T> {
+  /** The JSON key; "" for a field that lives on the device only. */
+  readonly key: string;
+  /** The value of a key; strict kinds throw `ModelParseError` naming `record` and `key`. */
+  read(value: JsonValue | undefined, record: string, key: string): unknown;
+  /** The JSON value to write, or undefined to leave the key out. */
+  write(value: T): JsonValue | undefined;
+  /** The value of a new record (not read from JSON). */
+  initial(): T;
+  /** Never empty: a value given as undefined gets `initial` too. */
+  readonly filled?: true;
+  /**
+   * Set for a field held as read (a checked date text, a missing list) and made a value on
+   * first use: a loans response carries thousands of instalment dates and lists that are
+   * seldom all looked at.
+   */
+  readonly settle?: (held: unknown) => T;
+}
+
+/** A record's fields, in the order they are read and written. */
+export type FieldTable = Readonly<Record<string, Field<unknown>>>;
+
+/** The in-memory record a table describes. */
+export type FieldValues<F> = { -readonly [P in keyof F]: F[P] extends Field<infer T> ? T : never };
+
+type Reader = (value: JsonValue | undefined, record: string, key: string) => unknown;
+
+function field<T>(
+  key: string,
+  read: Reader,
+  write: (value: T) => JsonValue | undefined,
+  extra = {},
+): Field<T> {
+  return { key, read, write, initial: () => undefined as T, ...extra };
+}
+
+const asIs = <T extends JsonValue | undefined>(value: T): JsonValue | undefined => value;
+const copy = (value: readonly JsonValue[] | undefined): JsonValue[] | undefined =>
+  value === undefined ? undefined : [...value];
+
+export const int = (key: string) => field<number | undefined>(key, readInt, OdooParser.parseInt);
+export const double = (key: string) => field<number | undefined>(key, readDouble, OdooParser.parseDouble);
+export const text = (key: string) => field<string | undefined>(key, readText, asIs);
+/** Strict: a boolean or nothing. */
+export const flag = (key: string) => field<boolean | undefined>(key, readFlag, asIs);
+/** Strict, false when absent, and always written. */
+export const flagOrFalse = (key: string) =>
+  field<boolean>(key, (v, r, k) => readFlag(v, r, k) ?? false, asIs, { initial: () => false, filled: true });
+/** Written as "yyyy-MM-dd". */
+export const date = (key: string) =>
+  field<OdooDateTime | undefined>(key, readDateTime, OdooParser.convertDate);
+export const dateTime = (key: string) =>
+  field<OdooDateTime | undefined>(key, readDateTime, OdooParser.convertDateTime);
+/** A many-to-one pair of identifier and display name, or an id list: the array as received. */
+export const pair = (key: string) => field<JsonValue[] | undefined>(key, readArray, copy);
+/** As `pair`; `initial` is what a new record starts with. */
+export const idList = (key: string, initial?: readonly JsonValue[]) =>
+  field<JsonValue[] | undefined>(key, readArray, copy, { initial: () => copy(initial) });
+/** The JSON value as received; a `false` stays `false`. */
+export const raw = (key: string, initial?: JsonValue) =>
+  field<JsonValue | undefined>(key, (value) => value, asIs, { initial: () => initial });
+
+export const strictInt = (key: string) => field<number | undefined>(key, readStrictInt, OdooParser.parseInt);
+/** Any number, held as a real. */
+export const strictNumber = (key: string) =>
+  field<number | undefined>(key, readStrictNumber, OdooParser.parseDouble);
+export const strictText = (key: string) => field<string | undefined>(key, readStrictText, asIs);
+/** An array of integers; a new record starts with an empty one. */
+export const intList = (key: string) =>
+  field<number[] | undefined>(key, readStrictIntList, copy, { initial: () => [] });
+
+const settleDate = (held: unknown): OdooDateTime | undefined =>
+  typeof held === 'string' ? OdooDateTime.parse(held) : (held as OdooDateTime | undefined);
+
+/** A date text checked now and made a value on first use; written in ISO 8601 form. */
+export const strictIsoDate = (key: string) =>
+  field<OdooDateTime | undefined>(key, readStrictDateText, OdooParser.convertIsoDateTime, {
+    settle: settleDate,
+  });
+/** A date-time text made a value on first use; one that is not a date reads as empty then. */
+export const laterDateTime = (key: string) =>
+  field<OdooDateTime | undefined>(key, readText, OdooParser.convertDateTime, { settle: settleDate });
+
+/** What a nested record's class offers the table. */
+export interface RecordType<R> {
+  fromJson(json: JsonObject): R;
+}
+
+export interface Writable {
+  toJson(): JsonObject;
+}
+
+/**
+ * A nested record type given without its own type, for records that hold each other
+ * (a loan its collateral and the collateral its loans): TypeScript cannot infer a class
+ * from a table that names the class itself. The class then `declare`s the field's type.
+ */
+export type AnyRecord = RecordType<Writable>;
+
+/** A nested record: a JSON object when present; its reader's failure aborts the outer one. */
+export const record = <R extends Writable>(key: string, type: () => RecordType<R>) =>
+  field<R | undefined>(
+    key,
+    (value, r, k) => readRecord(value, (json) => type().fromJson(json), r, k),
+    (value) => value?.toJson(),
+  );
+
+/** A list of records, always written; anything but an array reads as an empty list. */
+export const recordList = <R extends Writable>(key: string, type: () => RecordType<R>) =>
+  field<R[]>(
+    key,
+    (value, r, k) => readRecordList(value, (json) => type().fromJson(json), r, k),
+    (value) => value.map((item) => item.toJson()),
+    { initial: () => [], filled: true },
+  );
+
+/** As `recordList`, but an empty list is only made when asked for: most are never filled. */
+export const laterRecordList = <R extends Writable>(key: string, type: () => RecordType<R>) =>
+  field<R[]>(
+    key,
+    (value, r, k) =>
+      Array.isArray(value) && value.length > 0
+        ? readRecordList(value, (json) => type().fromJson(json), r, k)
+        : undefined,
+    (value) => value.map((item) => item.toJson()),
+    { settle: (held: unknown) => (held as R[] | undefined) ?? [] },
+  );
+
+/** A value the device keeps for itself: never read, never written. */
+export const local = <T>(initial: T) =>
+  field<T>(
+    '',
+    () => initial,
+    () => undefined,
+    { initial: () => initial, filled: true },
+  );
