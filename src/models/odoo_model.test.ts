@@ -102,3 +102,21 @@ describe('a record made with its constructor', () => {
     expect(new Sample({ id: 1 }).equals(new Sample({ id: 1 }))).toBe(true);
   });
 });
+
+describe('a record class made where functions cannot be made from text', () => {
+  it('constructs, reads and writes as the compiled one does', () => {
+    vi.stubGlobal('Function', function blocked() {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    class Plain extends defineRecord('Plain', Sample.fields, OdooModel) {}
+    const read = readerOf(() => Plain);
+    const made = new Plain({ title: 'x' });
+    const sample = read(JSON_IN);
+    vi.unstubAllGlobals();
+    expect(made.children).toEqual([]);
+    expect(made.marked).toBe(false);
+    expect(sample).toBeInstanceOf(Plain);
+    expect(sample.due?.toDateText()).toBe('2024-05-10');
+    expect(JSON.stringify(sample.toJson())).toBe(JSON.stringify(Sample.fromJson(JSON_IN).toJson()));
+  });
+});

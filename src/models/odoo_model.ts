@@ -80,22 +80,8 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
   const inherited = base.fields;
   const own = Object.keys(fields).filter((property) => !(property in inherited));
   const Parent = base as unknown as new (init?: object) => OdooModel;
-  class Recorded extends Parent {
-    static readonly recordName = name;
-    static readonly fields = fields;
-
-    constructor(init: Slots = {}) {
-      super(init);
-      if (init === UNSET) return;
-      const slots = this as unknown as Slots;
-      for (const property of own) {
-        const field = fields[property] as Field<unknown>;
-        const given = init[property];
-        const value = field.filled ? (given ?? field.initial()) : property in init ? given : field.initial();
-        slots[field.settle ? `_${property}` : property] = value;
-      }
-    }
-  }
+  const Recorded = compiledClass(Parent, fields, own) ?? loopClass(Parent, fields, own);
+  Object.assign(Recorded, { recordName: name, fields });
   for (const property of own) {
     const settle = fields[property]?.settle;
     if (settle === undefined) continue;
@@ -112,6 +98,58 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
     });
   }
   return Recorded as never;
+}
+
+type Constructor = new (init?: Slots) => OdooModel;
+
+/** The value a constructor gives `property`: the one in `init`, else the new-record value. */
+function initialValue(field: Field<unknown>, init: Slots, property: string): unknown {
+  const given = init[property];
+  if (field.filled) return given ?? field.initial();
+  return property in init ? given : field.initial();
+}
+
+const slotOf = (fields: FieldTable, property: string): string =>
+  fields[property]?.settle ? `_${property}` : property;
+
+/**
+ * The constructor as straight-line `this.name = …` assignments: V8 sizes a class's objects
+ * by counting those, so every field then sits inside the object, where a loop's keyed
+ * stores would leave most of them in a separate, growing store. The reader gives `UNSET`
+ * and sets every field itself; the fields are still laid out first, in this order.
+ */
+function compiledClass(Parent: Constructor, fields: FieldTable, own: string[]): Constructor | undefined {
+  const slots = own.map((property) => slotOf(fields, property));
+  if (!slots.every((slot) => /^[A-Za-z_$][\w$]*$/.test(slot))) return undefined;
+  const lines = own.map(
+    (property, index) =>
+      `this.${slots[index]} = init === U ? undefined : value(f${index}, init, ${JSON.stringify(property)});`,
+  );
+  const source = `return class extends Parent { constructor(init = {}) { super(init); ${lines.join(' ')} } };`;
+  const names = own.map((_, index) => `f${index}`);
+  try {
+    const make = new Function('Parent', 'U', 'value', ...names, source) as (
+      ...args: unknown[]
+    ) => Constructor;
+    return make(Parent, UNSET, initialValue, ...own.map((property) => fields[property]));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The same constructor as a loop over the table, where functions cannot be made from text. */
+function loopClass(Parent: Constructor, fields: FieldTable, own: string[]): Constructor {
+  return class extends Parent {
+    constructor(init: Slots = {}) {
+      super(init);
+      const slots = this as unknown as Slots;
+      for (const property of own) {
+        const value =
+          init === UNSET ? undefined : initialValue(fields[property] as Field<unknown>, init, property);
+        slots[slotOf(fields, property)] = value;
+      }
+    }
+  };
 }
 
 /** What `fromJson` is made for: a record class with its table. */
