@@ -11,15 +11,22 @@ test('the login tap fills the home with the data fetches sent together', async (
   const cdp = await page.context().newCDPSession(page);
   await startApp(page, { browserId: TRUSTED_BROWSER_ID });
   await onScreen(page, 'welcome-page');
+  // The login screen asks for the main screen's code while the customer types.
+  const mainCodeLoaded = page.waitForResponse((response) =>
+    /\/home_screen[^/]*\.(tsx|js)(\?|$)/.test(new URL(response.url()).pathname + '?'),
+  );
   await tap(page, 'Нэвтрэх');
   await onScreen(page, 'login-page');
   await typeInto(page, 'Утасны дугаар/и-мэйл', TRUSTED);
   await typeInto(page, 'Нууц үг', DEMO_PASSWORD);
+  await mainCodeLoaded;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const requests: { path: string; at: number }[] = [];
+  const code: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
+    if (['script', 'stylesheet'].includes(request.resourceType())) code.push(url.pathname);
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/web/'))
       requests.push({ path: url.pathname, at: Date.now() });
   });
@@ -42,6 +49,8 @@ test('the login tap fills the home with the data fetches sent together', async (
   await testInfo.attach('login to home', { body: figures.join('\n'), contentType: 'text/plain' });
 
   expect(sent.every((at) => Number.isFinite(at))).toBe(true);
+  // Every piece of code the home needs was there before the tap.
+  expect(code).toEqual([]);
   // All four go out together, not one after the other's answer.
   expect(spread).toBeLessThan(250);
   // Each controller is asked once: the login screen no longer fetches a second time.

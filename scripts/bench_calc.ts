@@ -2,13 +2,15 @@
 // time of one calculation. Part two, in Chromium: the production app's result table of 360
 // rows is scrolled from top to bottom with 4x CPU throttling and the longest main-thread task
 // is reported.
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from './chromium_path';
 
 import { addMonths } from '../src/blocs/loan_calc_cubit/calendar';
 import { FixedPrincipalCalculator } from '../src/blocs/loan_calc_cubit/fixed_principal_calculator';
@@ -97,18 +99,6 @@ const SCROLL_PROBE = `(async () => {
   observer.disconnect();
   return { longest: durations.length ? Math.max(...durations) : 0, tasks: durations.length, longestFrame };
 })()`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
 
 async function longestScrollTask(): Promise<{
   longest: number;

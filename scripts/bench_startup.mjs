@@ -8,6 +8,7 @@
 import { execFileSync, execSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { loadavg } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -153,6 +154,11 @@ try {
   await measureOnce(browser, baseUrl);
   const fmt = (ms) => `${ms.toFixed(1)} ms`;
   console.log(`runs: ${RUNS} each, interleaved, CPU throttling ${THROTTLE}x`);
+  console.log(
+    `load average (1, 5, 15 min) at the start: ${loadavg()
+      .map((load) => load.toFixed(2))
+      .join(', ')}`,
+  );
   const app = [];
   const base = [];
   const stepsToRoute = [];
@@ -179,6 +185,16 @@ try {
   if (stepsToRoute.length > 0)
     console.log(`app steps done → first route: ${fmt(median(stepsToRoute))} (median)`);
   console.log(`ratio of the medians app/baseline: ${(median(app) / median(base)).toFixed(2)}`);
+  // A pair run at a busy moment moves both of its times; the ratio of each pair cancels that.
+  const ratios = app.map((time, index) => time / base[index]);
+  console.log(`median of the ${RUNS} pairs' ratios: ${median(ratios).toFixed(3)}`);
+  const sum = (values) => values.reduce((total, value) => total + value, 0);
+  console.log(`pooled ratio (all app time / all baseline time): ${(sum(app) / sum(base)).toFixed(3)}`);
+  console.log(
+    `load average (1, 5, 15 min) at the end: ${loadavg()
+      .map((load) => load.toFixed(2))
+      .join(', ')}`,
+  );
   console.log(`app initial JS:  ${(sizes.js / 1024).toFixed(1)} KB gzipped`);
   console.log(`app initial CSS: ${(sizes.css / 1024).toFixed(1)} KB gzipped`);
 } finally {

@@ -3,6 +3,7 @@ import { type ComponentType, lazy } from 'react';
 import { appModelsJoined } from './app_models_gate';
 import { lazyScreen, type LazyScreen } from './ui/navigation/lazy_screen';
 import { type RouteTable } from './ui/navigation/navigator';
+import { MainCode } from './ui/screens/main/main_code';
 // The two routes start-up can decide on are in the first chunk: one of them is the first
 // frame after the loading route, and a load of their code would only delay it.
 import { IntroScreen } from './ui/screens/intro/intro_screen';
@@ -53,17 +54,16 @@ const LocationScreen = screen(
   () => import('./ui/screens/location/location_screen'),
   (m) => m.LocationScreen,
 );
-const TypographyScreen = screen(
+// Pure, so the build that ships (where no route uses them) drops the two developer screens.
+const TypographyScreen = /* @__PURE__ */ screen(
   () => import('./ui/screens/typography/typography_screen'),
   (m) => m.TypographyScreen,
 );
-const ScreensScreen = lazy(() =>
+const ScreensScreen = /* @__PURE__ */ lazy(() =>
   import('./ui/screens/screens/screens_screen').then((m) => ({ default: m.ScreensScreen })),
 );
-const MainScreen = screen(
-  () => import('./ui/screens/main/main_screen'),
-  (m) => m.MainScreen,
-);
+// Its code may be on its way already: the login screen asks for it while the customer types.
+const MainScreen = screen(MainCode.screen, (m) => m.MainScreen);
 const LoanInfoScreen = screen(
   () => import('./ui/screens/loan_info/loan_info_screen'),
   (m) => m.LoanInfoScreen,
@@ -142,8 +142,8 @@ export const routes: RouteTable = {
   '/user/info': () => <ProfileInfoScreen />,
   '/faq': () => <FAQScreen />,
   '/company-location': () => <LocationScreen />,
-  // Developer screens exist in development builds only.
-  ...(import.meta.env.DEV
+  // Developer screens exist in development and test builds only.
+  ...(import.meta.env.DEV || __KAVRIN_TEST_HOOKS__
     ? {
         '/typography': () => <TypographyScreen />,
         '/screens': () => <ScreensScreen routeNames={Object.keys(routes)} />,

@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+
 import { type StepData, type StepStatus, StepsItem } from './steps_item';
 
 export type { StepData } from './steps_item';
@@ -19,14 +21,24 @@ export function stepStatus(index: number, currentIndex: number): StepStatus {
 
 /** A horizontally scrolling line of steps: done, current and pending. */
 export function StepsIndicator({ steps, currentIndex, currentColor }: StepsIndicatorProps) {
+  const row = useRef<HTMLDivElement>(null);
+  // The current step is the one the customer came to see: a line wider than the screen is
+  // scrolled to bring it to the middle (only this row scrolls, never the page around it).
+  useLayoutEffect(() => {
+    const line = row.current;
+    const current = line?.querySelector<HTMLElement>('[data-status="current"]');
+    if (!line || !current) return;
+    line.scrollLeft = current.offsetLeft + current.offsetWidth / 2 - line.clientWidth / 2;
+  }, [currentIndex, steps.length]);
   return (
     // Focusable so a keyboard can scroll a line of steps wider than the screen.
     <div
+      ref={row}
       className="app-steps-indicator"
       role="group"
       aria-label="Явц"
       tabIndex={0}
-      style={{ display: 'flex', overflowX: 'auto', alignItems: 'flex-start' }}
+      style={{ display: 'flex', overflowX: 'auto', alignItems: 'flex-start', position: 'relative' }}
     >
       {steps.map((step, index) => (
         <StepsItem

@@ -26,7 +26,8 @@ export function buildAccountVerificationDialog(navigator: AppNavigator) {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <AccountConfirmationButton
           onNavigate={() => {
-            navigator.pop();
+            // The prompt sits on the root navigator (see `showModal`).
+            navigator.root.pop();
             defaultNavigation(navigator);
           }}
         />

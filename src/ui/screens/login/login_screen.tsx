@@ -14,6 +14,7 @@ import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
+import { preloadMainCodeAfterPaint } from '../main/main_code';
 import { AppColors } from '../../theme/colors';
 import { imageAsset, Images } from '../../theme/images';
 import { AppIconCodes, AppIcons } from '../../widgets/app_icons';
@@ -59,6 +60,8 @@ export function LoginScreen() {
     cubit.passwordChanged('');
   };
   useLoginReactions(cubit, clear);
+  // The customer types for a few seconds: time enough to have the main screen's code ready.
+  useEffect(preloadMainCodeAfterPaint, []);
 
   const obscure = choices instanceof PasswordState ? choices.obscure : cubit.obscure;
   const rememberName = choices instanceof RememberNameEnabledState ? choices.value : cubit.rememberName;

@@ -5,19 +5,16 @@ import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { NotificationCubit } from '../../../blocs/notification_cubit/notification_cubit';
 import { unseenCount } from '../../../blocs/notification_cubit/notification_state';
 
-// Each tab's and panel's code loads when it is first shown, not with the main screen.
-const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
-const CollateralsScreen = lazy(() =>
-  import('../collaterals/collaterals_screen').then((m) => ({ default: m.CollateralsScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import('../profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
-);
-const LoansScreen = lazy(() => import('../loans/loans_screen').then((m) => ({ default: m.LoansScreen })));
-const AppDrawer = lazy(() => import('./local_widgets/app_drawer').then((m) => ({ default: m.AppDrawer })));
-const AppNotifications = lazy(() =>
-  import('../notifications/app_notifications').then((m) => ({ default: m.AppNotifications })),
-);
+import { MainCode } from './main_code';
+
+// Each tab's and panel's code loads when it is first shown (or ahead, from the login screen),
+// not with the main screen.
+const HomeScreen = lazy(() => MainCode.home().then((m) => ({ default: m.HomeScreen })));
+const CollateralsScreen = lazy(() => MainCode.collaterals().then((m) => ({ default: m.CollateralsScreen })));
+const ProfileScreen = lazy(() => MainCode.profile().then((m) => ({ default: m.ProfileScreen })));
+const LoansScreen = lazy(() => MainCode.loans().then((m) => ({ default: m.LoansScreen })));
+const AppDrawer = lazy(() => MainCode.drawer().then((m) => ({ default: m.AppDrawer })));
+const AppNotifications = lazy(() => MainCode.notifications().then((m) => ({ default: m.AppNotifications })));
 
 /** What the drawer is given: how to close it, and how to open a page inside the tab on screen. */
 export interface DrawerSlotProps {

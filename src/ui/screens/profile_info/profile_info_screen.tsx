@@ -16,7 +16,9 @@ import {
 } from '../../../blocs/profile_cubit/profile_state';
 import { type Partner } from '../../../models/partner/partner';
 import { Auth } from '../../../repository/auth';
-import { useNavigator } from '../../navigation/navigator';
+import { useBackHandler, useNavigator } from '../../navigation/navigator';
+import { valueEquals } from '../../../blocs/base/state';
+import { AlertAction, AlertDialog } from '../../widgets/dialogs/alert_dialog';
 import { AppColors, ThemeVars } from '../../theme/colors';
 import { Gaps } from '../../theme/gaps';
 import { AppIconCodes, AppIcons } from '../../widgets/app_icons';
@@ -73,6 +75,38 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
     }
   });
 
+  // Leaving with edits not saved asks first; without edits the page simply goes.
+  const hasUnsavedEdits = (): boolean => {
+    const current = shownRecord(cubit.state, cubit);
+    if (!current.editing || !current.partner) return false;
+    const stored = Auth.user?.partner;
+    return !stored || !valueEquals(current.partner.toJson(), stored.toJson());
+  };
+  const leave = (): boolean => {
+    if (!hasUnsavedEdits()) return false;
+    void navigator.root.push(
+      <AlertDialog
+        title="Хадгалаагүй өөрчлөлт байна"
+        content="Зассан мэдээллээ хадгалахгүйгээр гарах уу?"
+        actions={
+          <>
+            <AlertAction label="Үгүй" onPress={() => navigator.root.pop()} />
+            <AlertAction
+              label="Тийм"
+              onPress={() => {
+                navigator.root.pop();
+                navigator.pop();
+              }}
+            />
+          </>
+        }
+      />,
+      { modal: true },
+    );
+    return true;
+  };
+  useBackHandler(leave);
+
   const save = (): void => {
     if (!form.validate()) {
       void showAppErrorDialog(navigator, 'Мэдээлэл алдаатай байна');
@@ -83,7 +117,7 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
 
   return (
     <IonPage id="profile-info-page">
-      <BackTitleBar title="Хувийн мэдээлэл" />
+      <BackTitleBar title="Хувийн мэдээлэл" onBack={() => leave() || navigator.maybePop()} />
       <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
         <div style={Gaps.mediumAll}>
           {partner ? (
@@ -95,6 +129,7 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
               editing={editing}
               onSave={save}
               onCancel={() => cubit.cancelEdit()}
+              stored={Auth.user?.partner}
             />
           ) : (
             <p>Хэрэглэгчийн мэдээлэл олдсонгүй. Дахин нэвтэрнэ үү.</p>

@@ -32,10 +32,10 @@ export function TermsOfUseScreen() {
       <div style={dialogStyle} role="dialog" aria-label="Үйлчилгээний нөхцөл">
         <TermsOfUseConfirmation
           onNext={() => {
-            navigator.pop();
+            navigator.root.pop();
             gotoSignup(navigator);
           }}
-          onCancel={() => navigator.pop()}
+          onCancel={() => navigator.root.pop()}
         />
       </div>,
     );

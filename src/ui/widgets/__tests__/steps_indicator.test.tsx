@@ -88,6 +88,38 @@ describe('StepsIndicator', () => {
     expect(words).toEqual(['Гэрээ', 'байгуулах']);
   });
 
+  it('scrolls a line wider than its box to bring the current step to the middle, again when it moves', () => {
+    // jsdom lays nothing out: each step is 100 wide, side by side, in a box 250 wide.
+    const sizes = {
+      offsetLeft(this: HTMLElement) {
+        const all = [...(this.parentElement?.children ?? [])];
+        return this.classList.contains('app-steps-item') ? all.indexOf(this) * 100 : 0;
+      },
+      offsetWidth(this: HTMLElement) {
+        return this.classList.contains('app-steps-item') ? 100 : 0;
+      },
+      clientWidth(this: HTMLElement) {
+        return this.classList.contains('app-steps-indicator') ? 250 : 0;
+      },
+    };
+    const saved = Object.keys(sizes).map(
+      (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
+    );
+    for (const [key, get] of Object.entries(sizes))
+      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get });
+    try {
+      const six = [...FOUR_STEPS, { label: '5', text: 'Төлсөн' }, { label: '6', text: 'Хаагдсан' }];
+      const { container, rerender } = render(<StepsIndicator steps={six} currentIndex={5} />);
+      const line = container.querySelector<HTMLElement>('.app-steps-indicator')!;
+      expect(line.scrollLeft).toBe(5 * 100 + 50 - 125);
+      rerender(<StepsIndicator steps={six} currentIndex={3} />);
+      expect(line.scrollLeft).toBe(3 * 100 + 50 - 125);
+    } finally {
+      for (const [key, descriptor] of saved)
+        if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    }
+  });
+
   it.each([
     [0, 2, 'done'],
     [2, 2, 'current'],

@@ -41,7 +41,10 @@ export function AppConfirmation({
   );
 }
 
-/** Pushes an `AppConfirmation` over the current page of this navigator. */
+/**
+ * Pushes an `AppConfirmation` over the current page, on the root navigator, so that from a
+ * page inside a tab its barrier covers the top bar and the tab bar as well.
+ */
 export function showAppConfirmation(navigator: AppNavigator, props: AppConfirmationProps): Promise<void> {
-  return navigator.push<void>(<AppConfirmation {...props} />, { modal: true }).then(() => undefined);
+  return navigator.root.push<void>(<AppConfirmation {...props} />, { modal: true }).then(() => undefined);
 }

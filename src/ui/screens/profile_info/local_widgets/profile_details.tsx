@@ -24,14 +24,26 @@ export const EDUCATION_OPTIONS = {
 const PHONE_MESSAGE = 'Утасны дугаар 8 оронтой тоо байна';
 const EMAIL_MESSAGE = 'Имэйл хаяг буруу байна';
 
-/** An optional phone: empty, or eight digits. */
+/**
+ * An optional phone: empty, or eight digits, with or without the country's "+976" in front;
+ * blanks and hyphens between the digits are how people write numbers and count for nothing.
+ */
 export function optionalPhoneRule(text: string): string | null {
-  return text === '' || /^[0-9]{8}$/.test(text) ? null : PHONE_MESSAGE;
+  const digits = text.replace(/[\s-]/g, '');
+  return digits === '' || /^(\+?976)?[0-9]{8}$/.test(digits) ? null : PHONE_MESSAGE;
 }
 
-/** An optional e-mail address: empty, or an address. */
+/** An optional e-mail address, in any letter case: empty, or an address. */
 export function optionalEmailRule(text: string): string | null {
-  return text === '' || Validators.isEmail(text) ? null : EMAIL_MESSAGE;
+  return text === '' || Validators.isEmail(text.toLowerCase()) ? null : EMAIL_MESSAGE;
+}
+
+/**
+ * A field's rule that never refuses the value already stored: a customer who did not touch a
+ * field cannot be blocked by it, whatever form the lender's records keep it in.
+ */
+export function unlessStored(stored: string | undefined, rule: (text: string) => string | null) {
+  return (text: string): string | null => (text === (stored ?? '') ? null : rule(text));
 }
 
 /** An emptied field is an absent value, which the save sends as empty. */
@@ -45,10 +57,17 @@ export interface ProfileDetailsProps {
   readonly editing: boolean;
   readonly onSave: () => void;
   readonly onCancel: () => void;
+  /** The record as the lender holds it: its values pass their rules untouched. */
+  readonly stored?: Partner | null;
 }
 
 /** The customer record, read-only or as a form; each change writes the field of `partner`. */
-export function ProfileDetails({ form, partner, editing, onSave, onCancel }: ProfileDetailsProps) {
+export function ProfileDetails({ form, partner, editing, onSave, onCancel, stored }: ProfileDetailsProps) {
+  const storedPhones: Record<string, string | undefined> = {
+    'Утасны дугаар': stored?.phone,
+    'Утасны дугаар 2': stored?.secondPhone,
+    'Утасны дугаар 3': stored?.thirdPhone,
+  };
   const text = (label: string, value: string | undefined, write: (value: string | undefined) => void) => (
     <Editable
       editing={editing}
@@ -75,7 +94,7 @@ export function ProfileDetails({ form, partner, editing, onSave, onCancel }: Pro
         label="Цахим шуудан"
         value={partner.email}
         keyboardType="email"
-        validator={optionalEmailRule}
+        validator={unlessStored(stored?.email, optionalEmailRule)}
         onChanged={(typed) => (partner.email = textOrNothing(typed))}
       />
       <FormDatePicker
@@ -131,7 +150,7 @@ export function ProfileDetails({ form, partner, editing, onSave, onCancel }: Pro
           label={label}
           value={value}
           keyboardType="number"
-          validator={optionalPhoneRule}
+          validator={unlessStored(storedPhones[label], optionalPhoneRule)}
           onChanged={(typed) => write(textOrNothing(typed))}
         />
       ))}

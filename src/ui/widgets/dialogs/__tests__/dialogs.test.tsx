@@ -77,6 +77,25 @@ describe('AppConfirmation', () => {
     expect(getComputedStyle(screen.getByTestId('modal-barrier')).backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
   });
 
+  it('opened from a page inside a tab, covers the whole screen from the root and closes back to that page', () => {
+    const root = renderApp('/home');
+    act(() => {
+      void showAppConfirmation(tabNavigator!, {
+        title: 't',
+        content: 'c',
+        confirmLabel: 'Тийм',
+        cancelLabel: 'Үгүй',
+      });
+    });
+    // On the root stack, the barrier lies over the main screen's top bar and tab bar too.
+    expect(root.routeNames()).toHaveLength(2);
+    expect(tabNavigator!.routeNames()).toEqual(['/tab']);
+    expect(screen.getByRole('heading', { name: 'tab page' }).closest('[inert]')).not.toBeNull();
+    press('Үгүй');
+    expect(root.routeNames()).toEqual(['/home']);
+    expect(tabNavigator!.routeNames()).toEqual(['/tab']);
+  });
+
   it.each([
     ['Үгүй', []],
     ['Тийм', ['confirmed after close: ["/devices"]']],
@@ -221,5 +240,16 @@ describe('showModal', () => {
     expect(visibleText()).toEqual(['devices']);
     act(() => root.pop('A'));
     await expect(answer).resolves.toBe('A');
+  });
+
+  it('opened from a page inside a tab, sits on the root over the tab bar', () => {
+    const root = renderApp('/home');
+    act(() => {
+      void showModal(tabNavigator!, <p>сонголт</p>);
+    });
+    expect(root.routeNames()).toHaveLength(2);
+    expect(tabNavigator!.routeNames()).toEqual(['/tab']);
+    act(() => root.pop());
+    expect(root.routeNames()).toEqual(['/home']);
   });
 });
