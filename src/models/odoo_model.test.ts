@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { parseFailure } from '../test/models/parse_failure';
-import { OdooModel, defineRecord, interpretedReader, readerOf } from './odoo_model';
+import { OdooModel, defineRecord } from './odoo_model';
+import { interpretedReader, readerOf } from './record_reader';
 import {
   type AnyRecord,
   dateTime,

@@ -1,16 +1,15 @@
 import { type JsonObject } from './json';
-import { jsonObjectOf } from './json_field_reader';
 import { type Field, type FieldTable, type FieldValues } from './record_fields';
 import { fieldsEqual } from './value_equality';
 
-type Slots = Record<string, unknown>;
+export type Slots = Record<string, unknown>;
 
 /** Given to a constructor by the reader, which sets every field itself. */
-const UNSET: object = Object.freeze({});
+export const UNSET: object = Object.freeze({});
 
 /**
  * The common base of every record: each class is declared once, as a field table (see
- * `defineRecord`), and this base writes it, compares it and, through `readerOf`, reads it.
+ * `defineRecord`), and this base writes it, compares it; `readerOf` (record_reader.ts) reads it.
  */
 export abstract class OdooModel {
   /** The record's name in reading failures, e.g. "Loan". */
@@ -109,7 +108,7 @@ function initialValue(field: Field<unknown>, init: Slots, property: string): unk
   return property in init ? given : field.initial();
 }
 
-const slotOf = (fields: FieldTable, property: string): string =>
+export const slotOf = (fields: FieldTable, property: string): string =>
   fields[property]?.settle ? `_${property}` : property;
 
 /**
@@ -126,12 +125,27 @@ function compiledClass(Parent: Constructor, fields: FieldTable, own: string[]): 
       `this.${slots[index]} = init === U ? undefined : value(f${index}, init, ${JSON.stringify(property)});`,
   );
   const source = `return class extends Parent { constructor(init = {}) { super(init); ${lines.join(' ')} } };`;
-  const names = own.map((_, index) => `f${index}`);
+  return compiled(
+    source,
+    { Parent, U: UNSET, value: initialValue },
+    own.map((property) => fields[property]),
+    'f',
+  );
+}
+
+/**
+ * What `source` returns, run with `named` and `numbered` (as `prefix` 0, 1, …) in scope;
+ * undefined where the page's policy forbids making functions from text.
+ */
+export function compiled<T>(
+  source: string,
+  named: Slots,
+  numbered: unknown[],
+  prefix: string,
+): T | undefined {
+  const names = [...Object.keys(named), ...numbered.map((_, index) => `${prefix}${index}`)];
   try {
-    const make = new Function('Parent', 'U', 'value', ...names, source) as (
-      ...args: unknown[]
-    ) => Constructor;
-    return make(Parent, UNSET, initialValue, ...own.map((property) => fields[property]));
+    return new Function(...names, source)(...Object.values(named), ...numbered) as T;
   } catch {
     return undefined;
   }
@@ -150,75 +164,4 @@ function loopClass(Parent: Constructor, fields: FieldTable, own: string[]): Cons
       }
     }
   };
-}
-
-/** What `fromJson` is made for: a record class with its table. */
-interface ReadableClass<R> {
-  new (init?: object): R;
-  readonly fields: FieldTable;
-  readonly recordName: string;
-}
-
-/** One key as the reader handles it: where it goes, where it comes from, how it is read. */
-interface Step {
-  slot: string;
-  key: string;
-  read: Field<unknown>['read'];
-}
-
-function stepsOf(fields: FieldTable): Step[] {
-  const steps: Step[] = [];
-  for (const property in fields) {
-    const field = fields[property] as Field<unknown>;
-    // A field the device keeps for itself is "read" too: its reader gives the new-record value.
-    steps.push({ slot: field.settle ? `_${property}` : property, key: field.key, read: field.read });
-  }
-  return steps;
-}
-
-/** Reads key after key in a loop: the form that works wherever the reader cannot be compiled. */
-export function interpretedReader<R>(type: ReadableClass<R>): (json: unknown) => R {
-  const name = type.recordName;
-  const steps = stepsOf(type.fields);
-  return (json) => {
-    const j = jsonObjectOf(json, name);
-    const model = new type(UNSET) as Slots;
-    for (const step of steps) model[step.slot] = step.read(j[step.key], name, step.key);
-    return model as R;
-  };
-}
-
-/**
- * The same reader as straight-line code with literal keys, the shape a hand-written one
- * has. A loop over the table sends every record through the same few property accesses,
- * which then see every record's shape and go megamorphic: a loans response with its
- * instalments is tens of thousands of records, and read that way it takes ten times as
- * long. The keys come from the tables in this directory, never from data. Where the
- * page's policy forbids making functions from text, the loop is used instead.
- */
-function compiledReader<R>(type: ReadableClass<R>): (json: unknown) => R {
-  const steps = stepsOf(type.fields);
-  const lines = steps.map(
-    (step, index) =>
-      `o[${JSON.stringify(step.slot)}] = r${index}(j[${JSON.stringify(step.key)}], N, ${JSON.stringify(step.key)});`,
-  );
-  const source = `"use strict"; return function (json) { const j = check(json, N); const o = new C(U); ${lines.join(' ')} return o; };`;
-  const readers = steps.map((_, index) => `r${index}`);
-  try {
-    const make = new Function('C', 'U', 'N', 'check', ...readers, source) as (
-      ...args: unknown[]
-    ) => (json: unknown) => R;
-    return make(type, UNSET, type.recordName, jsonObjectOf, ...steps.map((step) => step.read));
-  } catch {
-    return interpretedReader(type);
-  }
-}
-
-/**
- * The reader of a record class by its table, made on first use: `static fromJson =
- * readerOf(() => Loan)`. It fails with `ModelParseError` naming the record and the key.
- */
-export function readerOf<R>(type: () => ReadableClass<R>): (json: unknown) => R {
-  let read: ((json: unknown) => R) | undefined;
-  return (json) => (read ??= compiledReader(type()))(json);
 }

@@ -1,6 +1,7 @@
 import { type JsonObject } from '../json';
 import { readRecordList } from '../json_field_reader';
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import {
   type AnyRecord,
   double,
