@@ -83,6 +83,9 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The build's service worker would answer the page's requests from its cache, where a
+    // test's own routes could not see them; the installable-app tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

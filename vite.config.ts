@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import { compileHints } from './scripts/compile_hints_plugin.ts';
@@ -11,6 +12,7 @@ import { moduleSideEffects } from './scripts/ionic_side_effects.ts';
 import { ionicSplit } from './scripts/ionic_split_plugin.ts';
 import { ionicStyleHashes } from './scripts/ionic_style_hashes.ts';
 import { SECURITY_HEADERS } from './scripts/security_headers.ts';
+import { WEB_MANIFEST } from './scripts/web_manifest.ts';
 
 const styleHashes = ionicStyleHashes();
 
@@ -23,6 +25,22 @@ export default defineConfig({
     styleHashes,
     contentSecurityPolicyTag(() => styleHashes.hashes()),
     cspReports(),
+    // The browser build installs and starts offline: the worker keeps the build's own files,
+    // never an answer of the server (those are per customer and private). The app registers
+    // it itself once the first route is on screen (src/pwa/service_worker.ts).
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: WEB_MANIFEST,
+      // The icons are among the build's files already.
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        navigateFallback: 'index.html',
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
   ],
   // The end-to-end suite builds with KAVRIN_TEST_HOOKS=1; `npm run build` never does.
   define: { __KAVRIN_TEST_HOOKS__: JSON.stringify(process.env.KAVRIN_TEST_HOOKS === '1') },

@@ -12,7 +12,6 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Permissions-Policy': [
     'accelerometer=()',
     'autoplay=()',
-    'bluetooth=()',
     'camera=()',
     'display-capture=()',
     'geolocation=()',

@@ -138,6 +138,10 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         // The customer's stores load once the first route is on screen, so their code does
         // not hold back its first frame.
         afterNextPaint(() => void loadCustomerStores(registry).then((root) => setModelsRoot(() => root)));
+        // Likewise the service worker of the browser build, and its update prompt.
+        afterNextPaint(
+          () => void import('./pwa/service_worker').then((pwa) => pwa.startServiceWorker(navigator)),
+        );
       });
     },
     [registry],
