@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -50,5 +51,27 @@ describe('the web build that ships', () => {
     // Every script is a file; no inline code, no inline style, no event handler attributes.
     expect(html.match(/<script\b[^>]*>/g)?.every((tag) => / src="/.test(tag))).toBe(true);
     expect(html).not.toMatch(/<style\b|\sstyle="|\son[a-z]+="/i);
+  });
+
+  it("keeps the first frame's code small, without the service worker's registration", () => {
+    const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]!);
+    expect(initial.length).toBeGreaterThan(0);
+    const code = initial.map((file) => readFileSync(join(outDir, file)));
+    const gzipped = code.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0);
+    expect(gzipped / 1024).toBeLessThanOrEqual(160);
+    for (const bytes of code)
+      expect(bytes.toString('utf8')).not.toMatch(/workbox|registerSW|serviceWorker\.register/);
+  });
+
+  it("links its manifest, and its worker precaches the build's own files and nothing else", () => {
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]!);
+    expect(precached).toEqual(
+      expect.arrayContaining(['index.html', 'manifest.webmanifest', 'icons/icon-192.png']),
+    );
+    expect(precached.filter((url) => !existsSync(join(outDir, url)))).toEqual([]);
+    // No rule caches what the page fetches while it runs (the server's answers).
+    expect(worker).not.toMatch(/registerRoute\((?!new \w+\.NavigationRoute)/);
   });
 });

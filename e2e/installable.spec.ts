@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { startApp } from './helpers/app';
+import { E2E_SERVER } from './helpers/build';
+import { watchPolicyViolations } from './helpers/csp';
+import { logInWithCode } from './helpers/loans';
+import { RICH, SANDBOX } from './helpers/sandbox';
+import { onScreen } from './helpers/screen';
+
+test.skip(E2E_SERVER !== 'build', 'only the production build has the service worker');
+test.use({ serviceWorkers: 'allow' });
+
+interface Manifest {
+  name?: string;
+  description?: string;
+  display?: string;
+  orientation?: string;
+  theme_color?: string;
+  background_color?: string;
+  start_url?: string;
+  icons?: { src: string; sizes: string; type: string; purpose?: string }[];
+}
+
+// Waits until the worker has taken over the page, with the build's files precached.
+async function activeWorker(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state;
+  });
+}
+
+// Every URL any cache of the origin holds.
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
+// A PNG's width and height, from its header.
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test.describe('the installable web app', () => {
+  test('the page links a manifest the browser accepts: name, Mongolian description, icons, colours', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+    // The browser's own reading of it: no parse errors, and nothing that stops installing.
+    const browser = await page.context().newCDPSession(page);
+    const { errors } = (await browser.send('Page.getAppManifest')) as { errors: unknown[] };
+    expect(errors).toEqual([]);
+    await expect.poll(() => activeWorker(page)).toBe('activated');
+    const { installabilityErrors } = (await browser.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: unknown[];
+    };
+    expect(installabilityErrors).toEqual([]);
+
+    const manifest = (await (await page.request.get(href!)).json()) as Manifest;
+    expect(manifest).toMatchObject({
+      name: 'Kavrin',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#35BA9B',
+      background_color: '#FFFFFF',
+      start_url: '/',
+    });
+    expect(manifest.description).toMatch(/[А-Яа-яӨөҮү]{4,}/);
+    const sizes: string[] = [];
+    for (const icon of manifest.icons ?? []) {
+      const answer = await page.request.get(icon.src);
+      expect(answer.status(), icon.src).toBe(200);
+      expect(answer.headers()['content-type']).toBe('image/png');
+      expect(pngSize(await answer.body()), icon.src).toBe(icon.sizes);
+      sizes.push(icon.sizes);
+    }
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  });
+
+  test('the worker activates after the first route, and a reload without network shows the first screen', async ({
+    page,
+    context,
+  }) => {
+    const expectNothingBlocked = await watchPolicyViolations(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await expect.poll(() => activeWorker(page)).toBe('activated');
+    // Its registration is not among the code of the first frame: index.html loads none of it.
+    const html = await (await page.request.get('/')).text();
+    expect(html).not.toMatch(/registerSW|workbox/);
+
+    await context.setOffline(true);
+    await page.reload();
+    await onScreen(page, 'welcome-page');
+    await expect(page.getByRole('button', { name: 'Нэвтрэх' }).filter({ visible: true })).toBeVisible();
+    await context.setOffline(false);
+    await expectNothingBlocked();
+  });
+
+  test('a newer build waiting is offered in Mongolian, and "Шинэчлэх" starts it', async ({
+    page,
+    context,
+  }) => {
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await expect.poll(() => activeWorker(page)).toBe('activated');
+    const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
+    expect(first).not.toBeNull();
+
+    // The next deployment: a worker script that differs by a byte is a new build to the browser.
+    await context.route('**/sw.js', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, body: `${await answer.text()}\n// next build\n` });
+    });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+    const prompt = page.getByRole('alertdialog').filter({ visible: true });
+    await expect(prompt).toContainText('Шинэ хувилбар бэлэн боллоо');
+    await expect(prompt.getByRole('button', { name: 'Дараа' })).toBeVisible();
+    const reloaded = page.waitForEvent('framenavigated');
+    await prompt.getByRole('button', { name: 'Шинэчлэх' }).click();
+    await reloaded;
+    await onScreen(page, 'welcome-page');
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+      )
+      .toBeNull();
+  });
+
+  test('no answer of the server is in any cache after a customer has used the app', async ({ page }) => {
+    await startApp(page);
+    await logInWithCode(page, page.request, RICH);
+    await expect.poll(() => activeWorker(page)).toBe('activated');
+    await page.getByRole('tab', { name: 'Зээл' }).filter({ visible: true }).first().click();
+    await page.reload();
+    await onScreen(page, 'main-page');
+
+    const urls = await cachedUrls(page);
+    expect(urls.length, 'the build is precached').toBeGreaterThan(20);
+    const origin = new URL(page.url()).origin;
+    const foreign = urls.filter((url) => !url.startsWith(`${origin}/`) || url.startsWith(SANDBOX));
+    const answers = urls.filter((url) => /\/(api|web|sandbox|external)\//.test(new URL(url).pathname));
+    expect(foreign).toEqual([]);
+    expect(answers).toEqual([]);
+  });
+});

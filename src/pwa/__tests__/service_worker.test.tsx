@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { type AppNavigator, type NavigatorKey } from '../../ui/navigation/navigator';
+import { NavigatorHost } from '../../ui/navigation/navigator_host';
+import { setupIonic } from '../../ui/widgets/ionic/ionic_config';
+import { startServiceWorker } from '../service_worker';
+import { UPDATE_LATER, UPDATE_NOW, UPDATE_TITLE } from '../update_prompt';
+
+setupIonic({ mode: 'md', animated: false });
+
+function renderApp(): AppNavigator {
+  const key: NavigatorKey = { current: null };
+  render(<NavigatorHost routes={{ '/': () => <h1>start</h1> }} initialRoute="/" navigatorKey={key} />);
+  return key.current!;
+}
+
+type Options = Parameters<typeof import('virtual:pwa-register').registerSW>[0];
+
+// A stand-in for the build's registration: records the options and the update calls.
+function fakeRegistration() {
+  const seen: { options?: Options; updates: (boolean | undefined)[] } = { updates: [] };
+  const registerSW = vi.fn((options?: Options) => {
+    seen.options = options;
+    return (reload?: boolean) => {
+      seen.updates.push(reload);
+      return Promise.resolve();
+    };
+  });
+  return { seen, registerSW, register: () => Promise.resolve(registerSW) };
+}
+
+const browser = { native: false, supported: true, development: false };
+
+describe('startServiceWorker', () => {
+  it.each([
+    ['the native apps', { ...browser, native: true }],
+    ['a browser without service workers', { ...browser, supported: false }],
+    ['the development server', { ...browser, development: true }],
+  ])('registers nothing in %s', async (_case, environment) => {
+    const { registerSW, register } = fakeRegistration();
+    await startServiceWorker(renderApp(), register, environment);
+    expect(registerSW).not.toHaveBeenCalled();
+  });
+
+  it('asks in Mongolian when a new build waits, and switches to it only on "Шинэчлэх"', async () => {
+    const { seen, register } = fakeRegistration();
+    const navigator = renderApp();
+    await startServiceWorker(navigator, register, browser);
+    expect(seen.updates).toEqual([]);
+
+    act(() => seen.options!.onNeedRefresh!());
+    expect(screen.getByRole('alertdialog').textContent).toContain(UPDATE_TITLE);
+    act(() => fireEvent.click(screen.getByRole('button', { name: UPDATE_LATER })));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(seen.updates).toEqual([]);
+
+    act(() => seen.options!.onNeedRefresh!());
+    act(() => fireEvent.click(screen.getByRole('button', { name: UPDATE_NOW })));
+    await act(() => Promise.resolve());
+    expect(seen.updates).toEqual([true]);
+    expect(navigator.routeNames()).toEqual(['/']);
+  });
+});

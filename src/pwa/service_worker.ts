@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+
+import { type AppNavigator } from '../ui/navigation/navigator';
+import { logError } from '../utils/logger';
+import { askToUpdate } from './update_prompt';
+
+type Register = typeof import('virtual:pwa-register').registerSW;
+
+const registerFromBuild = (): Promise<Register> =>
+  import('virtual:pwa-register').then((module) => module.registerSW);
+
+/**
+ * Browser builds only: registers the service worker that keeps the build's files for
+ * offline starts, and asks the customer before a newer build replaces the running one. The
+ * native apps carry their files themselves; the development server has no worker.
+ */
+export async function startServiceWorker(
+  navigator: AppNavigator,
+  register: () => Promise<Register> = registerFromBuild,
+  environment = {
+    native: Capacitor.isNativePlatform(),
+    supported: 'serviceWorker' in window.navigator,
+    development: import.meta.env.DEV,
+  },
+): Promise<void> {
+  if (environment.native || !environment.supported || environment.development) return;
+  const registerSW = await register();
+  const update = registerSW({
+    onNeedRefresh: () => void askToUpdate(navigator, () => void update(true)),
+    onRegisterError: (error: unknown) => logError('service worker registration failed', error),
+  });
+}
