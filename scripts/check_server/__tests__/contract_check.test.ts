@@ -87,6 +87,26 @@ describe('against the sandbox as it is', () => {
     expect(partnerValues(after)).toEqual(partnerValues(before));
   });
 
+  it('without a trusted device or a code, skips what needs a login and says how to get one', async () => {
+    const report = await runContractCheck({
+      url: running.url,
+      login: LOGIN,
+      password: PASSWORD,
+      db: null,
+      deviceId: null,
+      readCode: null,
+      write: false,
+    });
+    expect(report.failed).toBe(0);
+    const loans = report.lines.find(
+      (line) => line.endpoint === '/api/loans' && line.point.startsWith('loans'),
+    );
+    expect(loans).toMatchObject({ status: 'SKIP' });
+    expect(loans?.detail).toContain(
+      'the server asked for a code (run with --code-from-stdin, or give --device-id)',
+    );
+  });
+
   it('never shows the password, the code or a session id', async () => {
     // Every session id the server handed out, seen on the wire beside the check.
     const sessionIds = new Set<string>();
@@ -135,6 +155,13 @@ describe('against a sandbox that answers like a differing server', () => {
       '/api/loans',
       'error object',
       'body: not a JSON object (HTTP 500, text/html; charset=utf-8, an HTML page)',
+    ],
+    // A logout opens a new session as well: the request whose answer broke is named.
+    [
+      'html-error',
+      '/api/logout',
+      'session ended by logout',
+      'body of /web/session/authenticate: not a JSON object',
     ],
     ['error-without-data', '/api/loans', 'error object', 'error.data: missing'],
     [
@@ -229,6 +256,84 @@ describe('against a sandbox behind a proxy that changes the session handling', (
       const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
       expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
       expect(line?.detail).toContain(detail);
+    } finally {
+      await running.app.close();
+    }
+  });
+});
+
+describe('a server that lets a new device in without a code', () => {
+  it('fails that point and still runs the reads on the session it gave', async () => {
+    const running = await startSandbox();
+    try {
+      const wire = new NodeHttpTransport();
+      // Every device looks like the trusted one to the sandbox, as if it trusted them all.
+      const transport: HttpTransport = {
+        send: (request) =>
+          wire.send({
+            ...request,
+            body: request.body?.replace(/kavrin-check-[0-9a-f]+/g, 'sandbox-web-browser'),
+          }),
+        sendForBytes: (request) => wire.sendForBytes(request),
+      };
+      const report = await runContractCheck({
+        url: running.url,
+        login: LOGIN,
+        password: PASSWORD,
+        db: null,
+        deviceId: null,
+        readCode: null,
+        write: false,
+        transport,
+      });
+      // (The devices point fails too: the proxy, not the check, chose the address the server saw.)
+      expect(summary(report.lines)).toContainEqual(
+        expect.stringMatching(
+          /^FAIL \/api\/login .*result\.msg: missing; a new device got in without a code$/,
+        ),
+      );
+      const loans = report.lines.find(
+        (line) => line.endpoint === '/api/loans' && line.point.startsWith('loans'),
+      );
+      expect(loans).toMatchObject({ status: 'PASS', detail: '1 loans' });
+    } finally {
+      await running.app.close();
+    }
+  });
+});
+
+describe('a server that echoes secrets in its error texts', () => {
+  it('still shows no code, password or session id', async () => {
+    const running = await startSandbox();
+    try {
+      const wire = new NodeHttpTransport();
+      let echoed = '';
+      // The confirmation is refused with a text that repeats everything the request carried.
+      const transport: HttpTransport = {
+        send: async (request) => {
+          if (!request.url.endsWith('/api/login/confirm')) return wire.send(request);
+          const envelope = JSON.parse(request.body ?? '{}') as { id: string; params: { code: string } };
+          echoed = `code ${envelope.params.code}, ${request.headers['Cookie'] ?? ''}, password ${PASSWORD}`;
+          const error = {
+            code: 200,
+            message: echoed,
+            data: { name: 'odoo.exceptions.UserError', message: echoed },
+          };
+          return {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ jsonrpc: '2.0', id: envelope.id, error }),
+          };
+        },
+        sendForBytes: (request) => wire.sendForBytes(request),
+      };
+      const report = await check(running, { code: true, transport });
+      const confirm = report.lines.find((line) => line.endpoint === '/api/login/confirm');
+      expect(echoed).toMatch(/^code \d{4}, session_id=[0-9a-f]{40}, password demo1234$/);
+      expect(confirm).toMatchObject({ status: 'FAIL' });
+      expect(confirm?.detail).toBe(
+        'error: an unexpected error object "code ***, session_id=***, password ***"',
+      );
     } finally {
       await running.app.close();
     }
