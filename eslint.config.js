@@ -15,6 +15,7 @@ export default tseslint.config(
       '.sandbox',
       'test-results',
       'playwright-report',
+      '.e2e-build',
     ],
   },
   js.configs.recommended,

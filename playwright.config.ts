@@ -22,6 +22,36 @@ function chromiumPath(): string {
 const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8069);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5173);
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+// What serves the app: "build" (the default) is the production build, made once for the run
+// with the test hooks switched on and served statically, as phones and browsers get it;
+// "dev" is the development server of `npm start`.
+const SERVER = process.env.E2E_SERVER ?? 'build';
+if (SERVER !== 'build' && SERVER !== 'dev')
+  throw new Error(`E2E_SERVER must be "build" or "dev", not "${SERVER}"`);
+// One directory per app port, so two runs side by side never build into each other's files.
+const BUILD_DIR = process.env.E2E_BUILD_DIR ?? `.e2e-build/${APP_PORT}`;
+
+const APP_ENV = {
+  KAVRIN_ENV_OVERRIDES: [
+    `ODOO_PORT=${SANDBOX_PORT}`,
+    `RATES_URL=${SANDBOX}/external/rates`,
+    `FLAGS_URL=${SANDBOX}/external/flags`,
+    `MAP_URL=${SANDBOX}/external/map`,
+  ].join(';'),
+};
+
+const appServer =
+  SERVER === 'dev'
+    ? {
+        command: `npx vite --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
+        env: APP_ENV,
+      }
+    : {
+        command:
+          `npx vite build --logLevel warn --outDir ${BUILD_DIR} --emptyOutDir && ` +
+          `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${BUILD_DIR}`,
+        env: { ...APP_ENV, KAVRIN_TEST_HOOKS: '1' },
+      };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -60,16 +90,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
+      ...appServer,
       url: `http://127.0.0.1:${APP_PORT}`,
-      env: {
-        KAVRIN_ENV_OVERRIDES: [
-          `ODOO_PORT=${SANDBOX_PORT}`,
-          `RATES_URL=${SANDBOX}/external/rates`,
-          `FLAGS_URL=${SANDBOX}/external/flags`,
-          `MAP_URL=${SANDBOX}/external/map`,
-        ].join(';'),
-      },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -10,6 +10,8 @@ import { ionicSplit } from './scripts/ionic_split_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), envAsset(), ionicSplit(), compileHints()],
+  // The end-to-end suite builds with KAVRIN_TEST_HOOKS=1; `npm run build` never does.
+  define: { __KAVRIN_TEST_HOOKS__: JSON.stringify(process.env.KAVRIN_TEST_HOOKS === '1') },
   // The .env file is the app's own deployment asset (server address, database, pages),
   // read at start-up; Vite must not treat it as build-time environment.
   envDir: 'vite-env',

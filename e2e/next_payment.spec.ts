@@ -58,7 +58,7 @@ function card(page: Page) {
   return homeTab(page).getByRole('region', { name: 'Дараагийн төлөлт' });
 }
 
-// Waits for the loans answer that comes after the `since`-th one and gives it.
+// Waits for a loans answer other than `previous` (none yet: the first one) and gives it.
 async function loansAnswer(seen: SeenAnswers, previous?: unknown): Promise<Json[]> {
   await expect
     .poll(() => seen.results.has('/api/loans') && seen.results.get('/api/loans') !== previous)
@@ -86,7 +86,7 @@ async function expectCardFor(page: Page, next: Instalment, others: number): Prom
 }
 
 test.describe('next payment on the home tab', () => {
-  test('the rich customer sees the nearest instalment, pays it, and after the repayment and a pull sees the next', async ({
+  test('the rich customer sees the nearest instalment, pays it, and once the repayment is recorded sees the next', async ({
     page,
     request,
   }, testInfo) => {
@@ -113,11 +113,14 @@ test.describe('next payment on the home tab', () => {
     await shown(page, 'button', 'Буцах').last().click();
     await onScreen(page, 'home-tab');
 
-    // The lender records the repayment of exactly that instalment; a pull shows the next one.
+    // The lender records the repayment of exactly that instalment: the message about it
+    // brings the loan again and the card moves to the next one; a pull keeps it there.
     const repaid = await request.post(`${SANDBOX}/sandbox/lending/loans/repay`, {
       data: { loan_id: next.loan.id, amount: next.schedule.total_payment },
     });
     expect(repaid.ok()).toBe(true);
+    const predicted = payable.filter((item) => item.schedule.id !== next.schedule.id);
+    await expectCardFor(page, predicted[0]!, new Set(predicted.map((item) => item.loan.id)).size - 1);
     await pullToRefresh(page, 'home-tab');
     const after = toPay(await loansAnswer(seen, first));
     expect(after[0]!.schedule.id).not.toBe(next.schedule.id);

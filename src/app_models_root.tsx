@@ -15,6 +15,7 @@ import { LogsCubit } from './blocs/logs_cubit/logs_cubit';
 import { NotificationCubit } from './blocs/notification_cubit/notification_cubit';
 import {
   NotificationCollateral,
+  NotificationLoan,
   type NotificationState,
 } from './blocs/notification_cubit/notification_state';
 import { followLoans } from './notifications/due_date_reminders';
@@ -35,7 +36,8 @@ export function modelHolders(): HolderRow[] {
 /**
  * The root's listeners for the customer's stores: a login fills them, a logout empties them,
  * payment reminders follow the loans, and a collateral a push message brings replaces the
- * held one. `onListening` runs once all of them are subscribed.
+ * held one, and a loan a push message is about is read again. `onListening` runs once all of
+ * them are subscribed.
  */
 export function AppModelsRoot({ onListening }: { readonly onListening: () => void }) {
   const auth = useBloc(AuthCubit);
@@ -53,10 +55,22 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
 
   useBlocListener(notifications, (state: NotificationState) => {
     if (state instanceof NotificationCollateral) find(CollateralsCubit).replace(state.collateral);
+    else if (state instanceof NotificationLoan) refreshPushedLoan(find(LoansCubit), state.loanId);
   });
 
   // Declared last: effects run in order, so every listener above is subscribed by now.
   useEffect(() => onListening(), [onListening]);
 
   return null;
+}
+
+/**
+ * A message about a loan means its figures or its schedule changed (a repayment booked, a
+ * step taken): the held copy is read again, so everything shown from the list follows. A
+ * loan the list does not hold yet (a request just granted) brings the whole list.
+ */
+function refreshPushedLoan(loans: LoansCubit, loanId: number): void {
+  const held = loans.loans.find((loan) => loan.id === loanId);
+  if (held) void loans.refreshLoan(held);
+  else void loans.fetch();
 }

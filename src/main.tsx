@@ -69,7 +69,10 @@ const steps = new StartupSteps([
       applyThemeClass(ThemeBloc.defaultThemeName === 'dark');
     },
   },
-  { name: 'development hooks', run: () => (import.meta.env.DEV ? import('./dev_hooks') : undefined) },
+  {
+    name: 'development hooks',
+    run: () => (import.meta.env.DEV || __KAVRIN_TEST_HOOKS__ ? import('./dev_hooks') : undefined),
+  },
 ]);
 
 let root: Root | null = null;

@@ -54,11 +54,12 @@ const LocationScreen = screen(
   () => import('./ui/screens/location/location_screen'),
   (m) => m.LocationScreen,
 );
-const TypographyScreen = screen(
+// Pure, so the build that ships (where no route uses them) drops the two developer screens.
+const TypographyScreen = /* @__PURE__ */ screen(
   () => import('./ui/screens/typography/typography_screen'),
   (m) => m.TypographyScreen,
 );
-const ScreensScreen = lazy(() =>
+const ScreensScreen = /* @__PURE__ */ lazy(() =>
   import('./ui/screens/screens/screens_screen').then((m) => ({ default: m.ScreensScreen })),
 );
 // Its code may be on its way already: the login screen asks for it while the customer types.
@@ -141,8 +142,8 @@ export const routes: RouteTable = {
   '/user/info': () => <ProfileInfoScreen />,
   '/faq': () => <FAQScreen />,
   '/company-location': () => <LocationScreen />,
-  // Developer screens exist in development builds only.
-  ...(import.meta.env.DEV
+  // Developer screens exist in development and test builds only.
+  ...(import.meta.env.DEV || __KAVRIN_TEST_HOOKS__
     ? {
         '/typography': () => <TypographyScreen />,
         '/screens': () => <ScreensScreen routeNames={Object.keys(routes)} />,

@@ -17,6 +17,7 @@ import { LogsCubit } from '../blocs/logs_cubit/logs_cubit';
 import { NotificationCubit } from '../blocs/notification_cubit/notification_cubit';
 import { unseenCount } from '../blocs/notification_cubit/notification_state';
 import { Collateral } from '../models/collateral/collateral';
+import { Loan } from '../models/loan/loan';
 import { loanJson } from '../test/models/fixtures';
 import { RpcResponse } from '../repository/rpc_response';
 import { HomeBloc } from '../blocs/home_bloc/home_bloc';
@@ -291,5 +292,32 @@ describe('App root', () => {
     });
     await settle();
     expect(root.collaterals.collaterals.map((item) => item.name)).toEqual(['new']);
+  });
+
+  it('a push message about a held loan reads that loan again; about another, the whole list', async () => {
+    const root = renderRoot('/welcome');
+    await storesListening();
+    await settle();
+    await act(() =>
+      root.loans.setLoans([Loan.fromJson(loanJson({ id: 7, name: 'LO7', loan_balance: 900000 }))]),
+    );
+    root.server.on('/api/loans/read', [loanJson({ id: 7, name: 'LO7', loan_balance: 775000 })]);
+    root.server.on('/api/loans', [loanJson({ id: 7 }), loanJson({ id: 9, name: 'LO9' })]);
+    const message = (loanId: number) => ({
+      notification: { title: 'Төлөлт', body: 'орлоо' },
+      data: { loan_id: loanId },
+    });
+    await act(async () => {
+      await new PushNotificationsManager().onMessage(message(7));
+    });
+    await settle();
+    expect(root.loans.loans.map((loan) => loan.loanBalance)).toEqual([775000]);
+    expect(root.server.paths()).not.toContain('/api/loans');
+
+    await act(async () => {
+      await new PushNotificationsManager().onMessage(message(9));
+    });
+    await settle();
+    expect(root.loans.loans.map((loan) => loan.id).sort()).toEqual([7, 9]);
   });
 });

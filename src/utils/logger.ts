@@ -1,5 +1,5 @@
 /**
- * The app's debug lines. They go to the console in development builds only, and a
+ * The app's debug lines. They go to the console in development and test builds only, and a
  * context object never carries a secret out: known secret members are masked, in any
  * letter case, and so is the value of a "session_id=" cookie inside any text.
  */
@@ -28,7 +28,9 @@ const MASK = '***';
 // A cookie value runs up to the next ";", "," , quote or white space.
 const SESSION_COOKIE = /(session_id=)[^;,\s"']*/gi;
 
-let enabled: boolean = import.meta.env?.DEV ?? false;
+// Also read outside a Vite build (the models benchmark under tsx), where the flag is not defined.
+let enabled: boolean =
+  (import.meta.env?.DEV ?? false) || (typeof __KAVRIN_TEST_HOOKS__ !== 'undefined' && __KAVRIN_TEST_HOOKS__);
 
 /** Turns debug lines on or off (tests and diagnostics). */
 export function setLogging(on: boolean): void {

@@ -87,6 +87,26 @@ describe('against the sandbox as it is', () => {
     expect(partnerValues(after)).toEqual(partnerValues(before));
   });
 
+  it('without a trusted device or a code, skips what needs a login and says how to get one', async () => {
+    const report = await runContractCheck({
+      url: running.url,
+      login: LOGIN,
+      password: PASSWORD,
+      db: null,
+      deviceId: null,
+      readCode: null,
+      write: false,
+    });
+    expect(report.failed).toBe(0);
+    const loans = report.lines.find(
+      (line) => line.endpoint === '/api/loans' && line.point.startsWith('loans'),
+    );
+    expect(loans).toMatchObject({ status: 'SKIP' });
+    expect(loans?.detail).toContain(
+      'the server asked for a code (run with --code-from-stdin, or give --device-id)',
+    );
+  });
+
   it('never shows the password, the code or a session id', async () => {
     // Every session id the server handed out, seen on the wire beside the check.
     const sessionIds = new Set<string>();
@@ -135,6 +155,13 @@ describe('against a sandbox that answers like a differing server', () => {
       '/api/loans',
       'error object',
       'body: not a JSON object (HTTP 500, text/html; charset=utf-8, an HTML page)',
+    ],
+    // A logout opens a new session as well: the request whose answer broke is named.
+    [
+      'html-error',
+      '/api/logout',
+      'session ended by logout',
+      'body of /web/session/authenticate: not a JSON object',
     ],
     ['error-without-data', '/api/loans', 'error object', 'error.data: missing'],
     [

@@ -12,6 +12,7 @@ import { readList, SERVER_FAILURE, thrownFailureText } from '../base/store_failu
 
 import {
   NotificationCollateral,
+  NotificationLoan,
   NotificationInitial,
   type NotificationState,
   NotificationUpdateFailure,
@@ -171,6 +172,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
       notification.pushed = true;
       this._notifications = [notification, ...this._notifications];
       this.emit(new NotificationUpdateSuccess(this.notifications));
+      if (notification.loanId !== undefined) this.emit(new NotificationLoan(notification.loanId));
     } catch (error) {
       log('push message unreadable', error);
       return;

@@ -42,6 +42,17 @@ export class NotificationCollateral extends NotificationState {
   }
 }
 
+/** A push message was about a loan: the held copy of that loan is out of date. */
+export class NotificationLoan extends NotificationState {
+  constructor(readonly loanId: number) {
+    super();
+  }
+
+  override get neverEqual(): boolean {
+    return true;
+  }
+}
+
 /** The number of notifications not yet seen; an absent state counts as sent. */
 export function unseenCount(notifications: readonly AppNotification[]): number {
   return notifications.filter((item) => item.isSent).length;

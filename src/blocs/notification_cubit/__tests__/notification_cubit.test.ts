@@ -9,6 +9,7 @@ import { expectStates } from '../../base/testing';
 import { NotificationCubit, type PushCallbacks } from '../notification_cubit';
 import {
   NotificationCollateral,
+  NotificationLoan,
   NotificationUpdateFailure,
   NotificationUpdateInProgress,
   NotificationUpdateSuccess,
@@ -176,6 +177,18 @@ describe('NotificationCubit push messages', () => {
     expect([first.loanId, first.pushed, first.isSent, first.title]).toEqual([42, true, true, 'Зээл']);
     expect(first.createDate).toBeDefined();
     expect(unseenCount(cubit.notifications)).toBe(1);
+  });
+
+  it('a message about a loan says so after the record, so the loan can be read again; others do not', async () => {
+    const cubit = build();
+    await expectStates(
+      cubit,
+      () => push.send({ notification: { title: 'Төлөлт' }, data: { loan_id: '42' } }),
+      [(s) => s instanceof NotificationUpdateSuccess, new NotificationLoan(42)],
+    );
+    await expectStates(cubit, () => push.send({ notification: { title: 'Мэдээ' }, data: { id: '3' } }), [
+      (s) => s instanceof NotificationUpdateSuccess,
+    ]);
   });
 
   it('reads an iOS message from "aps" → "alert"', () => {
