@@ -14,7 +14,13 @@ export async function expectNoSeriousAxeViolations(
   );
   const contrast = serious.filter((violation) => violation.id === 'color-contrast');
   if (contrast.length > 0) {
-    const nodes = contrast.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
+    // Each node with the colours axe measured, so the report tells which palette pair it was.
+    const nodes = contrast.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        return `${node.target.join(' ')} (${data.fgColor ?? '?'} on ${data.bgColor ?? '?'})`;
+      }),
+    );
     await testInfo.attach(`axe colour contrast: ${where}`, {
       body: nodes.join('\n'),
       contentType: 'text/plain',

@@ -13,6 +13,8 @@ interface ContrastData {
 // green (and the design's fixed grey) are the lender's colours: those contrast findings are
 // recorded on the test and printed, any other contrast finding fails like the rest.
 export async function expectAccessible(page: Page, pageId: string): Promise<void> {
+  // A tab's page mounts once its code is in: check it when it is there, not the moment after a tap.
+  await expect(page.locator(`#${pageId}`).filter({ visible: true }).first()).toBeVisible();
   const results = await new AxeBuilder({ page }).include(`#${pageId}`).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const failures: string[] = [];

@@ -33,21 +33,29 @@ export async function shownButtons(page: Page): Promise<{ themed: ButtonLook[]; 
         button.classList.contains(`app-button--${name}`),
       );
       if (!kind) {
-        // Icon buttons (a top bar's arrow, a field's clear button) carry no text of their own.
-        if (label !== '') unthemed.push(label);
+        // Icon buttons (a top bar's arrow, a field's clear button, the bell with its count)
+        // are no kind of labelled button.
+        if (label !== '' && !button.querySelector('ion-icon, [role="img"], svg')) unthemed.push(label);
         continue;
       }
       const native = button.shadowRoot?.querySelector('.button-native');
       const nativeStyle = getComputedStyle(native ?? button);
       const hostStyle = getComputedStyle(button);
       const box = button.getBoundingClientRect();
-      const holder = button.parentElement?.getBoundingClientRect();
+      // The room the holder gives its children: its width inside its padding.
+      const parent = button.parentElement;
+      const parentStyle = parent ? getComputedStyle(parent) : null;
+      const room = parent
+        ? parent.getBoundingClientRect().width -
+          parseFloat(parentStyle!.paddingLeft) -
+          parseFloat(parentStyle!.paddingRight)
+        : 0;
       themed.push({
         kind,
         label,
         width: box.width,
         height: box.height,
-        holderWidth: holder?.width ?? 0,
+        holderWidth: room,
         fixedWidth: button.style.width !== '' || button.style.flex !== '',
         fixedHeight: button.style.height !== '',
         disabled: button.classList.contains('button-disabled'),

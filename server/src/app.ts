@@ -1,5 +1,7 @@
 // Builds the sandbox back end: a Fastify instance that answers the app as the lender's
 // Odoo 15 server would. Not listening; main.ts or a test decides how it is reached.
+import { createServer } from 'node:http';
+
 import cors from '@fastify/cors';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -66,7 +68,29 @@ export interface BuildOptions {
   print?: (line: string) => void;
   /** Called once the data is in place, with the seeded customers' ids. */
   onSeeded?: (customers: SeededCustomers, ctx: ServerContext) => void;
+  /** How long a request may take to arrive, and a connection may sit idle; tests shorten them. */
+  timeouts?: Partial<ConnectionTimeouts>;
 }
+
+export interface ConnectionTimeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** A connection with nothing read or written for this long is closed. */
+  idleMs: number;
+  /** How often connections are looked over for the request timeout. */
+  checkEveryMs: number;
+}
+
+/**
+ * A body that trickles in holds memory and a connection: the largest one (a collateral's
+ * photographs) arrives in seconds on the networks the app is used on. The push stream
+ * writes every 25 s, so it never sits idle for 40.
+ */
+export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
+  requestMs: 60_000,
+  idleMs: 40_000,
+  checkEveryMs: 2_000,
+};
 
 export function buildServer(options: BuildOptions): FastifyInstance {
   const config: SandboxConfig = {
@@ -113,7 +137,25 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   if (isFresh.n === 0) options.domain.seed(ctx, seeded);
   options.onSeeded?.(seeded, ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // Node honours the request timeout only when the server is made with it.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: timeouts.requestMs,
+          headersTimeout: Math.min(timeouts.requestMs, 60_000),
+          connectionsCheckingInterval: timeouts.checkEveryMs,
+        },
+        handler,
+      );
+      server.setTimeout(timeouts.idleMs);
+      server.keepAliveTimeout = 72_000;
+      return server;
+    },
+  });
   app.register(cors, {
     origin: APP_ORIGINS,
     methods: ['GET', 'POST'],

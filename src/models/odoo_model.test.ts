@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { parseFailure } from '../test/models/parse_failure';
-import { OdooModel, defineRecord, interpretedReader, readerOf } from './odoo_model';
+import { OdooModel, defineRecord } from './odoo_model';
+import { interpretedReader, readerOf } from './record_reader';
 import {
   type AnyRecord,
   dateTime,
@@ -100,5 +101,23 @@ describe('a record made with its constructor', () => {
     class Other extends defineRecord('Other', Sample.fields, OdooModel) {}
     expect(new Sample({ id: 1 }).equals(new Other({ id: 1 }))).toBe(false);
     expect(new Sample({ id: 1 }).equals(new Sample({ id: 1 }))).toBe(true);
+  });
+});
+
+describe('a record class made where functions cannot be made from text', () => {
+  it('constructs, reads and writes as the compiled one does', () => {
+    vi.stubGlobal('Function', function blocked() {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    class Plain extends defineRecord('Plain', Sample.fields, OdooModel) {}
+    const read = readerOf(() => Plain);
+    const made = new Plain({ title: 'x' });
+    const sample = read(JSON_IN);
+    vi.unstubAllGlobals();
+    expect(made.children).toEqual([]);
+    expect(made.marked).toBe(false);
+    expect(sample).toBeInstanceOf(Plain);
+    expect(sample.due?.toDateText()).toBe('2024-05-10');
+    expect(JSON.stringify(sample.toJson())).toBe(JSON.stringify(Sample.fromJson(JSON_IN).toJson()));
   });
 });

@@ -261,3 +261,41 @@ describe('against a sandbox behind a proxy that changes the session handling', (
     }
   });
 });
+
+describe('a server that echoes secrets in its error texts', () => {
+  it('still shows no code, password or session id', async () => {
+    const running = await startSandbox();
+    try {
+      const wire = new NodeHttpTransport();
+      let echoed = '';
+      // The confirmation is refused with a text that repeats everything the request carried.
+      const transport: HttpTransport = {
+        send: async (request) => {
+          if (!request.url.endsWith('/api/login/confirm')) return wire.send(request);
+          const envelope = JSON.parse(request.body ?? '{}') as { id: string; params: { code: string } };
+          echoed = `code ${envelope.params.code}, ${request.headers['Cookie'] ?? ''}, password ${PASSWORD}`;
+          const error = {
+            code: 200,
+            message: echoed,
+            data: { name: 'odoo.exceptions.UserError', message: echoed },
+          };
+          return {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ jsonrpc: '2.0', id: envelope.id, error }),
+          };
+        },
+        sendForBytes: (request) => wire.sendForBytes(request),
+      };
+      const report = await check(running, { code: true, transport });
+      const confirm = report.lines.find((line) => line.endpoint === '/api/login/confirm');
+      expect(echoed).toMatch(/^code \d{4}, session_id=[0-9a-f]{40}, password demo1234$/);
+      expect(confirm).toMatchObject({ status: 'FAIL' });
+      expect(confirm?.detail).toBe(
+        'error: an unexpected error object "code ***, session_id=***, password ***"',
+      );
+    } finally {
+      await running.app.close();
+    }
+  });
+});

@@ -11,6 +11,8 @@ export type CodePurpose = 'login' | 'signup' | 'verify';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const CODE_TRIES = 5;
+/** How often (at most) issuing a code also drops the expired ones. */
+const PURGE_EVERY_MS = 60 * 1000;
 
 interface CodeRow {
   purpose: CodePurpose;
@@ -29,6 +31,7 @@ export class CodeStore {
 
   /** Replaces any code of this purpose for the session and returns the new one. */
   issue(sid: string, purpose: CodePurpose, destination: string, payload: JsonMap): string {
+    if (this.now().getTime() - this.lastPurge >= PURGE_EVERY_MS) this.purgeExpired();
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     this.db
       .prepare(
@@ -84,7 +87,10 @@ export class CodeStore {
   }
 
   /** Drops codes nobody can use any more (and reset links past their hour). */
+  private lastPurge = 0;
+
   purgeExpired(): void {
+    this.lastPurge = this.now().getTime();
     const now = odooDateTime(this.now());
     this.db.prepare('DELETE FROM one_time_codes WHERE expires_at <= ?').run(now);
     this.db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ?').run(now);

@@ -17,10 +17,12 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
   registry.rpc(
     '/web/session/authenticate',
     (params, call) => {
-      checkDatabase(ctx.config, params['db'], true);
       const session = sessionOf(call.request);
+      // The app expects a cookie here, but nothing is kept yet: the id is stored only once
+      // something is kept in it (a pending code), so a flood of these leaves nothing behind.
+      session.announce();
+      checkDatabase(ctx.config, params['db'], true);
       session.logout();
-      session.bindDatabase(ctx.config.database);
       // Logging in goes through /api/login, which checks the device; this door opens none.
       throw new OdooError('odoo.exceptions.AccessDenied', 'Access Denied');
     },

@@ -6,24 +6,44 @@ import { type SessionRecord, SessionStore } from '../accounts/session_store';
 import { sessionIdFromHeaders } from './session_cookie';
 
 export class RequestSession {
+  private announced = false;
+
   private constructor(
     private readonly store: SessionStore,
     private record: SessionRecord,
     private stored: boolean,
   ) {}
 
+  /**
+   * Whether the answer should carry this session's cookie: when it is stored, when it was
+   * asked for (the anonymous session the app opens first), or when the caller sent an id that
+   * is not this one any more. A call that keeps nothing and sent nothing starts nothing.
+   */
+  cookieDue(sentSid: string | null): boolean {
+    return this.stored || this.announced || (sentSid !== null && sentSid !== this.record.sid);
+  }
+
+  /** Hands the (not yet stored) id out with the answer. */
+  announce(): void {
+    this.announced = true;
+  }
+
   /** The session the request's cookie names, or a fresh one; a session of another database counts as none. */
   static resolve(request: FastifyRequest, store: SessionStore, database: string): RequestSession {
     const sid = sessionIdFromHeaders(request.headers);
     const found = sid === null ? null : store.find(sid);
     if (found && (found.db === null || found.db === database)) return new RequestSession(store, found, true);
+    // An anonymous id this server handed out and never had to store: the same session.
+    if (!found && sid !== null && SessionStore.isAnonymousId(sid)) {
+      return new RequestSession(store, { sid, db: null, customerId: null, deviceId: null }, false);
+    }
     return RequestSession.fresh(store);
   }
 
   static fresh(store: SessionStore): RequestSession {
     return new RequestSession(
       store,
-      { sid: SessionStore.newId(), db: null, customerId: null, deviceId: null },
+      { sid: SessionStore.newAnonymousId(), db: null, customerId: null, deviceId: null },
       false,
     );
   }
@@ -63,7 +83,12 @@ export class RequestSession {
   logout(): void {
     if (this.record.customerId === null) return;
     this._end();
-    this.record = { sid: SessionStore.newId(), db: this.record.db, customerId: null, deviceId: null };
+    this.record = {
+      sid: SessionStore.newAnonymousId(),
+      db: this.record.db,
+      customerId: null,
+      deviceId: null,
+    };
   }
 
   private _end(): void {
@@ -87,7 +112,12 @@ export class RequestSession {
     }
     // Ended meanwhile: the caller goes on as a new anonymous session.
     this.stored = false;
-    this.record = { sid: SessionStore.newId(), db: this.record.db, customerId: null, deviceId: null };
+    this.record = {
+      sid: SessionStore.newAnonymousId(),
+      db: this.record.db,
+      customerId: null,
+      deviceId: null,
+    };
   }
 }
 

@@ -16,6 +16,7 @@ import {
 import { BAD_REQUEST, requestErrorBody } from './body_limits';
 import { errorBodyFor, SessionExpiredError, sessionExpiredBody, successBody } from './odoo_envelope';
 import { sessionOf } from './request_session';
+import { UploadSlots } from './upload_slots';
 
 export interface ConsoleAction {
   method: 'GET' | 'POST';
@@ -25,6 +26,7 @@ export interface ConsoleAction {
 
 export class SandboxRegistry implements RpcRegistry {
   private readonly actions: ConsoleAction[] = [];
+  private readonly uploads = new UploadSlots();
 
   constructor(
     readonly app: FastifyInstance,
@@ -49,8 +51,16 @@ export class SandboxRegistry implements RpcRegistry {
             // A large body is read only for a logged-in customer: nobody else may make the
             // server hold megabytes, and the session is known before the body arrives.
             preParsing: async (request: FastifyRequest, reply: FastifyReply) => {
-              if (sessionOf(request).customerId !== null) return;
-              return sendJson(reply, sessionExpiredBody(null));
+              const customerId = sessionOf(request).customerId;
+              if (customerId === null) return sendJson(reply, sessionExpiredBody(null));
+              let release: () => void;
+              try {
+                release = this.uploads.take(customerId);
+              } catch (error) {
+                return sendJson(reply, errorBodyFor(null, error).body);
+              }
+              // Given back when the answer is sent or the caller goes, whichever comes first.
+              reply.raw.once('close', release);
             },
           };
     this.app.post(path, routeOptions, async (request, reply) => {

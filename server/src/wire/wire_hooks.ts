@@ -7,7 +7,7 @@ import { BAD_REQUEST, BODY_TOO_LARGE, MAX_BODY_DEPTH, nestsWithin, requestErrorB
 import type { FaultInjector } from './fault_injector';
 import { internalErrorBody } from './odoo_envelope';
 import { attachSession, hasSession, RequestSession, sessionOf } from './request_session';
-import { formatSessionCookie } from './session_cookie';
+import { formatSessionCookie, sessionIdFromHeaders } from './session_cookie';
 
 const INVALID_JSON = Symbol('invalid JSON body');
 const TOO_DEEP = Symbol('body nested too deep');
@@ -77,7 +77,9 @@ export function installWireHooks(app: FastifyInstance, deps: WireHookDeps): void
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!hasSession(request)) return payload;
-    const cookie = formatSessionCookie(sessionOf(request).sid, deps.now());
+    const session = sessionOf(request);
+    if (!session.cookieDue(sessionIdFromHeaders(request.headers))) return payload;
+    const cookie = formatSessionCookie(session.sid, deps.now());
     reply.header('set-cookie', cookie);
     reply.header('x-set-cookie', cookie);
     return payload;

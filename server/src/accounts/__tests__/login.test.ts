@@ -130,7 +130,8 @@ describe('login', () => {
     const answer = await login(client, name, password);
     expect(errorName(answer)).toBe('odoo.exceptions.AccessDenied');
     expect(errorMessage(answer)).toBe('Нэвтрэх нэр эсвэл нууц үг буруу байна.');
-    expect(answer.headers['set-cookie']).toBeDefined();
+    // Nothing is kept for a refused login: the anonymous session stays as it was.
+    expect(answer.headers['set-cookie']).toBeUndefined();
     expect(await readOutbox(sandbox.app)).toEqual([]);
   });
 

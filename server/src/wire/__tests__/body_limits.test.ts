@@ -38,7 +38,7 @@ describe('request bodies', () => {
     expect(response.json()).toMatchObject(
       odooError('werkzeug.exceptions.RequestEntityTooLarge', 'Илгээсэн өгөгдөл хэт их байна.'),
     );
-    expect(response.headers['set-cookie']).toMatch(/^session_id=/);
+    expect(response.headers['set-cookie']).toBeUndefined();
   });
 
   it('takes a body just under the limit as an ordinary call', async () => {

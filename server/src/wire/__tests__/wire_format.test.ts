@@ -90,7 +90,8 @@ describe('wire format', () => {
         context: {},
       },
     });
-    expect(answer.headers['set-cookie']).toMatch(COOKIE);
+    // Nothing was sent and nothing is kept: no session is started for it.
+    expect(answer.headers['set-cookie']).toBeUndefined();
   });
 
   it('makes domain controllers need a login unless they opt out', async () => {
@@ -109,7 +110,7 @@ describe('wire format', () => {
     ['plain words', 'hello'],
     ['a JSON array', '[1, 2]'],
     ['nothing at all', ''],
-  ])('answers %s with HTTP 400, an Odoo error object and the cookie', async (_name, payload) => {
+  ])('answers %s with HTTP 400 and an Odoo error object, starting no session', async (_name, payload) => {
     const response = await sandbox.app.inject({
       method: 'POST',
       url: '/api/login',
@@ -133,7 +134,7 @@ describe('wire format', () => {
         },
       },
     });
-    expect(response.headers['set-cookie']).toMatch(COOKIE);
+    expect(response.headers['set-cookie']).toBeUndefined();
   });
 
   it('refuses params that are not an object with a ValidationError', async () => {
@@ -166,9 +167,18 @@ describe('wire format', () => {
     ['POST', '/api/nothing-here'],
     ['GET', '/web/unknown'],
     ['GET', '/api/login'],
-  ] as const)('answers %s %s with HTTP 404 and a cookie', async (method, url) => {
+  ] as const)('answers %s %s with HTTP 404 and starts no session', async (method, url) => {
     const response = await sandbox.app.inject({ method, url });
     expect(response.statusCode).toBe(404);
+    expect(response.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('hands a caller whose id ended a fresh one, even on a 404', async () => {
+    const response = await sandbox.app.inject({
+      method: 'GET',
+      url: '/web/unknown',
+      headers: { cookie: `session_id=${'b'.repeat(40)}` },
+    });
     expect(response.headers['set-cookie']).toMatch(COOKIE);
   });
 

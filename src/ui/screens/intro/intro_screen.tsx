@@ -52,13 +52,15 @@ export function IntroScreen() {
             onScroll={onScroll}
             role="region"
             aria-label="Танилцуулга"
+            // Focusable, so the pages can be scrolled from a keyboard too.
+            tabIndex={0}
             style={{ ...pagerStyle, maxHeight: `calc(${heightPercent(75)}px - 35px)` }}
           >
             {introPages.map((page) => (
               <Intro key={page.image} page={page} />
             ))}
           </div>
-          <div style={dotsStyle} aria-label={`${currentPage + 1} / ${introPages.length}`}>
+          <div style={dotsStyle} role="img" aria-label={`${currentPage + 1} / ${introPages.length}`}>
             {introPages.map((page, index) => (
               <span
                 key={page.image}
