@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectNoSeriousAxeViolations } from './helpers/axe_check';
+import { SANDBOX } from './helpers/sandbox';
 import { onScreen, tap } from './helpers/screen';
 
 // Storage the browser refuses while `window.storageBlocked` holds: reading `localStorage` throws,
@@ -59,6 +60,37 @@ test.describe('a start-up that cannot finish', () => {
       (window as unknown as { flagUnreadable: boolean }).flagUnreadable = false;
     });
     await tap(page, 'Дахин оролдох');
+    await onScreen(page, 'intro-page');
+  });
+
+  test("with the network down the start route is still decided: start-up needs only the app's own files", async ({
+    page,
+    context,
+  }) => {
+    // Everything beyond the app's own files is unreachable, as on a phone without a connection.
+    await context.route(`${SANDBOX}/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await onScreen(page, 'intro-page');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a step that fails while the browser is offline says so, and runs again when the connection is back', async ({
+    page,
+  }) => {
+    await blockStorage(page);
+    await page.addInitScript(() => {
+      const flags = window as unknown as { offline: boolean };
+      flags.offline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !flags.offline });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Интернет холболтоо шалгана уу');
+    // The connection comes back, and with it what the step needed: no tap is required.
+    await page.evaluate(() => {
+      (window as unknown as { offline: boolean }).offline = false;
+      (window as unknown as { storageBlocked: boolean }).storageBlocked = false;
+      window.dispatchEvent(new Event('online'));
+    });
     await onScreen(page, 'intro-page');
   });
 });

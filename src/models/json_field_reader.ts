@@ -69,19 +69,7 @@ export function readStrictText(
   return value;
 }
 
-/** A text that must hold a valid date or date-time when present. */
-export function readStrictDateTime(
-  value: JsonValue | undefined,
-  record: string,
-  key: string,
-): OdooDateTime | undefined {
-  if (value === undefined || value === null) return undefined;
-  const parsed = typeof value === 'string' ? OdooParser.parseDateTime(value) : undefined;
-  if (parsed === undefined) throw failure(record, key, 'a date text', value);
-  return parsed;
-}
-
-/** As `readStrictDateTime`, but keeps the checked text for the caller to turn into a value later. */
+/** A text that must hold a valid date or date-time when present, kept as the checked text for the caller to turn into a value later. */
 export function readStrictDateText(
   value: JsonValue | undefined,
   record: string,

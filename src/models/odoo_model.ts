@@ -1,16 +1,15 @@
 import { type JsonObject } from './json';
-import { jsonObjectOf } from './json_field_reader';
 import { type Field, type FieldTable, type FieldValues } from './record_fields';
 import { fieldsEqual } from './value_equality';
 
-type Slots = Record<string, unknown>;
+export type Slots = Record<string, unknown>;
 
 /** Given to a constructor by the reader, which sets every field itself. */
-const UNSET: object = Object.freeze({});
+export const UNSET: object = Object.freeze({});
 
 /**
  * The common base of every record: each class is declared once, as a field table (see
- * `defineRecord`), and this base writes it, compares it and, through `readerOf`, reads it.
+ * `defineRecord`), and this base writes it, compares it; `readerOf` (record_reader.ts) reads it.
  */
 export abstract class OdooModel {
   /** The record's name in reading failures, e.g. "Loan". */
@@ -80,22 +79,8 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
   const inherited = base.fields;
   const own = Object.keys(fields).filter((property) => !(property in inherited));
   const Parent = base as unknown as new (init?: object) => OdooModel;
-  class Recorded extends Parent {
-    static readonly recordName = name;
-    static readonly fields = fields;
-
-    constructor(init: Slots = {}) {
-      super(init);
-      if (init === UNSET) return;
-      const slots = this as unknown as Slots;
-      for (const property of own) {
-        const field = fields[property] as Field<unknown>;
-        const given = init[property];
-        const value = field.filled ? (given ?? field.initial()) : property in init ? given : field.initial();
-        slots[field.settle ? `_${property}` : property] = value;
-      }
-    }
-  }
+  const Recorded = compiledClass(Parent, fields, own) ?? loopClass(Parent, fields, own);
+  Object.assign(Recorded, { recordName: name, fields });
   for (const property of own) {
     const settle = fields[property]?.settle;
     if (settle === undefined) continue;
@@ -114,73 +99,111 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
   return Recorded as never;
 }
 
-/** What `fromJson` is made for: a record class with its table. */
-interface ReadableClass<R> {
-  new (init?: object): R;
-  readonly fields: FieldTable;
-  readonly recordName: string;
+type Constructor = new (init?: Slots) => OdooModel;
+
+/** The value a constructor gives `property`: the one in `init`, else the new-record value. */
+function initialValue(field: Field<unknown>, init: Slots, property: string): unknown {
+  const given = init[property];
+  if (field.filled) return given ?? field.initial();
+  return property in init ? given : field.initial();
 }
 
-/** One key as the reader handles it: where it goes, where it comes from, how it is read. */
-interface Step {
-  slot: string;
-  key: string;
-  read: Field<unknown>['read'];
-}
-
-function stepsOf(fields: FieldTable): Step[] {
-  const steps: Step[] = [];
-  for (const property in fields) {
-    const field = fields[property] as Field<unknown>;
-    // A field the device keeps for itself is "read" too: its reader gives the new-record value.
-    steps.push({ slot: field.settle ? `_${property}` : property, key: field.key, read: field.read });
-  }
-  return steps;
-}
-
-/** Reads key after key in a loop: the form that works wherever the reader cannot be compiled. */
-export function interpretedReader<R>(type: ReadableClass<R>): (json: unknown) => R {
-  const name = type.recordName;
-  const steps = stepsOf(type.fields);
-  return (json) => {
-    const j = jsonObjectOf(json, name);
-    const model = new type(UNSET) as Slots;
-    for (const step of steps) model[step.slot] = step.read(j[step.key], name, step.key);
-    return model as R;
-  };
-}
+export const slotOf = (fields: FieldTable, property: string): string =>
+  fields[property]?.settle ? `_${property}` : property;
 
 /**
- * The same reader as straight-line code with literal keys, the shape a hand-written one
- * has. A loop over the table sends every record through the same few property accesses,
- * which then see every record's shape and go megamorphic: a loans response with its
- * instalments is tens of thousands of records, and read that way it takes ten times as
- * long. The keys come from the tables in this directory, never from data. Where the
- * page's policy forbids making functions from text, the loop is used instead.
+ * The constructor as straight-line `this.name = …` assignments: V8 sizes a class's objects
+ * by counting those, so every field then sits inside the object, where a loop's keyed
+ * stores would leave most of them in a separate, growing store. The reader gives `UNSET`
+ * and sets every field itself; the fields are still laid out first, in this order.
  */
-function compiledReader<R>(type: ReadableClass<R>): (json: unknown) => R {
-  const steps = stepsOf(type.fields);
-  const lines = steps.map(
-    (step, index) =>
-      `o[${JSON.stringify(step.slot)}] = r${index}(j[${JSON.stringify(step.key)}], N, ${JSON.stringify(step.key)});`,
+function compiledClass(Parent: Constructor, fields: FieldTable, own: string[]): Constructor | undefined {
+  const slots = own.map((property) => slotOf(fields, property));
+  if (!slots.every((slot) => /^[A-Za-z_$][\w$]*$/.test(slot))) return undefined;
+  const lines = own.map(
+    (property, index) =>
+      `this.${slots[index]} = init === U ? undefined : value(f${index}, init, ${JSON.stringify(property)});`,
   );
-  const source = `"use strict"; return function (json) { const j = check(json, N); const o = new C(U); ${lines.join(' ')} return o; };`;
-  const readers = steps.map((_, index) => `r${index}`);
-  try {
-    const make = new Function('C', 'U', 'N', 'check', ...readers, source) as (
-      ...args: unknown[]
-    ) => (json: unknown) => R;
-    return make(type, UNSET, type.recordName, jsonObjectOf, ...steps.map((step) => step.read));
-  } catch {
-    return interpretedReader(type);
-  }
+  const source = `return class extends Parent { constructor(init = {}) { super(init); ${lines.join(' ')} } };`;
+  return compiled(
+    source,
+    { Parent, U: UNSET, value: initialValue },
+    own.map((property) => fields[property]),
+    'f',
+  );
 }
 
 /**
- * The reader of a record class by its table, made on first use: `static fromJson =
- * readerOf(() => Loan)`. It fails with `ModelParseError` naming the record and the key.
+ * What `source` returns, run with `named` and `numbered` (as `prefix` 0, 1, …) in scope;
+ * undefined where the page's policy forbids making functions from text.
  */
-export function readerOf<R>(type: () => ReadableClass<R>): (json: unknown) => R {
-  let read: ((json: unknown) => R) | undefined;
-  return (json) => (read ??= compiledReader(type()))(json);
+export function compiled<T>(
+  source: string,
+  named: Slots,
+  numbered: unknown[],
+  prefix: string,
+): T | undefined {
+  if (!codeFromTextAllowed()) return undefined;
+  const names = [...Object.keys(named), ...numbered.map((_, index) => `${prefix}${index}`)];
+  try {
+    return new Function(...names, source)(...Object.values(named), ...numbered) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+let allowed: boolean | undefined;
+
+/**
+ * False where the page's own content policy leaves script out of making code from text (no
+ * 'unsafe-eval'), as the app's web build does: there every attempt would be refused and
+ * reported as a violation, so the loops serve from the start. A policy sent only as a header
+ * cannot be read; there the first attempt fails and the loops serve after it.
+ */
+function codeFromTextAllowed(): boolean {
+  if (allowed !== undefined) return allowed;
+  const policies = typeof document === 'undefined' ? [] : metaPolicies(document);
+  allowed = policies.every((policy) => {
+    const directives = policy.split(';').map((directive) => directive.trim().toLowerCase().split(/\s+/));
+    const scripts =
+      directives.find(([name]) => name === 'script-src') ??
+      directives.find(([name]) => name === 'default-src');
+    return scripts === undefined || scripts.includes("'unsafe-eval'");
+  });
+  return allowed;
+}
+
+function metaPolicies(page: Document): string[] {
+  return [...page.querySelectorAll('meta[http-equiv]')]
+    .filter((meta) => meta.getAttribute('http-equiv')?.toLowerCase() === 'content-security-policy')
+    .map((meta) => meta.getAttribute('content') ?? '');
+}
+
+/** Forgets what was learnt of the page's policy (tests that change it). */
+export function resetCodeFromTextCheck(): void {
+  allowed = undefined;
+}
+
+/**
+ * The same constructor as a loop over the table, where functions cannot be made from text.
+ * The reader's records get every field at once from a template, not one keyed store after
+ * another: each of those would grow the object's property store again.
+ */
+function loopClass(Parent: Constructor, fields: FieldTable, own: string[]): Constructor {
+  const template: Slots = Object.fromEntries(own.map((property) => [slotOf(fields, property), undefined]));
+  return class extends Parent {
+    constructor(init: Slots = {}) {
+      super(init);
+      if (init === UNSET) {
+        Object.assign(this, template);
+        return;
+      }
+      const slots = this as unknown as Slots;
+      for (const property of own) {
+        const value =
+          init === UNSET ? undefined : initialValue(fields[property] as Field<unknown>, init, property);
+        slots[slotOf(fields, property)] = value;
+      }
+    }
+  };
 }

@@ -1,4 +1,5 @@
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { dateTime, int, local, text } from '../record_fields';
 
 /** One notification of the inbox. */

@@ -1,4 +1,5 @@
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { int, raw } from '../record_fields';
 
 /** One of the customer's bank accounts, read from the partner on demand; compared by all its fields. */

@@ -1,7 +1,8 @@
 import { readRecordList } from '../json_field_reader';
 import { Loan } from '../loan/loan';
 import { LoanProduct } from '../loan_product/loan_product';
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import {
   type AnyRecord,
   dateTime,

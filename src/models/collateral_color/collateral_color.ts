@@ -1,4 +1,5 @@
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { strictInt, strictText } from '../record_fields';
 
 /** One colour offered for cars, jewellery and movable property; compared by both fields. */

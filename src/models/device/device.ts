@@ -1,4 +1,5 @@
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { dateTime, double, flag, int, local, text } from '../record_fields';
 
 /** One device from which the customer logs in. */

@@ -1,7 +1,8 @@
 import { Collateral } from '../collateral/collateral_base';
 import { readRecordList } from '../json_field_reader';
 import { OdooDateTime } from '../odoo_date_time';
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { PaymentSchedule, PaymentTransaction } from '../payment_schedule/payment_schedule';
 import {
   dateTime,

@@ -1,4 +1,5 @@
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { double, flagOrFalse, int, text } from '../record_fields';
 
 /** One of the lender's loan products with its limits. */

@@ -1,4 +1,5 @@
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { OdooParser } from '../odoo_parser';
 import { double, int, pair, text } from '../record_fields';
 import { log } from '../../utils/logger';

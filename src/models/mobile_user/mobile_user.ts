@@ -1,4 +1,5 @@
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { dateTime, flag, int, text } from '../record_fields';
 
 /** The customer's mobile account with its verification marks; compared by all its fields. */

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../json';
 import { BankAccount } from '../bank_account/bank_account';
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { OdooParser } from '../odoo_parser';
 import { date, double, flag, int, raw, text } from '../record_fields';
 

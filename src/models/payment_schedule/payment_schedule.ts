@@ -1,6 +1,7 @@
 import { type JsonObject } from '../json';
 import { readRecordList } from '../json_field_reader';
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import {
   type AnyRecord,
   double,
@@ -20,8 +21,6 @@ import { formatDate } from '../../utils/format_date';
 // Instalments and transactions hold each other, so both live in this module: split
 // apart, whichever loaded first would extend or read a class that does not exist yet.
 
-const transactions = laterRecordList('payments', (): AnyRecord => PaymentTransaction);
-
 /** One instalment of a loan's repayment schedule. */
 export class PaymentSchedule extends defineRecord(
   'PaymentSchedule',
@@ -35,7 +34,7 @@ export class PaymentSchedule extends defineRecord(
     interestPaymentAmount: strictNumber('interest_payment'),
     loanPaymentAmount: strictNumber('loan_payment'),
     totalPaymentAmount: strictNumber('total_payment'),
-    payments: transactions,
+    payments: laterRecordList('payments', (): AnyRecord => PaymentTransaction),
   },
   OdooModel,
 ) {
@@ -71,16 +70,8 @@ export class PaymentSchedule extends defineRecord(
   }
 }
 
-const {
-  id,
-  loanSchedulePaymentIds,
-  paymentDate,
-  isPaidMobile,
-  days,
-  interestPaymentAmount,
-  loanPaymentAmount,
-  totalPaymentAmount,
-} = PaymentSchedule.fields;
+// Every instalment key but its strict "balance", in the instalment's order.
+const { balance: _balance, ...shared } = PaymentSchedule.fields;
 
 /**
  * A transaction booked on a loan: the disbursement or a repayment. It has the
@@ -89,15 +80,7 @@ const {
 export class PaymentTransaction extends defineRecord(
   'PaymentTransaction',
   {
-    id,
-    loanSchedulePaymentIds,
-    paymentDate,
-    isPaidMobile,
-    days,
-    interestPaymentAmount,
-    loanPaymentAmount,
-    totalPaymentAmount,
-    payments: transactions,
+    ...shared,
     contractId: pair('contract_id'),
     /** The "is_paid" text: "issued", "paid", "late_paid" or another value. */
     paidState: strictText('is_paid'),

@@ -1,5 +1,6 @@
 import { MobileUser } from '../mobile_user/mobile_user';
-import { OdooModel, defineRecord, readerOf } from '../odoo_model';
+import { OdooModel, defineRecord } from '../odoo_model';
+import { readerOf } from '../record_reader';
 import { Partner } from '../partner/partner';
 import { record, text } from '../record_fields';
 import { fieldEquals } from '../value_equality';

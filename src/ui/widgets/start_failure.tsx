@@ -1,5 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
+import { type Connectivity } from '../../platform/connectivity/types';
+import { WebConnectivity } from '../../platform/connectivity/web';
 import { platform } from '../../platform/platform';
 import { ThemeVars } from '../theme/colors';
 import { TextStyles } from '../theme/styles';
@@ -32,7 +34,7 @@ export function StartFailure({ message, onRetry, retryOnConnection }: StartFailu
   }, [onRetry]);
 
   useEffect(
-    () => (retryOnConnection ? platform().connectivity.onConnected(retry) : undefined),
+    () => (retryOnConnection ? connectivity().onConnected(retry) : undefined),
     [retryOnConnection, retry],
   );
 
@@ -48,6 +50,19 @@ export function StartFailure({ message, onRetry, retryOnConnection }: StartFailu
       </div>
     </IonPage>
   );
+}
+
+/**
+ * The platform's connection signal. Making the platform's adapters may itself be what failed
+ * (a browser that refuses storage throws as they are made); the web view's own signal, which
+ * both phone shells and browsers use, stands in then.
+ */
+function connectivity(): Connectivity {
+  try {
+    return platform().connectivity;
+  } catch {
+    return new WebConnectivity();
+  }
 }
 
 const bodyStyle: CSSProperties = {

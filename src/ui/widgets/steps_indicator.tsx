@@ -26,9 +26,17 @@ export function StepsIndicator({ steps, currentIndex, currentColor }: StepsIndic
   // scrolled to bring it to the middle (only this row scrolls, never the page around it).
   useLayoutEffect(() => {
     const line = row.current;
-    const current = line?.querySelector<HTMLElement>('[data-status="current"]');
-    if (!line || !current) return;
-    line.scrollLeft = current.offsetLeft + current.offsetWidth / 2 - line.clientWidth / 2;
+    if (!line) return;
+    const centre = (): void => {
+      const current = line.querySelector<HTMLElement>('[data-status="current"]');
+      if (current) line.scrollLeft = current.offsetLeft + current.offsetWidth / 2 - line.clientWidth / 2;
+    };
+    centre();
+    // A page still entering has no size yet: centre again once the line is laid out.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(centre);
+    observer.observe(line);
+    return () => observer.disconnect();
   }, [currentIndex, steps.length]);
   return (
     // Focusable so a keyboard can scroll a line of steps wider than the screen.

@@ -1,4 +1,5 @@
-import { defineRecord, readerOf } from '../../odoo_model';
+import { defineRecord } from '../../odoo_model';
+import { readerOf } from '../../record_reader';
 import { double, text } from '../../record_fields';
 import { COLLATERAL_FIELDS, Collateral } from '../collateral_base';
 

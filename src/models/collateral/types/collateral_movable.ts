@@ -1,4 +1,5 @@
-import { defineRecord, readerOf } from '../../odoo_model';
+import { defineRecord } from '../../odoo_model';
+import { readerOf } from '../../record_reader';
 import { COLLATERAL_FIELDS } from '../collateral_base';
 import { CollateralJewelry, JEWELRY_FIELDS } from './collateral_jewelry';
 
