@@ -2,13 +2,16 @@
 // server in a process of its own so that the load never shares its event loop:
 //   - /api/loans for the customer with the most data, one request at a time (the median
 //     must stay under 20 ms), then 50 at a time (at least 600 requests/s);
-//   - 200 logins at once while health is polled (health's p99 at most 100 ms).
+//   - 200 logins at once while health is polled (health's p99 at most 100 ms);
+//   - 1000 logins at once from one address while a customer logs in from another (that
+//     login within 2 s).
 // The figures are printed either way; a missed bar makes the exit code 1.
 import { spawn } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import { DEMO_LOGINS } from '../src/accounts/customer_seed';
+import { DEMO_LOGINS, TRUSTED_DEVICE_UID } from '../src/accounts/customer_seed';
 
 const WARM_UP = 20;
 const REQUESTS = 300;
@@ -21,6 +24,8 @@ const HEALTH_P99_LIMIT_MS = 100;
 const HEALTH_EVERY_MS = 10;
 const DEADLINE_MS = 180_000;
 const DEVICE = { mac_address: 'bench-device', device_name: 'Bench' };
+const FLOOD = 1000;
+const REAL_LOGIN_LIMIT_MS = 2000;
 
 type Post = (path: string, params: object, cookie?: string) => Promise<Response>;
 
@@ -149,12 +154,76 @@ async function main(): Promise<void> {
       console.error(`bench: health p99 ${ms(during.p99)} is over ${HEALTH_P99_LIMIT_MS} ms`);
       failed = true;
     }
+
+    // A thousand logins at once from this address, and meanwhile a customer from another
+    // (any 127.x address is this machine): the hashing line serves addresses in turns.
+    const trusted = DEMO_LOGINS.find((demo) => demo.role === 'trusted');
+    if (!trusted) throw new Error('no trusted demo customer');
+    let floodBusy = 0;
+    const flood = Promise.all(
+      Array.from({ length: FLOOD }, async () => {
+        const response = await post('/api/login', {
+          db: 'kavrin',
+          login: rich.phone,
+          password: rich.password,
+          context: {},
+          device: DEVICE,
+        });
+        const body = (await response.json()) as { result?: unknown };
+        if (body.result === undefined) floodBusy += 1;
+      }),
+    );
+    await new Promise((done) => setTimeout(done, 200));
+    const realStarted = performance.now();
+    const real = await postFrom(port, '127.0.0.2', '/api/login', {
+      db: 'kavrin',
+      login: trusted.phone,
+      password: trusted.password,
+      context: {},
+      device: { mac_address: TRUSTED_DEVICE_UID, device_name: 'Web browser' },
+    });
+    const realMs = performance.now() - realStarted;
+    await flood;
+    console.log(
+      `${FLOOD} concurrent logins from one address (${floodBusy} refused as busy): a customer's login from ` +
+        `another address took ${ms(realMs)} (target <= ${REAL_LOGIN_LIMIT_MS} ms)`,
+    );
+    if (!real.includes('"result"'))
+      throw new Error(`bench: the customer's login failed: ${real.slice(0, 200)}`);
+    if (realMs > REAL_LOGIN_LIMIT_MS) {
+      console.error(`bench: the customer's login took ${ms(realMs)}, over ${REAL_LOGIN_LIMIT_MS} ms`);
+      failed = true;
+    }
     if (failed) process.exitCode = 1;
   } finally {
     clearTimeout(deadline);
     server.kill('SIGTERM');
     await new Promise((done) => server.once('exit', done));
   }
+}
+
+/** One call sent from a given local address, answered with its body text. */
+function postFrom(port: number, from: string, path: string, params: object): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/json' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(text));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify({ jsonrpc: '2.0', method: 'call', params, id: 1 }));
+  });
 }
 
 async function fetchLoans(post: Post, cookie: string): Promise<number> {

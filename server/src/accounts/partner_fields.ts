@@ -1,6 +1,7 @@
 // The customer record's fields as the app reads and writes them, and the checks applied to
 // a profile update before anything is stored.
 import { type Json, type JsonMap, OdooError } from '../context';
+import { readDecimal } from '../wire/params';
 
 type FieldKind = 'text' | 'date' | 'flag' | 'real';
 
@@ -109,14 +110,10 @@ function readField(key: string, kind: FieldKind, value: Json): Json {
       if (typeof value !== 'boolean') throw invalid(key, 'true эсвэл false байх ёстой');
       return value;
     case 'real': {
-      // The income form writes figures as the customer typed them, so numeric text is fine.
-      const number =
-        typeof value === 'number'
-          ? value
-          : typeof value === 'string' && value.trim() !== ''
-            ? Number(value)
-            : NaN;
-      if (!Number.isFinite(number)) throw invalid(key, 'тоо байх ёстой');
+      // The income form writes figures as the customer typed them, so decimal text is fine;
+      // a figure past a trillion would make the monthly totals meaningless (or infinite).
+      const number = readDecimal(value);
+      if (number === null) throw invalid(key, 'тоо байх ёстой');
       if (number < 0) throw invalid(key, 'сөрөг байж болохгүй');
       return number;
     }

@@ -9,7 +9,7 @@ import type { LendingStores } from '../lending/lending_stores';
 import type { LoanService } from '../lending/loan_service';
 import type { Notifier } from '../notifications/notifier';
 import { notificationJson } from '../notifications/notification_store';
-import { invalid, isJsonMap, readInt, requireId, requireNumber } from '../wire/params';
+import { invalid, isJsonMap, readInt, requireId, requireMoney, requireNumber } from '../wire/params';
 
 export const CONSOLE_PREFIX = '/sandbox/lending';
 
@@ -57,7 +57,7 @@ export function registerBackOfficeController(
     (body) => loans.step(requireId(body, 'loan_id'), text(body, 'state', 40)),
   );
   action('loans/repay', 'Record a repayment: {"loan_id", "amount"}', (body) =>
-    loans.repay(requireId(body, 'loan_id'), requireNumber(body, 'amount')),
+    loans.repay(requireId(body, 'loan_id'), requireMoney(body, 'amount')),
   );
   action(
     'collaterals/decide',

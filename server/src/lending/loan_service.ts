@@ -8,7 +8,7 @@ import { isSettled, loanJson, remainingOf, scheduleJson } from './loan_json';
 import { LOAN_STEPS, type LoanRow, type LoanStep, orderClause } from './loan_store';
 import type { Notifier } from '../notifications/notifier';
 import { money, odooDate, odooDateTime } from '../wire/odoo_values';
-import { invalid, readInt, requireId, requireNumber } from '../wire/params';
+import { invalid, readInt, requireId, requireMoney } from '../wire/params';
 import { paymentMethodsFor } from './payment_methods';
 import { computeSchedule } from './schedule_calculator';
 
@@ -117,7 +117,7 @@ export class LoanService {
     }
     const product = this.stores.catalogue.product(requireId(params, 'product_id'));
     if (!product) throw invalid('Зээлийн бүтээгдэхүүн олдсонгүй');
-    const amount = requireNumber(params, 'amount');
+    const amount = requireMoney(params, 'amount');
     const period = readInt(params.period);
     if (period === null) throw invalid('"period" буруу байна');
     if (amount <= 0) throw userError('Зээл авах хэмжээгээ сонгоно уу');
@@ -179,7 +179,7 @@ export class LoanService {
     const schedule = schedules.find((row) => row.id === scheduleId);
     if (!schedule) throw invalid('Төлөлтийн хуваарь олдсонгүй');
     if (isSettled(schedule)) throw userError('Энэ хуваарийн төлөлт хийгдсэн байна');
-    const amount = requireNumber(params, 'amount');
+    const amount = requireMoney(params, 'amount');
     if (amount <= 0) throw userError('Төлөх дүнгээ оруулна уу');
     const owed = money(schedules.reduce((sum, row) => sum + Math.max(0, remainingOf(row)), 0));
     if (amount > owed) throw userError('Төлөх дүн зээлийн үлдэгдлээс их байна');

@@ -23,10 +23,30 @@ export function requireId(params: JsonMap, key: string): number {
   return id;
 }
 
+/** Decimal digits with an optional point: no hexadecimal, exponents or "Infinity". */
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+/** The largest figure taken anywhere: a trillion tögrög, far past any loan, income or cost. */
+export const MAX_FIGURE = 1e12;
+
+/** A number, or decimal text as a form writes it; null for anything else, or past MAX_FIGURE. */
+export function readDecimal(value: Json | undefined): number | null {
+  const number = typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number) || Math.abs(number) > MAX_FIGURE) return null;
+  return number;
+}
+
 export function requireNumber(params: JsonMap, key: string): number {
-  const value = params[key];
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number)) throw invalid(`"${key}" буруу байна`);
+  const number = readDecimal(params[key]);
+  if (number === null) throw invalid(`"${key}" буруу байна`);
+  return number;
+}
+
+/** An amount of money: a number in whole cents (mönggö); 0.001 would round away to nothing. */
+export function requireMoney(params: JsonMap, key: string): number {
+  const number = requireNumber(params, key);
+  if (Math.abs(number * 100 - Math.round(number * 100)) > 1e-6) {
+    throw invalid(`"${key}" мөнгөн дүн 2-оос олон орон бутархайтай байж болохгүй`);
+  }
   return number;
 }
 

@@ -311,6 +311,12 @@ describe('/api/loans/invoice/create', () => {
   it.each([
     ['zero', 0, 'odoo.exceptions.UserError'],
     ['more than the loan still owes', 1e12, 'odoo.exceptions.UserError'],
+    // Rounded to the cent it would be an invoice for nothing.
+    ['0.001', 0.001, 'odoo.exceptions.ValidationError'],
+    ['a tenth of a cent over whole cents', 10_000.005, 'odoo.exceptions.ValidationError'],
+    ['hexadecimal text', '0x10', 'odoo.exceptions.ValidationError'],
+    ['text with an exponent', '1e4', 'odoo.exceptions.ValidationError'],
+    ['a figure past any loan', 1e308, 'odoo.exceptions.ValidationError'],
   ])('refuses an amount of %s', async (_label, amount, name) => {
     const { loan, schedule } = await payable();
     const body = await sandbox.rpc(
