@@ -30,6 +30,10 @@ export async function loginNewDevice(wire: CheckWire): Promise<void> {
   if (!isJsonObject(answer) || typeof answer['msg'] !== 'string') {
     const why = isJsonObject(answer) && 'msg' in answer ? 'must be a text' : 'missing';
     wire.add('/api/login', point, params, fail(`result.msg: ${why}; a new device got in without a code`));
+    // The session is logged in all the same: the reads still tell the lender what they need to know.
+    if (differenceFromShape(answer, shapes.LOGIN_RESULT, 'result') === null) {
+      wire.found.loginResult = answer as JsonObject;
+    }
     return;
   }
   wire.add('/api/login', point, params, pass(`"${answer['msg']}"`));

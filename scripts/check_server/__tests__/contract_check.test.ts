@@ -262,6 +262,46 @@ describe('against a sandbox behind a proxy that changes the session handling', (
   });
 });
 
+describe('a server that lets a new device in without a code', () => {
+  it('fails that point and still runs the reads on the session it gave', async () => {
+    const running = await startSandbox();
+    try {
+      const wire = new NodeHttpTransport();
+      // Every device looks like the trusted one to the sandbox, as if it trusted them all.
+      const transport: HttpTransport = {
+        send: (request) =>
+          wire.send({
+            ...request,
+            body: request.body?.replace(/kavrin-check-[0-9a-f]+/g, 'sandbox-web-browser'),
+          }),
+        sendForBytes: (request) => wire.sendForBytes(request),
+      };
+      const report = await runContractCheck({
+        url: running.url,
+        login: LOGIN,
+        password: PASSWORD,
+        db: null,
+        deviceId: null,
+        readCode: null,
+        write: false,
+        transport,
+      });
+      // (The devices point fails too: the proxy, not the check, chose the address the server saw.)
+      expect(summary(report.lines)).toContainEqual(
+        expect.stringMatching(
+          /^FAIL \/api\/login .*result\.msg: missing; a new device got in without a code$/,
+        ),
+      );
+      const loans = report.lines.find(
+        (line) => line.endpoint === '/api/loans' && line.point.startsWith('loans'),
+      );
+      expect(loans).toMatchObject({ status: 'PASS', detail: '1 loans' });
+    } finally {
+      await running.app.close();
+    }
+  });
+});
+
 describe('a server that echoes secrets in its error texts', () => {
   it('still shows no code, password or session id', async () => {
     const running = await startSandbox();
