@@ -112,6 +112,31 @@ describe('LendScreen', () => {
     });
   });
 
+  it('a reload of the loans list while the request is on its way neither drops the typed purpose nor its outcome', async () => {
+    const harness = await openLend((h) => {
+      h.server.on('/api/loans', [], []);
+      void h.loans.fetch();
+    });
+    const purpose = screen.getByLabelText('Зээлийн зориулалт') as HTMLInputElement;
+    fireEvent.change(purpose, { target: { value: 'Сургалт' } });
+    // The list reloads (a message about the account, a pull elsewhere) under the form.
+    await act(() => harness.loans.fetch());
+    expect((screen.getByLabelText('Зээлийн зориулалт') as HTMLInputElement).value).toBe('Сургалт');
+
+    const created = held({ id: 78, name: 'LO/78', amount: 200_000, state: 'draft' });
+    harness.server.on(CREATE, created.reply);
+    harness.server.on('/api/loans', held([]).reply);
+    pressIon('Зээлийн хүсэлт илгээх');
+    await settle();
+    void harness.loans.fetch();
+    await settle();
+    created.release();
+    await settle(300);
+    expect(screen.getAllByText('Зээлийн хүсэлт амжилттай').length).toBeGreaterThan(0);
+    expect(harness.navigator.routeNames()).not.toContain('lend-loading');
+    expect(harness.server.paramsOf(CREATE)).toMatchObject({ purpose_text: 'Сургалт', amount: 200_000 });
+  });
+
   it('with the bands not loaded no interest is shown and nothing is sent', async () => {
     const harness = render();
     Auth.user = new User({ mobileUser: new MobileUser({ isVerified: true }) });
