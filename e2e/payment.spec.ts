@@ -112,8 +112,8 @@ test.describe('repayment', () => {
     await onScreen(page, 'payment-page');
     const picker = page.locator('#payment-page .payment-amount-picker').filter({ visible: true });
     const total = first!.schedule.total_payment as number;
-    // The bounds row writes plain decimals with at least one decimal place.
-    await expect(picker).toContainText(Number.isInteger(total) ? total.toFixed(1) : String(total));
+    // The bounds row writes the money format, as the amount above it.
+    await expect(picker).toContainText(money(total));
     await tap(page, 'Шилжүүлэг хийх');
     await expect(alert(page, 'Төлөх дүнгээ сонгоно уу')).toBeVisible();
     await dismissAlert(page);

@@ -25,14 +25,26 @@ async function show(page: Page, route: string): Promise<void> {
 }
 
 // Every check runs on every route; what fails is collected, so one run reports all routes.
-async function checkRoute(page: Page, testInfo: TestInfo, route: string, dark: boolean): Promise<string[]> {
+interface RouteOutcome {
+  readonly failures: string[];
+  readonly buttons: number;
+  readonly topBarIcons: number;
+}
+
+async function checkRoute(
+  page: Page,
+  testInfo: TestInfo,
+  route: string,
+  dark: boolean,
+): Promise<RouteOutcome> {
   const where = `${route} (${dark ? 'dark' : 'light'})`;
   const failures: string[] = [];
-  const check = async (what: () => Promise<unknown>): Promise<void> => {
+  const check = async (what: () => Promise<number | void>): Promise<number> => {
     try {
-      await what();
+      return (await what()) ?? 0;
     } catch (error) {
       failures.push(`${where}: ${(error as Error).message.split('\n').slice(0, 12).join('\n')}`);
+      return 0;
     }
   };
   await show(page, route);
@@ -40,11 +52,11 @@ async function checkRoute(page: Page, testInfo: TestInfo, route: string, dark: b
     body: await page.screenshot(),
     contentType: 'image/png',
   });
-  await check(() => expectThemedButtons(page, dark, where));
-  await check(() => expectTopBarIcons(page, where));
+  const buttons = await check(() => expectThemedButtons(page, dark, where));
+  const topBarIcons = await check(() => expectTopBarIcons(page, where));
   await check(() => expectFrameColour(page, dark));
   await check(() => expectNoSeriousAxeViolations(page, testInfo, where));
-  return failures;
+  return { failures, buttons, topBarIcons };
 }
 
 for (const dark of [false, true]) {
@@ -62,10 +74,13 @@ for (const dark of [false, true]) {
         .toBe(dark);
       const routes = await routeNames(page);
       expect(routes.length).toBeGreaterThan(20);
-      const failures: string[] = [];
+      const outcomes: RouteOutcome[] = [];
       for (const route of routes)
-        failures.push(...(await test.step(route, () => checkRoute(page, testInfo, route, dark))));
-      expect(failures).toEqual([]);
+        outcomes.push(await test.step(route, () => checkRoute(page, testInfo, route, dark)));
+      expect(outcomes.flatMap((outcome) => outcome.failures)).toEqual([]);
+      // The checks found what they look at: many routes have labelled buttons, many a top bar.
+      expect(outcomes.filter((outcome) => outcome.buttons > 0).length).toBeGreaterThanOrEqual(10);
+      expect(outcomes.filter((outcome) => outcome.topBarIcons > 0).length).toBeGreaterThan(5);
     });
   });
 }

@@ -3,14 +3,13 @@
 // rows is scrolled from top to bottom with 4x CPU throttling and the longest main-thread task
 // is reported.
 import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from './chromium_path';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+import { serveStatic } from './static_server';
 
 import { addMonths } from '../src/blocs/loan_calc_cubit/calendar';
 import { FixedPrincipalCalculator } from '../src/blocs/loan_calc_cubit/fixed_principal_calculator';
@@ -38,32 +37,6 @@ function timeCalculator(calculator: LoanCalculator): number {
     if (result.rows.length !== TERM) throw new Error(`expected ${TERM} rows, got ${result.rows.length}`);
   }
   return median(times);
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-function serve(dir: string): Promise<Server> {
-  const base = resolve(root, dir);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 // A customer's fling: 40 px a frame down to the last row, then across to the last column,
@@ -108,16 +81,10 @@ async function longestScrollTask(): Promise<{
 }> {
   console.log('building the app…');
   execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
-  const server = await serve('dist');
+  const server = await serveStatic(resolve(root, 'dist'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({

@@ -5,15 +5,14 @@
 // handed to the network (resource timing) and to the frame the amount was first seen in, so the
 // browser driver's own work never counts.
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { loadavg } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { chromiumPath } from './chromium_path';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+import { serveStatic } from './static_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
@@ -31,18 +30,6 @@ const DATA_PATHS = [
   '/api/loans/products/config',
 ];
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createNetServer();
@@ -52,22 +39,6 @@ function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
-}
-
-function serve(dir: string, port: number): Promise<Server> {
-  const base = resolve(root, dir);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
 async function waitForUrl(url: string, timeoutMs: number): Promise<void> {
@@ -258,16 +229,10 @@ const children: ChildProcess[] = [
     SANDBOX_APP_ORIGINS: origins,
   }),
 ];
-const server = await serve(OUT_DIR, appPort);
+const server = await serveStatic(resolve(root, OUT_DIR), appPort);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
+  args: CHROMIUM_ARGS,
 });
 try {
   await waitForUrl(`http://127.0.0.1:${sandboxPort}/sandbox/health`, 60_000);

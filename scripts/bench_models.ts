@@ -1,5 +1,6 @@
 // Times the reading of a large loans response: 1 000 loans, each with 36 instalments
 // and 36 transactions, the way the loans store reads "/api/loans". Prints the median.
+import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -150,8 +151,11 @@ for (let run = 0; run < WARM_UP + RUNS; run++) {
 }
 
 const readMedian = median(readTimes);
+const strictPage = process.env.BENCH_STRICT_PAGE === '1';
 console.log(
-  `bench:models ${LOANS} loans × (${ROWS} instalments + ${ROWS} transactions), ${RUNS} runs after ${WARM_UP} warm-up`,
+  strictPage
+    ? `as a page whose content policy forbids making code from text (the web build), the reading loops:`
+    : `bench:models ${LOANS} loans × (${ROWS} instalments + ${ROWS} transactions), ${RUNS} runs after ${WARM_UP} warm-up`,
 );
 console.log(
   `  Loan.fromJson of the decoded response: median ${readMedian.toFixed(2)} ms, best ${Math.min(...readTimes).toFixed(2)} ms (budget ${BUDGET_MS} ms)`,
@@ -166,4 +170,18 @@ console.log(`  collection between runs: ${collect ? 'yes' : 'unavailable'}; chec
 if (readMedian >= BUDGET_MS) {
   console.error(`  over budget: ${readMedian.toFixed(2)} ms ≥ ${BUDGET_MS} ms`);
   process.exitCode = 1;
+}
+
+// The same figures once more for the form a strict web page runs, in a process of its own.
+if (!strictPage) {
+  try {
+    execFileSync(
+      process.execPath,
+      ['--require', './scripts/block_code_from_text.cjs', '--import', 'tsx', 'scripts/bench_models.ts'],
+      { env: { ...process.env, BENCH_STRICT_PAGE: '1' }, stdio: 'inherit' },
+    );
+  } catch {
+    // Its figures and its verdict are printed already; a missed budget there is missed here too.
+    process.exitCode = 1;
+  }
 }

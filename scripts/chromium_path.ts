@@ -12,3 +12,12 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
 }
+
+/** Launch flags that keep Chromium quiet on a closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

@@ -114,18 +114,20 @@ export async function expectThemedButtons(page: Page, dark: boolean, where: stri
 }
 
 // The icons of the top bar's buttons are in the primary colour, whatever the theme.
-export async function expectTopBarIcons(page: Page, where: string): Promise<void> {
+export async function expectTopBarIcons(page: Page, where: string): Promise<number> {
   const colours = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('ion-toolbar ion-button ion-icon')]
       .filter(
         (icon) =>
           icon.checkVisibility() &&
-          icon.closest('[aria-hidden="true"], [inert], .ion-page-hidden') === null &&
+          // The icon itself is hidden from assistive technology; its page must not be.
+          icon.parentElement?.closest('[aria-hidden="true"], [inert], .ion-page-hidden') === null &&
           icon.style.color === '',
       )
       .map((icon) => getComputedStyle(icon).color),
   );
   for (const colour of colours) expect(colour, `a top-bar icon on ${where}`).toBe(PRIMARY);
+  return colours.length;
 }
 
 // The frame behind every page has the scaffold colour of the theme.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { parseFailure } from '../test/models/parse_failure';
-import { OdooModel, defineRecord } from './odoo_model';
+import { OdooModel, defineRecord, resetCodeFromTextCheck } from './odoo_model';
 import { interpretedReader, readerOf } from './record_reader';
 import {
   type AnyRecord,
@@ -118,6 +118,47 @@ describe('a record class made where functions cannot be made from text', () => {
     expect(made.marked).toBe(false);
     expect(sample).toBeInstanceOf(Plain);
     expect(sample.due?.toDateText()).toBe('2024-05-10');
+    expect(JSON.stringify(sample.toJson())).toBe(JSON.stringify(Sample.fromJson(JSON_IN).toJson()));
+  });
+});
+
+describe('on a page whose content policy is in its markup', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('meta[http-equiv]').forEach((meta) => meta.remove());
+    resetCodeFromTextCheck();
+  });
+
+  function withPolicy(policy: string) {
+    const meta = document.createElement('meta');
+    meta.setAttribute('http-equiv', 'Content-Security-Policy');
+    meta.setAttribute('content', policy);
+    document.head.append(meta);
+    resetCodeFromTextCheck();
+    const made = vi.fn();
+    vi.stubGlobal(
+      'Function',
+      new Proxy(Function, {
+        construct(target, args: string[]) {
+          made();
+          return new target(...args);
+        },
+      }),
+    );
+    class Guarded extends defineRecord('Guarded', Sample.fields, OdooModel) {}
+    const sample = readerOf(() => Guarded)(JSON_IN);
+    vi.unstubAllGlobals();
+    return { made, sample };
+  }
+
+  it.each([
+    ["default-src 'self'", false],
+    ["script-src 'self'; object-src 'none'", false],
+    ["default-src 'self'; script-src 'self' 'unsafe-eval'", true],
+    ["style-src 'self'; img-src data:", true],
+  ])('%s: code is made from text only where the policy allows it (%s)', (policy, compiles) => {
+    const { made, sample } = withPolicy(policy);
+    // A refused attempt is reported as a violation: none is made where the policy forbids it.
+    expect(made.mock.calls.length > 0).toBe(compiles);
     expect(JSON.stringify(sample.toJson())).toBe(JSON.stringify(Sample.fromJson(JSON_IN).toJson()));
   });
 });

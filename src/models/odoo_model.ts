@@ -1,7 +1,6 @@
 import { type JsonObject } from './json';
 import { type Field, type FieldTable, type FieldValues } from './record_fields';
 import { fieldsEqual } from './value_equality';
-import { pageAllowsCodeFromText } from '../utils/page_policy';
 
 export type Slots = Record<string, unknown>;
 
@@ -134,8 +133,6 @@ function compiledClass(Parent: Constructor, fields: FieldTable, own: string[]): 
   );
 }
 
-let codeFromText: boolean | undefined;
-
 /**
  * What `source` returns, run with `named` and `numbered` (as `prefix` 0, 1, …) in scope;
  * undefined where the page's policy forbids making functions from text.
@@ -146,9 +143,7 @@ export function compiled<T>(
   numbered: unknown[],
   prefix: string,
 ): T | undefined {
-  // Asked of the policy, not by trying: a try the policy refuses is reported as a violation.
-  codeFromText ??= pageAllowsCodeFromText();
-  if (!codeFromText) return undefined;
+  if (!codeFromTextAllowed()) return undefined;
   const names = [...Object.keys(named), ...numbered.map((_, index) => `${prefix}${index}`)];
   try {
     return new Function(...names, source)(...Object.values(named), ...numbered) as T;
@@ -157,11 +152,52 @@ export function compiled<T>(
   }
 }
 
-/** The same constructor as a loop over the table, where functions cannot be made from text. */
+let allowed: boolean | undefined;
+
+/**
+ * False where the page's own content policy leaves script out of making code from text (no
+ * 'unsafe-eval'), as the app's web build does: there every attempt would be refused and
+ * reported as a violation, so the loops serve from the start. A policy sent only as a header
+ * cannot be read; there the first attempt fails and the loops serve after it.
+ */
+function codeFromTextAllowed(): boolean {
+  if (allowed !== undefined) return allowed;
+  const policies = typeof document === 'undefined' ? [] : metaPolicies(document);
+  allowed = policies.every((policy) => {
+    const directives = policy.split(';').map((directive) => directive.trim().toLowerCase().split(/\s+/));
+    const scripts =
+      directives.find(([name]) => name === 'script-src') ??
+      directives.find(([name]) => name === 'default-src');
+    return scripts === undefined || scripts.includes("'unsafe-eval'");
+  });
+  return allowed;
+}
+
+function metaPolicies(page: Document): string[] {
+  return [...page.querySelectorAll('meta[http-equiv]')]
+    .filter((meta) => meta.getAttribute('http-equiv')?.toLowerCase() === 'content-security-policy')
+    .map((meta) => meta.getAttribute('content') ?? '');
+}
+
+/** Forgets what was learnt of the page's policy (tests that change it). */
+export function resetCodeFromTextCheck(): void {
+  allowed = undefined;
+}
+
+/**
+ * The same constructor as a loop over the table, where functions cannot be made from text.
+ * The reader's records get every field at once from a template, not one keyed store after
+ * another: each of those would grow the object's property store again.
+ */
 function loopClass(Parent: Constructor, fields: FieldTable, own: string[]): Constructor {
+  const template: Slots = Object.fromEntries(own.map((property) => [slotOf(fields, property), undefined]));
   return class extends Parent {
     constructor(init: Slots = {}) {
       super(init);
+      if (init === UNSET) {
+        Object.assign(this, template);
+        return;
+      }
       const slots = this as unknown as Slots;
       for (const property of own) {
         const value =

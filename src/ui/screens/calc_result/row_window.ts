@@ -1,4 +1,4 @@
-import { type UIEvent, useCallback, useState } from 'react';
+import { startTransition, type UIEvent, useCallback, useState } from 'react';
 
 import { screenHeight } from '../../../utils/screen_size';
 
@@ -33,7 +33,11 @@ export function useRowWindow(count: number, rowHeight: number) {
     (event: UIEvent<HTMLElement>) => {
       const box = event.currentTarget;
       const next = rowWindow(count, rowHeight, box.scrollTop, box.clientHeight);
-      setShown((now) => (now.first === next.first && now.last === next.last ? now : next));
+      // Rows come in ahead of the view, so drawing them may wait its turn: as a transition the
+      // work is cut into slices between frames and never holds up the scrolling itself.
+      startTransition(() =>
+        setShown((now) => (now.first === next.first && now.last === next.last ? now : next)),
+      );
     },
     [count, rowHeight],
   );

@@ -58,6 +58,9 @@ export function LendScreen({ backend }: LendScreenProps) {
 function LendPage({ args }: { args: LendScreenArguments }) {
   const cubit = useBloc(LendCubit);
   const navigator = useNavigator();
+  // Here, not in the form: a request's outcome must be met even while the form is covered
+  // or rebuilt (the loans list reloading under a request that is on its way).
+  useLendReactions();
 
   useEffect(() => {
     const verify = setTimeout(() => shouldShowAccountVerificationDialog(navigator.root), 1000);
@@ -90,14 +93,17 @@ function ActiveLoanGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (loans.state instanceof LoansInitial) void loans.fetch();
   }, [loans]);
-  if (state instanceof LoansInitial || state instanceof LoansFetchInProgress) {
+  // Only the first load waits: a reload of a list already known keeps the form, and what was
+  // typed in it, on screen.
+  const known = loans.isKnown;
+  if (!known && (state instanceof LoansInitial || state instanceof LoansFetchInProgress)) {
     return (
       <div style={centred}>
         <Loading />
       </div>
     );
   }
-  if (state instanceof LoansFetchFailure) {
+  if (!known && state instanceof LoansFetchFailure) {
     return (
       <div style={centred}>
         <p style={{ ...TextStyles.bodyText2, textAlign: 'center' }}>Зээлийн мэдээллийг татаж чадсангүй</p>
@@ -131,7 +137,6 @@ function LendForm() {
   // The interest line reads the holder itself: rebuilt on every state, it shows the interest
   // the holder will send, also when this form mounted after the amount was set.
   useBlocState(cubit);
-  useLendReactions();
 
   // Bands that arrive (or change) while the form is open apply to the amount on screen.
   useBlocListener(configs, (state) => {

@@ -54,7 +54,8 @@ export function loanDetailRows(loan: Loan): readonly LoanDetailRow[] {
     money('Зээлийн дүн', loan.amount),
     text('Зээлийн хугацаа', `${plain(loan.period)} сар`),
     text('Зээлийн хүү(сар)', plain(loan.interestByMonth)),
-    text('Зээлийн шимтгэлийн дүн', plain(loan.loanFeeAmount)),
+    // An amount beside the other amounts: read in the same money format.
+    money('Зээлийн шимтгэлийн дүн', loan.loanFeeAmount),
     text('Зээлийн шимтгэл %', plain(loan.interestCommissionPercent)),
     text('Дуусах огноо', loan.dueDate ?? ''),
     money('Зээлийн үлдэгдэл', loan.loanBalance),

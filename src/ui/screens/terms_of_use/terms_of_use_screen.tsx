@@ -2,6 +2,7 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
 import { AppButton } from '../../widgets/app_button';
+import { Auth } from '../../../repository/auth';
 import { log } from '../../../utils/logger';
 import { widthPercent } from '../../../utils/screen_size';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';
@@ -18,7 +19,7 @@ import { termsOfUseData } from './terms_of_use_data';
 import { termsParagraphs } from './terms_paragraphs';
 import { IonPage } from '../../widgets/ionic/ion_page';
 
-/** The customer terms of use, section by section, accepted before sign-up. */
+/** The customer terms of use, section by section: accepted before sign-up, or read by a customer. */
 export function TermsOfUseScreen() {
   const navigator = useNavigator();
 
@@ -33,7 +34,10 @@ export function TermsOfUseScreen() {
         <TermsOfUseConfirmation
           onNext={() => {
             navigator.root.pop();
-            gotoSignup(navigator);
+            // A logged-in customer (from the drawer) reads the terms and goes back where they
+            // came from; only a visitor from the welcome screen goes on to sign up.
+            if (Auth.user) navigator.maybePop();
+            else gotoSignup(navigator);
           }}
           onCancel={() => navigator.root.pop()}
         />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { type RpcResponse } from '../../../../repository/rpc_response';
@@ -77,7 +77,8 @@ describe('LendScreen', () => {
       h.server.on('/api/loans', []);
       void h.loans.fetch();
     });
-    expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
+    // The screen applies its product a moment after it is built.
+    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
     expect(text('.loan-period-picker')).toContain('3 сар');
     expect(text('.loan-period-picker')).toContain('12 сар');
     expect(text('.loan-period-picker')).not.toContain('36 сар');
@@ -94,8 +95,7 @@ describe('LendScreen', () => {
     // The product was applied while the loans were still loading; the form is not there yet.
     expect(document.querySelector('#lend-page .loan-amount-picker')).toBeNull();
     loans.release();
-    await settle(100);
-    expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
+    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
     expect(text('.loan-period-picker__period')).toBe('3 сар');
     expect(text('.loan-period-picker')).toContain('12 сар');
     expect(text('.lend-interest')).toContain('3 %');
@@ -112,13 +112,39 @@ describe('LendScreen', () => {
     });
   });
 
+  it('a reload of the loans list while the request is on its way neither drops the typed purpose nor its outcome', async () => {
+    const harness = await openLend((h) => {
+      h.server.on('/api/loans', [], []);
+      void h.loans.fetch();
+    });
+    const purpose = (await screen.findByLabelText('Зээлийн зориулалт')) as HTMLInputElement;
+    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
+    fireEvent.change(purpose, { target: { value: 'Сургалт' } });
+    // The list reloads (a message about the account, a pull elsewhere) under the form.
+    await act(() => harness.loans.fetch());
+    expect((screen.getByLabelText('Зээлийн зориулалт') as HTMLInputElement).value).toBe('Сургалт');
+
+    const created = held({ id: 78, name: 'LO/78', amount: 200_000, state: 'draft' });
+    harness.server.on(CREATE, created.reply);
+    harness.server.on('/api/loans', held([]).reply);
+    pressIon('Зээлийн хүсэлт илгээх');
+    await settle();
+    void harness.loans.fetch();
+    await settle();
+    created.release();
+    await settle(300);
+    expect(screen.getAllByText('Зээлийн хүсэлт амжилттай').length).toBeGreaterThan(0);
+    expect(harness.navigator.routeNames()).not.toContain('lend-loading');
+    expect(harness.server.paramsOf(CREATE)).toMatchObject({ purpose_text: 'Сургалт', amount: 200_000 });
+  });
+
   it('with the bands not loaded no interest is shown and nothing is sent', async () => {
     const harness = render();
     Auth.user = new User({ mobileUser: new MobileUser({ isVerified: true }) });
     harness.server.on('/api/loans', []);
     await act(() => harness.loans.fetch());
     void harness.navigator.pushNamed('/lend', { product: consumer });
-    await settle(300);
+    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
     expect(text('.lend-interest')).not.toMatch(/\d/);
     pressIon('Зээлийн хүсэлт илгээх');
     await settle();

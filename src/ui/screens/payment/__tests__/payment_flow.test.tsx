@@ -77,7 +77,8 @@ describe('payment screens', () => {
     for (let tap = 0; tap < 3; tap += 1) fireEvent.click(plus);
     expect(screen.getByText("30'000.00")).toBeTruthy();
     expect((screen.getByRole('slider', { name: 'Төлөх дүн' }) as HTMLInputElement).max).toBe('250000');
-    expect(screen.getByText('250000.0')).toBeTruthy();
+    // The bounds read in the money format, as the amount above them.
+    expect(screen.getByText("250'000.00")).toBeTruthy();
     pressIon('Шилжүүлэг хийх');
     await settle();
     expect(invoiceCalls(harness).map((call) => call.params['amount'])).toEqual([30_000]);

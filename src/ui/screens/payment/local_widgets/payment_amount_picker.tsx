@@ -11,15 +11,15 @@ import { MoneyFormat } from '../../../widgets/money_format';
 
 import { AmountStepper } from './amount_stepper';
 
-/** A bound as the picker's bounds row writes it: a plain decimal with at least one decimal place. */
-export function plainDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 /** The partial amount: minus and plus by 10 000, a slider, and the bounds below it. */
 export function PaymentAmountPicker() {
   const cubit = useBloc(PaymentCubit);
-  const [shown, setShown] = useState({ amount: 0, min: 0, max: 0 });
+  // A picker built again over a holder that has published its bounds starts from them.
+  const [shown, setShown] = useState(() =>
+    cubit.state instanceof PaymentAmountState
+      ? { amount: cubit.state.amount, min: cubit.state.min, max: cubit.state.max }
+      : { amount: 0, min: 0, max: 0 },
+  );
 
   useBlocListener(cubit, (state: PaymentState) => {
     if (state instanceof PaymentAmountState)
@@ -55,8 +55,9 @@ export function PaymentAmountPicker() {
         onChange={(value) => cubit.paymentAmountChanged(value)}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', ...TextStyles.subtitle1 }}>
-        <span>{plainDecimal(shown.min)}</span>
-        <span>{plainDecimal(shown.max)}</span>
+        {/* Bounds the customer compares with the amount above: the same money format. */}
+        <span>{formatMoney(shown.min)}</span>
+        <span>{formatMoney(shown.max)}</span>
       </div>
     </div>
   );

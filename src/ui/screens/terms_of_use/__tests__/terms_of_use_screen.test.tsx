@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { User } from '../../../../models/user/user';
+import { Auth } from '../../../../repository/auth';
 import { pressAppBack } from '../../../navigation/back_button';
 import { pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { TermsOfUseScreen } from '../terms_of_use_screen';
@@ -63,6 +65,23 @@ describe('TermsOfUseScreen', () => {
     pressIon('Цааш нь');
     await settle(400);
     expect(navigator.routeNames()).toEqual(['/', '/signup']);
+  });
+
+  it('for a logged-in customer "Цааш нь" with the tick returns where the terms were opened from', async () => {
+    const { navigator } = renderScreen(() => <h1>home</h1>, {
+      ...routes,
+      '/terms': () => <TermsOfUseScreen />,
+    });
+    Auth.user = new User({ name: 'Бат' });
+    void navigator.pushNamed('/terms');
+    await settle();
+    pressIon('Дараагийн алхам');
+    await settle();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Үйлчилгээний нөхцөлийг хүлээн зөвшөөрч байна' }));
+    pressIon('Цааш нь');
+    await settle(400);
+    expect(navigator.routeNames()).toEqual(['/']);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
   it.each([
