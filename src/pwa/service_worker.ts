@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 
 import { type AppNavigator } from '../ui/navigation/navigator';
 import { logError } from '../utils/logger';
 import { askToUpdate } from './update_prompt';
 
-type Register = typeof import('virtual:pwa-register').registerSW;
+/** The build's registration (`virtual:pwa-register`): registers, and returns the update. */
+export type Register = (options?: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
 
 const registerFromBuild = (): Promise<Register> =>
   import('virtual:pwa-register').then((module) => module.registerSW);

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { type AppNavigator, type NavigatorKey } from '../../ui/navigation/navigator';
 import { NavigatorHost } from '../../ui/navigation/navigator_host';
 import { setupIonic } from '../../ui/widgets/ionic/ionic_config';
-import { startServiceWorker } from '../service_worker';
+import { type Register, startServiceWorker } from '../service_worker';
 import { UPDATE_LATER, UPDATE_NOW, UPDATE_TITLE } from '../update_prompt';
 
 setupIonic({ mode: 'md', animated: false });
@@ -15,7 +15,7 @@ function renderApp(): AppNavigator {
   return key.current!;
 }
 
-type Options = Parameters<typeof import('virtual:pwa-register').registerSW>[0];
+type Options = Parameters<Register>[0];
 
 // A stand-in for the build's registration: records the options and the update calls.
 function fakeRegistration() {
