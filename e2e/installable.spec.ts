@@ -1,11 +1,14 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { startApp } from './helpers/app';
-import { E2E_SERVER } from './helpers/build';
+import { BUILD_DIR, E2E_SERVER } from './helpers/build';
 import { watchPolicyViolations } from './helpers/csp';
 import { logInWithCode } from './helpers/loans';
 import { RICH, SANDBOX } from './helpers/sandbox';
-import { onScreen } from './helpers/screen';
+import { onScreen, tap } from './helpers/screen';
 
 test.skip(E2E_SERVER !== 'build', 'only the production build has the service worker');
 test.use({ serviceWorkers: 'allow' });
@@ -21,7 +24,7 @@ interface Manifest {
   icons?: { src: string; sizes: string; type: string; purpose?: string }[];
 }
 
-// Waits until the worker has taken over the page, with the build's files precached.
+// The state of the worker once one is ready (installed with the build's files precached).
 async function activeWorker(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -61,7 +64,10 @@ test.describe('the installable web app', () => {
     const { installabilityErrors } = (await browser.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: unknown[];
     };
-    expect(installabilityErrors).toEqual([]);
+    // Test contexts are incognito windows, where browsers never offer to install.
+    expect(
+      installabilityErrors.filter((error) => (error as { errorId?: string }).errorId !== 'in-incognito'),
+    ).toEqual([]);
 
     const manifest = (await (await page.request.get(href!)).json()) as Manifest;
     expect(manifest).toMatchObject({
@@ -115,15 +121,25 @@ test.describe('the installable web app', () => {
     await startApp(page);
     await onScreen(page, 'welcome-page');
     await expect.poll(() => activeWorker(page)).toBe('activated');
-    const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
-    expect(first).not.toBeNull();
+    // A returning visitor: the worker answers this page's requests.
+    await page.reload();
+    await onScreen(page, 'welcome-page');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 
     // The next deployment: a worker script that differs by a byte is a new build to the browser.
-    await context.route('**/sw.js', async (route) => {
-      const answer = await route.fetch();
-      await route.fulfill({ response: answer, body: `${await answer.text()}\n// next build\n` });
-    });
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const worker = join(BUILD_DIR, 'sw.js');
+    const deployed = readFileSync(worker, 'utf8');
+    writeFileSync(worker, `${deployed}\n// the next build\n`);
+    try {
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect
+        .poll(() =>
+          page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+        )
+        .toBe(true);
+    } finally {
+      writeFileSync(worker, deployed);
+    }
 
     const prompt = page.getByRole('alertdialog').filter({ visible: true });
     await expect(prompt).toContainText('Шинэ хувилбар бэлэн боллоо');
@@ -141,11 +157,24 @@ test.describe('the installable web app', () => {
 
   test('no answer of the server is in any cache after a customer has used the app', async ({ page }) => {
     await startApp(page);
-    await logInWithCode(page, page.request, RICH);
+    await onScreen(page, 'welcome-page');
     await expect.poll(() => activeWorker(page)).toBe('activated');
-    await page.getByRole('tab', { name: 'Зээл' }).filter({ visible: true }).first().click();
+    // Controlled by the worker from here on: every request of the app passes through it.
     await page.reload();
-    await onScreen(page, 'main-page');
+    await onScreen(page, 'welcome-page');
+    // The rates and the flags are fetched with GET, the kind of answer a worker could keep.
+    await tap(page, 'Нэвтрэх');
+    await onScreen(page, 'login-page');
+    await tap(page, 'Вальютын ханш');
+    await onScreen(page, 'currency-page');
+    await expect(page.locator('#currency-page img').filter({ visible: true }).first()).toBeVisible();
+    for (const below of ['login-page', 'welcome-page']) {
+      await page.evaluate(() => window.dispatchEvent(new Event('app:back')));
+      await onScreen(page, below);
+    }
+    await logInWithCode(page, page.request, RICH);
+    await page.getByRole('tab', { name: 'Зээл' }).filter({ visible: true }).first().click();
+    await onScreen(page, 'loans-tab');
 
     const urls = await cachedUrls(page);
     expect(urls.length, 'the build is precached').toBeGreaterThan(20);
