@@ -114,10 +114,7 @@ test.describe('the installable web app', () => {
     await expectNothingBlocked();
   });
 
-  test('a newer build waiting is offered in Mongolian, and "Шинэчлэх" starts it', async ({
-    page,
-    context,
-  }) => {
+  test('a newer build waiting is offered in Mongolian, and "Шинэчлэх" starts it', async ({ page }) => {
     await startApp(page);
     await onScreen(page, 'welcome-page');
     await expect.poll(() => activeWorker(page)).toBe('activated');
