@@ -90,3 +90,21 @@ test.describe('information screens', () => {
     await expect(map.getByRole('img', { name: 'Оффисын байршил' })).toBeVisible();
   });
 });
+
+test.describe('terms for a customer who is logged in', () => {
+  test('read from the drawer, "Цааш нь" with the tick returns to the main screen, not into sign-up', async ({
+    page,
+  }) => {
+    await openFromDrawer(page, /Үйлчилгээний нөхцөл/);
+    await onScreen(page, 'terms-page');
+    await tap(page, 'Дараагийн алхам');
+    const dialog = shown(page, 'dialog', 'Үйлчилгээний нөхцөл');
+    await dialog.getByRole('checkbox', { name: 'Үйлчилгээний нөхцөлийг хүлээн зөвшөөрч байна' }).check();
+    await expectAccessible(page, 'terms-page');
+    await dialog.getByRole('button', { name: 'Цааш нь' }).click();
+    await expect(page.locator('#terms-page').filter({ visible: true })).toHaveCount(0);
+    await expect(page.locator('#signup-page')).toHaveCount(0);
+    await onScreen(page, 'main-page');
+    await expect(page.locator('#home-tab').filter({ visible: true })).toBeVisible();
+  });
+});

@@ -197,6 +197,13 @@ test.describe('loan request', () => {
     await startRequest(page, 'Барьцаагүй', 'Цалингийн зээл');
     await onScreen(page, 'lend-page');
     await expect(lendPage(page).locator('.lend-interest')).toContainText('3.2');
+    const shownAmount = await lendPage(page).locator('.loan-amount-picker__amount').textContent();
+    const shownPeriod = await lendPage(page).locator('.loan-period-picker__period').textContent();
+    const bodies: Record<string, unknown>[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/loans/create'))
+        bodies.push((req.postDataJSON() as { params: Record<string, unknown> }).params);
+    });
     await setFaultRate(request, 0.5);
     try {
       for (let attempt = 0; attempt < 4; attempt += 1) {
@@ -210,6 +217,13 @@ test.describe('loan request', () => {
       }
     } finally {
       await setFaultRate(request, 0);
+    }
+    // Every attempt sent what the form showed, failed ones included.
+    expect(bodies.length).toBeGreaterThan(0);
+    for (const body of bodies) {
+      expect(money(body.amount as number)).toBe(shownAmount);
+      expect(`${String(body.period)} сар`).toBe(shownPeriod);
+      expect(body.interest_by_month).toBe(3.2);
     }
   });
 });

@@ -35,8 +35,13 @@ async function storedPartner(request: APIRequestContext, phone: string): Promise
 }
 
 // A fresh customer logged in from this browser, which it trusts, so a reload needs no code.
-async function loggedIn(page: Page, request: APIRequestContext): Promise<string> {
+async function loggedIn(
+  page: Page,
+  request: APIRequestContext,
+  prepare: (phone: string) => Promise<void> = async () => undefined,
+): Promise<string> {
   const phone = await signUp(request);
+  await prepare(phone);
   await clearOutbox(request);
   await startApp(page);
   await logIn(page, phone);
@@ -186,6 +191,53 @@ test.describe('personal record', () => {
     } finally {
       await setFaultRate(request, 0);
     }
+  });
+});
+
+test.describe('personal record as the lender keeps it', () => {
+  test('values stored in other forms do not block a save; a slow save ends in the record; leaving unsaved asks first', async ({
+    page,
+    request,
+  }) => {
+    guardSecrets('УБ90010101');
+    await loggedIn(page, request, async () => {
+      // Written by the lender's staff, in forms the app's own checks would not have let in.
+      await rpc(request, '/api/user/update', {
+        register: 'УБ90010101',
+        email: 'INFO@KAVRIN.MN',
+        second_phone: '+976 99112233',
+      });
+    });
+    await delayAnswers(page, '/api/user/update', 3_000);
+    await openPersonal(page);
+    await tap(page, 'Мэдээлэл засах');
+    await typeInto(page, 'Ажилласан жил', '5');
+    const sent = page.waitForRequest((req) => req.url().endsWith('/api/user/update'));
+    await tap(page, 'Миний зассанг хадгалах');
+    await expect(alert(page, 'Мэдээлэл алдаатай байна')).toHaveCount(0);
+    await confirmWithPassword(page, DEMO_PASSWORD);
+    const body = (await sent).postDataJSON() as { params: Partner };
+    expect(body.params).toMatchObject({
+      duration_of_employment: '5',
+      email: 'INFO@KAVRIN.MN',
+      second_phone: '+976 99112233',
+    });
+    await expect(loadingDialog(page)).toBeVisible();
+    await expect(loadingDialog(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(row(page, 'Ажилласан жил')).toContainText('5');
+
+    await tap(page, 'Мэдээлэл засах');
+    await shown(page, 'textbox', 'Мэргэжил').fill('Нягтлан');
+    await tap(page, 'Буцах');
+    const leave = alert(page, 'Хадгалаагүй өөрчлөлт байна');
+    await expect(leave).toBeVisible();
+    await expectAccessible(page, 'profile-info-page');
+    await leave.getByRole('button', { name: 'Үгүй' }).click();
+    await expect(leave).toHaveCount(0);
+    await expect(shown(page, 'textbox', 'Мэргэжил')).toHaveValue('Нягтлан');
+    await tap(page, 'Буцах');
+    await alert(page, 'Хадгалаагүй өөрчлөлт байна').getByRole('button', { name: 'Тийм' }).click();
+    await onScreen(page, 'profile-tab');
   });
 });
 

@@ -47,14 +47,18 @@ function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
     holder(DevicesCubit, () => new DevicesCubit()),
     holder(ThemeBloc, () => new ThemeBloc(preferences)),
     holder(HomeBloc, () => new HomeBloc()),
-    // The rates download starts with the root, so the screen usually opens on them.
+    // The rates download starts with the root, so the screen usually opens on them; it is
+    // sent once the first route has painted (see `startCurrencyDownload`).
     holder(CurrencyCubit, startCurrencyDownload, { lazy: false }),
   ];
 }
 
 function startCurrencyDownload(): CurrencyCubit {
   const cubit = new CurrencyCubit();
-  void cubit.fetch();
+  // Made with the root, but asked for once the first route is on screen: sending the request
+  // (and reading an early answer) cost the first frame several milliseconds, and no start
+  // route shows the rates.
+  afterNextPaint(() => void cubit.fetch());
   return cubit;
 }
 

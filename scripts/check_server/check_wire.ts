@@ -56,6 +56,8 @@ export interface Found {
   notifications: AppNotification[];
   products: LoanProduct[];
   configs: LoanProductConfig[];
+  /** What the collateral write answered, for its photograph to be fetched back. */
+  createdCollateral: JsonObject | null;
 }
 
 const DEVICE_MODEL = 'Kavrin contract check';
@@ -74,6 +76,7 @@ export class CheckWire {
     notifications: [],
     products: [],
     configs: [],
+    createdCollateral: null,
   };
   readonly recorder: RecordingTransport;
   /** Why the later points cannot run when no login passed. */

@@ -163,17 +163,24 @@ async function photograph(wire: CheckWire, loggedIn: boolean): Promise<void> {
     wire.add(path, point, params, skip(loggedIn ? 'no collateral with a photograph' : wire.notLoggedIn));
     return;
   }
+  wire.add(path, point, params, await photographOutcome(wire, pictureId, owner.id));
+}
+
+/** Fetches one photograph as the photograph view does and judges what came back. */
+export async function photographOutcome(
+  wire: CheckWire,
+  pictureId: number,
+  collateralId: number,
+): Promise<Outcome> {
   try {
-    const reply = await fetchCollateralImage(pictureId, owner.id, wire.connection);
+    const reply = await fetchCollateralImage(pictureId, collateralId, wire.connection);
     const type = reply.headers['content-type'] ?? '';
-    let outcome: Outcome;
-    if (reply.status !== 200) outcome = fail(`status: must be 200, got ${reply.status}`);
-    else if (!type.startsWith('image/')) outcome = fail(`content-type: must be an image type, got "${type}"`);
-    else if (sniffPhotoType(reply.body) === null) outcome = fail('body: not a PNG, JPEG or WebP photograph');
-    else outcome = pass(`${type}, ${reply.body.length} bytes`);
-    wire.add(path, point, params, outcome);
+    if (reply.status !== 200) return fail(`status: must be 200, got ${reply.status}`);
+    if (!type.startsWith('image/')) return fail(`content-type: must be an image type, got "${type}"`);
+    if (sniffPhotoType(reply.body) === null) return fail('body: not a PNG, JPEG or WebP photograph');
+    return pass(`${type}, ${reply.body.length} bytes`);
   } catch (error) {
-    wire.add(path, point, params, fail(wire.thrownText(error)));
+    return fail(wire.thrownText(error));
   }
 }
 

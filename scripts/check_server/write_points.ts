@@ -1,6 +1,6 @@
 import { readList } from '../../src/blocs/base/store_failure';
 import { type AppNotification } from '../../src/models/app_notification/app_notification';
-import { type JsonObject, type JsonValue } from '../../src/models/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json';
 import { Loan } from '../../src/models/loan/loan';
 import { type LoanProduct } from '../../src/models/loan_product/loan_product';
 import { PaymentMethod } from '../../src/models/payment_method/payment_method';
@@ -8,6 +8,7 @@ import { User } from '../../src/models/user/user';
 import { parseCollateral } from '../../src/utils/collateral_parser';
 
 import { type CheckWire, fail, pass, skip } from './check_wire';
+import { photographOutcome } from './read_points';
 import * as shapes from './contract_shapes';
 import { differenceFromShape } from './shape_check';
 import { localDateTime, readerDifference } from './wire_rules';
@@ -27,6 +28,7 @@ export async function writes(wire: CheckWire): Promise<void> {
     ['/api/loans/create', 'a loan request', () => createLoan(wire)],
     ['/api/loans/invoice/create', 'an invoice for an instalment', () => createInvoice(wire)],
     ['/api/collaterals/create', 'a collateral with one small photograph', () => createCollateral(wire)],
+    ['/api/collaterals/image', "the new collateral's photograph comes back", () => newPhotograph(wire)],
     ['/api/notifications/seen', 'a notification marked seen', () => markNotification(wire, 'seen')],
     ['/api/notifications/checked', 'a notification marked checked', () => markNotification(wire, 'checked')],
     ['/api/user/update', 'a profile field set and set back', () => updateProfile(wire)],
@@ -110,13 +112,27 @@ async function createCollateral(wire: CheckWire): Promise<void> {
     weight: 1,
   }).toJson();
   const params = { payload, images: [{ name: 'check.png', datas: TINY_PNG }] };
-  await recordPoint(
+  wire.found.createdCollateral = await recordPoint(
     wire,
     '/api/collaterals/create',
     'a collateral with one small photograph',
     params,
     (result) => differenceFromShape(result, shapes.CREATED_COLLATERAL, 'result'),
   );
+}
+
+async function newPhotograph(wire: CheckWire): Promise<void> {
+  const path = '/api/collaterals/image';
+  const point = "the new collateral's photograph comes back";
+  const created = wire.found.createdCollateral;
+  const collateralId = created?.['id'];
+  const pictureId = Array.isArray(created?.['col_picture_ids']) ? created['col_picture_ids'][0] : undefined;
+  const params = { id: pictureId ?? null, collateral_id: collateralId ?? null };
+  if (typeof collateralId !== 'number' || typeof pictureId !== 'number') {
+    wire.add(path, point, params, skip('no collateral was created with a photograph id'));
+    return;
+  }
+  wire.add(path, point, params, await photographOutcome(wire, pictureId, collateralId));
 }
 
 async function markNotification(wire: CheckWire, to: 'seen' | 'checked'): Promise<void> {
@@ -167,19 +183,20 @@ async function updateProfile(wire: CheckWire): Promise<void> {
   );
 }
 
-/** A write whose answer is one result, checked by `judge` (null when it holds). */
+/** A write whose answer is one result, checked by `judge` (null when it holds); resolves with a result that held. */
 async function recordPoint(
   wire: CheckWire,
   path: string,
   point: string,
   params: JsonObject,
   judge: (result: JsonValue) => string | null,
-): Promise<void> {
+): Promise<JsonObject | null> {
   const answer = await wire.resultOf(path, params);
   if (typeof answer === 'string') {
     wire.add(path, point, params, fail(answer));
-    return;
+    return null;
   }
   const difference = judge(answer.result);
   wire.add(path, point, params, difference === null ? pass() : fail(difference));
+  return difference === null && isJsonObject(answer.result) ? answer.result : null;
 }

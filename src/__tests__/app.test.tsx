@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { App } from '../app';
 import { appModelsJoined, resetAppModelsGate } from '../app_models_gate';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
+import { Config } from '../config/config';
 import { loginResult, ScriptedBackend } from '../blocs/auth_cubit/__tests__/scripted_backend';
 import { holder } from '../blocs/base/bloc_registry';
 import { CollateralColorsCubit } from '../blocs/collateral_colors_cubit/collateral_colors_cubit';
@@ -138,6 +139,25 @@ afterEach(() => {
 // takes a frame.
 beforeAll(async () => {
   await import('../app_models_root');
+});
+
+describe('App root with its own holders', () => {
+  afterEach(() => Config.reset());
+
+  it('makes the rates holder with the root and sends its request once the first frame is out', async () => {
+    const platform = installPlatform(createMemoryPlatform());
+    Config.loadFromText('RATES_URL=http://rates.test/page\nFLAGS_URL=http://flags.test/');
+    const lifecycle = new LifecycleCubit({
+      notifications: () => null,
+      startup: () => Promise.resolve(new StartupCacheData('/intro')),
+    });
+    const rates = () => platform.http.requests.filter((request) => request.url === 'http://rates.test/page');
+    render(<App lifecycle={lifecycle} />);
+    // The root's first commit (and its effects) are done: the holder exists, nothing is sent yet.
+    expect(rates()).toEqual([]);
+    await waitFor(() => expect(rates()).toHaveLength(1));
+    expect(rates()[0]?.method).toBe('GET');
+  });
 });
 
 describe('App root', () => {

@@ -38,8 +38,15 @@ export function frameLayout(windowWidth: number, windowHeight: number): FrameLay
   return { width: active.from, height: windowHeight / scale, scale, breakpoint: active.name };
 }
 
+// The frame as the installed listener last measured it. The window's size is read only at
+// install and on a resize: a read of `innerWidth` while a screen is being built makes the
+// browser lay out the page there and then, which at start-up cost the first frame a whole
+// style pass of its own.
+let measured: FrameLayout | null = null;
+
 /** The frame of the current window (an empty one outside a browser). */
 export function currentFrame(): FrameLayout {
+  if (measured !== null) return measured;
   if (typeof window === 'undefined') return frameLayout(0, 0);
   return frameLayout(window.innerWidth, window.innerHeight);
 }
@@ -50,7 +57,9 @@ export function currentFrame(): FrameLayout {
  */
 export function installResponsiveFrame(root: HTMLElement = document.documentElement): () => void {
   const apply = (): void => {
+    measured = null;
     const frame = currentFrame();
+    measured = frame;
     root.style.setProperty('--app-frame-width', `${frame.width}px`);
     root.style.setProperty('--app-frame-height', `${frame.height}px`);
     root.style.setProperty('--app-frame-scale', String(frame.scale));
@@ -58,5 +67,8 @@ export function installResponsiveFrame(root: HTMLElement = document.documentElem
   };
   apply();
   window.addEventListener('resize', apply);
-  return () => window.removeEventListener('resize', apply);
+  return () => {
+    window.removeEventListener('resize', apply);
+    measured = null;
+  };
 }

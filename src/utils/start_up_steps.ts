@@ -25,6 +25,7 @@ export class StartupSteps {
       const step = this._steps[this._next]!;
       try {
         await step.run();
+        performance.mark(`start-up:${step.name}`);
       } catch (error) {
         return { step, error };
       }

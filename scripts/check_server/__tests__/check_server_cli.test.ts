@@ -78,7 +78,7 @@ describe('npm run check:server', () => {
       const pointLines = lines.slice(0, -1);
       expect(pointLines.every((line) => /^(PASS|SKIP) {2}\//.test(line))).toBe(true);
       expect(pointLines).toContainEqual(expect.stringMatching(/^PASS {2}\/api\/login\/confirm/));
-      expect(lines.at(-1)).toMatch(/^\d+ passed, 0 failed, 6 skipped \(without --write\)$/);
+      expect(lines.at(-1)).toMatch(/^\d+ passed, 0 failed, 7 skipped \(without --write\)$/);
       const report = JSON.parse(await readFile(file, 'utf8')) as CheckReport;
       expect(report.lines).toHaveLength(pointLines.length);
       expect(report).toMatchObject({ failed: 0, write: false, server: sandbox.url });

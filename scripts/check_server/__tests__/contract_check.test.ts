@@ -50,6 +50,7 @@ describe('against the sandbox as it is', () => {
     expect(notPassed.map((line) => line.endpoint).sort()).toEqual(
       [
         '/api/collaterals/create',
+        '/api/collaterals/image',
         '/api/loans/create',
         '/api/loans/invoice/create',
         '/api/notifications/checked',

@@ -30,7 +30,7 @@ export function registerResetPageController(registry: RpcRegistry, services: Cor
     if (password.length < MIN_PASSWORD_LENGTH) return reply.code(400).send({ error: PASSWORD_TOO_SHORT });
     // The link is used up before hashing waits, so a second request with it finds nothing.
     ctx.db.prepare('DELETE FROM reset_tokens WHERE customer_id = ?').run(row.customer_id);
-    customers.setPassword(row.customer_id, await hashPasswordAsync(password));
+    customers.setPassword(row.customer_id, await hashPasswordAsync(password, request.ip));
     sessions.endCustomerSessions(row.customer_id);
     devices.clearPushTokens(row.customer_id);
     return reply.send({ ok: true });

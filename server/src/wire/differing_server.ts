@@ -12,6 +12,7 @@ export const DIFFERING_MODES = [
   'error-without-data',
   'wrong-id',
   'image-as-html',
+  'paging-ignored',
 ] as const;
 
 export type DifferingMode = (typeof DIFFERING_MODES)[number];
@@ -26,6 +27,7 @@ export const DIFFERING_MODE_TEXTS: Readonly<Record<DifferingMode, string>> = {
   'error-without-data': 'error objects come without "data"',
   'wrong-id': 'answers do not echo the request id',
   'image-as-html': 'photographs come as an HTML page',
+  'paging-ignored': 'notifications always come from the first page, whatever "offset" asks',
 };
 
 export function isDifferingMode(value: string): value is DifferingMode {
@@ -40,6 +42,14 @@ const ERROR_PAGE =
 
 /** Installs the mode's hook; to be called after the wire hooks, whose cookie it may rewrite. */
 export function installDifferingServer(app: FastifyInstance, mode: DifferingMode): void {
+  if (mode === 'paging-ignored') {
+    // Before the controller reads it: the request itself is what this server gets wrong.
+    app.addHook('preHandler', async (request) => {
+      const body = request.body as { params?: Record<string, unknown> } | undefined;
+      if (request.url.split('?')[0] === '/api/notifications' && body?.params) body.params.offset = 0;
+    });
+    return;
+  }
   app.addHook('onSend', async (request, reply, payload) => {
     if (mode === 'bare-cookie') {
       bareCookie(reply);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { type RpcResponse } from '../../../../repository/rpc_response';
@@ -77,7 +77,8 @@ describe('LendScreen', () => {
       h.server.on('/api/loans', []);
       void h.loans.fetch();
     });
-    expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
+    // The screen applies its product a moment after it is built.
+    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
     expect(text('.loan-period-picker')).toContain('3 сар');
     expect(text('.loan-period-picker')).toContain('12 сар');
     expect(text('.loan-period-picker')).not.toContain('36 сар');
@@ -94,8 +95,7 @@ describe('LendScreen', () => {
     // The product was applied while the loans were still loading; the form is not there yet.
     expect(document.querySelector('#lend-page .loan-amount-picker')).toBeNull();
     loans.release();
-    await settle(100);
-    expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
+    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
     expect(text('.loan-period-picker__period')).toBe('3 сар');
     expect(text('.loan-period-picker')).toContain('12 сар');
     expect(text('.lend-interest')).toContain('3 %');
@@ -117,7 +117,8 @@ describe('LendScreen', () => {
       h.server.on('/api/loans', [], []);
       void h.loans.fetch();
     });
-    const purpose = screen.getByLabelText('Зээлийн зориулалт') as HTMLInputElement;
+    const purpose = (await screen.findByLabelText('Зээлийн зориулалт')) as HTMLInputElement;
+    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
     fireEvent.change(purpose, { target: { value: 'Сургалт' } });
     // The list reloads (a message about the account, a pull elsewhere) under the form.
     await act(() => harness.loans.fetch());
@@ -143,7 +144,7 @@ describe('LendScreen', () => {
     harness.server.on('/api/loans', []);
     await act(() => harness.loans.fetch());
     void harness.navigator.pushNamed('/lend', { product: consumer });
-    await settle(300);
+    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
     expect(text('.lend-interest')).not.toMatch(/\d/);
     pressIon('Зээлийн хүсэлт илгээх');
     await settle();
