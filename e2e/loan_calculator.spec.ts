@@ -9,16 +9,30 @@ import { onScreen, shown, tap, typeInto } from './helpers/screen';
 // Only the visible copy of a page counts: Ionic keeps covered pages in the DOM.
 const visible = (page: Page, id: string) => page.locator(`#${id}`).filter({ visible: true });
 
+// Logged out, the calculator is a tap away on the login screen.
+async function openFromLogin(page: Page): Promise<void> {
+  await startApp(page);
+  await onScreen(page, 'welcome-page');
+  await tap(page, 'Нэвтрэх');
+  await onScreen(page, 'login-page');
+  await tap(page, 'Зээлийн тооцоолуур');
+  await onScreen(page, 'loan-calc-page');
+}
+
+// Fills the three figures the way a customer types them and asks for the table.
+async function calculate(page: Page, interest: string, term: string, amount: string): Promise<void> {
+  await typeInto(page, 'Хувь', interest);
+  await typeInto(page, 'Хугацаа (Сар)', term);
+  await typeInto(page, 'Зээлийн хэмжээ', amount);
+  await tap(page, 'Тооцоолох');
+  await onScreen(page, 'calc-result-page');
+}
+
 test.describe('loan calculator', () => {
   test('logged out, from the login screen: equal principal payments give the table and its totals', async ({
     page,
   }, testInfo) => {
-    await startApp(page);
-    await onScreen(page, 'welcome-page');
-    await tap(page, 'Нэвтрэх');
-    await onScreen(page, 'login-page');
-    await tap(page, 'Зээлийн тооцоолуур');
-    await onScreen(page, 'loan-calc-page');
+    await openFromLogin(page);
     await expectNoSeriousAxeViolations(page, testInfo, 'calculator form');
 
     await typeInto(page, 'Хувь', '12');
@@ -61,18 +75,9 @@ test.describe('loan calculator', () => {
   test('a 30-year schedule scrolls to its last instalment and totals, which a screen reader can place', async ({
     page,
   }) => {
-    await startApp(page);
-    await onScreen(page, 'welcome-page');
-    await tap(page, 'Нэвтрэх');
-    await onScreen(page, 'login-page');
-    await tap(page, 'Зээлийн тооцоолуур');
-    await onScreen(page, 'loan-calc-page');
-    await typeInto(page, 'Хувь', '18');
-    await typeInto(page, 'Хугацаа (Сар)', '360');
-    await typeInto(page, 'Зээлийн хэмжээ', '100000000');
-    await tap(page, 'Тооцоолох');
+    await openFromLogin(page);
+    await calculate(page, '18', '360', '100000000');
 
-    await onScreen(page, 'calc-result-page');
     const table = visible(page, 'calc-result-page').getByRole('table');
     await expect(table).toHaveAttribute('aria-rowcount', '362');
     const rows = table.getByRole('rowgroup').nth(1).getByRole('row');
@@ -123,11 +128,7 @@ test.describe('loan calculator', () => {
     await onScreen(page, 'welcome-page');
     await page.evaluate(() => window.kavrinDev?.pushNamed('/loan-calculator'));
     await onScreen(page, 'loan-calc-page');
-    await typeInto(page, 'Хувь', '0');
-    await typeInto(page, 'Хугацаа (Сар)', '4');
-    await typeInto(page, 'Зээлийн хэмжээ', '400000');
-    await tap(page, 'Тооцоолох');
-    await onScreen(page, 'calc-result-page');
+    await calculate(page, '0', '4', '400000');
     const download = page.waitForEvent('download');
     await tap(page, 'PDF файлаар хадгалах');
     const file = await download;

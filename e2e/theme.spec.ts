@@ -17,6 +17,19 @@ test.describe('theme', () => {
   });
 });
 
+test.describe('dark theme frame', () => {
+  test('the not-found page reads white on the dark scaffold, not on light grey', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('kavrin.theme', 'dark'));
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await page.evaluate(() => window.kavrinDev?.pushNamed('/no-such-screen'));
+    const text = page.getByText('404 Route /no-such-screen');
+    await expect(text).toBeVisible();
+    await expectFrameColour(page, true);
+    expect(await text.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
+  });
+});
+
 test.describe('wide screens', () => {
   for (const { window, frame, scale } of [
     { window: 390, frame: 390, scale: 1 },

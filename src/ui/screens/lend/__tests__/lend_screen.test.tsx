@@ -77,13 +77,19 @@ describe('LendScreen', () => {
       h.server.on('/api/loans', []);
       void h.loans.fetch();
     });
-    // The screen applies its product a moment after it is built.
-    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
-    expect(text('.loan-period-picker')).toContain('3 сар');
-    expect(text('.loan-period-picker')).toContain('12 сар');
+    // The screen applies its product a moment after it is built; a busy machine stretches that
+    // moment, so every figure is awaited, and no figure of the product's wider range may show.
+    await waitFor(
+      () => {
+        expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
+        expect(text('.loan-period-picker')).toContain('3 сар');
+        expect(text('.loan-period-picker')).toContain('12 сар');
+        expect(periodSlider().max).toBe('12');
+        expect(text('.lend-interest')).toContain('3 %');
+      },
+      { timeout: 5000 },
+    );
     expect(text('.loan-period-picker')).not.toContain('36 сар');
-    expect(periodSlider().max).toBe('12');
-    expect(text('.lend-interest')).toContain('3 %');
   });
 
   it('a form that mounts after the loans arrive starts from the figures already set, and sends what it shows', async () => {
@@ -95,21 +101,29 @@ describe('LendScreen', () => {
     // The product was applied while the loans were still loading; the form is not there yet.
     expect(document.querySelector('#lend-page .loan-amount-picker')).toBeNull();
     loans.release();
-    await waitFor(() => expect(text('.loan-amount-picker__amount')).toBe("200'000.00"));
-    expect(text('.loan-period-picker__period')).toBe('3 сар');
-    expect(text('.loan-period-picker')).toContain('12 сар');
-    expect(text('.lend-interest')).toContain('3 %');
+    await waitFor(
+      () => {
+        expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
+        expect(text('.loan-period-picker__period')).toBe('3 сар');
+        expect(text('.loan-period-picker')).toContain('12 сар');
+        expect(text('.lend-interest')).toContain('3 %');
+      },
+      { timeout: 5000 },
+    );
 
     fireEvent.change(periodSlider(), { target: { value: '12' } });
     harness.server.on(CREATE, { id: 77, name: 'LO/77', amount: 200_000, state: 'draft' });
     pressIon('Зээлийн хүсэлт илгээх');
-    await settle(200);
-    expect(harness.server.paramsOf(CREATE)).toMatchObject({
-      amount: 200_000,
-      period: 12,
-      interest_by_month: 3,
-      product_id: 2,
-    });
+    await waitFor(
+      () =>
+        expect(harness.server.paramsOf(CREATE)).toMatchObject({
+          amount: 200_000,
+          period: 12,
+          interest_by_month: 3,
+          product_id: 2,
+        }),
+      { timeout: 5000 },
+    );
   });
 
   it('a reload of the loans list while the request is on its way neither drops the typed purpose nor its outcome', async () => {
