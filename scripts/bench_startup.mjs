@@ -5,30 +5,21 @@
 // (the app's start route, not its loading route) is on screen, the ratio of the medians, the
 // app's time from "steps done" (start-up finished) to that route, and the gzipped size of
 // what the app loads before its first route.
-import { execFileSync, execSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.ts';
+import { serveStatic } from './static_server.ts';
 
 // A shared machine moves single runs by a factor of two; fifteen pairs give a steadier median.
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const THROTTLE = 4;
 const root = resolve(import.meta.dirname, '..');
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-};
 
 function build() {
   console.log('building the app and the baseline…');
@@ -37,22 +28,6 @@ function build() {
     cwd: root,
     stdio: 'inherit',
   });
-}
-
-function serve(dir) {
-  const base = resolve(root, dir);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 // Records, inside the page, when the first route's page element is attached and visible:
@@ -122,29 +97,14 @@ function initialSizes(dir) {
   return sizes;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
-
 build();
-const [appServer, baseServer] = await Promise.all([serve('dist'), serve('dist-baseline')]);
+const [appServer, baseServer] = await Promise.all([
+  serveStatic(resolve(root, 'dist')),
+  serveStatic(resolve(root, 'dist-baseline')),
+]);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
+  args: CHROMIUM_ARGS,
 });
 try {
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
