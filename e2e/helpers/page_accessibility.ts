@@ -15,6 +15,7 @@ interface ContrastData {
 export async function expectAccessible(page: Page, pageId: string): Promise<void> {
   // A tab's page mounts once its code is in: check it when it is there, not the moment after a tap.
   await expect(page.locator(`#${pageId}`).filter({ visible: true }).first()).toBeVisible();
+  await settleColours(page);
   const results = await new AxeBuilder({ page }).include(`#${pageId}`).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const failures: string[] = [];
@@ -36,4 +37,20 @@ export async function expectAccessible(page: Page, pageId: string): Promise<void
     }
   }
   expect(failures, `serious or critical axe findings on #${pageId}`).toEqual([]);
+}
+
+// A colour caught halfway through a hover or focus fade is no colour of the theme: the pointer
+// leaves the control it last tapped, and the check waits until every fade has run its course.
+async function settleColours(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    await frame();
+    await frame();
+    const fades = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined));
+    await Promise.race([Promise.all(fades), new Promise((done) => setTimeout(done, 2000))]);
+  });
 }
