@@ -1,12 +1,5 @@
 import { AppButton } from '../../../widgets/app_button';
-import { useBloc } from '../../../../blocs/base/bloc_provider';
-import { useBlocState } from '../../../../blocs/base/use_bloc_state';
-import { LoansCubit } from '../../../../blocs/loans_cubit/loans_cubit';
-import {
-  LoansFetchFailure,
-  LoansFetchInProgress,
-  LoansUpdateSuccess,
-} from '../../../../blocs/loans_cubit/loans_state';
+import { LoansFetchFailure, LoansFetchInProgress } from '../../../../blocs/loans_cubit/loans_state';
 import { Loan } from '../../../../models/loan/loan';
 import { useNavigator } from '../../../navigation/navigator';
 import { Gaps } from '../../../theme/gaps';
@@ -17,6 +10,7 @@ import { Skeleton } from '../../../widgets/skeleton';
 
 import { LoansSwiper } from './loans_swiper';
 import { NextPaymentCard } from './next_payment_card';
+import { useShownLoans } from './use_shown_loans';
 
 /** The customer's loans under the header: one card, a carousel, a placeholder or nothing. */
 export function HomeBody() {
@@ -30,19 +24,9 @@ export function HomeBody() {
 }
 
 function LoansSwiperAll() {
-  const cubit = useBloc(LoansCubit);
+  const { cubit, state, loans } = useShownLoans();
   const navigator = useNavigator();
-  const state = useBlocState(
-    cubit,
-    (_previous, next) =>
-      next instanceof LoansUpdateSuccess ||
-      next instanceof LoansFetchInProgress ||
-      next instanceof LoansFetchFailure,
-  );
   const open = (loan: Loan): void => gotoLoan(navigator, loan);
-  // A failed fetch keeps showing what the store holds; it never pretends there are no loans.
-  const loans =
-    state instanceof LoansUpdateSuccess || state instanceof LoansFetchInProgress ? state.loans : cubit.loans;
 
   if (state instanceof LoansFetchInProgress && loans.length === 0) {
     return (

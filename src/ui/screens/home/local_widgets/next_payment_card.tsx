@@ -1,15 +1,8 @@
 import { type CSSProperties } from 'react';
 
 import { useBloc } from '../../../../blocs/base/bloc_provider';
-import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { CheckLoansSelected } from '../../../../blocs/home_bloc/home_event';
 import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
-import { LoansCubit } from '../../../../blocs/loans_cubit/loans_cubit';
-import {
-  LoansFetchFailure,
-  LoansFetchInProgress,
-  LoansUpdateSuccess,
-} from '../../../../blocs/loans_cubit/loans_state';
 import { daysUntil, type NextPayment, nextPayment } from '../../../../models/loan/payable_instalments';
 import { OdooDateTime } from '../../../../models/odoo_date_time';
 import { formatMoney } from '../../../../utils/money_format';
@@ -21,6 +14,8 @@ import { AppIconCodes, AppIcons } from '../../../widgets/app_icons';
 import { MoneyFormat } from '../../../widgets/money_format';
 import { type PaymentScreenArguments } from '../../payment/payment_screen_arguments';
 import { PAYMENT_ROUTE } from '../../loan_info/payment_routes';
+
+import { useShownLoans } from './use_shown_loans';
 
 /** How the days to a payment date read: "3 хоног үлдлээ", "Өнөөдөр", "2 хоног хэтэрсэн". */
 export function daysLeftText(days: number): string {
@@ -41,18 +36,9 @@ export function nextPaymentSentence(next: NextPayment, days: number): string {
  * list the store publishes.
  */
 export function NextPaymentCard() {
-  const cubit = useBloc(LoansCubit);
+  const { loans } = useShownLoans();
   const home = useBloc(HomeBloc);
   const navigator = useNavigator();
-  const state = useBlocState(
-    cubit,
-    (_previous, next) =>
-      next instanceof LoansUpdateSuccess ||
-      next instanceof LoansFetchInProgress ||
-      next instanceof LoansFetchFailure,
-  );
-  const loans =
-    state instanceof LoansUpdateSuccess || state instanceof LoansFetchInProgress ? state.loans : cubit.loans;
   const now = OdooDateTime.now();
   const next = nextPayment(loans, now);
   if (next === undefined) return null;
