@@ -5,6 +5,7 @@ import { expect, test } from './helpers/guarded_test';
 import { logIn, startApp, typeCode } from './helpers/app';
 import { addDevice, devicesOf, latestCode, signUp } from './helpers/sandbox';
 import { onScreen, shown, tap } from './helpers/screen';
+import { recordScreenTexts, screenTexts } from './helpers/screen_texts';
 
 // Slides a device row open to its actions, as a finger would, right to left.
 async function slideOpen(page: Page, tile: Locator): Promise<void> {
@@ -35,6 +36,11 @@ const tileOf = (page: Page, name: string | RegExp): Locator =>
 async function openDevices(page: Page, phone: string): Promise<void> {
   await startApp(page);
   await logIn(page, phone);
+  await trustAndOpenDevices(page, phone);
+}
+
+// From the code screen of a login: the code, "Тогтмол хандана", then the devices screen.
+async function trustAndOpenDevices(page: Page, phone: string): Promise<void> {
   await onScreen(page, 'phone-verification-page');
   await typeCode(page, await latestCode(page.request, phone));
   await onScreen(page, 'ask-is-always-page');
@@ -106,20 +112,6 @@ test.describe('trusted devices', () => {
   });
 });
 
-// Keeps every text the screen shows, frame by frame, so a flash of the wrong text is on record.
-async function recordScreenTexts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __screenTexts: Set<string> }).__screenTexts = seen;
-    const look = (): void => {
-      seen.add(document.body.innerText);
-      requestAnimationFrame(look);
-    };
-    look();
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __screenTexts: Set<string> }).__screenTexts]);
-}
-
 test("after one customer logs out, the next one, whose trust step fails, never sees the first one's devices", async ({
   page,
   request,
@@ -138,20 +130,13 @@ test("after one customer logs out, the next one, whose trust step fails, never s
   await tap(page, 'Тийм');
   await onScreen(page, 'welcome-page');
 
-  const texts = await recordScreenTexts(page);
+  await recordScreenTexts(page);
   // The answer to the trust question never arrives: the network drops it.
   await page.route('**/api/devices/update', (route) => route.abort('failed'));
   await logIn(page, next);
-  await onScreen(page, 'phone-verification-page');
-  await typeCode(page, await latestCode(page.request, next));
-  await onScreen(page, 'ask-is-always-page');
-  await tap(page, 'Тогтмол хандана');
-  await onScreen(page, 'main-page');
-  await tap(page, 'Профайл', 'tab');
-  await tap(page, 'Тогтмол хандах төхөөрөмж');
-  await onScreen(page, 'auth-devices-page');
+  await trustAndOpenDevices(page, next);
   await expect(tileOf(page, nextPhone)).toHaveCount(1);
 
   expect(await tileOf(page, firstPhone).count()).toBe(0);
-  expect((await texts()).filter((text) => text.includes(firstPhone))).toEqual([]);
+  expect((await screenTexts(page)).filter((text) => text.includes(firstPhone))).toEqual([]);
 });

@@ -7,26 +7,9 @@ import { expectNoSeriousAxeViolations } from './helpers/axe_check';
 import { homeTab, logInWithCode, pullToRefresh, watchAnswers } from './helpers/loans';
 import { NEWCOMER, RICH, setFaultRate } from './helpers/sandbox';
 import { onScreen, shown, tap } from './helpers/screen';
+import { recordScreenTexts, screenTexts } from './helpers/screen_texts';
 
 type Json = Record<string, unknown>;
-
-// Keeps every distinct text the screen shows from now on, frame by frame, so a test can
-// say what was on screen at any moment (not only at the end).
-async function recordScreenTexts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __screenTexts: Set<string> }).__screenTexts = seen;
-    const look = (): void => {
-      seen.add(document.body.innerText);
-      requestAnimationFrame(look);
-    };
-    look();
-  });
-}
-
-async function screenTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __screenTexts: Set<string> }).__screenTexts]);
-}
 
 // Confirms the logout the back button offers on the main screen.
 async function logOut(page: Page): Promise<void> {
