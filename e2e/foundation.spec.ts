@@ -124,6 +124,24 @@ test.describe('navigation', () => {
     expect(await page.evaluate(() => window.kavrinDev?.routeNames().length)).toBe(2);
   });
 
+  test("the customer's stores load even when their code failed to arrive once", async ({ page }) => {
+    // As above, the address that failed keeps failing: only code asked for afresh arrives.
+    const failed = new Set<string>();
+    await page.route(/\/app_models_root[^/]*\.(tsx|js)/, (route) => {
+      const url = route.request().url();
+      if (failed.size === 0) failed.add(url);
+      return failed.has(url) ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.addInitScript(() => localStorage.setItem('kavrin.is_virgin', 'false'));
+    await page.goto('/');
+    await onScreen(page, 'welcome-page');
+
+    // The login screen waits for the stores; they come with the retry.
+    await tap(page, 'Нэвтрэх');
+    await onScreen(page, 'login-page');
+    expect(failed.size).toBe(1);
+  });
+
   test('a screen whose code does not arrive says so, and opens on "Дахин оролдох" once it does', async ({
     page,
   }, testInfo) => {

@@ -23,6 +23,7 @@ import { AppReady, SessionExpired, type LifecycleState } from './blocs/lifecycle
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { platform } from './platform/platform';
 import { routes } from './routes';
+import { freshModuleLoad } from './ui/navigation/fresh_module_load';
 import { NavigatorHost } from './ui/navigation/navigator_host';
 import { navigatorKey, waitForNavigator } from './ui/navigation/navigator';
 import { applyThemeClass } from './ui/theme/theme';
@@ -92,10 +93,13 @@ function afterNextPaint(task: () => void): void {
 }
 
 /** Loads the customer's stores into `registry`; resolves with their root listeners. */
+// A retry asks for the code afresh: some browsers keep a module that failed to arrive as failed.
+const loadStoresCode = freshModuleLoad(() => import('./app_models_root'));
+
 async function loadCustomerStores(registry: BlocRegistry): Promise<ModelsRoot> {
   for (;;) {
     try {
-      const module = await import('./app_models_root');
+      const module = await loadStoresCode();
       registry.join(module.modelHolders());
       return module.AppModelsRoot;
     } catch (error) {
@@ -144,7 +148,11 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         afterNextPaint(() => void loadCustomerStores(registry).then((root) => setModelsRoot(() => root)));
         // Likewise the service worker of the browser build, and its update prompt.
         afterNextPaint(
-          () => void import('./pwa/service_worker').then((pwa) => pwa.startServiceWorker(navigator)),
+          () =>
+            void import('./pwa/service_worker')
+              .then((pwa) => pwa.startServiceWorker(navigator))
+              // Without the worker the app runs as before, only not offline; the next start tries again.
+              .catch((error: unknown) => log('service worker not started', String(error))),
         );
       });
     },
