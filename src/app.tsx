@@ -28,7 +28,7 @@ import { NavigatorHost } from './ui/navigation/navigator_host';
 import { navigatorKey, waitForNavigator } from './ui/navigation/navigator';
 import { applyThemeClass } from './ui/theme/theme';
 import { registerLogoutAction } from './ui/widgets/dialogs/confirm_logout';
-import { closeTopFormDialog } from './ui/widgets/form/form_dialog';
+import { closeTopFormDialog } from './ui/widgets/form/form_dialog_stack';
 import { log } from './utils/logger';
 import { IonApp } from './ui/widgets/ionic/ion_app';
 

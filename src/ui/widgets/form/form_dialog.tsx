@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 
 import './form.css';
+import { pushFormDialog } from './form_dialog_stack';
 
 export interface FormDialogProps {
   open: boolean;
@@ -18,20 +19,6 @@ interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
 }
 
-// The open dialogs, the topmost last, so the back button can close the topmost one.
-const openDialogs: (() => void)[] = [];
-
-/**
- * Closes the topmost open form dialog and says whether there was one. The app's back
- * button handler asks this first, so a back press closes the dialog, not the screen.
- */
-export function closeTopFormDialog(): boolean {
-  const dismiss = openDialogs.at(-1);
-  if (!dismiss) return false;
-  dismiss();
-  return true;
-}
-
 /** The small modal dialog the selection, date and year fields open. */
 export function FormDialog({ open, title, onDismiss, children, actions, className }: FormDialogProps) {
   const titleId = useId();
@@ -46,8 +33,7 @@ export function FormDialog({ open, title, onDismiss, children, actions, classNam
     // The focus goes back where it was when the dialog closes.
     const before = document.activeElement;
     dialogRef.current?.focus();
-    const dismissThis = () => dismiss.current();
-    openDialogs.push(dismissThis);
+    const pop = pushFormDialog(() => dismiss.current());
     // On Android the hardware back button closes the dialog before it leaves the page.
     const onBack = (event: Event) => {
       const detail = (event as CustomEvent<BackButtonDetail>).detail;
@@ -55,8 +41,7 @@ export function FormDialog({ open, title, onDismiss, children, actions, classNam
     };
     document.addEventListener('ionBackButton', onBack);
     return () => {
-      const index = openDialogs.lastIndexOf(dismissThis);
-      if (index >= 0) openDialogs.splice(index, 1);
+      pop();
       document.removeEventListener('ionBackButton', onBack);
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };

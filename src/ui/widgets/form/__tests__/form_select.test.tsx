@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Validators } from '../../../../utils/validators';
 import { ColorPicker } from '../color_picker';
 import { FormCheckbox } from '../form_checkbox';
-import { closeTopFormDialog } from '../form_dialog';
+import { closeTopFormDialog } from '../form_dialog_stack';
 import { FormHandle, FormScope } from '../form_scope';
 import { FormSelect } from '../form_select';
 import { RadioList } from '../radio_list';
