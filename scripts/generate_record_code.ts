@@ -84,18 +84,14 @@ function recordSource({ recordName, fields, inherited }: MadeRecord): string {
     own: !(property in inherited),
   }));
   const own = fieldsOf.filter((field) => field.own);
-  const assignments = own.map(
-    ({ property, slot }, index) =>
-      ` this${member(slot)} = i === U ? undefined : v(f${index}, i, ${JSON.stringify(property)});`,
-  );
+  const assignments = own.map(({ slot }) => ` this${member(slot)} = undefined;`);
   const reads = fieldsOf.map(
     ({ slot, key }, index) => ` o${member(slot)} = r${index}(j${member(key)}, N, ${JSON.stringify(key)});`,
   );
-  const fieldNames = own.map((_, index) => `, f${index}`).join('');
   const readNames = fieldsOf.map((_, index) => `, r${index}`).join('');
   return [
     `  ${member(recordName).slice(1)}: { signature: ${JSON.stringify(signatureOf(fields, inherited))},`,
-    `    make: (P, U, v${fieldNames}) => class extends P { [slot: string]: unknown; constructor(i: Slots = {}) { super(i);${assignments.join('')} } },`,
+    `    make: (P, U, fill) => class extends P { [slot: string]: unknown; constructor(i: Slots = {}) { super(i);${assignments.join('')} if (i !== U) fill(this, i); } },`,
     `    read: (C, U, N, check${readNames}) => (json) => { const j = check(json, N); const o = new C(U);${reads.join('')} return o; } },`,
   ].join('\n');
 }

@@ -83,10 +83,9 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
   const inherited = base.fields;
   const own = Object.keys(fields).filter((property) => !(property in inherited));
   const Parent = base as unknown as RecordConstructor;
+  const fill = filler(fields, own);
   const code = recordCodeFor(name, fields, inherited);
-  const Recorded = code
-    ? code.make(Parent, UNSET, initialValue, ...own.map((property) => fields[property] as Field<unknown>))
-    : loopClass(Parent, fields, own);
+  const Recorded = code ? code.make(Parent, UNSET, fill) : loopClass(Parent, fields, own, fill);
   Object.assign(Recorded, { recordName: name, fields });
   codeOfClass.set(Recorded, code);
   for (const property of own) {
@@ -124,30 +123,39 @@ function initialValue(field: Field<unknown>, init: Slots, property: string): unk
   return property in init ? given : field.initial();
 }
 
+/** Gives a new record its own fields' values from `init`. */
+function filler(fields: FieldTable, own: readonly string[]): (record: Slots, init: Slots) => void {
+  const slots = own.map((property) => slotOf(fields, property));
+  return (record, init) => {
+    own.forEach((property, index) => {
+      record[slots[index] as string] = initialValue(fields[property] as Field<unknown>, init, property);
+    });
+  };
+}
+
 export const slotOf = (fields: FieldTable, property: string): string =>
   fields[property]?.settle ? `_${property}` : property;
 
 /**
  * The constructor as a loop over the table, for a table that has no generated code (one
  * changed since `npm run generate:records` ran, or a record of a test). The generated one
- * is straight-line `this.slot = …` assignments: V8 sizes a class's objects by counting
- * those, so every field then sits inside the object, where a loop's keyed stores would
- * leave most of them in a separate, growing store. The reader's records get every field
- * at once from a template instead, not one keyed store after another.
+ * lays the fields out with straight-line `this.slot = …` stores first: V8 sizes a class's
+ * objects by counting those, so every field then sits inside the object, where a loop's
+ * keyed stores would leave most of them in a separate, growing store. The reader's records
+ * get every field at once from a template here, not one keyed store after another.
  */
-function loopClass(Parent: RecordConstructor, fields: FieldTable, own: string[]): RecordConstructor {
+function loopClass(
+  Parent: RecordConstructor,
+  fields: FieldTable,
+  own: readonly string[],
+  fill: (record: Slots, init: Slots) => void,
+): RecordConstructor {
   const template: Slots = Object.fromEntries(own.map((property) => [slotOf(fields, property), undefined]));
   return class extends Parent {
     constructor(init: Slots = {}) {
       super(init);
-      if (init === UNSET) {
-        Object.assign(this, template);
-        return;
-      }
-      const slots = this as unknown as Slots;
-      for (const property of own) {
-        slots[slotOf(fields, property)] = initialValue(fields[property] as Field<unknown>, init, property);
-      }
+      if (init === UNSET) Object.assign(this, template);
+      else fill(this as unknown as Slots, init);
     }
   };
 }

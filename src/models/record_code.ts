@@ -7,14 +7,13 @@ export type Slots = Record<string, unknown>;
 export type RecordConstructor = new (init?: Slots) => object;
 
 /**
- * Makes a record's constructor: straight-line `this.slot = …` assignments in table order,
- * each `value(field, init, property)` unless `init` is `unset`.
+ * Makes a record's constructor: a straight-line `this.slot = undefined` for each field of
+ * its own in table order, then, unless `init` is `unset`, `fill(this, init)`.
  */
-export type ClassMaker = <F>(
+export type ClassMaker = (
   parent: RecordConstructor,
   unset: object,
-  value: (field: F, init: Slots, property: string) => unknown,
-  ...fields: F[]
+  fill: (record: Slots, init: Slots) => void,
 ) => RecordConstructor;
 
 /** Makes a record's reader: `read(json[key], name, key)` into each slot, with literal keys. */
