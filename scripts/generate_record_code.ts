@@ -4,17 +4,19 @@
 // web build's content policy forbids that (no 'unsafe-eval'); generated here, it is plain
 // code in the bundle. Run after changing a record's table: `npm run generate:records`.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { signatureOf } from '../src/models/record_code';
 import { type FieldTable } from '../src/models/record_fields';
 
-const MODELS = fileURLToPath(new URL('../src/models', import.meta.url));
+const MODELS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'models');
 export const GENERATED_FILE = join(MODELS, 'record_code.generated.ts');
 
-/** A class `defineRecord` made: it holds its table and name itself, its parent has one too. */
+/** A record class of src/models, with the table `defineRecord` made it from. */
 export interface MadeRecord {
+  /** The class a record module exports (`Loan`), which extends the one `defineRecord` made. */
+  readonly type: object;
   readonly recordName: string;
   readonly fields: FieldTable;
   readonly inherited: FieldTable;
@@ -38,7 +40,11 @@ interface Tabled {
 /** The class `defineRecord` made for `value`: the nearest one up its chain that owns a table. */
 function madeClassOf(value: unknown): Tabled | undefined {
   if (typeof value !== 'function') return undefined;
-  for (let type: Tabled | null = value as Tabled; type !== null; type = Object.getPrototypeOf(type) as Tabled | null) {
+  for (
+    let type: Tabled | null = value as Tabled;
+    type !== null;
+    type = Object.getPrototypeOf(type) as Tabled | null
+  ) {
     if (!Object.hasOwn(type, 'fields')) continue;
     const parent = Object.getPrototypeOf(type) as Tabled | null;
     // The common base owns an empty table too, but nothing above it has one.
@@ -51,6 +57,7 @@ function madeClassOf(value: unknown): Tabled | undefined {
 /** Every record class of src/models, by name: every non-test module's exports, each class once. */
 export async function madeRecords(): Promise<MadeRecord[]> {
   const byName = new Map<string, Tabled>();
+  const exported = new Map<Tabled, object>();
   for (const path of modulesIn(MODELS)) {
     const exports = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
     for (const value of Object.values(exports)) {
@@ -61,11 +68,13 @@ export async function madeRecords(): Promise<MadeRecord[]> {
       if (known !== undefined && known !== made)
         throw new Error(`two record classes are named ${name} (${relative(process.cwd(), path)})`);
       byName.set(name, made);
+      if (!exported.has(made)) exported.set(made, value as object);
     }
   }
   return [...byName]
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([recordName, made]) => ({
+      type: exported.get(made) as object,
       recordName,
       fields: made.fields as FieldTable,
       inherited: (Object.getPrototypeOf(made) as Tabled).fields as FieldTable,

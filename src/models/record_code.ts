@@ -49,7 +49,11 @@ export function signatureOf(fields: FieldTable, inherited: FieldTable): string[]
  * undefined: a table changed since `npm run generate:records` ran is read and made by the
  * loops, never by code that would use the old keys.
  */
-export function recordCodeFor(name: string, fields: FieldTable, inherited: FieldTable): RecordCode | undefined {
+export function recordCodeFor(
+  name: string,
+  fields: FieldTable,
+  inherited: FieldTable,
+): RecordCode | undefined {
   const code = Object.hasOwn(RECORD_CODE, name) ? RECORD_CODE[name] : undefined;
   if (code === undefined) return undefined;
   const signature = signatureOf(fields, inherited);
