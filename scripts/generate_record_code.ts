@@ -1,8 +1,9 @@
 // Writes src/models/record_code.generated.ts: for every record class of src/models, its
-// constructor and its reader as straight-line code with literal keys. Code made from text
-// at run time is what a loop over a table would otherwise have to be replaced with, and the
-// web build's content policy forbids that (no 'unsafe-eval'); generated here, it is plain
-// code in the bundle. Run after changing a record's table: `npm run generate:records`.
+// constructor and its reader as straight-line code with literal keys. A loop over the table
+// is several times slower (its property accesses see every record's shape and go
+// megamorphic), and the web build's content policy (no 'unsafe-eval') forbids making such
+// code from text at run time, so it is written here and ships as plain code. Run after
+// changing a record's table: `npm run generate:records`.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
