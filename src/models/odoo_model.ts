@@ -1,5 +1,5 @@
 import { type JsonObject } from './json';
-import { type RecordCode, type RecordConstructor, type Slots, recordCodeFor } from './record_code';
+import { type RecordCode, type RecordConstructor, type Slots, hasOwn, recordCodeFor } from './record_code';
 import { type Field, type FieldTable, type FieldValues } from './record_fields';
 import { fieldsEqual } from './value_equality';
 
@@ -112,7 +112,7 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
  */
 export function recordCodeOf(type: object): RecordCode | undefined {
   let made: object | null = type;
-  while (made !== null && !Object.hasOwn(made, 'fields')) made = Object.getPrototypeOf(made) as object | null;
+  while (made !== null && !hasOwn(made, 'fields')) made = Object.getPrototypeOf(made) as object | null;
   return made === null ? undefined : codeOfClass.get(made);
 }
 

@@ -95,6 +95,14 @@ describe('a record of a production name', () => {
     },
   );
 
+  it.each(['constructor', 'toString', '__proto__'])('a record named "%s" runs the loops', (name) => {
+    const Odd = recordOf(name, PaymentSchedule.fields, OdooModel);
+    expect(recordCodeOf(Odd)).toBeUndefined();
+    expect(Odd.fromJson(scheduleJson(2)).toJson()).toEqual(
+      PaymentSchedule.fromJson(scheduleJson(2)).toJson(),
+    );
+  });
+
   it('reads a renamed key from its new name only', () => {
     const Renamed = recordOf(
       'PaymentSchedule',

@@ -44,6 +44,10 @@ export function signatureOf(fields: FieldTable, inherited: FieldTable): string[]
   });
 }
 
+// Not `Object.hasOwn`: the iOS 14 web view the app still runs on lacks it.
+export const hasOwn = (object: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(object, key);
+
 /**
  * The generated code of record `name` when it was generated from exactly this table, else
  * undefined: a table changed since `npm run generate:records` ran is read and made by the
@@ -54,7 +58,8 @@ export function recordCodeFor(
   fields: FieldTable,
   inherited: FieldTable,
 ): RecordCode | undefined {
-  const code = Object.hasOwn(RECORD_CODE, name) ? RECORD_CODE[name] : undefined;
+  // Own entries only: a record named "constructor" has no code.
+  const code = hasOwn(RECORD_CODE, name) ? RECORD_CODE[name] : undefined;
   if (code === undefined) return undefined;
   const signature = signatureOf(fields, inherited);
   const same =
