@@ -230,12 +230,8 @@ const MILLIS_PER_DAY = 24 * MILLIS_PER_HOUR;
 /** What the text reader answers when asked only whether a text is valid. */
 const VALID = OdooDateTime._checked(1970, 1, 1, 0);
 
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
 export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
