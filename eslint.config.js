@@ -16,6 +16,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       '.e2e-build',
+      // Written by `npm run generate:records`.
+      'src/models/record_code.generated.ts',
     ],
   },
   js.configs.recommended,

@@ -154,7 +154,7 @@ const readMedian = median(readTimes);
 const strictPage = process.env.BENCH_STRICT_PAGE === '1';
 console.log(
   strictPage
-    ? `as a page whose content policy forbids making code from text (the web build), the reading loops:`
+    ? `as a page whose content policy forbids making code from text (the web build):`
     : `bench:models ${LOANS} loans × (${ROWS} instalments + ${ROWS} transactions), ${RUNS} runs after ${WARM_UP} warm-up`,
 );
 console.log(
@@ -172,7 +172,8 @@ if (readMedian >= BUDGET_MS) {
   process.exitCode = 1;
 }
 
-// The same figures once more for the form a strict web page runs, in a process of its own.
+// The same figures once more in a process where code cannot be made from text, as on the
+// web build's page: the records' code is generated ahead, so the figures must agree.
 if (!strictPage) {
   try {
     execFileSync(

@@ -25,18 +25,13 @@ export class ModelParseError extends Error {
 
 /** The JSON kind of a decoded value, for failure texts. */
 export function jsonKindOf(value: unknown): string {
-  if (value === null) return 'null';
+  if (value === null || typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return 'an array';
-  switch (typeof value) {
-    case 'string':
-      return 'a text';
-    case 'number':
-      return 'a number';
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'object':
-      return 'an object';
-    default:
-      return typeof value;
-  }
+  return KIND_NAMES[typeof value] ?? typeof value;
 }
+
+const KIND_NAMES: Partial<Record<string, string>> = {
+  string: 'a text',
+  number: 'a number',
+  object: 'an object',
+};

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { OdooDateTime, daysInMonth } from './odoo_date_time';
+import { OdooDateTime, daysInMonth, isDateTimeText } from './odoo_date_time';
 
 describe('OdooDateTime.addMonths', () => {
   it.each<[string, OdooDateTime, number, string]>([
@@ -58,6 +58,49 @@ describe('OdooDateTime arithmetic and comparison', () => {
   it('normalizes overflowing fields and keeps microseconds apart', () => {
     expect(OdooDateTime.local(2021, 2, 29).toDateText()).toBe('2021-03-01');
     expect(OdooDateTime.local(2021, 1, 1, 0, 0, 0, 0, 1500).toString()).toBe('2021-01-01 00:00:00.001500');
+  });
+});
+
+describe('OdooDateTime.parse of the rarer ISO 8601 forms', () => {
+  it.each<[string, string, OdooDateTime]>([
+    ['a lower-case z', '2021-03-04T05:06:07z', OdooDateTime.utc(2021, 3, 4, 5, 6, 7)],
+    ['a comma before the fraction', '2021-03-04 05:06:07,5', OdooDateTime.local(2021, 3, 4, 5, 6, 7, 500)],
+    ['one hyphen of two', '2021-0304', OdooDateTime.local(2021, 3, 4)],
+    ['the year 0, a leap year', '0000-02-29', OdooDateTime.local(0, 2, 29)],
+    ['"T" at the common length', '2021-03-04T05:06:07', OdooDateTime.local(2021, 3, 4, 5, 6, 7)],
+    ['an offset across the year end', '2021-12-31T23:30-01:00', OdooDateTime.utc(2022, 1, 1, 0, 30)],
+    ['an offset after the hour alone', '2021-03-04T05-0130', OdooDateTime.utc(2021, 3, 4, 6, 30)],
+    [
+      'a fraction then an offset',
+      '2021-03-04T05:06:07.000001+00:00',
+      OdooDateTime.utc(2021, 3, 4, 5, 6, 7, 0, 1),
+    ],
+    [
+      'seconds without colons and a fraction',
+      '20210304 050607.1',
+      OdooDateTime.local(2021, 3, 4, 5, 6, 7, 100),
+    ],
+  ])('reads %s', (_name, text, expected) => {
+    expect(OdooDateTime.parse(text)?.toString()).toBe(expected.toString());
+    expect(isDateTimeText(text)).toBe(true);
+  });
+
+  it.each<[string, string]>([
+    ['a lower-case t', '2021-03-04t05:06'],
+    ['an offset of 24 hours', '2021-03-04T05:06+24'],
+    ['offset minutes of 60', '2021-03-04T05:06+01:60'],
+    ['a colon without offset minutes', '2021-03-04T05:06+01:'],
+    ['a sign without hours', '2021-03-04T05+'],
+    ['a fraction without seconds', '2021-03-04 05:06.5'],
+    ['a point without digits', '2021-03-04 05:06:07.'],
+    ['a point without digits before a zone', '2021-03-04 05:06:07.Z'],
+    ['a one-digit hour', '2021-03-04 5:06'],
+    ['a space and no time', '2021-03-04 '],
+    ['second 60 at the common length', '2021-03-04 05:06:60'],
+    ['a short text', '2021034'],
+  ])('refuses %s', (_name, text) => {
+    expect(OdooDateTime.parse(text)).toBeUndefined();
+    expect(isDateTimeText(text)).toBe(false);
   });
 });
 

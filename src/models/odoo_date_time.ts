@@ -20,36 +20,18 @@ export class OdooDateTime {
   ) {}
 
   /** A local wall-clock value; out-of-range fields carry over as in calendar arithmetic. */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): OdooDateTime {
-    return OdooDateTime._carried(year, month, day, hour, minute, second, millisecond, microsecond, false);
+  static local(...fields: Fields): OdooDateTime {
+    return OdooDateTime._carried(fields, false);
   }
 
   /** A UTC value; out-of-range fields carry over as in calendar arithmetic. */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): OdooDateTime {
-    return OdooDateTime._carried(year, month, day, hour, minute, second, millisecond, microsecond, true);
+  static utc(...fields: Fields): OdooDateTime {
+    return OdooDateTime._carried(fields, true);
   }
 
   /** The local wall-clock value of a JS date. */
   static fromDate(date: Date): OdooDateTime {
-    return OdooDateTime._carried(
+    return OdooDateTime.local(
       date.getFullYear(),
       date.getMonth() + 1,
       date.getDate(),
@@ -57,8 +39,6 @@ export class OdooDateTime {
       date.getMinutes(),
       date.getSeconds(),
       date.getMilliseconds(),
-      0,
-      false,
     );
   }
 
@@ -206,17 +186,9 @@ export class OdooDateTime {
     );
   }
 
-  private static _carried(
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    millisecond: number,
-    microsecond: number,
-    isUtc: boolean,
-  ): OdooDateTime {
+  private static _carried(fields: Fields, isUtc: boolean): OdooDateTime {
+    const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0] =
+      fields;
     // Carry months into years, then everything below a day into days, on a zone-free
     // time line, so local values never shift with daylight saving.
     const monthIndex = year * 12 + (month - 1);
@@ -233,40 +205,33 @@ export class OdooDateTime {
     );
   }
 
-  /** Builds a value from fields already known to be in range (the text reader's path). */
-  static _checked(
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    millisecond: number,
-    microsecond: number,
-    isUtc: boolean,
-  ): OdooDateTime {
-    return new OdooDateTime(
-      daysFromCivil(year, month, day),
-      ((hour * 60 + minute) * 60 + second) * 1000 + millisecond,
-      microsecond,
-      isUtc,
-    );
+  /** A local value of a date and a time of day already known to be in range (the fast reader's path). */
+  static _checked(year: number, month: number, day: number, millisOfDay: number): OdooDateTime {
+    return new OdooDateTime(daysFromCivil(year, month, day), millisOfDay, 0, false);
   }
 }
+
+/** Calendar fields, largest first; all but the year may be left out. */
+type Fields = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
 
 const MILLIS_PER_MINUTE = 60_000;
 const MILLIS_PER_HOUR = 60 * MILLIS_PER_MINUTE;
 const MILLIS_PER_DAY = 24 * MILLIS_PER_HOUR;
 
 /** What the text reader answers when asked only whether a text is valid. */
-const VALID = OdooDateTime._checked(1970, 1, 1, 0, 0, 0, 0, 0, false);
-
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
+const VALID = OdooDateTime._checked(1970, 1, 1, 0);
 
 export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
@@ -299,44 +264,27 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-// Hand-rolled rather than a regular expression: a loans response carries three dates per
-// instalment and reading it must stay fast. The grammar: a date of four-digit year and
-// two-digit month and day, hyphens optional; then optionally "T" or one space and a
-// time of hours, optional minutes, optional seconds with an optional fraction (colons
-// optional); then optionally "Z" or an offset of "+hh", "+hhmm" or "+hh:mm".
-
-function digitAt(text: string, index: number): number {
-  const code = text.charCodeAt(index) - 48;
-  return code >= 0 && code <= 9 ? code : -1;
-}
-
-/** The two-digit number at `index`, or -1. */
-function twoDigits(text: string, index: number): number {
-  const high = digitAt(text, index);
-  const low = digitAt(text, index + 1);
-  return high < 0 || low < 0 ? -1 : high * 10 + low;
-}
-
-const HYPHEN = 45;
-const COLON = 58;
-const POINT = 46;
-const COMMA = 44;
-const SPACE = 32;
-const UPPER_T = 84;
-const UPPER_Z = 90;
-const LOWER_Z = 122;
-const PLUS = 43;
-
-/**
- * The two forms Odoo actually sends, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss", read at
- * fixed positions; undefined sends the text through the general reader. The caller has
- * checked the length, so every position exists.
- */
 /** True when `text` reads as a date or date-time; checks without building the value. */
 export function isDateTimeText(text: string): boolean {
   return parseDateTimeText(text, false) !== undefined;
 }
 
+function parseDateTimeText(text: string, build: boolean): OdooDateTime | undefined {
+  const length = text.length;
+  const fast = length === 10 || length === 19 ? parseCommonForm(text, length, build) : undefined;
+  return fast ?? parseIsoText(text);
+}
+
+const HYPHEN = 45;
+const COLON = 58;
+const SPACE = 32;
+
+/**
+ * The two forms Odoo actually sends, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss", read at
+ * fixed positions without a regular expression: a loans response carries three dates per
+ * instalment and reading it must stay fast. Undefined sends the text through the general
+ * reader. The caller has checked the length, so every position exists.
+ */
 function parseCommonForm(text: string, length: number, build: boolean): OdooDateTime | undefined {
   if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return undefined;
   const y0 = text.charCodeAt(0) - 48;
@@ -354,7 +302,7 @@ function parseCommonForm(text: string, length: number, build: boolean): OdooDate
   const month = m0 * 10 + m1;
   const day = d0 * 10 + d1;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (length === 10) return build ? OdooDateTime._checked(year, month, day, 0, 0, 0, 0, 0, false) : VALID;
+  if (length === 10) return build ? OdooDateTime._checked(year, month, day, 0) : VALID;
   if (text.charCodeAt(10) !== SPACE || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON)
     return undefined;
   const h0 = text.charCodeAt(11) - 48;
@@ -368,96 +316,32 @@ function parseCommonForm(text: string, length: number, build: boolean): OdooDate
   }
   const hour = h0 * 10 + h1;
   if (hour > 23) return undefined;
-  return build
-    ? OdooDateTime._checked(year, month, day, hour, n0 * 10 + n1, s0 * 10 + s1, 0, 0, false)
-    : VALID;
+  const seconds = (hour * 60 + n0 * 10 + n1) * 60 + s0 * 10 + s1;
+  return build ? OdooDateTime._checked(year, month, day, seconds * 1000) : VALID;
 }
 
-function parseDateTimeText(text: string, build: boolean): OdooDateTime | undefined {
-  const length = text.length;
-  if (length === 10 || length === 19) {
-    const fast = parseCommonForm(text, length, build);
-    if (fast !== undefined) return fast;
-  }
-  if (length < 8) return undefined;
-  const century = twoDigits(text, 0);
-  const yearLow = twoDigits(text, 2);
-  if (century < 0 || yearLow < 0) return undefined;
-  const year = century * 100 + yearLow;
-  let index = 4;
-  if (text.charCodeAt(index) === HYPHEN) index++;
-  const month = twoDigits(text, index);
-  index += 2;
-  if (text.charCodeAt(index) === HYPHEN) index++;
-  const day = twoDigits(text, index);
-  index += 2;
+/**
+ * Every other ISO 8601 calendar form. Groups: year, month and day (hyphens optional);
+ * then, after "T" or one space, the hour, optional minutes and optional seconds (colons
+ * optional) with an optional fraction after "." or ","; then, only after a time, "Z", "z"
+ * or an offset sign with hours and optional minutes ("+hh", "+hhmm", "+hh:mm"). The
+ * ranges are checked after the match.
+ */
+const ISO_TEXT =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function parseIsoText(text: string): OdooDateTime | undefined {
+  const match = ISO_TEXT.exec(text);
+  if (match === null) return undefined;
+  const at = (group: number): number => Number(match[group] ?? 0);
+  const [year, month, day, hour, minute, second] = [at(1), at(2), at(3), at(4), at(5), at(6)];
+  const [zoneHour, zoneMinute] = [at(10), at(11)];
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (index === length) return build ? OdooDateTime._checked(year, month, day, 0, 0, 0, 0, 0, false) : VALID;
-
-  const separator = text.charCodeAt(index);
-  if (separator !== UPPER_T && separator !== SPACE) return undefined;
-  const hour = twoDigits(text, index + 1);
-  if (hour < 0 || hour > 23) return undefined;
-  index += 3;
-  let minute = 0;
-  let second = 0;
-  let millisecond = 0;
-  let microsecond = 0;
-  const minuteStart = text.charCodeAt(index) === COLON ? index + 1 : index;
-  if (minuteStart > index || digitAt(text, index) >= 0) {
-    minute = twoDigits(text, minuteStart);
-    if (minute < 0 || minute > 59) return undefined;
-    index = minuteStart + 2;
-    const secondStart = text.charCodeAt(index) === COLON ? index + 1 : index;
-    if (secondStart > index || digitAt(text, index) >= 0) {
-      second = twoDigits(text, secondStart);
-      if (second < 0 || second > 59) return undefined;
-      index = secondStart + 2;
-      const mark = text.charCodeAt(index);
-      if ((mark === POINT || mark === COMMA) && digitAt(text, index + 1) >= 0) {
-        // Up to six digits count; further ones are dropped, not rounded.
-        index++;
-        let fraction = 0;
-        let digits = 0;
-        for (let digit = digitAt(text, index); digit >= 0; digit = digitAt(text, ++index)) {
-          if (digits < 6) {
-            fraction = fraction * 10 + digit;
-            digits++;
-          }
-        }
-        for (; digits < 6; digits++) fraction *= 10;
-        millisecond = Math.floor(fraction / 1000);
-        microsecond = fraction % 1000;
-      }
-    }
-  }
-  if (index === length) {
-    return build
-      ? OdooDateTime._checked(year, month, day, hour, minute, second, millisecond, microsecond, false)
-      : VALID;
-  }
-
-  const zone = text.charCodeAt(index);
-  let offsetMinutes = 0;
-  if (zone === UPPER_Z || zone === LOWER_Z) {
-    index++;
-  } else if (zone === PLUS || zone === HYPHEN) {
-    const offsetHours = twoDigits(text, index + 1);
-    if (offsetHours < 0 || offsetHours > 23) return undefined;
-    index += 3;
-    let offsetMins = 0;
-    if (index < length) {
-      const minutesStart = text.charCodeAt(index) === COLON ? index + 1 : index;
-      offsetMins = twoDigits(text, minutesStart);
-      if (offsetMins < 0 || offsetMins > 59) return undefined;
-      index = minutesStart + 2;
-    }
-    offsetMinutes = (zone === PLUS ? 1 : -1) * (offsetHours * 60 + offsetMins);
-  } else {
-    return undefined;
-  }
-  if (index !== length) return undefined;
-  return build
-    ? OdooDateTime.utc(year, month, day, hour, minute - offsetMinutes, second, millisecond, microsecond)
-    : VALID;
+  if (hour > 23 || minute > 59 || second > 59 || zoneHour > 23 || zoneMinute > 59) return undefined;
+  // Up to six digits count; further ones are dropped, not rounded.
+  const micros = Number((match[7] ?? '').slice(0, 6).padEnd(6, '0'));
+  const [millisecond, microsecond] = [Math.floor(micros / 1000), micros % 1000];
+  const offset = (match[9] === '-' ? -1 : 1) * (zoneHour * 60 + zoneMinute);
+  const make = match[8] === undefined ? OdooDateTime.local : OdooDateTime.utc;
+  return make(year, month, day, hour, minute - offset, second, millisecond, microsecond);
 }

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { parseFailure } from '../test/models/parse_failure';
-import { OdooModel, defineRecord, resetCodeFromTextCheck } from './odoo_model';
-import { interpretedReader, readerOf } from './record_reader';
+import { OdooModel, defineRecord } from './odoo_model';
+import { readerOf } from './record_reader';
 import {
   type AnyRecord,
   dateTime,
@@ -41,30 +41,11 @@ const JSON_IN = {
   children: [{ id: 4, title: 'b' }],
 };
 
-afterEach(() => vi.unstubAllGlobals());
-
+// Sample is a record of a test only, so it has no generated code: these are the loops,
+// which serve any table that has none. record_code.test.ts holds them to the generated code.
 describe('the reader a table gives', () => {
-  // The compiled reader is the one the app runs; the loop is what a page that forbids
-  // making functions from text gets. Both must read alike.
-  const readers: ReadonlyArray<[string, () => (json: unknown) => Sample]> = [
-    ['compiled', () => readerOf(() => Sample)],
-    ['interpreted', () => interpretedReader(Sample)],
-    [
-      'compiled where functions cannot be made from text',
-      () => {
-        vi.stubGlobal('Function', function blocked() {
-          throw new EvalError('Refused to evaluate a string as JavaScript');
-        });
-        const read = readerOf(() => Sample);
-        read({});
-        vi.unstubAllGlobals();
-        return read;
-      },
-    ],
-  ];
-
-  it.each(readers)('%s: reads every field and writes the same JSON back', (_name, make) => {
-    const sample = make()(JSON_IN);
+  it('reads every field and writes the same JSON back', () => {
+    const sample = Sample.fromJson(JSON_IN);
     expect(sample).toBeInstanceOf(Sample);
     expect(sample.due?.toDateText()).toBe('2024-05-10');
     expect(sample.children[0]?.title).toBe('b');
@@ -76,16 +57,17 @@ describe('the reader a table gives', () => {
       children: [{ id: 4, title: 'b', children: [] }],
     });
     expect(sample.equals(new Sample(JSON_IN as never))).toBe(false);
-    expect(sample.equals(make()(JSON_IN))).toBe(true);
+    expect(sample.equals(Sample.fromJson(JSON_IN))).toBe(true);
   });
 
-  it.each(readers)('%s: fails naming the record and the key', (_name, make) => {
-    const read = make();
-    expect(parseFailure(() => read({ is_open: 1 })).message).toBe(
+  it('fails naming the record and the key', () => {
+    expect(parseFailure(() => Sample.fromJson({ is_open: 1 })).message).toBe(
       'Sample: "is_open" must be a boolean, got a number',
     );
-    expect(parseFailure(() => read({ due: 'soon' })).key).toBe('due');
-    expect(parseFailure(() => read([])).message).toBe('Sample: expected a JSON object, got an array');
+    expect(parseFailure(() => Sample.fromJson({ due: 'soon' })).key).toBe('due');
+    expect(parseFailure(() => Sample.fromJson([])).message).toBe(
+      'Sample: expected a JSON object, got an array',
+    );
   });
 });
 
@@ -101,64 +83,5 @@ describe('a record made with its constructor', () => {
     class Other extends defineRecord('Other', Sample.fields, OdooModel) {}
     expect(new Sample({ id: 1 }).equals(new Other({ id: 1 }))).toBe(false);
     expect(new Sample({ id: 1 }).equals(new Sample({ id: 1 }))).toBe(true);
-  });
-});
-
-describe('a record class made where functions cannot be made from text', () => {
-  it('constructs, reads and writes as the compiled one does', () => {
-    vi.stubGlobal('Function', function blocked() {
-      throw new EvalError('Refused to evaluate a string as JavaScript');
-    });
-    class Plain extends defineRecord('Plain', Sample.fields, OdooModel) {}
-    const read = readerOf(() => Plain);
-    const made = new Plain({ title: 'x' });
-    const sample = read(JSON_IN);
-    vi.unstubAllGlobals();
-    expect(made.children).toEqual([]);
-    expect(made.marked).toBe(false);
-    expect(sample).toBeInstanceOf(Plain);
-    expect(sample.due?.toDateText()).toBe('2024-05-10');
-    expect(JSON.stringify(sample.toJson())).toBe(JSON.stringify(Sample.fromJson(JSON_IN).toJson()));
-  });
-});
-
-describe('on a page whose content policy is in its markup', () => {
-  afterEach(() => {
-    document.head.querySelectorAll('meta[http-equiv]').forEach((meta) => meta.remove());
-    resetCodeFromTextCheck();
-  });
-
-  function withPolicy(policy: string) {
-    const meta = document.createElement('meta');
-    meta.setAttribute('http-equiv', 'Content-Security-Policy');
-    meta.setAttribute('content', policy);
-    document.head.append(meta);
-    resetCodeFromTextCheck();
-    const made = vi.fn();
-    vi.stubGlobal(
-      'Function',
-      new Proxy(Function, {
-        construct(target, args: string[]) {
-          made();
-          return new target(...args);
-        },
-      }),
-    );
-    class Guarded extends defineRecord('Guarded', Sample.fields, OdooModel) {}
-    const sample = readerOf(() => Guarded)(JSON_IN);
-    vi.unstubAllGlobals();
-    return { made, sample };
-  }
-
-  it.each([
-    ["default-src 'self'", false],
-    ["script-src 'self'; object-src 'none'", false],
-    ["default-src 'self'; script-src 'self' 'unsafe-eval'", true],
-    ["style-src 'self'; img-src data:", true],
-  ])('%s: code is made from text only where the policy allows it (%s)', (policy, compiles) => {
-    const { made, sample } = withPolicy(policy);
-    // A refused attempt is reported as a violation: none is made where the policy forbids it.
-    expect(made.mock.calls.length > 0).toBe(compiles);
-    expect(JSON.stringify(sample.toJson())).toBe(JSON.stringify(Sample.fromJson(JSON_IN).toJson()));
   });
 });

@@ -1,8 +1,9 @@
 import { type JsonObject } from './json';
+import { type RecordCode, type RecordConstructor, type Slots, hasOwn, recordCodeFor } from './record_code';
 import { type Field, type FieldTable, type FieldValues } from './record_fields';
 import { fieldsEqual } from './value_equality';
 
-export type Slots = Record<string, unknown>;
+export type { Slots } from './record_code';
 
 /** Given to a constructor by the reader, which sets every field itself. */
 export const UNSET: object = Object.freeze({});
@@ -62,6 +63,9 @@ function tableOf(model: OdooModel): FieldTable {
   return (model.constructor as ModelClass).fields;
 }
 
+/** The generated code each class `defineRecord` made runs, or undefined where it runs the loops. */
+const codeOfClass = new WeakMap<object, RecordCode | undefined>();
+
 /**
  * A record class made from its field table. `base` is the class it extends (the common
  * collateral for a kind, the instalment for a transaction); `fields` then lists every key
@@ -78,9 +82,12 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
 } {
   const inherited = base.fields;
   const own = Object.keys(fields).filter((property) => !(property in inherited));
-  const Parent = base as unknown as new (init?: object) => OdooModel;
-  const Recorded = compiledClass(Parent, fields, own) ?? loopClass(Parent, fields, own);
+  const Parent = base as unknown as RecordConstructor;
+  const fill = filler(fields, own);
+  const code = recordCodeFor(name, fields, inherited);
+  const Recorded = code ? code.make(Parent, UNSET, fill) : loopClass(Parent, fields, own, fill);
   Object.assign(Recorded, { recordName: name, fields });
+  codeOfClass.set(Recorded, code);
   for (const property of own) {
     const settle = fields[property]?.settle;
     if (settle === undefined) continue;
@@ -99,7 +106,15 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
   return Recorded as never;
 }
 
-type Constructor = new (init?: Slots) => OdooModel;
+/**
+ * The generated code of the class `defineRecord` made for `type` (the nearest class up its
+ * chain with a table of its own), or undefined where that class runs the loops.
+ */
+export function recordCodeOf(type: object): RecordCode | undefined {
+  let made: object | null = type;
+  while (made !== null && !hasOwn(made, 'fields')) made = Object.getPrototypeOf(made) as object | null;
+  return made === null ? undefined : codeOfClass.get(made);
+}
 
 /** The value a constructor gives `property`: the one in `init`, else the new-record value. */
 function initialValue(field: Field<unknown>, init: Slots, property: string): unknown {
@@ -108,102 +123,39 @@ function initialValue(field: Field<unknown>, init: Slots, property: string): unk
   return property in init ? given : field.initial();
 }
 
+/** Gives a new record its own fields' values from `init`. */
+function filler(fields: FieldTable, own: readonly string[]): (record: Slots, init: Slots) => void {
+  const slots = own.map((property) => slotOf(fields, property));
+  return (record, init) => {
+    own.forEach((property, index) => {
+      record[slots[index] as string] = initialValue(fields[property] as Field<unknown>, init, property);
+    });
+  };
+}
+
 export const slotOf = (fields: FieldTable, property: string): string =>
   fields[property]?.settle ? `_${property}` : property;
 
 /**
- * The constructor as straight-line `this.name = …` assignments: V8 sizes a class's objects
- * by counting those, so every field then sits inside the object, where a loop's keyed
- * stores would leave most of them in a separate, growing store. The reader gives `UNSET`
- * and sets every field itself; the fields are still laid out first, in this order.
+ * The constructor as a loop over the table, for a table that has no generated code (one
+ * changed since `npm run generate:records` ran, or a record of a test). The generated one
+ * lays the fields out with straight-line `this.slot = …` stores first: V8 sizes a class's
+ * objects by counting those, so every field then sits inside the object, where a loop's
+ * keyed stores would leave most of them in a separate, growing store. The reader's records
+ * get every field at once from a template here, not one keyed store after another.
  */
-function compiledClass(Parent: Constructor, fields: FieldTable, own: string[]): Constructor | undefined {
-  const slots = own.map((property) => slotOf(fields, property));
-  if (!slots.every((slot) => /^[A-Za-z_$][\w$]*$/.test(slot))) return undefined;
-  const lines = own.map(
-    (property, index) =>
-      `this.${slots[index]} = init === U ? undefined : value(f${index}, init, ${JSON.stringify(property)});`,
-  );
-  const source = `return class extends Parent { constructor(init = {}) { super(init); ${lines.join(' ')} } };`;
-  return compiled(
-    source,
-    { Parent, U: UNSET, value: initialValue },
-    own.map((property) => fields[property]),
-    'f',
-  );
-}
-
-/**
- * What `source` returns, run with `named` and `numbered` (as `prefix` 0, 1, …) in scope;
- * undefined where the page's policy forbids making functions from text.
- */
-export function compiled<T>(
-  source: string,
-  named: Slots,
-  numbered: unknown[],
-  prefix: string,
-): T | undefined {
-  if (!codeFromTextAllowed()) return undefined;
-  const names = [...Object.keys(named), ...numbered.map((_, index) => `${prefix}${index}`)];
-  try {
-    return new Function(...names, source)(...Object.values(named), ...numbered) as T;
-  } catch {
-    return undefined;
-  }
-}
-
-let allowed: boolean | undefined;
-
-/**
- * False where the page's own content policy leaves script out of making code from text (no
- * 'unsafe-eval'), as the app's web build does: there every attempt would be refused and
- * reported as a violation, so the loops serve from the start. A policy sent only as a header
- * cannot be read; there the first attempt fails and the loops serve after it.
- */
-function codeFromTextAllowed(): boolean {
-  if (allowed !== undefined) return allowed;
-  const policies = typeof document === 'undefined' ? [] : metaPolicies(document);
-  allowed = policies.every((policy) => {
-    const directives = policy.split(';').map((directive) => directive.trim().toLowerCase().split(/\s+/));
-    const scripts =
-      directives.find(([name]) => name === 'script-src') ??
-      directives.find(([name]) => name === 'default-src');
-    return scripts === undefined || scripts.includes("'unsafe-eval'");
-  });
-  return allowed;
-}
-
-function metaPolicies(page: Document): string[] {
-  return [...page.querySelectorAll('meta[http-equiv]')]
-    .filter((meta) => meta.getAttribute('http-equiv')?.toLowerCase() === 'content-security-policy')
-    .map((meta) => meta.getAttribute('content') ?? '');
-}
-
-/** Forgets what was learnt of the page's policy (tests that change it). */
-export function resetCodeFromTextCheck(): void {
-  allowed = undefined;
-}
-
-/**
- * The same constructor as a loop over the table, where functions cannot be made from text.
- * The reader's records get every field at once from a template, not one keyed store after
- * another: each of those would grow the object's property store again.
- */
-function loopClass(Parent: Constructor, fields: FieldTable, own: string[]): Constructor {
+function loopClass(
+  Parent: RecordConstructor,
+  fields: FieldTable,
+  own: readonly string[],
+  fill: (record: Slots, init: Slots) => void,
+): RecordConstructor {
   const template: Slots = Object.fromEntries(own.map((property) => [slotOf(fields, property), undefined]));
   return class extends Parent {
     constructor(init: Slots = {}) {
       super(init);
-      if (init === UNSET) {
-        Object.assign(this, template);
-        return;
-      }
-      const slots = this as unknown as Slots;
-      for (const property of own) {
-        const value =
-          init === UNSET ? undefined : initialValue(fields[property] as Field<unknown>, init, property);
-        slots[slotOf(fields, property)] = value;
-      }
+      if (init === UNSET) Object.assign(this, template);
+      else fill(this as unknown as Slots, init);
     }
   };
 }

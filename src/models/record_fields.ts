@@ -1,21 +1,7 @@
-import { type JsonObject, type JsonValue } from './json';
-import {
-  readArray,
-  readDateTime,
-  readDouble,
-  readFlag,
-  readInt,
-  readRecord,
-  readRecordList,
-  readStrictDateText,
-  readStrictInt,
-  readStrictIntList,
-  readStrictNumber,
-  readStrictText,
-  readText,
-} from './json_field_reader';
-import { OdooDateTime } from './odoo_date_time';
-import { OdooParser } from './odoo_parser';
+import { type JsonObject, type JsonValue, isJsonObject } from './json';
+import { mismatch, readRecordList } from './json_field_reader';
+import { OdooDateTime, isDateTimeText } from './odoo_date_time';
+import { OdooParser, withoutNegativeZero } from './odoo_parser';
 
 /**
  * One field of a record table: the JSON key it is read from and written to, and how. The
@@ -46,7 +32,7 @@ export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 /** The in-memory record a table describes. */
 export type FieldValues<F> = { -readonly [P in keyof F]: F[P] extends Field<infer T> ? T : never };
 
-type Reader = (value: JsonValue | undefined, record: string, key: string) => unknown;
+type Reader = Field<unknown>['read'];
 
 function field<T>(
   key: string,
@@ -61,8 +47,41 @@ const asIs = <T extends JsonValue | undefined>(value: T): JsonValue | undefined 
 const copy = (value: readonly JsonValue[] | undefined): JsonValue[] | undefined =>
   value === undefined ? undefined : [...value];
 
-export const int = (key: string) => field<number | undefined>(key, readInt, OdooParser.parseInt);
-export const double = (key: string) => field<number | undefined>(key, readDouble, OdooParser.parseDouble);
+// Records read their keys with literal property access and hand the value here: a shared
+// reader that looked keys up itself would turn every lookup megamorphic, and a loans
+// response has tens of thousands of them. Lenient kinds give undefined for a value of
+// another kind. Strict ones take absent or null as empty and fail on another kind, naming
+// the record and the key. Each strict kind is its own small function rather than one made
+// by a factory: in a shared body every kind's check is called from one place, which is
+// then no longer inlined, and a loans response reads an eighth slower.
+const readText = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
+const readArray = (value: JsonValue | undefined) => (Array.isArray(value) ? value : undefined);
+const isInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+const readFlag: Reader = (v, r, k) =>
+  v == null ? undefined : typeof v === 'boolean' ? v : mismatch(r, k, 'a boolean', v);
+const readStrictInt: Reader = (v, r, k) =>
+  v == null ? undefined : isInteger(v) ? withoutNegativeZero(v) : mismatch(r, k, 'an integer', v);
+const readStrictNumber: Reader = (v, r, k) =>
+  v == null
+    ? undefined
+    : typeof v === 'number' && Number.isFinite(v)
+      ? withoutNegativeZero(v)
+      : mismatch(r, k, 'a number', v);
+const readStrictText: Reader = (v, r, k) =>
+  v == null ? undefined : typeof v === 'string' ? v : mismatch(r, k, 'a text', v);
+const readDateText: Reader = (v, r, k) =>
+  v == null ? undefined : typeof v === 'string' && isDateTimeText(v) ? v : mismatch(r, k, 'a date text', v);
+const readIntList: Reader = (v, r, k) =>
+  v == null
+    ? undefined
+    : Array.isArray(v) && v.every(isInteger)
+      ? v.map(withoutNegativeZero)
+      : mismatch(r, k, 'an array of integers', v);
+
+export const int = (key: string) => field<number | undefined>(key, OdooParser.parseInt, OdooParser.parseInt);
+export const double = (key: string) =>
+  field<number | undefined>(key, OdooParser.parseDouble, OdooParser.parseDouble);
 export const text = (key: string) => field<string | undefined>(key, readText, asIs);
 /** Strict: a boolean or nothing. */
 export const flag = (key: string) => field<boolean | undefined>(key, readFlag, asIs);
@@ -71,9 +90,9 @@ export const flagOrFalse = (key: string) =>
   field<boolean>(key, (v, r, k) => readFlag(v, r, k) ?? false, asIs, { initial: () => false, filled: true });
 /** Written as "yyyy-MM-dd". */
 export const date = (key: string) =>
-  field<OdooDateTime | undefined>(key, readDateTime, OdooParser.convertDate);
+  field<OdooDateTime | undefined>(key, OdooParser.parseDateTime, OdooParser.convertDate);
 export const dateTime = (key: string) =>
-  field<OdooDateTime | undefined>(key, readDateTime, OdooParser.convertDateTime);
+  field<OdooDateTime | undefined>(key, OdooParser.parseDateTime, OdooParser.convertDateTime);
 /** A many-to-one pair of identifier and display name, or an id list: the array as received. */
 export const pair = (key: string) => field<JsonValue[] | undefined>(key, readArray, copy);
 /** As `pair`; `initial` is what a new record starts with. */
@@ -90,16 +109,14 @@ export const strictNumber = (key: string) =>
 export const strictText = (key: string) => field<string | undefined>(key, readStrictText, asIs);
 /** An array of integers; a new record starts with an empty one. */
 export const intList = (key: string) =>
-  field<number[] | undefined>(key, readStrictIntList, copy, { initial: () => [] });
+  field<number[] | undefined>(key, readIntList, copy, { initial: () => [] });
 
 const settleDate = (held: unknown): OdooDateTime | undefined =>
   typeof held === 'string' ? OdooDateTime.parse(held) : (held as OdooDateTime | undefined);
 
 /** A date text checked now and made a value on first use; written in ISO 8601 form. */
 export const strictIsoDate = (key: string) =>
-  field<OdooDateTime | undefined>(key, readStrictDateText, OdooParser.convertIsoDateTime, {
-    settle: settleDate,
-  });
+  field<OdooDateTime | undefined>(key, readDateText, OdooParser.convertIsoDateTime, { settle: settleDate });
 /** A date-time text made a value on first use; one that is not a date reads as empty then. */
 export const laterDateTime = (key: string) =>
   field<OdooDateTime | undefined>(key, readText, OdooParser.convertDateTime, { settle: settleDate });
@@ -124,7 +141,8 @@ export type AnyRecord = RecordType<Writable>;
 export const record = <R extends Writable>(key: string, type: () => RecordType<R>) =>
   field<R | undefined>(
     key,
-    (value, r, k) => readRecord(value, (json) => type().fromJson(json), r, k),
+    (v, r, k) =>
+      v == null ? undefined : isJsonObject(v) ? type().fromJson(v) : mismatch(r, k, 'a JSON object', v),
     (value) => value?.toJson(),
   );
 

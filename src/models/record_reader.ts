@@ -1,5 +1,5 @@
 import { jsonObjectOf } from './json_field_reader';
-import { type Slots, UNSET, compiled, slotOf } from './odoo_model';
+import { type Slots, UNSET, recordCodeOf, slotOf } from './odoo_model';
 import { type Field, type FieldTable } from './record_fields';
 
 /** What `fromJson` is made for: a record class with its table. */
@@ -26,7 +26,14 @@ function stepsOf(fields: FieldTable): Step[] {
   return steps;
 }
 
-/** Reads key after key in a loop: the form that works wherever the reader cannot be compiled. */
+/**
+ * Reads key after key in a loop, for a table that has no generated code (one changed since
+ * `npm run generate:records` ran, or a record of a test). The generated reader is
+ * straight-line code with literal keys, the shape a hand-written one has: a loop sends
+ * every record through the same few property accesses, which then see every record's
+ * shape and go megamorphic. A loans response with its instalments is tens of thousands of
+ * records, and read this way it takes several times as long.
+ */
 export function interpretedReader<R>(type: ReadableClass<R>): (json: unknown) => R {
   const name = type.recordName;
   const steps = stepsOf(type.fields);
@@ -38,29 +45,12 @@ export function interpretedReader<R>(type: ReadableClass<R>): (json: unknown) =>
   };
 }
 
-/**
- * The same reader as straight-line code with literal keys, the shape a hand-written one
- * has. A loop over the table sends every record through the same few property accesses,
- * which then see every record's shape and go megamorphic: a loans response with its
- * instalments is tens of thousands of records, and read that way it takes ten times as
- * long. The keys come from the tables in this directory, never from data. Where the
- * page's policy forbids making functions from text, the loop is used instead.
- */
-function compiledReader<R>(type: ReadableClass<R>): (json: unknown) => R {
-  const steps = stepsOf(type.fields);
-  const lines = steps.map(
-    (step, index) =>
-      `o[${JSON.stringify(step.slot)}] = r${index}(j[${JSON.stringify(step.key)}], N, ${JSON.stringify(step.key)});`,
-  );
-  const source = `"use strict"; return function (json) { const j = check(json, N); const o = new C(U); ${lines.join(' ')} return o; };`;
-  const named = { C: type, U: UNSET, N: type.recordName, check: jsonObjectOf };
-  const read = compiled<(json: unknown) => R>(
-    source,
-    named,
-    steps.map((step) => step.read),
-    'r',
-  );
-  return read ?? interpretedReader(type);
+function readerFor<R>(type: ReadableClass<R>): (json: unknown) => R {
+  const code = recordCodeOf(type);
+  if (code === undefined) return interpretedReader(type);
+  const reads = stepsOf(type.fields).map((step) => step.read);
+  const made = type as unknown as new (init: object) => Slots;
+  return code.read(made, UNSET, type.recordName, jsonObjectOf, ...reads) as (json: unknown) => R;
 }
 
 /**
@@ -69,5 +59,5 @@ function compiledReader<R>(type: ReadableClass<R>): (json: unknown) => R {
  */
 export function readerOf<R>(type: () => ReadableClass<R>): (json: unknown) => R {
   let read: ((json: unknown) => R) | undefined;
-  return (json) => (read ??= compiledReader(type()))(json);
+  return (json) => (read ??= readerFor(type()))(json);
 }

@@ -3,11 +3,7 @@
  * arrays element by element, plain JSON objects key by key.
  */
 export function fieldsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index++) {
-    if (!fieldEquals(a[index], b[index])) return false;
-  }
-  return true;
+  return a.length === b.length && a.every((value, index) => fieldEquals(value, b[index]));
 }
 
 export function fieldEquals(a: unknown, b: unknown): boolean {

@@ -1,6 +1,6 @@
 import { type Collateral } from '../../models/collateral/collateral';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
-import { readArray, readDateTime, readDouble, readInt } from '../../models/json_field_reader';
+import { OdooParser } from '../../models/odoo_parser';
 import { type GalleryImage, type GalleryPicker } from '../../platform/gallery/types';
 import { type ImageScaler, NotAnImageError } from '../../platform/image_scaler/types';
 import { platform } from '../../platform/platform';
@@ -236,12 +236,13 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
 }
 
 function completeFromResult(draft: Collateral, result: JsonObject): void {
-  draft.id = readInt(result['id']);
+  draft.id = OdooParser.parseInt(result['id']);
   const state = result['state'];
   draft.state = typeof state === 'string' ? state : undefined;
-  draft.price = readDouble(result['price']);
-  draft.registeredDate = readDateTime(result['registered_date']);
-  draft.colPictureIds = readArray(result['col_picture_ids']);
+  draft.price = OdooParser.parseDouble(result['price']);
+  draft.registeredDate = OdooParser.parseDateTime(result['registered_date']);
+  const pictures = result['col_picture_ids'];
+  draft.colPictureIds = Array.isArray(pictures) ? pictures : undefined;
 }
 
 function failureMessage(error: unknown): string {
