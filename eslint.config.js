@@ -17,7 +17,7 @@ export default tseslint.config(
       'playwright-report',
       '.e2e-build',
       // Written by `npm run generate:records`.
-      'src/models/record_code.generated.ts',
+      'src/models/**/*.generated.ts',
     ],
   },
   js.configs.recommended,

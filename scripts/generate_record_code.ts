@@ -1,10 +1,11 @@
-// Writes src/models/record_code.generated.ts: for every record class of src/models, its
-// constructor and its reader as straight-line code with literal keys. A loop over the table
+// Writes, beside every record module of src/models, its `*.generated.ts`: each record's
+// constructor and reader as straight-line code with literal keys. A loop over the table
 // is several times slower (its property accesses see every record's shape and go
 // megamorphic), and the web build's content policy (no 'unsafe-eval') forbids making such
-// code from text at run time, so it is written here and ships as plain code. Run after
-// changing a record's table: `npm run generate:records`.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// code from text at run time, so it is written here and ships as plain code. Each module
+// imports its own file, so a record's code loads in the record's chunk. Run after changing
+// a record's table: `npm run generate:records`.
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -12,7 +13,7 @@ import { signatureOf } from '../src/models/record_code';
 import { type FieldTable } from '../src/models/record_fields';
 
 const MODELS = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'models');
-export const GENERATED_FILE = join(MODELS, 'record_code.generated.ts');
+const RECORD_CODE_MODULE = join(MODELS, 'record_code');
 
 /** A record class of src/models, with the table `defineRecord` made it from. */
 export interface MadeRecord {
@@ -21,16 +22,37 @@ export interface MadeRecord {
   readonly recordName: string;
   readonly fields: FieldTable;
   readonly inherited: FieldTable;
+  /** The module that makes it with `defineRecord`, whose generated file holds its code. */
+  readonly module: string;
 }
 
-function modulesIn(directory: string): string[] {
+function filesIn(directory: string, name: RegExp): string[] {
   return readdirSync(directory, { withFileTypes: true })
     .flatMap((entry) => {
       const path = join(directory, entry.name);
-      if (entry.isDirectory()) return entry.name === '__tests__' ? [] : modulesIn(path);
-      return /(?<!\.test|\.d|\.generated)\.tsx?$/.test(entry.name) ? [path] : [];
+      if (entry.isDirectory()) return entry.name === '__tests__' ? [] : filesIn(path, name);
+      return name.test(entry.name) ? [path] : [];
     })
     .sort();
+}
+
+const modulesIn = (directory: string): string[] => filesIn(directory, /(?<!\.test|\.d|\.generated)\.tsx?$/);
+
+/** The generated file beside a record module. */
+export const generatedFileOf = (module: string): string => module.replace(/\.tsx?$/, '.generated.ts');
+
+/** Every generated file there is now, wanted or not. */
+export const generatedFiles = (): string[] => filesIn(MODELS, /\.generated\.ts$/);
+
+/** Record name → the module that makes it: every `defineRecord('Name'` of the sources. */
+export function definingModules(): Map<string, string> {
+  const modules = new Map<string, string>();
+  for (const path of modulesIn(MODELS)) {
+    for (const [, name] of readFileSync(path, 'utf8').matchAll(/defineRecord\(\s*'([^']+)'/g)) {
+      if (name !== undefined) modules.set(name, path);
+    }
+  }
+  return modules;
 }
 
 interface Tabled {
@@ -57,6 +79,7 @@ function madeClassOf(value: unknown): Tabled | undefined {
 
 /** Every record class of src/models, by name: every non-test module's exports, each class once. */
 export async function madeRecords(): Promise<MadeRecord[]> {
+  const defining = definingModules();
   const byName = new Map<string, Tabled>();
   const exported = new Map<Tabled, object>();
   for (const path of modulesIn(MODELS)) {
@@ -74,12 +97,17 @@ export async function madeRecords(): Promise<MadeRecord[]> {
   }
   return [...byName]
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([recordName, made]) => ({
-      type: exported.get(made) as object,
-      recordName,
-      fields: made.fields as FieldTable,
-      inherited: (Object.getPrototypeOf(made) as Tabled).fields as FieldTable,
-    }));
+    .map(([recordName, made]) => {
+      const module = defining.get(recordName);
+      if (module === undefined) throw new Error(`no module of src/models makes ${recordName}`);
+      return {
+        type: exported.get(made) as object,
+        recordName,
+        fields: made.fields as FieldTable,
+        inherited: (Object.getPrototypeOf(made) as Tabled).fields as FieldTable,
+        module,
+      };
+    });
 }
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
@@ -106,39 +134,51 @@ function recordSource({ recordName, fields, inherited }: MadeRecord): string {
   ].join('\n');
 }
 
-/** The whole generated module for these records. */
-export function recordCodeSource(records: readonly MadeRecord[]): string {
+/** A record module's generated file, for the records it makes (none: its placeholder). */
+export function recordCodeSource(module: string, records: readonly MadeRecord[]): string {
+  const from = relative(dirname(module), RECORD_CODE_MODULE);
   return [
-    '// Generated by `npm run generate:records` from the record tables of src/models: do not edit.',
+    '// Generated by `npm run generate:records` from the record tables beside it: do not edit.',
     "// Each record's constructor and reader as straight-line code with literal keys, used only",
     '// while its signature still equals its table (see record_code.ts).',
-    "import type { RecordCode, Slots } from './record_code';",
+    `import type { RecordCodeTable${records.length > 0 ? ', Slots' : ''} } from '${from.startsWith('.') ? from : `./${from}`}';`,
     '',
-    'export const RECORD_CODE: Readonly<Record<string, RecordCode>> = {',
+    'export const RECORD_CODE: RecordCodeTable = {',
     ...records.map(recordSource),
     '};',
     '',
   ].join('\n');
 }
 
-/** What the module holds while the records are imported: no code, so every record runs the loops. */
-const PLACEHOLDER = recordCodeSource([]);
+/** Every generated file the records ask for, with its source. */
+export function recordCodeSources(records: readonly MadeRecord[]): Map<string, string> {
+  const sources = new Map<string, string>();
+  for (const module of new Set(records.map((record) => record.module))) {
+    sources.set(
+      generatedFileOf(module),
+      recordCodeSource(
+        module,
+        records.filter((record) => record.module === module),
+      ),
+    );
+  }
+  return sources;
+}
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  let before = '';
-  try {
-    before = readFileSync(GENERATED_FILE, 'utf8');
-  } catch {
-    // Not there yet: written below.
-  }
-  // The records import the generated module, so one that does not load (a merge left
-  // conflict markers in it, say) would stop them loading: they are imported beside a
-  // placeholder instead, which their tables do not depend on.
-  writeFileSync(GENERATED_FILE, PLACEHOLDER);
+  const before = new Map(generatedFiles().map((path) => [path, readFileSync(path, 'utf8')]));
+  // The records import their generated files, so one that does not load (missing for a new
+  // record, or a merge left conflict markers in it) would stop them loading: they are
+  // imported beside placeholders instead, which their tables do not depend on.
+  for (const module of new Set(definingModules().values()))
+    writeFileSync(generatedFileOf(module), recordCodeSource(module, []));
   const records = await madeRecords();
-  const source = recordCodeSource(records);
-  writeFileSync(GENERATED_FILE, source);
+  const sources = recordCodeSources(records);
+  for (const [path, source] of sources) writeFileSync(path, source);
+  for (const path of generatedFiles()) if (!sources.has(path)) rmSync(path);
+  const changed = [...sources].filter(([path, source]) => before.get(path) !== source).length;
+  const removed = [...before.keys()].filter((path) => !sources.has(path)).length;
   console.log(
-    `${relative(process.cwd(), GENERATED_FILE)}: ${records.length} records, ${before === source ? 'unchanged' : 'written'}`,
+    `${records.length} records in ${sources.size} generated files: ${changed} written, ${removed} removed`,
   );
 }

@@ -2,16 +2,19 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { recordCodeOf } from '../../src/models/odoo_model';
-import { GENERATED_FILE, madeRecords, recordCodeSource } from '../generate_record_code';
+import { generatedFiles, madeRecords, recordCodeSources } from '../generate_record_code';
 
 describe('the generated record code', async () => {
   const records = await madeRecords();
 
-  it('is what the generator writes for the tables as they are now', () => {
-    expect(
-      readFileSync(GENERATED_FILE, 'utf8'),
-      'src/models/record_code.generated.ts is out of date: run `npm run generate:records` and commit it',
-    ).toBe(recordCodeSource(records));
+  it('is what the generator writes for the tables as they are now, and nothing more', () => {
+    const sources = recordCodeSources(records);
+    const run = 'run `npm run generate:records` and commit it';
+    for (const [path, source] of sources)
+      expect(readFileSync(path, 'utf8'), `${path} is out of date: ${run}`).toBe(source);
+    expect(generatedFiles(), `a generated file is missing or left over: ${run}`).toEqual(
+      [...sources.keys()].sort(),
+    );
   });
 
   it('serves every record class of src/models', () => {

@@ -1,5 +1,12 @@
 import { type JsonObject } from './json';
-import { type RecordCode, type RecordConstructor, type Slots, hasOwn, recordCodeFor } from './record_code';
+import {
+  type RecordCode,
+  type RecordCodeTable,
+  type RecordConstructor,
+  type Slots,
+  hasOwn,
+  recordCodeFor,
+} from './record_code';
 import { type Field, type FieldTable, type FieldValues } from './record_fields';
 import { fieldsEqual } from './value_equality';
 
@@ -70,12 +77,15 @@ const codeOfClass = new WeakMap<object, RecordCode | undefined>();
  * A record class made from its field table. `base` is the class it extends (the common
  * collateral for a kind, the instalment for a transaction); `fields` then lists every key
  * of the record, inherited ones included, in its own order. The constructor takes any of
- * the values; a value left out gets the field's new-record value.
+ * the values; a value left out gets the field's new-record value. `code` is the record
+ * module's generated code; without it, or when it was made from another table, the class
+ * runs the loops.
  */
 export function defineRecord<F extends FieldTable, B extends ModelClass>(
   name: string,
   fields: F,
   base: B,
+  code?: RecordCodeTable,
 ): Omit<B, 'prototype' | 'fields'> & {
   new (init?: Partial<FieldValues<F>>): InstanceType<B> & FieldValues<F>;
   readonly fields: F;
@@ -84,10 +94,10 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
   const own = Object.keys(fields).filter((property) => !(property in inherited));
   const Parent = base as unknown as RecordConstructor;
   const fill = filler(fields, own);
-  const code = recordCodeFor(name, fields, inherited);
-  const Recorded = code ? code.make(Parent, UNSET, fill) : loopClass(Parent, fields, own, fill);
+  const generated = recordCodeFor(code, name, fields, inherited);
+  const Recorded = generated ? generated.make(Parent, UNSET, fill) : loopClass(Parent, fields, own, fill);
   Object.assign(Recorded, { recordName: name, fields });
-  codeOfClass.set(Recorded, code);
+  codeOfClass.set(Recorded, generated);
   for (const property of own) {
     const settle = fields[property]?.settle;
     if (settle === undefined) continue;

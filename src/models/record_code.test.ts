@@ -2,12 +2,13 @@ import fc from 'fast-check';
 import { inspect } from 'node:util';
 import { describe, expect, it, vi } from 'vitest';
 
-import { type MadeRecord, madeRecords } from '../../scripts/generate_record_code';
+import { type MadeRecord, generatedFiles, madeRecords } from '../../scripts/generate_record_code';
 import { scheduleJson, transactionJson } from '../test/models/fixtures';
 import { dateText } from '../test/models/record_schemas';
 import { type JsonObject } from './json';
 import { OdooModel, defineRecord, recordCodeOf, slotOf } from './odoo_model';
 import { PaymentSchedule, PaymentTransaction } from './payment_schedule/payment_schedule';
+import { RECORD_CODE } from './payment_schedule/payment_schedule.generated';
 import { type FieldTable, strictNumber, text } from './record_fields';
 import { readerOf } from './record_reader';
 
@@ -17,9 +18,12 @@ interface Readable {
   fromJson(json: unknown): { toJson(): JsonObject };
 }
 
-/** A record named `name`, made from `fields` on `base`, as a record module declares one. */
+/**
+ * A record named `name`, made from `fields` on `base`, as a record module declares one:
+ * with the generated code of the module that makes the production record of that name.
+ */
 function recordOf(name: string, fields: FieldTable, base: Base) {
-  const Made = defineRecord(name, fields, base as typeof OdooModel);
+  const Made = defineRecord(name, fields, base as typeof OdooModel, RECORD_CODE);
   const Recorded = class extends Made {
     static readonly fromJson = readerOf(() => Recorded);
   };
@@ -119,13 +123,14 @@ describe('a record of a production name', () => {
 /** The production records again, in modules of their own that find no generated code. */
 async function recordsWithoutCode(): Promise<{ records: MadeRecord[]; codeOf: typeof recordCodeOf }> {
   vi.resetModules();
-  vi.doMock('./record_code.generated', () => ({ RECORD_CODE: {} }));
+  const files = generatedFiles();
+  for (const file of files) vi.doMock(file, () => ({ RECORD_CODE: {} }));
   try {
     const generator = await import('../../scripts/generate_record_code');
     const model = await import('./odoo_model');
     return { records: await generator.madeRecords(), codeOf: model.recordCodeOf };
   } finally {
-    vi.doUnmock('./record_code.generated');
+    for (const file of files) vi.doUnmock(file);
   }
 }
 

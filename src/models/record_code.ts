@@ -1,5 +1,4 @@
 import { type FieldTable } from './record_fields';
-import { RECORD_CODE } from './record_code.generated';
 
 export type Slots = Record<string, unknown>;
 
@@ -33,6 +32,13 @@ export interface RecordCode {
 }
 
 /**
+ * A record module's generated code (its `*.generated.ts` beside it), by record name. Each
+ * module carries its own, so a record's code loads with the record: the records read in
+ * bulk live in the customer's stores' chunk, and their code stays out of the first load.
+ */
+export type RecordCodeTable = Readonly<Record<string, RecordCode>>;
+
+/**
  * Everything a record's generated code depends on, one entry per field in table order:
  * "property:key", with "^" before a field the parent's constructor sets and "*" after one
  * held in the slot `_property` (made a value on first use).
@@ -54,12 +60,13 @@ export const hasOwn = (object: object, key: string): boolean =>
  * loops, never by code that would use the old keys.
  */
 export function recordCodeFor(
+  table: RecordCodeTable | undefined,
   name: string,
   fields: FieldTable,
   inherited: FieldTable,
 ): RecordCode | undefined {
   // Own entries only: a record named "constructor" has no code.
-  const code = hasOwn(RECORD_CODE, name) ? RECORD_CODE[name] : undefined;
+  const code = table !== undefined && hasOwn(table, name) ? table[name] : undefined;
   if (code === undefined) return undefined;
   const signature = signatureOf(fields, inherited);
   const same =

@@ -1,6 +1,7 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { dateTime, int, local, text } from '../record_fields';
+import { RECORD_CODE } from './app_notification.generated';
 
 /** One notification of the inbox. */
 export class AppNotification extends defineRecord(
@@ -18,6 +19,7 @@ export class AppNotification extends defineRecord(
     pushed: local(false),
   },
   OdooModel,
+  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => AppNotification);
 

@@ -1,6 +1,7 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { double, flagOrFalse, int, text } from '../record_fields';
+import { RECORD_CODE } from './loan_product.generated';
 
 /** One of the lender's loan products with its limits. */
 export class LoanProduct extends defineRecord(
@@ -23,6 +24,7 @@ export class LoanProduct extends defineRecord(
     isThereCollateral: flagOrFalse('is_there_collateral'),
   },
   OdooModel,
+  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => LoanProduct);
 

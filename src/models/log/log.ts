@@ -1,7 +1,8 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
+import { RECORD_CODE } from './log.generated';
 
 /** A log entry of the logs store; it carries no fields, so all entries are alike, and the server never sends one. */
-export class Log extends defineRecord('Log', {}, OdooModel) {
+export class Log extends defineRecord('Log', {}, OdooModel, RECORD_CODE) {
   static fromJson = readerOf(() => Log);
 }

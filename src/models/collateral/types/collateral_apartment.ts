@@ -2,6 +2,7 @@ import { defineRecord } from '../../odoo_model';
 import { readerOf } from '../../record_reader';
 import { dateTime, double, flag, text } from '../../record_fields';
 import { COLLATERAL_FIELDS, Collateral } from '../collateral_base';
+import { RECORD_CODE } from './collateral_apartment.generated';
 
 /** Real estate ("type6"). */
 export class CollateralApartment extends defineRecord(
@@ -21,6 +22,7 @@ export class CollateralApartment extends defineRecord(
     ownerChangedType: text('owner_changed_type'),
   },
   Collateral,
+  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => CollateralApartment);
 

@@ -2,6 +2,7 @@ import { defineRecord } from '../../odoo_model';
 import { readerOf } from '../../record_reader';
 import { double, text } from '../../record_fields';
 import { COLLATERAL_FIELDS, Collateral } from '../collateral_base';
+import { RECORD_CODE } from './collateral_currency.generated';
 
 /** Securities ("type3"). */
 export class CollateralCurrency extends defineRecord(
@@ -18,6 +19,7 @@ export class CollateralCurrency extends defineRecord(
     tradePartner: double('trade_partner'),
   },
   Collateral,
+  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => CollateralCurrency);
 
