@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium_path';
 import { serveStatic } from './static_server';
 
 import { addMonths } from '../src/blocs/loan_calc_cubit/calendar';
@@ -87,12 +87,7 @@ async function longestScrollTask(): Promise<{
     args: CHROMIUM_ARGS,
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     // A mid-range phone: the CPU four times slower than this machine's.
     const cdp = await context.newCDPSession(page);

@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium_path';
 import { serveStatic } from './static_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -133,12 +133,7 @@ function timelineSource(dataPaths: string[]): string {
 }
 
 async function loginOnce(browser: Browser, url: string): Promise<Timeline> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await page.addInitScript(

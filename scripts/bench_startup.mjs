@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.ts';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium_path.ts';
 import { serveStatic } from './static_server.ts';
 
 // A shared machine moves single runs by a factor of two; fifteen pairs give a steadier median.
@@ -54,12 +54,7 @@ const FIRST_ROUTE_PROBE = () => {
 
 /** One start in a fresh context: the first-route time and the page's performance marks. */
 async function measureOnce(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -128,27 +128,23 @@ async function listPoint(
 }
 
 async function readOne(wire: CheckWire, loan: Loan | undefined, loggedIn: boolean): Promise<void> {
-  const path = '/api/loans/read';
-  const params = { ids: loan?.id === undefined ? [] : [loan.id] };
-  const point = 'one loan read again';
-  if (!loggedIn || loan?.id === undefined) {
-    wire.add(path, point, params, skip(loggedIn ? 'the customer has no loans' : wire.notLoggedIn));
-    return;
-  }
-  const answer = await wire.resultOf(path, params);
-  if (typeof answer === 'string') {
-    wire.add(path, point, params, fail(answer));
-    return;
-  }
-  const result = answer.result;
-  const difference =
-    differenceInList(result, shapes.LOAN, 'result') ??
-    readerDifference(() => {
+  const id = loan?.id;
+  await listPoint(
+    wire,
+    '/api/loans/read',
+    'one loan read again',
+    { ids: id === undefined ? [] : [id] },
+    loggedIn && id !== undefined,
+    shapes.LOAN,
+    (result) => {
       const first: unknown = Array.isArray(result) ? result[0] : undefined;
       if (first === undefined) throw new Error('result[0]: missing; the loan was not sent');
-      if (Loan.fromJson(first).id !== loan.id) throw new Error(`result[0].id: must be ${loan.id}`);
-    });
-  wire.add(path, point, params, difference === null ? pass() : fail(difference));
+      if (Loan.fromJson(first).id !== id) throw new Error(`result[0].id: must be ${id}`);
+      return '';
+    },
+    false,
+    loggedIn ? 'the customer has no loans' : undefined,
+  );
 }
 
 async function photograph(wire: CheckWire, loggedIn: boolean): Promise<void> {
