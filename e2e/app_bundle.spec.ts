@@ -34,6 +34,8 @@ test.describe('the bundle', () => {
       if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
     });
     page.on('requestfailed', (request) => failed.push(`${request.failure()?.errorText} ${request.url()}`));
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const expectNothingBlocked = await watchPolicyViolations(page);
@@ -61,6 +63,8 @@ test.describe('the bundle', () => {
       expect(await page.evaluate(undefinedElements), `undefined elements on ${name}`).toEqual([]);
     }
     expect(blank, 'routes that rendered an empty page').toEqual([]);
+    // The phone shells' adapters are theirs alone: a browser walking every screen never fetches them.
+    expect(requested.filter((url) => url.includes('native_platform'))).toEqual([]);
 
     // Chunks no route needed at once (a document export, a form's picker) must load too.
     if (E2E_SERVER === 'build') {

@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import './ui/theme/theme';
 import './app.css';
 
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -16,7 +17,7 @@ import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { Config } from './config/config';
 import { LocalNotifiactions } from './notifications/local_notification';
 import { PushNotificationsManager } from './notifications/push_notification';
-import { platform } from './platform/platform';
+import { installNativePlatform, platform } from './platform/platform';
 import { Auth, isConnectionFailure, NO_CONNECTION } from './repository/auth';
 import { photographSessionId } from './repository/contract';
 import { OdooConnection } from './repository/odoo_connection';
@@ -32,6 +33,9 @@ import { StartupSteps } from './utils/start_up_steps';
  * A step that fails leaves a message with "Дахин оролдох", which resumes at that step.
  */
 const steps = new StartupSteps([
+  // Only inside the phone shells, and first: every later step asks for the platform's
+  // adapters, and the shells' adapters are a chunk that the browser build never loads.
+  ...(Capacitor.isNativePlatform() ? [{ name: 'native adapters', run: installNativePlatform }] : []),
   {
     name: 'ionic',
     // The navigator handles the back button itself (overlays and the drawer first), so

@@ -2,7 +2,9 @@
 // screens name ("assets/images/success@3x.png").
 const URLS = import.meta.glob<string>('/assets/images/*.{png,svg}', {
   eager: true,
-  query: '?url',
+  // Not inlined as data addresses: this module is in the first chunk, and base64 pictures
+  // there would be parsed on every start whether a screen shows them or not.
+  query: '?no-inline',
   import: 'default',
 });
 
