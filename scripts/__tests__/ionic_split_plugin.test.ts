@@ -84,7 +84,11 @@ describe('moduleSideEffects', () => {
     [`${IONIC_PART_PREFIX}IonToggle`, false],
     ['/app/node_modules/@ionic/core/components/ion-toggle.js', false],
     ['/app/node_modules/@ionic/react/dist/index.js', false],
-    ['/app/node_modules/@ionic/core/components/index.js', true],
+    // The index and the shared modules it re-exports (controllers, transitions) only declare.
+    ['/app/node_modules/@ionic/core/components/index.js', false],
+    ['/app/node_modules/@ionic/core/components/p-CMT0YmOj.js', false],
+    ['/app/node_modules/@ionic/core/dist/esm/index.js', true],
+    ['/app/node_modules/ionicons/components/index.js', true],
     ['/app/src/main.tsx', true],
   ])('%s has side effects: %s', (id, effects) => {
     expect(moduleSideEffects(id)).toBe(effects);
