@@ -146,6 +146,9 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         // The customer's stores load once the first route is on screen, so their code does
         // not hold back its first frame.
         afterNextPaint(() => void loadCustomerStores(registry).then((root) => setModelsRoot(() => root)));
+        // Ionic's gesture code too, so a pull-to-refresh follows the very first pull; a
+        // failure here costs nothing, as the element asks for it itself.
+        afterNextPaint(() => void import('./ui/widgets/ionic/ionic_gestures').catch(() => undefined));
         // Likewise the service worker of the browser build, and its update prompt.
         afterNextPaint(
           () =>
