@@ -157,7 +157,12 @@ async function loginOnce(browser: Browser, url: string): Promise<Timeline> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await visible(page, 'button', 'Нэвтрэх').click();
     try {
-      await page.waitForFunction('window.__homeAmountAt !== undefined', null, { timeout: 60_000 });
+      // A function, not a text: the page's content policy forbids making code from text.
+      await page.waitForFunction(
+        () => (window as { __homeAmountAt?: number }).__homeAmountAt !== undefined,
+        null,
+        { timeout: 60_000 },
+      );
     } catch (error) {
       await page.screenshot({ path: resolve(root, OUT_DIR, 'failed-login.png') });
       console.log(`the home amount never showed; the screen is in ${OUT_DIR}/failed-login.png`);
