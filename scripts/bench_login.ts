@@ -54,8 +54,24 @@ async function waitForUrl(url: string, timeoutMs: number): Promise<void> {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
+// In a process group of its own: `npx` starts the server as a grandchild, which a kill of
+// `npx` alone would leave running after the benchmark.
 function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
+  return spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'ignore',
+    detached: true,
+  });
+}
+
+function stop(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 function envOverrides(sandboxPort: number): string {
@@ -258,5 +274,5 @@ try {
 } finally {
   await browser.close();
   server.close();
-  for (const child of children) child.kill();
+  children.forEach(stop);
 }
