@@ -1,4 +1,5 @@
 import { type FieldTable } from './record_fields';
+import { fieldsEqual } from './value_equality';
 
 export type Slots = Record<string, unknown>;
 
@@ -68,9 +69,5 @@ export function recordCodeFor(
   // Own entries only: a record named "constructor" has no code.
   const code = table !== undefined && hasOwn(table, name) ? table[name] : undefined;
   if (code === undefined) return undefined;
-  const signature = signatureOf(fields, inherited);
-  const same =
-    code.signature.length === signature.length &&
-    code.signature.every((entry, index) => entry === signature[index]);
-  return same ? code : undefined;
+  return fieldsEqual(code.signature, signatureOf(fields, inherited)) ? code : undefined;
 }
