@@ -29,7 +29,7 @@ import { navigatorKey, waitForNavigator } from './ui/navigation/navigator';
 import { applyThemeClass } from './ui/theme/theme';
 import { registerLogoutAction } from './ui/widgets/dialogs/confirm_logout';
 import { closeTopFormDialog } from './ui/widgets/form/form_dialog_stack';
-import { log } from './utils/logger';
+import { log } from './logging/logger';
 import { IonApp } from './ui/widgets/ionic/ion_app';
 
 /** The welcome screen, where a logout or an expired session leaves the customer. */

@@ -24,7 +24,7 @@ import { OdooConnection } from './repository/odoo_connection';
 import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
 import { StartFailure } from './ui/widgets/start_failure';
-import { logError } from './utils/logger';
+import { logError } from './logging/logger';
 import { installResponsiveFrame } from './utils/responsive_frame';
 import { StartupSteps } from './utils/start_up_steps';
 

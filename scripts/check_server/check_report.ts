@@ -1,4 +1,4 @@
-import { redact } from '../../src/utils/logger';
+import { redact } from '../../src/logging/logger';
 
 export type PointStatus = 'PASS' | 'FAIL' | 'SKIP';
 

@@ -30,7 +30,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../p
 import { Auth } from '../repository/auth';
 import { navigatorKey } from '../ui/navigation/navigator';
 import { DeviceInfo } from '../utils/device_info';
-import { setLogging } from '../utils/logger';
+import { setLogging } from '../logging/logger';
 import { StartupCacheData } from '../utils/start_up_cache';
 import { setupIonic } from '../ui/widgets/ionic/ionic_config';
 

@@ -1,4 +1,4 @@
-import { log } from '../utils/logger';
+import { log } from '../logging/logger';
 import { type LoginSuccess } from './auth_cubit/auth_state';
 import { type AnyHolder, type HolderClass } from './base/bloc_registry';
 import { CollateralColorsCubit } from './collateral_colors_cubit/collateral_colors_cubit';

@@ -11,7 +11,7 @@ import {
 import { platform } from '../platform/platform';
 import { type PreferencesStore } from '../platform/preferences/types';
 import { formatMoney } from '../utils/money_format';
-import { log } from '../utils/logger';
+import { log } from '../logging/logger';
 
 import { NOTIFICATION_ACCENT, NOTIFICATION_ICON } from './local_notification';
 

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { type LocalNotification, type NotificationChannel } from '../platform/local_notifications/types';
 import { platform } from '../platform/platform';
 import { type PushMessage } from '../platform/push/types';
-import { log } from '../utils/logger';
+import { log } from '../logging/logger';
 
 import { LocalNotifiactions, NOTIFICATION_ACCENT, NOTIFICATION_ICON } from './local_notification';
 

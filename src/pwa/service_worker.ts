@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 
 import { type AppNavigator } from '../ui/navigation/navigator';
-import { logError } from '../utils/logger';
+import { logError } from '../logging/logger';
 import { askToUpdate } from './update_prompt';
 
 /** The build's registration (`virtual:pwa-register`): registers, and returns the update. */

@@ -2,7 +2,7 @@ import { type Device } from '../models/device/device';
 import { type JsonObject, type JsonValue } from '../models/json';
 import { type User } from '../models/user/user';
 import { DeviceInfo } from '../utils/device_info';
-import { log } from '../utils/logger';
+import { log } from '../logging/logger';
 
 import { OdooConnection, type RpcResponse } from './odoo_connection';
 import { Session } from './session';

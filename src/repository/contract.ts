@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../models/json';
 import type { DownloadProgress, HttpBytesResponse } from '../platform/http/types';
 import { platform } from '../platform/platform';
-import { log } from '../utils/logger';
+import { log } from '../logging/logger';
 import { OdooConnection, type RpcResponse } from './odoo_connection';
 import { Session } from './session';
 

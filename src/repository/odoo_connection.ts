@@ -4,7 +4,7 @@ import { Config } from '../config/config';
 import { isJsonObject, type JsonObject } from '../models/json';
 import type { HttpTransport } from '../platform/http/types';
 import { platform } from '../platform/platform';
-import { log } from '../utils/logger';
+import { log } from '../logging/logger';
 import { getErrorDescription, RpcConnectionError, RpcDecodeError, RpcResponse } from './rpc_response';
 import { Session } from './session';
 

@@ -1,5 +1,5 @@
 import { isConnectionFailure, NO_CONNECTION } from '../repository/auth';
-import { log } from './logger';
+import { log } from '../logging/logger';
 
 /** What a customer reads when a request failed for a reason other than the server's own answer. */
 export const GENERIC_FAILURE = 'Алдаа гарлаа';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DifferingMode } from '../../../server/src/wire/differing_server';
 import { NodeHttpTransport } from '../../../src/platform/http/node';
 import type { HttpRequest, HttpTextResponse, HttpTransport } from '../../../src/platform/http/types';
-import { setLogging } from '../../../src/utils/logger';
+import { setLogging } from '../../../src/logging/logger';
 import type { CheckLine } from '../check_report';
 import { runContractCheck } from '../contract_check';
 import { businessRecords, codeFromOutbox, LOGIN, type Running, startSandbox } from './sandbox_fixture';

@@ -13,7 +13,7 @@ import { Auth } from '../../repository/auth';
 import { type Backend, backend, errorText, failureMessage } from '../../repository/auth';
 import { Session } from '../../repository/session';
 import { DeviceInfo } from '../../utils/device_info';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import { clearPasswordCache, storePasswordCache } from './password_cache';

@@ -1,4 +1,4 @@
-import { logError } from '../../utils/logger';
+import { logError } from '../../logging/logger';
 
 import { Cubit } from './cubit';
 import { type BlocState } from './state';

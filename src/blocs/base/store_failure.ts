@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../models/json';
 import { errorText, isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
 import { type RpcResponse } from '../../repository/rpc_response';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 
 /** What a customer reads when the server sent something the app cannot read. */
 export const UNREADABLE_ANSWER = 'Серверээс ирсэн мэдээллийг уншиж чадсангүй. Дахин оролдоно уу';

@@ -8,7 +8,7 @@ import { Auth, type Backend, errorText, isConnectionFailure, NO_CONNECTION } fro
 import { encodeBase64 } from '../../utils/base64';
 import { type CollateralKind, CollateralTypeMapper } from '../../utils/collateral_type_mapper';
 import { sniffPhotoType } from '../../utils/image_type';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import {

@@ -1,7 +1,7 @@
 import { type Collateral } from '../../models/collateral/collateral';
 import { type Backend, backend } from '../../repository/auth';
 import { parseCollateral } from '../../utils/collateral_parser';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { answerErrorText, readList, thrownFailureText } from '../base/store_failure';
 

@@ -2,7 +2,7 @@ import { Config } from '../../config/config';
 import { Currency } from '../../models/currency/currency';
 import { platform } from '../../platform/platform';
 import { type HttpTransport } from '../../platform/http/types';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import {

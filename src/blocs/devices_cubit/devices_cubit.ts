@@ -1,6 +1,6 @@
 import { Device } from '../../models/device/device';
 import { type Backend, backend, errorText, failureMessage } from '../../repository/auth';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import {

@@ -12,7 +12,7 @@ import {
   isConnectionFailure,
   NO_CONNECTION,
 } from '../../repository/auth';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import {

@@ -8,7 +8,7 @@ import { type LocalNotification, type LocalNotifications } from '../../platform/
 import { Auth } from '../../repository/auth';
 import { isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
 import { Session } from '../../repository/session';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { StartupCache, type StartupCacheData } from '../../utils/start_up_cache';
 import { Cubit } from '../base/cubit';
 

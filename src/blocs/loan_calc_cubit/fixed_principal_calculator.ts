@@ -1,5 +1,5 @@
-import { formatDate } from '../../utils/format_date';
-import { isLogging, log } from '../../utils/logger';
+import { formatDate } from '../../models/format_date';
+import { isLogging, log } from '../../logging/logger';
 
 import { addMonths, daysBetween, instalmentCount } from './calendar';
 import {

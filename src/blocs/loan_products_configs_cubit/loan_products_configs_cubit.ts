@@ -1,6 +1,6 @@
 import { LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
 import { type Backend, backend } from '../../repository/auth';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { answerErrorText, readList, thrownFailureText } from '../base/store_failure';
 

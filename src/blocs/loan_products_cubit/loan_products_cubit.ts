@@ -1,6 +1,6 @@
 import { LoanProduct } from '../../models/loan_product/loan_product';
 import { type Backend, backend } from '../../repository/auth';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { answerErrorText, readList } from '../base/store_failure';
 

@@ -1,7 +1,7 @@
 import { Loan } from '../../models/loan/loan';
 import { type OdooDateTime } from '../../models/odoo_date_time';
 import { type Backend, backend } from '../../repository/auth';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { answerErrorText, readList, thrownFailureText } from '../base/store_failure';
 

@@ -6,7 +6,7 @@ import { type PushMessage } from '../../platform/push/types';
 import { type Backend, backend, errorText } from '../../repository/auth';
 import { type RpcResponse } from '../../repository/rpc_response';
 import { parseCollateral } from '../../utils/collateral_parser';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { readList, SERVER_FAILURE, thrownFailureText } from '../base/store_failure';
 

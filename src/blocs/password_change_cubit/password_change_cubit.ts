@@ -3,7 +3,7 @@ import { platform } from '../../platform/platform';
 import { type SecureStore } from '../../platform/secure_store/types';
 import { Auth, type Backend, errorText } from '../../repository/auth';
 import { failureMessage } from '../../utils/failure_message';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { SECURE_PASSWORD } from '../auth_cubit/auth_cubit';
 import { storePasswordCache } from '../auth_cubit/password_cache';
 import { Cubit } from '../base/cubit';

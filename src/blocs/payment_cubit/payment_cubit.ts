@@ -2,7 +2,7 @@ import { type Loan } from '../../models/loan/loan';
 import { PaymentMethod } from '../../models/payment_method/payment_method';
 import { type PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
 import { type Backend, backend, errorText } from '../../repository/auth';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import {

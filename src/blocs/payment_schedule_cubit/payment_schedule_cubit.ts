@@ -2,7 +2,7 @@ import { type Loan } from '../../models/loan/loan';
 import { PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
 import { type Backend, backend, errorText, isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
 import { CompareUtil } from '../../utils/compare_util';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import {

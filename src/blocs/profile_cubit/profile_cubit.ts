@@ -3,7 +3,7 @@ import { Partner } from '../../models/partner/partner';
 import { Auth, type Backend, errorText } from '../../repository/auth';
 import { Session } from '../../repository/session';
 import { failureMessage } from '../../utils/failure_message';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import {

@@ -6,7 +6,7 @@ import { Auth, type Backend, errorText } from '../../repository/auth';
 import { Session } from '../../repository/session';
 import { DeviceInfo } from '../../utils/device_info';
 import { failureMessage } from '../../utils/failure_message';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
 import {

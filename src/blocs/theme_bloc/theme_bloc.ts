@@ -1,4 +1,4 @@
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Bloc } from '../base/bloc';
 import { type PreferencesStore } from '../../platform/preferences/types';
 import { ThemeToggled, type ThemeEvent } from './theme_event';

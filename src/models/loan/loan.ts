@@ -17,7 +17,7 @@ import {
   strictText,
   text,
 } from '../record_fields';
-import { formatDate } from '../../utils/format_date';
+import { formatDate } from '../format_date';
 import { LoanState, loanStateFor, loanStateName } from './loan_state';
 import { RECORD_CODE } from './loan.generated';
 

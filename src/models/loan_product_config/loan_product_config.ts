@@ -2,7 +2,7 @@ import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { OdooParser } from '../odoo_parser';
 import { double, int, pair, text } from '../record_fields';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { RECORD_CODE } from './loan_product_config.generated';
 
 /** One band of amounts of a product with its monthly interest and term limits. */

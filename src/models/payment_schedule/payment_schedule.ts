@@ -16,7 +16,7 @@ import {
   strictText,
   text,
 } from '../record_fields';
-import { formatDate } from '../../utils/format_date';
+import { formatDate } from '../format_date';
 import { RECORD_CODE } from './payment_schedule.generated';
 
 // Instalments and transactions hold each other, so both live in this module: split

@@ -1,4 +1,4 @@
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import type { LocalNotification, LocalNotifications } from './types';
 
 // The longest delay setTimeout honours (2^31 − 1 ms); longer ones fire at once.

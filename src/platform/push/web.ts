@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { isJsonObject } from '../../models/json';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { Listeners } from '../listeners';
 import type { PreferencesStore } from '../preferences/types';
 import { openSessionEventStream, type SessionEventStream } from './session_event_stream';

@@ -11,7 +11,7 @@ import { call, destroySession, fetchCollateralImage } from '../contract';
 import { OdooConnection, RpcConnectionError, RpcDecodeError } from '../odoo_connection';
 import { Session, SESSION_KEY } from '../session';
 import { errorBody, resultBody, RpcTestServer } from './rpc_test_server';
-import { setLogging } from '../../utils/logger';
+import { setLogging } from '../../logging/logger';
 
 const SESSION_COOKIE =
   'session_id=3f9a1c; Expires=Sun, 20 Dec 2026 01:00:00 GMT; Max-Age=604800; HttpOnly; Path=/';

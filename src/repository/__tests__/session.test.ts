@@ -4,7 +4,7 @@ import { Config } from '../../config/config';
 import type { JsonObject } from '../../models/json';
 import { User } from '../../models/user/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
-import { setLogging } from '../../utils/logger';
+import { setLogging } from '../../logging/logger';
 import { Auth } from '../auth';
 import { OdooConnection } from '../odoo_connection';
 import { formatExpiry, parseExpiry, Session, SESSION_KEY, SessionExpiredError } from '../session';

@@ -4,7 +4,7 @@ import { ThemeVars } from '../theme/colors';
 import { TextStyles } from '../theme/styles';
 import { AppButton } from '../widgets/app_button';
 import { IonPage } from '../widgets/ionic/ion_page';
-import { logError } from '../../utils/logger';
+import { logError } from '../../logging/logger';
 import { freshModuleLoad } from './fresh_module_load';
 import { useNavigator } from './navigator';
 

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import {
   type AppNavigator,
   type BackHandler,

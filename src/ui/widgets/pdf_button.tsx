@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { IonButton } from './ionic/ion_button';
 import { shareTablePdf } from '../../utils/pdf/share_pdf';
 import type { TableDocument } from '../../utils/pdf/table_pdf';
-import { log } from '../../utils/logger';
+import { log } from '../../logging/logger';
 import { useNavigator } from '../navigation/navigator';
 import { showAppErrorDialog } from './dialogs/app_error_dialog';
 import { closeAppLoadingDialog, showAppLoadingDialog } from './dialogs/app_loading_dialog';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { setLogging } from '../../../utils/logger';
+import { setLogging } from '../../../logging/logger';
 import { StackNavigator } from '../stack_navigator';
 
 beforeAll(() => setLogging(false));

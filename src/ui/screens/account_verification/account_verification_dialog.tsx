@@ -1,5 +1,5 @@
 import { Auth } from '../../../repository/auth';
-import { log } from '../../../utils/logger';
+import { log } from '../../../logging/logger';
 import { type AppNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { TextStyles } from '../../theme/styles';

@@ -14,7 +14,7 @@ import {
 import { type PaymentMethod } from '../../../models/payment_method/payment_method';
 import { platform } from '../../../platform/platform';
 import { UrlNotSupportedError } from '../../../platform/url_launcher/types';
-import { log } from '../../../utils/logger';
+import { log } from '../../../logging/logger';
 import { type AppNavigator, useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { TextStyles } from '../../theme/styles';

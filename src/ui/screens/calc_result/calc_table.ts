@@ -2,7 +2,7 @@ import {
   type CalculatedSchedule,
   type LoanCalculatorResult,
 } from '../../../blocs/loan_calc_cubit/loan_calculator';
-import { formatDate } from '../../../utils/format_date';
+import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import type { TableDocument } from '../../../utils/pdf/table_pdf';
 

@@ -12,7 +12,7 @@ import {
   type PasswordChangeState,
   PasswordChangeSuccess,
 } from '../../../blocs/password_change_cubit/password_change_state';
-import { log } from '../../../utils/logger';
+import { log } from '../../../logging/logger';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { Gaps } from '../../theme/gaps';

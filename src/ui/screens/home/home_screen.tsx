@@ -8,7 +8,7 @@ import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import { LogsCubit } from '../../../blocs/logs_cubit/logs_cubit';
 import { NotificationCubit } from '../../../blocs/notification_cubit/notification_cubit';
 import { heightPercent } from '../../../utils/screen_size';
-import { log } from '../../../utils/logger';
+import { log } from '../../../logging/logger';
 
 import { HomeBody } from './local_widgets/home_body';
 import { HomeHeader } from './local_widgets/home_header';

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 
 import { type Loan } from '../../../models/loan/loan';
 import { Auth } from '../../../repository/auth';
-import { formatDate } from '../../../utils/format_date';
+import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { useRouteArgs } from '../../navigation/navigator';
 import { Gaps } from '../../theme/gaps';

@@ -9,7 +9,7 @@ import { LoanRefreshSuccess, type LoansState } from '../../../blocs/loans_cubit/
 import { Auth } from '../../../repository/auth';
 import { type Loan, LoanState } from '../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
-import { formatDate } from '../../../utils/format_date';
+import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { heightPercent, widthPercent } from '../../../utils/screen_size';
 import { useNavigator, useRouteArgs } from '../../navigation/navigator';

@@ -7,7 +7,7 @@ import { PaymentCubit } from '../../../blocs/payment_cubit/payment_cubit';
 import { PaymentFetchInProgress } from '../../../blocs/payment_cubit/payment_state';
 import { Loan } from '../../../models/loan/loan';
 import { type Backend } from '../../../repository/auth';
-import { formatDate } from '../../../utils/format_date';
+import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { AppColors, ThemeVars } from '../../theme/colors';

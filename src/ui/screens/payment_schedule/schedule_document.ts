@@ -1,6 +1,6 @@
 import { type Loan } from '../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
-import { formatDate } from '../../../utils/format_date';
+import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import type { TableDocument } from '../../../utils/pdf/table_pdf';
 

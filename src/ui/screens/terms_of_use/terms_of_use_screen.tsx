@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect } from 'react';
 
 import { AppButton } from '../../widgets/app_button';
 import { Auth } from '../../../repository/auth';
-import { log } from '../../../utils/logger';
+import { log } from '../../../logging/logger';
 import { widthPercent } from '../../../utils/screen_size';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';

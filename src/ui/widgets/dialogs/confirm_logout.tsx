@@ -1,4 +1,4 @@
-import { log } from '../../../utils/logger';
+import { log } from '../../../logging/logger';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';
 import { AlertAction, AlertDialog } from './alert_dialog';
 import { closeAppLoadingDialog, showAppLoadingDialog } from './app_loading_dialog';

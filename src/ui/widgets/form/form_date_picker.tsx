@@ -1,6 +1,6 @@
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { formatDate } from '../../../utils/format_date';
+import { formatDate } from '../../../models/format_date';
 import { ThemeVars } from '../../theme/colors';
 import { AppIconCodes, AppIcons } from '../app_icons';
 import { DatePickerDialog } from './date_picker_dialog';

@@ -2,7 +2,7 @@ import { NO_CONNECTION } from '../../../../repository/auth';
 import { fetchCollateralImage, photographSessionId } from '../../../../repository/contract';
 import { type DownloadProgress, type HttpBytesResponse } from '../../../../platform/http/types';
 import { sniffPhotoType } from '../../../../utils/image_type';
-import { log } from '../../../../utils/logger';
+import { log } from '../../../../logging/logger';
 
 export const PHOTO_NOT_FOUND = 'Зураг олдсонгүй';
 export const PHOTO_SESSION_EXPIRED = 'Нэвтрэх хугацаа дууссан тул зургийг харуулах боломжгүй';

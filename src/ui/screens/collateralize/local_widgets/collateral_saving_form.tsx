@@ -1,6 +1,6 @@
 import { type CollateralSaving } from '../../../../models/collateral/types/collateral_saving';
 import { OdooDateTime } from '../../../../models/odoo_date_time';
-import { formatDate } from '../../../../utils/format_date';
+import { formatDate } from '../../../../models/format_date';
 import { FormCrudText } from '../../../widgets/form/form_crud_text';
 import { FormDatePicker } from '../../../widgets/form/form_date_picker';
 import { RowText } from '../../../widgets/row_text';

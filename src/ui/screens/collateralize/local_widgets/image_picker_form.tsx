@@ -9,7 +9,7 @@ import {
 } from '../../../../blocs/collateralize_cubit/collateralize_state';
 import { type PickedImage } from '../../../../blocs/collateralize_cubit/picked_image';
 import { ImagePickCancelledError } from '../../../../platform/gallery/types';
-import { log } from '../../../../utils/logger';
+import { log } from '../../../../logging/logger';
 import { widthPercent } from '../../../../utils/screen_size';
 import { useNavigator } from '../../../navigation/navigator';
 import { Gaps } from '../../../theme/gaps';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { type Loan } from '../../../../models/loan/loan';
 import { type PaymentTransaction } from '../../../../models/payment_schedule/payment_schedule';
-import { formatDate } from '../../../../utils/format_date';
+import { formatDate } from '../../../../models/format_date';
 import { Styles, TextStyles } from '../../../theme/styles';
 import { MoneyFormat } from '../../../widgets/money_format';
 

@@ -19,7 +19,7 @@ import { PushNotificationsManager } from '../../../../notifications/push_notific
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../../platform/platform';
 import { Auth } from '../../../../repository/auth';
 import { DeviceInfo } from '../../../../utils/device_info';
-import { setLogging } from '../../../../utils/logger';
+import { setLogging } from '../../../../logging/logger';
 import { type AppNavigator, type NavigatorKey, type RouteTable } from '../../../navigation/navigator';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { setupIonic } from '../../../widgets/ionic/ionic_config';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { type AppNotification } from '../../../../models/app_notification/app_notification';
-import { formatDate } from '../../../../utils/format_date';
+import { formatDate } from '../../../../models/format_date';
 import { AppColors } from '../../../theme/colors';
 import { TextStyles } from '../../../theme/styles';
 import { AppIconCodes, AppIcons } from '../../../widgets/app_icons';

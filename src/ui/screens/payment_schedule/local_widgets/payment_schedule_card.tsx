@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { AppButton } from '../../../widgets/app_button';
 import { type Loan } from '../../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
-import { formatDate } from '../../../../utils/format_date';
+import { formatDate } from '../../../../models/format_date';
 import { formatMoney } from '../../../../utils/money_format';
 import { widthPercent } from '../../../../utils/screen_size';
 import { AppColors, ThemeVars } from '../../../theme/colors';

@@ -2,7 +2,7 @@ import { setupIonic } from '../../ionic/ionic_config';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { setLogging } from '../../../../utils/logger';
+import { setLogging } from '../../../../logging/logger';
 
 import { pressAppBack } from '../../../navigation/back_button';
 import { type AppNavigator, type NavigatorKey, useNavigator } from '../../../navigation/navigator';

@@ -1,4 +1,4 @@
-import { OdooDateTime } from '../models/odoo_date_time';
+import { OdooDateTime } from './odoo_date_time';
 
 /**
  * The one way dates are shown: "yyyy-MM-dd" with ASCII digits; "" for no date. A JS

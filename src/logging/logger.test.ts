@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Bloc } from '../../blocs/base/bloc';
-import { BlocState } from '../../blocs/base/state';
-import { log, logError, redact, setLogging } from '../logger';
+import { Bloc } from '../blocs/base/bloc';
+import { BlocState } from '../blocs/base/state';
+import { log, logError, redact, setLogging } from './logger';
 
 let printed: unknown[][];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { OdooDateTime } from '../models/odoo_date_time';
+import { OdooDateTime } from './odoo_date_time';
 import { formatDate } from './format_date';
 
 describe('formatDate', () => {
