@@ -12,14 +12,16 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { App } from './app';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
+import { NO_CONNECTION } from './blocs/base/failure_text';
 import { LifecycleCubit, START_FAILURE } from './blocs/lifecycle_cubit/lifecycle_cubit';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { Config } from './config/config';
 import { LocalNotifiactions } from './notifications/local_notification';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { installNativePlatform, platform } from './platform/platform';
-import { Auth, isConnectionFailure, NO_CONNECTION } from './repository/auth';
+import { Auth } from './repository/auth';
 import { photographSessionId } from './repository/contract';
+import { isConnectionFailure } from './repository/failure';
 import { OdooConnection } from './repository/odoo_connection';
 import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';

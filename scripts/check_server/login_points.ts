@@ -1,5 +1,5 @@
 import { currentDevice } from '../../src/blocs/auth_cubit/auth_cubit';
-import { readList } from '../../src/blocs/base/store_failure';
+import { readList } from '../../src/repository/read_list';
 import { CollateralColor } from '../../src/models/collateral_color/collateral_color';
 import { Device } from '../../src/models/device/device';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json';

@@ -1,5 +1,5 @@
 import { currentDevice } from '../../src/blocs/auth_cubit/auth_cubit';
-import { readList } from '../../src/blocs/base/store_failure';
+import { readList } from '../../src/repository/read_list';
 import { AppNotification } from '../../src/models/app_notification/app_notification';
 import { Device } from '../../src/models/device/device';
 import { type JsonObject, type JsonValue } from '../../src/models/json';

@@ -1,4 +1,4 @@
-import { UnreadableAnswer } from '../../src/blocs/base/store_failure';
+import { UnreadableAnswer } from '../../src/repository/failure';
 import { isJsonObject, type JsonValue } from '../../src/models/json';
 import { ModelParseError } from '../../src/models/model_parse_error';
 

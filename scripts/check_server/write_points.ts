@@ -1,4 +1,4 @@
-import { readList } from '../../src/blocs/base/store_failure';
+import { readList } from '../../src/repository/read_list';
 import { type AppNotification } from '../../src/models/app_notification/app_notification';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json';
 import { Loan } from '../../src/models/loan/loan';

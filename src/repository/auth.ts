@@ -2,7 +2,6 @@ import { type Device } from '../models/device/device';
 import { type JsonObject, type JsonValue } from '../models/json';
 import { type User } from '../models/user/user';
 import { DeviceInfo } from '../utils/device_info';
-import { log } from '../logging/logger';
 
 import { OdooConnection, type RpcResponse } from './odoo_connection';
 import { Session } from './session';
@@ -20,32 +19,6 @@ export interface Backend {
 /** The process's backend connection. */
 export function backend(): Backend {
   return OdooConnection.instance;
-}
-
-/** What a customer reads when the network is gone. */
-export const NO_CONNECTION = 'Интернет холболтоо шалгана уу';
-
-/** What a customer reads when the server's answer could not be read (an HTML error page, an empty body). */
-export const SERVER_FAILURE = 'Сервертэй холбогдоход алдаа гарлаа. Дахин оролдоно уу';
-
-/**
- * The Mongolian text a failure state carries for a request that failed without an error
- * response. The technical detail (address, HTTP status, exception) goes to the debug log only.
- */
-export function failureMessage(error: unknown): string {
-  if (isConnectionFailure(error)) return NO_CONNECTION;
-  log('request failed', error);
-  return SERVER_FAILURE;
-}
-
-/** The error description of an error response ("error" → "data" → "message"). */
-export function errorText(response: RpcResponse): string {
-  return OdooConnection.getErrorDescription(response);
-}
-
-/** True for a failure of the network connection itself, as opposed to a bad answer. */
-export function isConnectionFailure(error: unknown): boolean {
-  return OdooConnection.isConnectionFailure(error);
 }
 
 /** The logged-in customer, and the login and logout requests. */

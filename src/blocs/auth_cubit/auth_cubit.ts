@@ -10,11 +10,13 @@ import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
 import { type SecureStore } from '../../platform/secure_store/types';
 import { Auth } from '../../repository/auth';
-import { type Backend, backend, errorText, failureMessage } from '../../repository/auth';
+import { type Backend, backend } from '../../repository/auth';
+import { serverFailure, thrownFailure } from '../../repository/failure';
 import { Session } from '../../repository/session';
 import { DeviceInfo } from '../../utils/device_info';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import { clearPasswordCache, storePasswordCache } from './password_cache';
 
@@ -269,13 +271,13 @@ export class AuthCubit extends Cubit<AuthState> {
         device: device.toJson(),
       });
       if (response.error) {
-        this.emit(new LoginConfirmationFailure(errorText(response)));
+        this.emit(new LoginConfirmationFailure(failureText(serverFailure(response))));
         return;
       }
       await this.authSucceed(response.result ?? null, new LoginConfirmationFailure(DEVICE_NOT_FOUND));
     } catch (error) {
       // The code screen shows a loading dialog until an outcome arrives, so every failure is one.
-      this.emit(new LoginConfirmationFailure(failureMessage(error)));
+      this.emit(new LoginConfirmationFailure(failureText(thrownFailure('request failed', error))));
     }
   }
 
@@ -285,10 +287,10 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new LoginCodeResendInProgress());
     try {
       const response = await this._deps.backend.call('/api/auth/code', {});
-      if (response.error) this.emit(new LoginCodeResendFailure(errorText(response)));
+      if (response.error) this.emit(new LoginCodeResendFailure(failureText(serverFailure(response))));
       else this.emit(new LoginCodeResendSuccess());
     } catch (error) {
-      this.emit(new LoginCodeResendFailure(failureMessage(error)));
+      this.emit(new LoginCodeResendFailure(failureText(thrownFailure('request failed', error))));
     }
   }
 
@@ -299,7 +301,7 @@ export class AuthCubit extends Cubit<AuthState> {
       const device = await DeviceInfo.getDeviceInfo();
       const response = await this._deps.backend.call('/api/auth/verify', { code, device: device.toJson() });
       if (response.error) {
-        this.emit(new AuthConfirmFailure(errorText(response)));
+        this.emit(new AuthConfirmFailure(failureText(serverFailure(response))));
         return;
       }
       const mobileUser = Auth.user?.mobileUser;
@@ -312,7 +314,7 @@ export class AuthCubit extends Cubit<AuthState> {
       }
       this.emit(new AuthConfirmSuccess());
     } catch (error) {
-      this.emit(new AuthConfirmFailure(failureMessage(error)));
+      this.emit(new AuthConfirmFailure(failureText(thrownFailure('request failed', error))));
     }
   }
 
@@ -414,13 +416,13 @@ export class AuthCubit extends Cubit<AuthState> {
       const params: JsonObject = { device: device.toJson() };
       const response = await Auth.login(this._name.trim(), this._password, this._deps.database(), params);
       if (response.error) {
-        this.emit(new LoginFailure(errorText(response)));
+        this.emit(new LoginFailure(failureText(serverFailure(response))));
         return;
       }
       void AuthCubit.init(this._deps.preferences, this.localAuth).catch(ignoreStoreFailure);
       await this.authSucceed(response.result ?? null);
     } catch (error) {
-      this.emit(new LoginFailure(failureMessage(error)));
+      this.emit(new LoginFailure(failureText(thrownFailure('request failed', error))));
     }
   }
 }

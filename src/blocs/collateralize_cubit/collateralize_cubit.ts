@@ -4,12 +4,14 @@ import { OdooParser } from '../../models/odoo_parser';
 import { type GalleryImage, type GalleryPicker } from '../../platform/gallery/types';
 import { type ImageScaler, NotAnImageError } from '../../platform/image_scaler/types';
 import { platform } from '../../platform/platform';
-import { Auth, type Backend, errorText, isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
+import { Auth, type Backend } from '../../repository/auth';
+import { isConnectionFailure, OFFLINE, serverFailure } from '../../repository/failure';
 import { encodeBase64 } from '../../utils/base64';
 import { type CollateralKind, CollateralTypeMapper } from '../../utils/collateral_type_mapper';
 import { sniffPhotoType } from '../../utils/image_type';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   CollateralCreateFailure,
@@ -185,7 +187,7 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
       const images = await this._encodeImages();
       const response = await this._backend.call('/api/collaterals/create', { payload, images });
       if (response.error) {
-        this.emit(new CollateralCreateFailure(errorText(response)));
+        this.emit(new CollateralCreateFailure(failureText(serverFailure(response))));
         return;
       }
       const result = response.result;
@@ -246,7 +248,7 @@ function completeFromResult(draft: Collateral, result: JsonObject): void {
 }
 
 function failureMessage(error: unknown): string {
-  if (isConnectionFailure(error)) return NO_CONNECTION;
+  if (isConnectionFailure(error)) return failureText(OFFLINE);
   if (error instanceof UnreadablePhotoError) return UNREADABLE_PHOTO_MESSAGE(error.fileName);
   return CREATE_FAILED_MESSAGE;
 }

@@ -3,7 +3,9 @@ import { type Backend, backend } from '../../repository/auth';
 import { parseCollateral } from '../../utils/collateral_parser';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { answerErrorText, readList, thrownFailureText } from '../base/store_failure';
+import { serverFailure, thrownFailure } from '../../repository/failure';
+import { readList } from '../../repository/read_list';
+import { failureText } from '../base/failure_text';
 
 import {
   CollateralsFailure,
@@ -38,7 +40,7 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
       const response = await this._backend.call('/api/collaterals', { sort: 'id DESC' });
       if (generation !== this._generation) return;
       if (response.error) {
-        this.emit(new CollateralsFailure(answerErrorText(response)));
+        this.emit(new CollateralsFailure(failureText(serverFailure(response))));
         return;
       }
       const list = readList(response.result, parseCollateral, true);
@@ -46,7 +48,7 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
       this._publish(list);
     } catch (error) {
       if (generation !== this._generation) return;
-      this.emit(new CollateralsFailure(thrownFailureText('collaterals fetch failed', error)));
+      this.emit(new CollateralsFailure(failureText(thrownFailure('collaterals fetch failed', error))));
     }
   }
 

@@ -1,7 +1,9 @@
 import { Device } from '../../models/device/device';
-import { type Backend, backend, errorText, failureMessage } from '../../repository/auth';
+import { type Backend, backend } from '../../repository/auth';
+import { serverFailure, thrownFailure } from '../../repository/failure';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   DevicesAllLoggedOut,
@@ -59,7 +61,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
       const response = await this._backend.call('/api/devices', {});
       if (this._isStale(generation)) return;
       if (response.error) {
-        this.emit(new DevicesFailure(errorText(response)));
+        this.emit(new DevicesFailure(failureText(serverFailure(response))));
         return;
       }
       const result = response.result;
@@ -76,7 +78,8 @@ export class DevicesCubit extends Cubit<DevicesState> {
       }
       this.emit(new DevicesUpdateSuccess([...this._devices]));
     } catch (error) {
-      if (!this._isStale(generation)) this.emit(new DevicesFailure(failureMessage(error)));
+      if (!this._isStale(generation))
+        this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
     }
   }
 
@@ -98,13 +101,13 @@ export class DevicesCubit extends Cubit<DevicesState> {
       if (response.error) {
         // The box must not keep showing a choice the server refused.
         this._revert(device, before);
-        this.emit(new DevicesFailure(errorText(response)));
+        this.emit(new DevicesFailure(failureText(serverFailure(response))));
         return;
       }
     } catch (error) {
       if (this._isStale(generation)) return;
       this._revert(device, before);
-      this.emit(new DevicesFailure(failureMessage(error)));
+      this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
       return;
     }
     await this.fetch();
@@ -121,7 +124,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
     try {
       const response = await this._backend.call('/api/devices/delete', { id: device.id ?? null });
       if (response.error) {
-        this.emit(new DevicesFailure(errorText(response)));
+        this.emit(new DevicesFailure(failureText(serverFailure(response))));
         return;
       }
       const removed = this._devices.filter((item) => item.id === device.id);
@@ -130,7 +133,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
       if (this._isCurrent(device) || removed.some((item) => item.isCurrent))
         this.emit(new DevicesAllLoggedOut());
     } catch (error) {
-      this.emit(new DevicesFailure(failureMessage(error)));
+      this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
     }
   }
 
@@ -140,12 +143,12 @@ export class DevicesCubit extends Cubit<DevicesState> {
     try {
       const response = await this._backend.call('/api/devices/logout', { id: device.id ?? null });
       if (response.error) {
-        this.emit(new DevicesFailure(errorText(response)));
+        this.emit(new DevicesFailure(failureText(serverFailure(response))));
         return;
       }
       if (this._isCurrent(device)) this.emit(new DevicesAllLoggedOut());
     } catch (error) {
-      this.emit(new DevicesFailure(failureMessage(error)));
+      this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
     }
   }
 
@@ -158,10 +161,10 @@ export class DevicesCubit extends Cubit<DevicesState> {
     this.emit(new DevicesUpdateInProgress());
     try {
       const response = await this._backend.call('/api/logout/all', {});
-      if (response.error) this.emit(new DevicesFailure(errorText(response)));
+      if (response.error) this.emit(new DevicesFailure(failureText(serverFailure(response))));
       else this.emit(new DevicesAllLoggedOut());
     } catch (error) {
-      this.emit(new DevicesFailure(failureMessage(error)));
+      this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
     }
   }
 }

@@ -4,16 +4,16 @@ import { type LoanProduct } from '../../models/loan_product/loan_product';
 import { type LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
 import { OdooDateTime } from '../../models/odoo_date_time';
 import { type User } from '../../models/user/user';
+import { Auth, type Backend, backend } from '../../repository/auth';
 import {
-  Auth,
-  type Backend,
-  backend,
-  errorText,
   isConnectionFailure,
-  NO_CONNECTION,
-} from '../../repository/auth';
+  LOAN_REQUEST_UNCONFIRMED,
+  OFFLINE,
+  serverFailure,
+} from '../../repository/failure';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   LendAccountNotVerified,
@@ -28,9 +28,6 @@ import {
   LoanPeriodLimitState,
   LoanPeriodState,
 } from './lend_state';
-
-/** What the customer reads when the answer to a request cannot be read. */
-export const LEND_READ_FAILURE = 'Зээлийн хүсэлтийн хариуг уншиж чадсангүй. Зээлийн жагсаалтаа шалгана уу';
 
 const STEP = 10000;
 // A collateral carries a loan of up to this share of its highest valuation.
@@ -273,7 +270,7 @@ export class LendCubit extends Cubit<LendState> {
     try {
       const response = await this._backend.call('/api/loans/create', draft.toJson());
       if (response.error) {
-        this.emit(new LendFailure(errorText(response) || 'Алдаа гарлаа'));
+        this.emit(new LendFailure(failureText(serverFailure(response))));
         return;
       }
       const created = Loan.fromJson(response.result);
@@ -286,7 +283,9 @@ export class LendCubit extends Cubit<LendState> {
       this.emit(new LendSuccess(created));
     } catch (error) {
       log('lend submit failed', error);
-      this.emit(new LendFailure(isConnectionFailure(error) ? NO_CONNECTION : LEND_READ_FAILURE));
+      // Past the connection the request may have been made: the customer checks the list, not retries.
+      const failure = isConnectionFailure(error) ? OFFLINE : LOAN_REQUEST_UNCONFIRMED;
+      this.emit(new LendFailure(failureText(failure)));
     }
   }
 }

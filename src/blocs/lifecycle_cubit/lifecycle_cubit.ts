@@ -6,11 +6,12 @@ import {
 import { type AppLifecycleState } from '../../platform/lifecycle/types';
 import { type LocalNotification, type LocalNotifications } from '../../platform/local_notifications/types';
 import { Auth } from '../../repository/auth';
-import { isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
+import { isConnectionFailure, OFFLINE } from '../../repository/failure';
 import { Session } from '../../repository/session';
 import { log } from '../../logging/logger';
 import { StartupCache, type StartupCacheData } from '../../utils/start_up_cache';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   AppReady,
@@ -100,7 +101,7 @@ export class LifecycleCubit extends Cubit<LifecycleState> {
       this.emit(new AppReady(this._startData));
     } catch (error) {
       log('start-up route failed', error);
-      this.emit(new LifecycleFailure(isConnectionFailure(error) ? NO_CONNECTION : START_FAILURE));
+      this.emit(new LifecycleFailure(isConnectionFailure(error) ? failureText(OFFLINE) : START_FAILURE));
     }
   }
 

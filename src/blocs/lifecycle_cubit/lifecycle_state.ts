@@ -1,5 +1,5 @@
-import { NO_CONNECTION } from '../../repository/auth';
 import { type StartupCacheData } from '../../utils/start_up_cache';
+import { NO_CONNECTION } from '../base/failure_text';
 import { BlocState } from '../base/state';
 
 export abstract class LifecycleState extends BlocState {}

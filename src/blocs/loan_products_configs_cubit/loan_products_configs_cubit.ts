@@ -2,7 +2,9 @@ import { LoanProductConfig } from '../../models/loan_product_config/loan_product
 import { type Backend, backend } from '../../repository/auth';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { answerErrorText, readList, thrownFailureText } from '../base/store_failure';
+import { serverFailure, thrownFailure } from '../../repository/failure';
+import { readList } from '../../repository/read_list';
+import { failureText } from '../base/failure_text';
 
 import {
   LoanProductsConfigsFetchInProgress,
@@ -32,15 +34,17 @@ export class LoanProductsConfigsCubit extends Cubit<LoanProductsConfigsState> {
     try {
       const response = await this._backend.call('/api/loans/products/config', {});
       if (response.error) {
-        log('CONFIGS FETCH FAILURE:', answerErrorText(response));
-        this.emit(new LoanProductsConfigsUpdateFailure(answerErrorText(response)));
+        log('CONFIGS FETCH FAILURE:', failureText(serverFailure(response)));
+        this.emit(new LoanProductsConfigsUpdateFailure(failureText(serverFailure(response))));
         return;
       }
       log('LOAN PRODUCT CONFIGS:', response.result);
       this._configs = readList(response.result, (json) => LoanProductConfig.fromJson(json), false);
       this.emit(new LoanProductsConfigsUpdateSuccess());
     } catch (error) {
-      this.emit(new LoanProductsConfigsUpdateFailure(thrownFailureText('CONFIGS EXCEPTION:', error)));
+      this.emit(
+        new LoanProductsConfigsUpdateFailure(failureText(thrownFailure('CONFIGS EXCEPTION:', error))),
+      );
     }
   }
 }

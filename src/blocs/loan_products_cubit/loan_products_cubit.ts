@@ -2,7 +2,9 @@ import { LoanProduct } from '../../models/loan_product/loan_product';
 import { type Backend, backend } from '../../repository/auth';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { answerErrorText, readList } from '../base/store_failure';
+import { serverFailure } from '../../repository/failure';
+import { readList } from '../../repository/read_list';
+import { failureText } from '../base/failure_text';
 
 import {
   LoanProductsInitial,
@@ -43,7 +45,7 @@ export class LoanProductsCubit extends Cubit<LoanProductsState> {
     try {
       const response = await this._backend.call('/api/loans/products', {});
       if (response.error) {
-        log('loan products fetch error', answerErrorText(response));
+        log('loan products fetch error', failureText(serverFailure(response)));
         return;
       }
       const products = readList(response.result, (json) => LoanProduct.fromJson(json), false);

@@ -3,7 +3,9 @@ import { type OdooDateTime } from '../../models/odoo_date_time';
 import { type Backend, backend } from '../../repository/auth';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { answerErrorText, readList, thrownFailureText } from '../base/store_failure';
+import { serverFailure, thrownFailure } from '../../repository/failure';
+import { readList } from '../../repository/read_list';
+import { failureText } from '../base/failure_text';
 
 import {
   LoanRefreshSuccess,
@@ -52,8 +54,8 @@ export class LoansCubit extends Cubit<LoansState> {
       const response = await this._backend.call('/api/loans', { sort: 'id DESC' });
       if (generation !== this._generation) return;
       if (response.error) {
-        log('loans fetch error', answerErrorText(response));
-        this.emit(new LoansFetchFailure(answerErrorText(response)));
+        log('loans fetch error', failureText(serverFailure(response)));
+        this.emit(new LoansFetchFailure(failureText(serverFailure(response))));
         return;
       }
       const loans = readList(response.result, (json) => Loan.fromJson(json), true);
@@ -61,7 +63,7 @@ export class LoansCubit extends Cubit<LoansState> {
       this._replace(loans);
     } catch (error) {
       if (generation !== this._generation) return;
-      this.emit(new LoansFetchFailure(thrownFailureText('loans fetch failed', error)));
+      this.emit(new LoansFetchFailure(failureText(thrownFailure('loans fetch failed', error))));
     }
   }
 
@@ -82,7 +84,7 @@ export class LoansCubit extends Cubit<LoansState> {
       });
       if (epoch !== this._epoch) return undefined;
       if (response.error) {
-        this.emit(new LoansFetchFailure(answerErrorText(response)));
+        this.emit(new LoansFetchFailure(failureText(serverFailure(response))));
         return undefined;
       }
       const result = response.result;
@@ -99,7 +101,7 @@ export class LoansCubit extends Cubit<LoansState> {
       return refreshed;
     } catch (error) {
       if (epoch !== this._epoch) return undefined;
-      this.emit(new LoansFetchFailure(thrownFailureText('loan refresh failed', error)));
+      this.emit(new LoansFetchFailure(failureText(thrownFailure('loan refresh failed', error))));
       return undefined;
     }
   }

@@ -3,12 +3,14 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json
 import { OdooDateTime } from '../../models/odoo_date_time';
 import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type PushMessage } from '../../platform/push/types';
-import { type Backend, backend, errorText } from '../../repository/auth';
-import { type RpcResponse } from '../../repository/rpc_response';
+import { type Backend, backend } from '../../repository/auth';
+import { serverFailure, thrownFailure } from '../../repository/failure';
+import { readList } from '../../repository/read_list';
+import { getErrorDescription } from '../../repository/rpc_response';
 import { parseCollateral } from '../../utils/collateral_parser';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { readList, SERVER_FAILURE, thrownFailureText } from '../base/store_failure';
+import { failureText } from '../base/failure_text';
 
 import {
   NotificationCollateral,
@@ -125,13 +127,15 @@ export class NotificationCubit extends Cubit<NotificationState> {
     try {
       const response = await this._backend.call(`/api/notifications/${to}`, { ids: [...ids] });
       if (response.error) {
-        log('notification state error', errorText(response));
-        this.emit(new NotificationUpdateFailure(errorText(response) || SERVER_FAILURE));
+        log('notification state error', getErrorDescription(response));
+        this.emit(new NotificationUpdateFailure(failureText(serverFailure(response))));
         return false;
       }
       return response.result === true;
     } catch (error) {
-      this.emit(new NotificationUpdateFailure(thrownFailureText('notification state failed', error)));
+      this.emit(
+        new NotificationUpdateFailure(failureText(thrownFailure('notification state failed', error))),
+      );
       return false;
     }
   }
@@ -142,14 +146,19 @@ export class NotificationCubit extends Cubit<NotificationState> {
       const response = await this._backend.call('/api/notifications', { offset, limit: PAGE_SIZE });
       if (generation !== this._generation) return undefined;
       if (response.error) {
-        log('notifications error', { message: response.errorMessage, description: errorText(response) });
-        this.emit(new NotificationUpdateFailure(pageErrorText(response)));
+        log('notifications error', {
+          message: response.errorMessage,
+          description: getErrorDescription(response),
+        });
+        this.emit(new NotificationUpdateFailure(failureText(serverFailure(response))));
         return undefined;
       }
       return readList(response.result, (json) => AppNotification.fromJson(json), false);
     } catch (error) {
       if (generation !== this._generation) return undefined;
-      this.emit(new NotificationUpdateFailure(thrownFailureText('notifications fetch failed', error)));
+      this.emit(
+        new NotificationUpdateFailure(failureText(thrownFailure('notifications fetch failed', error))),
+      );
       return undefined;
     }
   }
@@ -209,10 +218,4 @@ function dropRepeats(list: readonly AppNotification[]): AppNotification[] {
 function alertOf(message: PushMessage): JsonObject | null {
   const aps = message.aps;
   return isJsonObject(aps) && isJsonObject(aps.alert) ? aps.alert : null;
-}
-
-function pageErrorText(response: RpcResponse): string {
-  const description = errorText(response);
-  if (description.trim().length > 0) return description;
-  return SERVER_FAILURE;
 }

@@ -1,12 +1,13 @@
 import { isJsonObject } from '../../models/json';
 import { platform } from '../../platform/platform';
 import { type SecureStore } from '../../platform/secure_store/types';
-import { Auth, type Backend, errorText } from '../../repository/auth';
-import { failureMessage } from '../../utils/failure_message';
+import { Auth, type Backend } from '../../repository/auth';
+import { serverFailure, thrownFailure } from '../../repository/failure';
 import { log } from '../../logging/logger';
 import { SECURE_PASSWORD } from '../auth_cubit/auth_cubit';
 import { storePasswordCache } from '../auth_cubit/password_cache';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   PasswordChangeFailure,
@@ -45,7 +46,7 @@ export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
         ],
       });
       if (response.error) {
-        this.emit(new PasswordChangeFailure(errorText(response)));
+        this.emit(new PasswordChangeFailure(failureText(serverFailure(response))));
         return;
       }
       // The standard answer may carry the new password: it is neither logged nor stored.
@@ -58,7 +59,9 @@ export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
       }
       this.emit(new PasswordChangeSuccess());
     } catch (error) {
-      this.emit(new PasswordChangeFailure(failureMessage('password change', error)));
+      this.emit(
+        new PasswordChangeFailure(failureText(thrownFailure('password change failed', error, false))),
+      );
       return;
     }
     await this._keepNewPassword(newPassword);

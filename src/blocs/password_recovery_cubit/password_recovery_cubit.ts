@@ -1,7 +1,8 @@
-import { Auth, type Backend, errorText } from '../../repository/auth';
-import { failureMessage } from '../../utils/failure_message';
+import { Auth, type Backend } from '../../repository/auth';
+import { serverFailure, thrownFailure } from '../../repository/failure';
 import { Validators } from '../../utils/validators';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   PasswordRecoveryFailure,
@@ -51,10 +52,12 @@ export class PasswordRecoveryCubit extends Cubit<PasswordRecoveryState> {
         '/api/user/password-reset',
         byEmail ? { login } : { phone_number: login },
       );
-      if (response.error) this.emit(new PasswordRecoveryFailure(errorText(response)));
+      if (response.error) this.emit(new PasswordRecoveryFailure(failureText(serverFailure(response))));
       else this.emit(new PasswordRecoverySuccess(byEmail));
     } catch (error) {
-      this.emit(new PasswordRecoveryFailure(failureMessage('password recovery', error)));
+      this.emit(
+        new PasswordRecoveryFailure(failureText(thrownFailure('password recovery failed', error, false))),
+      );
     }
   }
 }

@@ -1,9 +1,12 @@
 import { type Loan } from '../../models/loan/loan';
 import { PaymentMethod } from '../../models/payment_method/payment_method';
 import { type PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
-import { type Backend, backend, errorText } from '../../repository/auth';
+import { type Backend, backend } from '../../repository/auth';
+import { APP_OUTDATED, serverFailure, UnreadableAnswer } from '../../repository/failure';
+import { getErrorDescription } from '../../repository/rpc_response';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   PaymentAmountState,
@@ -13,9 +16,6 @@ import {
   PaymentInitial,
   type PaymentState,
 } from './payment_state';
-
-/** What the customer reads when the invoice answer cannot be used. */
-export const PAYMENT_FAILURE = 'Алдаа гарлаа\nАппликейшнээ шинэчилнэ үү';
 
 const STEP = 10000;
 
@@ -89,18 +89,18 @@ export class PaymentCubit extends Cubit<PaymentState> {
       });
       if (response.error) {
         log('response error:');
-        log(errorText(response));
-        this.emit(new PaymentFetchFailure(errorText(response) || PAYMENT_FAILURE));
+        log(getErrorDescription(response));
+        this.emit(new PaymentFetchFailure(failureText(serverFailure(response))));
         return true;
       }
       const result = response.result;
       const urls =
         result !== null && typeof result === 'object' && !Array.isArray(result) ? result['urls'] : undefined;
       if (urls === undefined || urls === null || urls === false) {
-        this.emit(new PaymentFetchFailure(PAYMENT_FAILURE));
+        this.emit(new PaymentFetchFailure(failureText(APP_OUTDATED)));
         return true;
       }
-      if (!Array.isArray(urls)) throw new Error('"urls" is not a list');
+      if (!Array.isArray(urls)) throw new UnreadableAnswer('"urls" is not a list');
       const methods = urls.map((item) => {
         const method = PaymentMethod.fromJson(item);
         log(method.link ?? '');
@@ -111,7 +111,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
     } catch (error) {
       log('REQUEST ERROR:');
       log(String(error));
-      this.emit(new PaymentFetchFailure(PAYMENT_FAILURE));
+      this.emit(new PaymentFetchFailure(failureText(APP_OUTDATED)));
     }
     return true;
   }

@@ -1,9 +1,10 @@
 import { type Loan } from '../../models/loan/loan';
 import { PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
-import { type Backend, backend, errorText, isConnectionFailure, NO_CONNECTION } from '../../repository/auth';
+import { type Backend, backend } from '../../repository/auth';
+import { serverFailure, thrownFailure, UnreadableAnswer } from '../../repository/failure';
 import { CompareUtil } from '../../utils/compare_util';
-import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   PaymentScheduleFetchFailure,
@@ -12,9 +13,6 @@ import {
   type PaymentScheduleState,
   PaymentScheduleUpdateSuccess,
 } from './payment_schedule_state';
-
-/** What the customer reads when a reload answer cannot be read. */
-export const SCHEDULE_READ_FAILURE = 'Төлөлтийн хуваарийг уншиж чадсангүй';
 
 /** One loan's repayment schedule: unpaid instalments first, reloaded on request. */
 export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
@@ -37,11 +35,11 @@ export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
     try {
       const response = await this._backend.call('/api/loans/schedules', { loan_id: this.loan.id ?? null });
       if (response.error) {
-        this.emit(new PaymentScheduleFetchFailure(errorText(response)));
+        this.emit(new PaymentScheduleFetchFailure(failureText(serverFailure(response))));
         return;
       }
       const result = response.result;
-      if (!Array.isArray(result)) throw new Error('the schedule answer is not a list');
+      if (!Array.isArray(result)) throw new UnreadableAnswer('the schedule answer is not a list');
       const schedules = result
         .map((item) => PaymentSchedule.fromJson(item))
         .sort(CompareUtil.compareSchedules);
@@ -49,10 +47,7 @@ export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
       // The in-progress state stands between, so the same count as before still rebuilds the list.
       this.emit(new PaymentScheduleUpdateSuccess(schedules.length));
     } catch (error) {
-      log('schedule fetch failed', error);
-      this.emit(
-        new PaymentScheduleFetchFailure(isConnectionFailure(error) ? NO_CONNECTION : SCHEDULE_READ_FAILURE),
-      );
+      this.emit(new PaymentScheduleFetchFailure(failureText(thrownFailure('schedule fetch failed', error))));
     }
   }
 }

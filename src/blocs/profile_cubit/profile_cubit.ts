@@ -1,10 +1,11 @@
 import { type JsonObject } from '../../models/json';
 import { Partner } from '../../models/partner/partner';
-import { Auth, type Backend, errorText } from '../../repository/auth';
+import { Auth, type Backend } from '../../repository/auth';
+import { serverFailure, thrownFailure } from '../../repository/failure';
 import { Session } from '../../repository/session';
-import { failureMessage } from '../../utils/failure_message';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   ProfileEditing,
@@ -73,11 +74,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
     try {
       const response = await this._backend().call('/api/user/update', after);
       if (response.error) {
-        this.emit(new ProfileFailure(errorText(response), edited));
+        this.emit(new ProfileFailure(failureText(serverFailure(response)), edited));
         return;
       }
     } catch (error) {
-      this.emit(new ProfileFailure(failureMessage('profile update', error), edited));
+      this.emit(
+        new ProfileFailure(failureText(thrownFailure('profile update failed', error, false)), edited),
+      );
       return;
     }
     const saved = Partner.fromJson({ ...before, ...after });

@@ -2,12 +2,13 @@ import { Config } from '../../config/config';
 import { Device } from '../../models/device/device';
 import { isJsonObject } from '../../models/json';
 import { User } from '../../models/user/user';
-import { Auth, type Backend, errorText } from '../../repository/auth';
+import { Auth, type Backend } from '../../repository/auth';
+import { serverFailure, thrownFailure } from '../../repository/failure';
 import { Session } from '../../repository/session';
 import { DeviceInfo } from '../../utils/device_info';
-import { failureMessage } from '../../utils/failure_message';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
+import { failureText } from '../base/failure_text';
 
 import {
   ConfirmationCodeState,
@@ -75,13 +76,13 @@ export class SignupCubit extends Cubit<SignupState> {
         confirm_password: this.confirmPassword ?? '',
       });
       if (response.error) {
-        this.emit(new SignupFailure(errorText(response)));
+        this.emit(new SignupFailure(failureText(serverFailure(response))));
         return false;
       }
       this.emit(new SignupConfirmation());
       return true;
     } catch (error) {
-      this.emit(new SignupFailure(failureMessage('signup', error)));
+      this.emit(new SignupFailure(failureText(thrownFailure('signup failed', error, false))));
       return false;
     }
   }
@@ -105,7 +106,7 @@ export class SignupCubit extends Cubit<SignupState> {
         device: device.toJson(),
       });
       if (response.error) {
-        this.emit(new SignupFailure(errorText(response)));
+        this.emit(new SignupFailure(failureText(serverFailure(response))));
         return;
       }
       const result = response.result;
@@ -114,7 +115,7 @@ export class SignupCubit extends Cubit<SignupState> {
       void Session.update(result).catch((error: unknown) => log('session update failed', error));
       this.emit(new SignupSuccess(result, firstDevice(result['devices'])));
     } catch (error) {
-      this.emit(new SignupFailure(failureMessage('signup confirm', error)));
+      this.emit(new SignupFailure(failureText(thrownFailure('signup confirm failed', error))));
     }
   }
 
@@ -123,10 +124,10 @@ export class SignupCubit extends Cubit<SignupState> {
     this.emit(new SignupCodeResendInProgress());
     try {
       const response = await this._deps.backend.call('/api/auth/code', {});
-      if (response.error) this.emit(new SignupCodeResendFailure(errorText(response)));
+      if (response.error) this.emit(new SignupCodeResendFailure(failureText(serverFailure(response))));
       else this.emit(new SignupCodeResendSuccess());
     } catch (error) {
-      this.emit(new SignupCodeResendFailure(failureMessage('signup code', error)));
+      this.emit(new SignupCodeResendFailure(failureText(thrownFailure('signup code failed', error, false))));
     }
   }
 }

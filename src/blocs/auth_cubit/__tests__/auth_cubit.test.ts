@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { GENERIC_FAILURE, UNREADABLE_ANSWER } from '../../base/failure_text';
+
 import { Config } from '../../../config/config';
 import { PushNotificationsManager } from '../../../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { type JsonObject } from '../../../models/json';
 import { type User } from '../../../models/user/user';
-import { Auth, SERVER_FAILURE } from '../../../repository/auth';
+import { Auth } from '../../../repository/auth';
 import { RpcDecodeError, RpcResponse } from '../../../repository/rpc_response';
 import { Session } from '../../../repository/session';
 import { DeviceInfo } from '../../../utils/device_info';
@@ -208,9 +210,9 @@ describe('loginNamePassword', () => {
     [
       'an answer that is not JSON (502 page)',
       new RpcDecodeError('http://127.0.0.1:8069/api/login', 502),
-      SERVER_FAILURE,
+      UNREADABLE_ANSWER,
     ],
-    ['another failure', new Error('The answer is not a JSON object'), SERVER_FAILURE],
+    ['another failure', new Error('storage is full'), GENERIC_FAILURE],
   ])('publishes [LoginInProgress, LoginFailure] on %s', async (_label, reply, message) => {
     server.on('/api/login', reply);
     await expectStates(typed('99112233', 'demo1234'), (cubit) => cubit.loginNamePassword(), [
@@ -242,7 +244,7 @@ describe('loginNamePassword', () => {
     server.on('/api/login', { ...loginResult(), mobile_user: 5 });
     const cubit = typed('99112233', 'demo1234');
     await cubit.loginNamePassword();
-    expect(cubit.state).toEqual(new LoginFailure(SERVER_FAILURE));
+    expect(cubit.state).toEqual(new LoginFailure(UNREADABLE_ANSWER));
   });
 
   it.each([

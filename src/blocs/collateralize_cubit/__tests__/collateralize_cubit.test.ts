@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { NO_CONNECTION } from '../../base/failure_text';
+
 import { CollateralCar } from '../../../models/collateral/types/collateral_car';
 import { CollateralJewelry } from '../../../models/collateral/types/collateral_jewelry';
 import { CollateralMovable } from '../../../models/collateral/types/collateral_movable';
@@ -9,7 +11,7 @@ import { User } from '../../../models/user/user';
 import { MemoryGalleryPicker } from '../../../platform/gallery/memory';
 import { ImagePickCancelledError } from '../../../platform/gallery/types';
 import { MemoryImageScaler } from '../../../platform/image_scaler/memory';
-import { Auth, NO_CONNECTION } from '../../../repository/auth';
+import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
 import { expectStates } from '../../base/testing';

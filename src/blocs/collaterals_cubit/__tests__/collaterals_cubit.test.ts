@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { NO_CONNECTION, SERVER_REFUSED, UNREADABLE_ANSWER } from '../../base/failure_text';
+
 import { Collateral } from '../../../models/collateral/collateral';
 import { CollateralApartment } from '../../../models/collateral/types/collateral_apartment';
-import { NO_CONNECTION } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
-import { SERVER_FAILURE, UNREADABLE_ANSWER } from '../../base/store_failure';
 import { expectStates } from '../../base/testing';
 import { CollateralColorsCubit } from '../../collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralColorsState } from '../../collateral_colors_cubit/collateral_colors_state';
@@ -73,7 +73,7 @@ describe('CollateralsCubit.fetch', () => {
 
   it.each([
     ['an error answer', odooError('Эрхгүй'), 'Эрхгүй'],
-    ['an error without a description', { error: { code: 1, message: 'x' } }, SERVER_FAILURE],
+    ['an error without a description', { error: { code: 1, message: 'x' } }, SERVER_REFUSED],
     ['a lost connection', connectionLost('/api/collaterals'), NO_CONNECTION],
     ['a result that is not a list', 'oops', UNREADABLE_ANSWER],
     ['a list with an unreadable element', [car(5), 7], UNREADABLE_ANSWER],

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { LOAN_REQUEST_UNCONFIRMED, NO_CONNECTION } from '../../base/failure_text';
+
 import { Collateral } from '../../../models/collateral/collateral';
 import { LoanProduct } from '../../../models/loan_product/loan_product';
 import { LoanProductConfig } from '../../../models/loan_product_config/loan_product_config';
 import { MobileUser } from '../../../models/mobile_user/mobile_user';
 import { OdooDateTime } from '../../../models/odoo_date_time';
 import { User } from '../../../models/user/user';
-import { NO_CONNECTION } from '../../../repository/auth';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
 import { expectStates } from '../../base/testing';
-import { LEND_READ_FAILURE, LendCubit } from '../lend_cubit';
+import { LendCubit } from '../lend_cubit';
 import {
   LendAccountNotVerified,
   LendAmountState,
@@ -244,7 +245,7 @@ describe('LendCubit submit', () => {
       'Таны оруулсан нөхцөлд тохирох хүү олдсонгүй',
     ],
     ['a lost connection', connectionLost(CREATE), NO_CONNECTION],
-    ['an answer that is not a loan', [1, 2], LEND_READ_FAILURE],
+    ['an answer that is not a loan', [1, 2], LOAN_REQUEST_UNCONFIRMED],
   ])('%s publishes [LendInProgress, LendFailure]', async (_case, reply, message) => {
     server.on(CREATE, reply);
     await expectStates(cubit(), (c) => c.submit(), [new LendInProgress(), new LendFailure(message)]);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
+
 import { LoanProduct } from '../../../models/loan_product/loan_product';
-import { NO_CONNECTION } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
-import { UNREADABLE_ANSWER } from '../../base/store_failure';
 import { expectStates } from '../../base/testing';
 import { LoanProductsConfigsCubit } from '../../loan_products_configs_cubit/loan_products_configs_cubit';
 import {

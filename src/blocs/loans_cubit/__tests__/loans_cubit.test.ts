@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
+
 import { Loan } from '../../../models/loan/loan';
 import { loanJson, scheduleJson } from '../../../test/models/fixtures';
-import { NO_CONNECTION } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
-import { UNREADABLE_ANSWER } from '../../base/store_failure';
 import { expectStates } from '../../base/testing';
 import { LoansCubit } from '../loans_cubit';
 import {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
+
 import { type PushMessage } from '../../../platform/push/types';
-import { NO_CONNECTION } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
-import { UNREADABLE_ANSWER } from '../../base/store_failure';
 import { expectStates } from '../../base/testing';
 import { NotificationCubit, type PushCallbacks } from '../notification_cubit';
 import {

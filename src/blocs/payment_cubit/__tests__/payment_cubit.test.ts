@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { APP_OUTDATED } from '../../base/failure_text';
+
 import { Loan } from '../../../models/loan/loan';
 import { PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
 import { expectStates } from '../../base/testing';
-import { PAYMENT_FAILURE, PaymentCubit } from '../payment_cubit';
+import { PaymentCubit } from '../payment_cubit';
 import {
   PaymentAmountState,
   PaymentFetchFailure,
@@ -109,9 +111,9 @@ describe('PaymentCubit invoice', () => {
 
   it.each([
     ['an error answer', odooError('Нэхэмжлэл үүсгэх боломжгүй'), 'Нэхэмжлэл үүсгэх боломжгүй'],
-    ['a result without "urls"', { invoice: 'INV1' }, PAYMENT_FAILURE],
-    ['a result of another shape', { urls: 'khanbank://' }, PAYMENT_FAILURE],
-    ['a lost connection', connectionLost(INVOICE), PAYMENT_FAILURE],
+    ['a result without "urls"', { invoice: 'INV1' }, APP_OUTDATED],
+    ['a result of another shape', { urls: 'khanbank://' }, APP_OUTDATED],
+    ['a lost connection', connectionLost(INVOICE), APP_OUTDATED],
   ])('%s publishes [PaymentFetchInProgress, PaymentFetchFailure]', async (_case, reply, message) => {
     server.on(INVOICE, reply);
     const cubit = cubitFor();
@@ -127,7 +129,7 @@ describe('PaymentCubit invoice', () => {
     cubit.paymentAmountChanged(20_000);
     await cubit.payHalf();
     await cubit.payHalf();
-    expect(cubit.state).toEqual(new PaymentFetchFailure(PAYMENT_FAILURE));
+    expect(cubit.state).toEqual(new PaymentFetchFailure(APP_OUTDATED));
     expect([cubit.amount, cubit.urls.length]).toEqual([20_000, 1]);
   });
 });

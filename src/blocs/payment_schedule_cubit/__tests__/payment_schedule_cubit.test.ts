@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
+
 import { Loan } from '../../../models/loan/loan';
 import { PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
-import { NO_CONNECTION } from '../../../repository/auth';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
 import { expectStates } from '../../base/testing';
-import { PaymentScheduleCubit, SCHEDULE_READ_FAILURE } from '../payment_schedule_cubit';
+import { PaymentScheduleCubit } from '../payment_schedule_cubit';
 import {
   PaymentScheduleFetchFailure,
   PaymentScheduleFetchInProgress,
@@ -74,7 +75,7 @@ describe('PaymentScheduleCubit', () => {
   it.each([
     ['an error answer', odooError('Зээл олдсонгүй'), 'Зээл олдсонгүй'],
     ['a lost connection', connectionLost(SCHEDULES), NO_CONNECTION],
-    ['an answer that is not a list', { schedules: [] }, SCHEDULE_READ_FAILURE],
+    ['an answer that is not a list', { schedules: [] }, UNREADABLE_ANSWER],
   ])('%s publishes [InProgress, FetchFailure] and keeps the schedule', async (_case, reply, message) => {
     server.on(SCHEDULES, reply);
     const loan = new Loan({ id: 5, schedules: [instalment(1, false)] });

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { SERVER_REFUSED } from '../../base/failure_text';
+
 import { type JsonObject } from '../../../models/json';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { Auth } from '../../../repository/auth';
@@ -173,7 +175,7 @@ describe('SignupCubit code', () => {
     [
       'an error without a description',
       { error: { code: 200, message: 'x' } },
-      new SignupCodeResendFailure(''),
+      new SignupCodeResendFailure(SERVER_REFUSED),
     ],
     [
       'a lost connection',

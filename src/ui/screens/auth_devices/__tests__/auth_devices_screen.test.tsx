@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { GENERIC_FAILURE } from '../../../../blocs/base/failure_text';
+
 import { Device } from '../../../../models/device/device';
 import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { LogoutSuccess } from '../../../../blocs/auth_cubit/auth_state';
-import { SERVER_FAILURE } from '../../../../repository/auth';
 import { alertTitles, renderScreen, settle } from '../../login/__tests__/screen_harness';
 import { AuthDevicesScreen, showsLogoutAll } from '../auth_devices_screen';
 
@@ -55,7 +56,7 @@ describe('AuthDevicesScreen', () => {
     });
     await settle(300);
     expect(navigator.routeNames()).toHaveLength(2);
-    expect(alertTitles()).toEqual([SERVER_FAILURE]);
+    expect(alertTitles()).toEqual([GENERIC_FAILURE]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { NO_CONNECTION } from '../../../../repository/auth';
+import { NO_CONNECTION } from '../../../../blocs/base/failure_text';
 import { fetchCollateralImage, photographSessionId } from '../../../../repository/contract';
 import { type DownloadProgress, type HttpBytesResponse } from '../../../../platform/http/types';
 import { sniffPhotoType } from '../../../../utils/image_type';

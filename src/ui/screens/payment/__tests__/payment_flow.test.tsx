@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { APP_OUTDATED } from '../../../../blocs/base/failure_text';
+
 import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
-import { PAYMENT_FAILURE, PaymentCubit } from '../../../../blocs/payment_cubit/payment_cubit';
+import { PaymentCubit } from '../../../../blocs/payment_cubit/payment_cubit';
 import { Loan } from '../../../../models/loan/loan';
 import { PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
 import { alertTitles, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
@@ -90,7 +92,7 @@ describe('payment screens', () => {
     pressIon('Шилжүүлэг хийх');
     await settle();
     // Exactly one dialog, though the failure came before the screen and its listener were there.
-    expect(alertTitles()).toEqual([PAYMENT_FAILURE]);
+    expect(alertTitles()).toEqual([APP_OUTDATED]);
     act(() => screen.getByRole('button', { name: 'За' }).click());
     await settle();
     expect(alertTitles()).toEqual([]);
@@ -120,6 +122,6 @@ describe('payment screens', () => {
     await cubit.payFull();
     await act(async () => void harness.navigator.pushNamed(BANK_CHOOSING_ROUTE, cubit));
     await settle();
-    expect(alertTitles()).toEqual([PAYMENT_FAILURE]);
+    expect(alertTitles()).toEqual([APP_OUTDATED]);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { NO_CONNECTION } from '../../../../../blocs/base/failure_text';
+
 import { type HttpBytesResponse } from '../../../../../platform/http/types';
-import { NO_CONNECTION } from '../../../../../repository/auth';
 import {
   CollateralPhotoCache,
   PHOTO_FAILED,
