@@ -20,7 +20,7 @@ import { LocalNotifiactions } from './notifications/local_notification';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { installNativePlatform, platform } from './platform/platform';
 import { Auth } from './repository/auth';
-import { photographSessionId } from './repository/contract';
+import { photographSessionId } from './repository/server_links';
 import { isConnectionFailure } from './repository/failure';
 import { OdooConnection } from './repository/odoo_connection';
 import { applyThemeClass } from './ui/theme/theme';

@@ -8,6 +8,7 @@ import { NodeDeviceInformation } from '../../src/platform/device/node';
 import { NodeHttpTransport } from '../../src/platform/http/node';
 import type { HttpTransport } from '../../src/platform/http/types';
 import { Auth } from '../../src/repository/auth';
+import { type ControllerPath } from '../../src/repository/contract';
 import {
   getErrorDescription,
   OdooConnection,
@@ -120,7 +121,8 @@ export class CheckWire {
   async call(path: string, params: JsonObject): Promise<RpcResponse | string> {
     let response: RpcResponse;
     try {
-      response = await this.connection.call(path, params);
+      // The checker also probes paths and parameters the app never sends: past the table on purpose.
+      response = await this.connection.call(path as ControllerPath, params as never);
     } catch (error) {
       return this.thrownText(error);
     }

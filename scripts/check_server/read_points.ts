@@ -8,7 +8,7 @@ import { LoanProduct } from '../../src/models/loan_product/loan_product';
 import { LoanProductConfig } from '../../src/models/loan_product_config/loan_product_config';
 import { PaymentSchedule } from '../../src/models/payment_schedule/payment_schedule';
 import { Auth } from '../../src/repository/auth';
-import { fetchCollateralImage } from '../../src/repository/contract';
+import { fetchCollateralImage } from '../../src/repository/server_links';
 import { parseCollateral } from '../../src/utils/collateral_parser';
 import { sniffPhotoType } from '../../src/utils/image_type';
 

@@ -1,20 +1,14 @@
+export type { Backend } from './backend';
+
 import { type Device } from '../models/device/device';
-import { type JsonObject, type JsonValue } from '../models/json';
+import { type JsonObject } from '../models/json';
 import { type User } from '../models/user/user';
 import { DeviceInfo } from '../utils/device_info';
 
+import { type Backend } from './backend';
+import { type ParamsOf } from './contract';
 import { OdooConnection, type RpcResponse } from './odoo_connection';
 import { Session } from './session';
-
-/** What the login flow needs of the backend connection; tests hand in a double. */
-export interface Backend {
-  /** Calls a controller with a JSON-RPC envelope. */
-  call(path: string, params: JsonObject): Promise<RpcResponse>;
-  /** Opens an anonymous server session unless one is open. */
-  ensureConnection(): Promise<unknown>;
-  /** Opens a new anonymous server session. */
-  getDbSession(): Promise<unknown>;
-}
 
 /** The process's backend connection. */
 export function backend(): Backend {
@@ -45,13 +39,18 @@ export class Auth {
     db: string | null,
     params: JsonObject,
   ): Promise<RpcResponse> {
-    const merged: { [key: string]: JsonValue | null } = { db, login, password, context: {} };
-    for (const [key, value] of Object.entries(params)) merged[key] = value;
-    const body: JsonObject = {};
-    for (const [key, value] of Object.entries(merged)) if (value !== null) body[key] = value;
+    const extra: JsonObject = {};
+    for (const [key, value] of Object.entries(params)) if (value !== null) extra[key] = value;
     const device = await DeviceInfo.getDeviceInfo();
     Auth.lastLoginDevice = device;
-    body.device = device.toJson();
+    const body: ParamsOf<'/api/login'> = {
+      ...(db === null ? {} : { db }),
+      login,
+      password,
+      context: {},
+      ...extra,
+      device: device.toJson(),
+    };
     return Auth.connection.call('/api/login', body);
   }
 

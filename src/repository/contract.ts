@@ -1,9 +1,4 @@
 import type { JsonObject, JsonValue } from '../models/json';
-import type { DownloadProgress, HttpBytesResponse } from '../platform/http/types';
-import { platform } from '../platform/platform';
-import { log } from '../logging/logger';
-import { OdooConnection, type RpcResponse } from './odoo_connection';
-import { Session } from './session';
 
 /*
  * What each controller of the back end takes and what its caller reads from the answer.
@@ -53,11 +48,11 @@ export type Controllers = {
   '/api/loans/products/config': { params: Nothing; result: JsonObject[] };
   '/api/loans/create': { params: RecordJson; result: JsonObject };
   '/api/loans/invoice/create': {
-    params: { loan_id: number; amount: number; schedule_id: number };
+    params: { loan_id: number | null; amount: number; schedule_id: number | null };
     /** "urls": the payment methods, each with its bank app's deep link. */
-    result: { urls?: JsonObject[] } & JsonObject;
+    result: { urls?: JsonObject[] | false | null } & JsonObject;
   };
-  '/api/loans/schedules': { params: { loan_id: number }; result: JsonObject[] };
+  '/api/loans/schedules': { params: { loan_id: number | null }; result: JsonObject[] };
   '/api/notifications': { params: { offset: number; limit: number }; result: JsonObject[] };
   '/api/notifications/seen': { params: { ids: number[] }; result: boolean };
   '/api/notifications/checked': { params: { ids: number[] }; result: boolean };
@@ -89,67 +84,3 @@ export type Controllers = {
 export type ControllerPath = keyof Controllers;
 export type ParamsOf<P extends ControllerPath> = Controllers[P]['params'];
 export type ResultOf<P extends ControllerPath> = Controllers[P]['result'];
-
-/** Calls a controller with its declared parameters; the answer's result carries the declared type. */
-export function call<P extends ControllerPath>(
-  path: P,
-  params: ParamsOf<P>,
-  connection: OdooConnection = OdooConnection.instance,
-): Promise<RpcResponse<ResultOf<P>>> {
-  // The declared parameter types are JSON by construction; the cast only widens them.
-  return connection.call(path, params as JsonObject) as Promise<RpcResponse<ResultOf<P>>>;
-}
-
-/**
- * Ends the server session: "/web/session/destroy" with the bare body {} (no envelope). Not
- * to be awaited; whatever comes back, or fails, is dropped.
- */
-export function destroySession(connection: OdooConnection = OdooConnection.instance): void {
-  connection.post(`${connection.baseAddress}/web/session/destroy`, {}).catch((error: unknown) => {
-    log('session destroy failed', error);
-  });
-}
-
-/** The address of a collateral photograph (fetched with the session cookie, no envelope). */
-export function collateralImageUrl(
-  imageId: number,
-  collateralId: number,
-  connection: OdooConnection = OdooConnection.instance,
-): string {
-  return `${connection.baseAddress}/api/collaterals/image?id=${imageId}&collateral_id=${collateralId}`;
-}
-
-/**
- * Fetches a collateral photograph with the current session as its cookie. An <img> cannot
- * carry that cookie in every build, so the bytes come through the HTTP adapter; statuses
- * are the caller's to judge, a lost connection rejects.
- */
-export function fetchCollateralImage(
-  imageId: number,
-  collateralId: number,
-  connection: OdooConnection = OdooConnection.instance,
-  onProgress?: DownloadProgress,
-): Promise<HttpBytesResponse> {
-  const headers: Record<string, string> = {};
-  const sessionId = photographSessionId(connection);
-  if (sessionId !== null) headers['Cookie'] = `session_id=${sessionId};`;
-  return platform().http.sendForBytes(
-    {
-      method: 'GET',
-      url: collateralImageUrl(imageId, collateralId, connection),
-      headers,
-    },
-    onProgress,
-  );
-}
-
-/**
- * The session a photograph request carries. A server that sets the cookie only when the
- * session changes leaves the last response's id empty; the connection still holds the
- * session then. With neither there is no cookie at all, never "session_id=;".
- */
-export function photographSessionId(connection: OdooConnection = OdooConnection.instance): string | null {
-  const stored = Session.currentSessionId;
-  if (stored !== null && stored !== '' && stored !== 'null') return stored;
-  return connection.currentSessionId;
-}

@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../models/json';
 import type { HttpTransport } from '../platform/http/types';
 import { platform } from '../platform/platform';
 import { log } from '../logging/logger';
+import { type ControllerPath, type ParamsOf, type ResultOf } from './contract';
 import { getErrorDescription, RpcConnectionError, RpcDecodeError, RpcResponse } from './rpc_response';
 import { Session } from './session';
 
@@ -136,10 +137,19 @@ export class OdooConnection {
     this._headers['Cookie'] = `session_id=${sessionId}`;
   }
 
-  /** Calls a controller: the envelope around `params`, posted to base address + `path`. */
-  call(path: string, params: JsonObject): Promise<RpcResponse> {
-    const envelope: JsonObject = { jsonrpc: '2.0', method: 'call', params, id: uuidv1() };
-    return this.post(this.baseAddress + path, envelope);
+  /**
+   * Calls a controller of the table: the envelope around `params`, posted to base address +
+   * `path`. The table types both, so a path or a parameter it does not know fails to compile.
+   */
+  call<P extends ControllerPath>(path: P, params: ParamsOf<P>): Promise<RpcResponse<ResultOf<P>>> {
+    // The declared parameter types are JSON by construction; the cast only widens them.
+    const envelope: JsonObject = {
+      jsonrpc: '2.0',
+      method: 'call',
+      params: params as JsonObject,
+      id: uuidv1(),
+    };
+    return this.post(this.baseAddress + path, envelope) as Promise<RpcResponse<ResultOf<P>>>;
   }
 
   /**

@@ -214,8 +214,8 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
   }
 
   /** The photographs as the server takes them, the one picked last first. */
-  private async _encodeImages(): Promise<JsonValue[]> {
-    const encoded: JsonObject[] = [];
+  private async _encodeImages(): Promise<{ name: string; datas: string }[]> {
+    const encoded: { name: string; datas: string }[] = [];
     // Strictly one after the other: each photograph is read, scaled and encoded, and its
     // bytes dropped, before the next one is touched.
     for (const image of this._images) {

@@ -7,11 +7,15 @@ import { NodeHttpTransport } from '../../platform/http/node';
 import type { HttpTransport } from '../../platform/http/types';
 import { WebHttpTransport } from '../../platform/http/web';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
-import { call, destroySession, fetchCollateralImage } from '../contract';
+import { destroySession, fetchCollateralImage } from '../server_links';
 import { OdooConnection, RpcConnectionError, RpcDecodeError } from '../odoo_connection';
 import { Session, SESSION_KEY } from '../session';
 import { errorBody, resultBody, RpcTestServer } from './rpc_test_server';
 import { setLogging } from '../../logging/logger';
+
+// Parameters of the right shape; these tests are about the cookie and the envelope, not the controllers.
+const LOANS = { sort: 'id DESC' };
+const LOGIN = { login: '99112233', password: 'demo1234', context: {}, device: {} };
 
 const SESSION_COOKIE =
   'session_id=3f9a1c; Expires=Sun, 20 Dec 2026 01:00:00 GMT; Max-Age=604800; HttpOnly; Path=/';
@@ -78,7 +82,7 @@ describe('OdooConnection requests', () => {
 
   it('decodes UTF-8 Mongolian text in the answer', async () => {
     server.answer = () => ({ body: errorBody('Odoo Server Error', { message: 'Нууц үг буруу байна' }) });
-    const response = await OdooConnection.instance.call('/api/login', {});
+    const response = await OdooConnection.instance.call('/api/login', LOGIN);
     expect(OdooConnection.getErrorDescription(response)).toBe('Нууц үг буруу байна');
   });
 });
@@ -102,8 +106,8 @@ describe.each([
         ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
 
-    const first = await OdooConnection.instance.call('/api/loans', {});
-    await OdooConnection.instance.call('/api/loans', {});
+    const first = await OdooConnection.instance.call('/api/loans', LOANS);
+    await OdooConnection.instance.call('/api/loans', LOANS);
 
     expect(cookieSent(0)).toBeUndefined();
     expect(cookieSent(1)).toBe('session_id=3f9a1c');
@@ -114,8 +118,8 @@ describe.each([
     server.answer = (_request, index) =>
       index === 0 ? { body: resultBody(null), headers: setCookie('tracking=7') } : { body: resultBody(null) };
 
-    const first = await OdooConnection.instance.call('/api/loans', {});
-    await OdooConnection.instance.call('/api/loans', {});
+    const first = await OdooConnection.instance.call('/api/loans', LOANS);
+    await OdooConnection.instance.call('/api/loans', LOANS);
 
     expect(first.sessionId).toBeNull();
     expect(Session.currentSessionId).toBeNull();
@@ -140,13 +144,13 @@ describe.each([
         : index === 1
           ? { body: resultBody(null), headers: setCookie(header) }
           : { body: resultBody(null) };
-    await OdooConnection.instance.call('/api/login', {});
-    await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/login', LOGIN);
+    await OdooConnection.instance.call('/api/loans', LOANS);
 
     expect(Session.currentSessionId).toBe(id);
     expect((await storedSession())['session_id']).toBe(id);
     await Session.restore();
-    await OdooConnection.instance.call('/api/collaterals', {});
+    await OdooConnection.instance.call('/api/collaterals', LOANS);
     expect(cookieSent(2)).toBe(sent);
     expect(Session.currentSessionId).toBe(id);
   });
@@ -157,9 +161,9 @@ describe.each([
         ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
 
-    await OdooConnection.instance.call('/api/loans', {});
-    const second = await OdooConnection.instance.call('/api/loans', {});
-    await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/loans', LOANS);
+    const second = await OdooConnection.instance.call('/api/loans', LOANS);
+    await OdooConnection.instance.call('/api/loans', LOANS);
 
     expect(second.sessionId).toBeNull();
     expect(Session.currentSessionId).toBe('3f9a1c');
@@ -175,10 +179,10 @@ describe.each([
         ? { body: resultBody(null), headers: setCookie('session_id=rotated-78; Path=/') }
         : { body: resultBody(null) };
 
-    await OdooConnection.instance.call('/api/loans', {});
-    await OdooConnection.instance.call('/api/login', {});
-    await OdooConnection.instance.call('/api/collaterals', {});
-    await OdooConnection.instance.call('/api/collaterals', {});
+    await OdooConnection.instance.call('/api/loans', LOANS);
+    await OdooConnection.instance.call('/api/login', LOGIN);
+    await OdooConnection.instance.call('/api/collaterals', LOANS);
+    await OdooConnection.instance.call('/api/collaterals', LOANS);
 
     expect([cookieSent(0), cookieSent(1), cookieSent(2), cookieSent(3)]).toEqual([
       'session_id=restored-77',
@@ -200,7 +204,7 @@ describe.each([
         : { body: resultBody(null) };
 
     await OdooConnection.ensureConnection();
-    await OdooConnection.instance.call('/api/login', {});
+    await OdooConnection.instance.call('/api/login', LOGIN);
 
     expect(cookieSent(1)).toBe('session_id=anon-2');
   });
@@ -210,11 +214,11 @@ describe.each([
       index === 0
         ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
-    await OdooConnection.instance.call('/web/session/authenticate', {});
+    await OdooConnection.instance.call('/web/session/authenticate', { db: null, login: '', password: '' });
     await Session.update({ session_id: null });
 
     await Session.restore();
-    await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/loans', LOANS);
 
     expect(Session.currentSessionId).toBe('3f9a1c');
     expect(cookieSent(1)).toBe('session_id=3f9a1c');
@@ -227,7 +231,7 @@ describe('session hand-over', () => {
     server.answer = () => ({ body: resultBody(null), headers: { 'Set-Cookie': 'session_id=fresh; Path=/' } });
     const before = Date.now();
 
-    await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/loans', LOANS);
     const stored = await storedSession();
 
     expect(stored).toMatchObject({ session_id: 'fresh', name: 'Bat', username: 'bat@example.mn' });
@@ -247,7 +251,7 @@ describe('session hand-over', () => {
 
     await Promise.all(
       Array.from({ length: 100 }, async (_unused, i) => {
-        const response = await OdooConnection.instance.call('/api/loans', { n: i });
+        const response = await OdooConnection.instance.call('/api/loans', { sort: `id DESC ${i}` });
         // What the login flow does with a result: merged without waiting.
         void Session.update({ [`member_${i}`]: i, [`echo_${i}`]: response.result });
       }),
@@ -269,14 +273,14 @@ describe('failures', () => {
     ['a JSON text', '"ok"', 200],
   ])('rejects %s with a decoding error instead of a response', async (_name, body, status) => {
     server.answer = () => ({ body, status });
-    await expect(OdooConnection.instance.call('/api/loans', {})).rejects.toBeInstanceOf(RpcDecodeError);
+    await expect(OdooConnection.instance.call('/api/loans', LOANS)).rejects.toBeInstanceOf(RpcDecodeError);
   });
 
   it('still takes the cookie of an answer it cannot decode', async () => {
     server.answer = (_request, index) =>
       index === 0 ? { body: 'oops', headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
-    await expect(OdooConnection.instance.call('/api/loans', {})).rejects.toBeInstanceOf(RpcDecodeError);
-    await OdooConnection.instance.call('/api/loans', {});
+    await expect(OdooConnection.instance.call('/api/loans', LOANS)).rejects.toBeInstanceOf(RpcDecodeError);
+    await OdooConnection.instance.call('/api/loans', LOANS);
     expect(server.seen[1]?.headers.cookie).toBe('session_id=3f9a1c');
   });
 
@@ -285,7 +289,7 @@ describe('failures', () => {
       status: 500,
       body: errorBody('Odoo Server Error', { message: 'Session expired' }),
     });
-    const response = await OdooConnection.instance.call('/api/loans', {});
+    const response = await OdooConnection.instance.call('/api/loans', LOANS);
     expect(response.hasError).toBe(true);
     expect(OdooConnection.getErrorDescription(response)).toBe('Session expired');
   });
@@ -296,7 +300,7 @@ describe('failures', () => {
     await closed.stop();
     OdooConnection.updateConnection('kavrin', port, server.host);
 
-    const failure = await OdooConnection.instance.call('/api/loans', {}).catch((error: unknown) => error);
+    const failure = await OdooConnection.instance.call('/api/loans', LOANS).catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(RpcConnectionError);
     expect(OdooConnection.isConnectionFailure(failure)).toBe(true);
@@ -344,7 +348,7 @@ describe('anonymous session and session end', () => {
 
   it('typed calls reach the controller with their parameters', async () => {
     server.answer = () => ({ body: resultBody([{ id: 4 }]) });
-    const response = await call('/api/loans/read', { ids: [4] });
+    const response = await OdooConnection.instance.call('/api/loans/read', { ids: [4] });
     expect(response.result?.[0]).toEqual({ id: 4 });
     expect((JSON.parse(server.seen[0]?.body ?? '') as JsonObject)['params']).toEqual({ ids: [4] });
   });
@@ -366,9 +370,9 @@ describe('anonymous session and session end', () => {
     ['the stored id is empty', ''],
   ])('a photograph request uses the connection session when %s', async (_label, stored) => {
     server.answer = () => ({ body: resultBody(true), headers: { 'Set-Cookie': SESSION_COOKIE } });
-    await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/loans', LOANS);
     server.answer = () => ({ body: resultBody(true) });
-    await OdooConnection.instance.call('/api/loans', {});
+    await OdooConnection.instance.call('/api/loans', LOANS);
     Session.currentSessionId = stored;
 
     await fetchCollateralImage(7, 12);

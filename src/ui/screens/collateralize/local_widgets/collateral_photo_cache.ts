@@ -1,5 +1,5 @@
 import { NO_CONNECTION } from '../../../../blocs/base/failure_text';
-import { fetchCollateralImage, photographSessionId } from '../../../../repository/contract';
+import { fetchCollateralImage, photographSessionId } from '../../../../repository/server_links';
 import { type DownloadProgress, type HttpBytesResponse } from '../../../../platform/http/types';
 import { sniffPhotoType } from '../../../../utils/image_type';
 import { log } from '../../../../logging/logger';

@@ -1,0 +1,12 @@
+import { type ControllerPath, type ParamsOf, type ResultOf } from './contract';
+import { type RpcResponse } from './rpc_response';
+
+/** What the repositories need of the server connection; tests hand in a double. */
+export interface Backend {
+  /** Calls a controller of the table with a JSON-RPC envelope. */
+  call<P extends ControllerPath>(path: P, params: ParamsOf<P>): Promise<RpcResponse<ResultOf<P>>>;
+  /** Opens an anonymous server session unless one is open. */
+  ensureConnection(): Promise<unknown>;
+  /** Opens a new anonymous server session. */
+  getDbSession(): Promise<unknown>;
+}

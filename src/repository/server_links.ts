@@ -1,0 +1,60 @@
+import type { DownloadProgress, HttpBytesResponse } from '../platform/http/types';
+import { platform } from '../platform/platform';
+import { log } from '../logging/logger';
+
+import { OdooConnection } from './odoo_connection';
+import { Session } from './session';
+
+/**
+ * Ends the server session: "/web/session/destroy" with the bare body {} (no envelope). Not
+ * to be awaited; whatever comes back, or fails, is dropped.
+ */
+export function destroySession(connection: OdooConnection = OdooConnection.instance): void {
+  connection.post(`${connection.baseAddress}/web/session/destroy`, {}).catch((error: unknown) => {
+    log('session destroy failed', error);
+  });
+}
+
+/** The address of a collateral photograph (fetched with the session cookie, no envelope). */
+export function collateralImageUrl(
+  imageId: number,
+  collateralId: number,
+  connection: OdooConnection = OdooConnection.instance,
+): string {
+  return `${connection.baseAddress}/api/collaterals/image?id=${imageId}&collateral_id=${collateralId}`;
+}
+
+/**
+ * Fetches a collateral photograph with the current session as its cookie. An <img> cannot
+ * carry that cookie in every build, so the bytes come through the HTTP adapter; statuses
+ * are the caller's to judge, a lost connection rejects.
+ */
+export function fetchCollateralImage(
+  imageId: number,
+  collateralId: number,
+  connection: OdooConnection = OdooConnection.instance,
+  onProgress?: DownloadProgress,
+): Promise<HttpBytesResponse> {
+  const headers: Record<string, string> = {};
+  const sessionId = photographSessionId(connection);
+  if (sessionId !== null) headers['Cookie'] = `session_id=${sessionId};`;
+  return platform().http.sendForBytes(
+    {
+      method: 'GET',
+      url: collateralImageUrl(imageId, collateralId, connection),
+      headers,
+    },
+    onProgress,
+  );
+}
+
+/**
+ * The session a photograph request carries. A server that sets the cookie only when the
+ * session changes leaves the last response's id empty; the connection still holds the
+ * session then. With neither there is no cookie at all, never "session_id=;".
+ */
+export function photographSessionId(connection: OdooConnection = OdooConnection.instance): string | null {
+  const stored = Session.currentSessionId;
+  if (stored !== null && stored !== '' && stored !== 'null') return stored;
+  return connection.currentSessionId;
+}
