@@ -1,5 +1,5 @@
 import { type Collateral } from '../../models/collateral/collateral';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
+import { isJsonObject, type JsonObject } from '../../models/json';
 import { OdooParser } from '../../models/odoo_parser';
 import { type GalleryImage, type GalleryPicker } from '../../platform/gallery/types';
 import { type ImageScaler, NotAnImageError } from '../../platform/image_scaler/types';
