@@ -1,6 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CollateralRepository } from '../repository/collateral_repository';
+import { LoansRepository } from '../repository/loans_repository';
 import { App } from '../app';
 import { appModelsJoined, resetAppModelsGate } from '../app_models_gate';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
@@ -71,8 +73,8 @@ function buildRoot(
     startup: () => Promise.resolve(new StartupCacheData(startRoute)),
     ...lifecycleDeps,
   });
-  const loans = new LoansCubit(server);
-  const collaterals = new CollateralsCubit(server);
+  const loans = new LoansCubit(new LoansRepository(server));
+  const collaterals = new CollateralsCubit(new CollateralRepository(server));
   const products = new LoanProductsCubit(server);
   const colors = new CollateralColorsCubit();
   const notifications = new NotificationCubit(server);

@@ -6,7 +6,7 @@ import { type User } from '../models/user/user';
 import { DeviceInfo } from '../utils/device_info';
 
 import { type Backend } from './backend';
-import { type ParamsOf } from './contract';
+import { type ControllerPath, type ParamsOf, type ResultOf } from './contract';
 import { OdooConnection, type RpcResponse } from './odoo_connection';
 import { Session } from './session';
 
@@ -14,6 +14,27 @@ import { Session } from './session';
 export function backend(): Backend {
   return OdooConnection.instance;
 }
+
+/**
+ * The connection the login flow uses, looked up at each call rather than when a repository
+ * is made: holders are made before the configuration is read, and a test may set another.
+ */
+class CurrentBackend implements Backend {
+  call<P extends ControllerPath>(path: P, params: ParamsOf<P>): Promise<RpcResponse<ResultOf<P>>> {
+    return Auth.connection.call(path, params);
+  }
+
+  ensureConnection(): Promise<unknown> {
+    return Auth.connection.ensureConnection();
+  }
+
+  getDbSession(): Promise<unknown> {
+    return Auth.connection.getDbSession();
+  }
+}
+
+/** The default of every repository: the process's connection at the time of each call. */
+export const currentBackend: Backend = new CurrentBackend();
 
 /** The logged-in customer, and the login and logout requests. */
 export class Auth {

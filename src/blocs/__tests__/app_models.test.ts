@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { CollateralRepository } from '../../repository/collateral_repository';
+import { LoansRepository } from '../../repository/loans_repository';
 import { Device } from '../../models/device/device';
 import { clearModels, fetchModels, type HolderLookup, joinModels, loginSuccess } from '../app_models';
 import { connectionLost, ScriptedBackend } from '../auth_cubit/__tests__/scripted_backend';
@@ -18,8 +20,8 @@ import { NotificationCubit } from '../notification_cubit/notification_cubit';
 function stores(server: ScriptedBackend): HolderLookup {
   const push = { addOnMessageCallback: () => 'k', removeOnMessageCallback: async () => undefined };
   const made = new Map<unknown, AnyHolder>([
-    [LoansCubit, new LoansCubit(server)],
-    [CollateralsCubit, new CollateralsCubit(server)],
+    [LoansCubit, new LoansCubit(new LoansRepository(server))],
+    [CollateralsCubit, new CollateralsCubit(new CollateralRepository(server))],
     [LoanProductsCubit, new LoanProductsCubit(server)],
     [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(server)],
     [LogsCubit, new LogsCubit()],

@@ -1,11 +1,10 @@
 import { type Collateral } from '../../models/collateral/collateral';
-import { isJsonObject, type JsonObject } from '../../models/json';
-import { OdooParser } from '../../models/odoo_parser';
 import { type GalleryImage, type GalleryPicker } from '../../platform/gallery/types';
 import { type ImageScaler, NotAnImageError } from '../../platform/image_scaler/types';
 import { platform } from '../../platform/platform';
-import { Auth, type Backend } from '../../repository/auth';
-import { isConnectionFailure, OFFLINE, serverFailure } from '../../repository/failure';
+import { Auth } from '../../repository/auth';
+import { CollateralRepository, type EncodedPhoto } from '../../repository/collateral_repository';
+import { isConnectionFailure, OFFLINE } from '../../repository/failure';
 import { encodeBase64 } from '../../utils/base64';
 import { type CollateralKind, CollateralTypeMapper } from '../../utils/collateral_type_mapper';
 import { sniffPhotoType } from '../../utils/image_type';
@@ -38,7 +37,6 @@ const PICKER_LIMIT = 1000;
 export const NO_KIND_MESSAGE = 'хөрөнгийн ангилал сонгоно уу';
 export const UNREADABLE_PHOTO_MESSAGE = (name: string): string =>
   `"${name}" зургийг уншиж чадсангүй. Зургийг хасаад дахин сонгоно уу.`;
-export const BAD_ANSWER_MESSAGE = 'Серверээс ирсэн хариу буруу байна. Дахин оролдоно уу.';
 export const CREATE_FAILED_MESSAGE = 'Барьцаа бүртгэж чадсангүй. Дахин оролдоно уу.';
 export const NOT_IMAGE_MESSAGE = (names: readonly string[]): string =>
   `Зураг биш файл сонгогдсон тул авсангүй: ${names.join(', ')}`;
@@ -56,7 +54,7 @@ class UnreadablePhotoError extends Error {
 }
 
 export interface CollateralizeDependencies {
-  backend?: Backend;
+  collateralRepository?: CollateralRepository;
   gallery?: GalleryPicker;
   scaler?: ImageScaler;
   /** Milliseconds since the epoch. */
@@ -69,14 +67,14 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
   private readonly _drafts = new Map<CollateralKind, Collateral>();
   private _collateral: Collateral | undefined;
   private _name: string | undefined;
-  private readonly _backend: Backend;
+  private readonly _collateralRepository: CollateralRepository;
   private readonly _gallery: GalleryPicker;
   private readonly _scaler: ImageScaler;
   private readonly _now: () => number;
 
   constructor(dependencies: CollateralizeDependencies = {}) {
     super(new CollateralizeInitial());
-    this._backend = dependencies.backend ?? Auth.connection;
+    this._collateralRepository = dependencies.collateralRepository ?? new CollateralRepository();
     this._gallery = dependencies.gallery ?? platform().gallery;
     this._scaler = dependencies.scaler ?? platform().imageScaler;
     this._now = dependencies.now ?? Date.now;
@@ -183,21 +181,13 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
       draft.name = this._name;
       draft.location ??= user.partner?.officialAddress ?? '';
       draft.collType = CollateralTypeMapper.getKey(draft);
-      const payload = draft.toJson();
       const images = await this._encodeImages();
-      const response = await this._backend.call('/api/collaterals/create', { payload, images });
-      if (response.error) {
-        this.emit(new CollateralCreateFailure(failureText(serverFailure(response))));
-        return;
-      }
-      const result = response.result;
-      if (!isJsonObject(result)) {
-        log('collateral create: the answer is not an object', result);
-        this.emit(new CollateralCreateFailure(BAD_ANSWER_MESSAGE));
-        return;
-      }
-      completeFromResult(draft, result);
-      this.emit(new CollateralCreateSuccess(draft));
+      const outcome = await this._collateralRepository.createCollateral(draft, images);
+      if (outcome.ok) this.emit(new CollateralCreateSuccess(outcome.value));
+      // A fault of the call itself reads as this registration failing, not as a bad answer.
+      else if (outcome.failure.kind === 'unexpected')
+        this.emit(new CollateralCreateFailure(CREATE_FAILED_MESSAGE));
+      else this.emit(new CollateralCreateFailure(failureText(outcome.failure)));
     } catch (error) {
       log('collateral create failed', error);
       this.emit(new CollateralCreateFailure(failureMessage(error)));
@@ -214,8 +204,8 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
   }
 
   /** The photographs as the server takes them, the one picked last first. */
-  private async _encodeImages(): Promise<{ name: string; datas: string }[]> {
-    const encoded: { name: string; datas: string }[] = [];
+  private async _encodeImages(): Promise<EncodedPhoto[]> {
+    const encoded: EncodedPhoto[] = [];
     // Strictly one after the other: each photograph is read, scaled and encoded, and its
     // bytes dropped, before the next one is touched.
     for (const image of this._images) {
@@ -235,16 +225,6 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
     }
     return encodeBase64(bytes);
   }
-}
-
-function completeFromResult(draft: Collateral, result: JsonObject): void {
-  draft.id = OdooParser.parseInt(result['id']);
-  const state = result['state'];
-  draft.state = typeof state === 'string' ? state : undefined;
-  draft.price = OdooParser.parseDouble(result['price']);
-  draft.registeredDate = OdooParser.parseDateTime(result['registered_date']);
-  const pictures = result['col_picture_ids'];
-  draft.colPictureIds = Array.isArray(pictures) ? pictures : undefined;
 }
 
 function failureMessage(error: unknown): string {

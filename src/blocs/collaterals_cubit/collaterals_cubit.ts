@@ -1,10 +1,7 @@
 import { type Collateral } from '../../models/collateral/collateral';
-import { type Backend, backend } from '../../repository/auth';
-import { parseCollateral } from '../../utils/collateral_parser';
+import { CollateralRepository } from '../../repository/collateral_repository';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { serverFailure, thrownFailure } from '../../repository/failure';
-import { readList } from '../../repository/read_list';
 import { failureText } from '../base/failure_text';
 
 import {
@@ -20,11 +17,8 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
   private _collaterals: Collateral[] = [];
   // Bumped whenever the list is replaced from outside: an answer to an older fetch is dropped.
   private _generation = 0;
-  private readonly _backend: Backend;
-
-  constructor(client: Backend = backend()) {
+  constructor(private readonly _collateralRepository: CollateralRepository = new CollateralRepository()) {
     super(new CollateralsInitial());
-    this._backend = client;
   }
 
   get collaterals(): readonly Collateral[] {
@@ -36,20 +30,14 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
     if (this.state instanceof CollateralsFetchInProgress) return;
     const generation = ++this._generation;
     this.emit(new CollateralsFetchInProgress([...this._collaterals]));
-    try {
-      const response = await this._backend.call('/api/collaterals', { sort: 'id DESC' });
-      if (generation !== this._generation) return;
-      if (response.error) {
-        this.emit(new CollateralsFailure(failureText(serverFailure(response))));
-        return;
-      }
-      const list = readList(response.result, parseCollateral, true);
-      log(`collaterals len: ${list.length}`);
-      this._publish(list);
-    } catch (error) {
-      if (generation !== this._generation) return;
-      this.emit(new CollateralsFailure(failureText(thrownFailure('collaterals fetch failed', error))));
+    const outcome = await this._collateralRepository.fetchCollaterals();
+    if (generation !== this._generation) return;
+    if (!outcome.ok) {
+      this.emit(new CollateralsFailure(failureText(outcome.failure)));
+      return;
     }
+    log(`collaterals len: ${outcome.value.length}`);
+    this._publish(outcome.value);
   }
 
   /** Replaces the list (empty on logout). */

@@ -1,10 +1,8 @@
-import { Loan } from '../../models/loan/loan';
+import { type Loan } from '../../models/loan/loan';
 import { type OdooDateTime } from '../../models/odoo_date_time';
-import { type Backend, backend } from '../../repository/auth';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { serverFailure, thrownFailure } from '../../repository/failure';
-import { readList } from '../../repository/read_list';
+import { LoansRepository } from '../../repository/loans_repository';
 import { failureText } from '../base/failure_text';
 
 import {
@@ -26,11 +24,8 @@ export class LoansCubit extends Cubit<LoansState> {
   // loan's refresh then belongs to someone else's list.
   private _epoch = 0;
   private _known = false;
-  private readonly _backend: Backend;
-
-  constructor(client: Backend = backend()) {
+  constructor(private readonly _loansRepository: LoansRepository = new LoansRepository()) {
     super(new LoansInitial());
-    this._backend = client;
   }
 
   get loans(): readonly Loan[] {
@@ -50,21 +45,14 @@ export class LoansCubit extends Cubit<LoansState> {
     log('loans cubit fetch');
     const generation = ++this._generation;
     this.emit(new LoansFetchInProgress([...this._loans]));
-    try {
-      const response = await this._backend.call('/api/loans', { sort: 'id DESC' });
-      if (generation !== this._generation) return;
-      if (response.error) {
-        log('loans fetch error', failureText(serverFailure(response)));
-        this.emit(new LoansFetchFailure(failureText(serverFailure(response))));
-        return;
-      }
-      const loans = readList(response.result, (json) => Loan.fromJson(json), true);
-      this._known = true;
-      this._replace(loans);
-    } catch (error) {
-      if (generation !== this._generation) return;
-      this.emit(new LoansFetchFailure(failureText(thrownFailure('loans fetch failed', error))));
+    const outcome = await this._loansRepository.fetchLoans();
+    if (generation !== this._generation) return;
+    if (!outcome.ok) {
+      this.emit(new LoansFetchFailure(failureText(outcome.failure)));
+      return;
     }
+    this._known = true;
+    this._replace(outcome.value);
   }
 
   /** The same as `fetch`, for pull-to-refresh. */
@@ -78,32 +66,22 @@ export class LoansCubit extends Cubit<LoansState> {
    */
   async refreshLoan(loan: Loan): Promise<Loan | undefined> {
     const epoch = this._epoch;
-    try {
-      const response = await this._backend.call('/api/loans/read', {
-        ids: loan.id === undefined ? [] : [loan.id],
-      });
-      if (epoch !== this._epoch) return undefined;
-      if (response.error) {
-        this.emit(new LoansFetchFailure(failureText(serverFailure(response))));
-        return undefined;
-      }
-      const result = response.result;
-      const first: unknown = Array.isArray(result) ? result[0] : undefined;
-      const refreshed = first === undefined ? undefined : Loan.fromJson(first);
-      if (refreshed) {
-        const index = this._loans.findIndex((item) => item.id === refreshed.id);
-        if (index >= 0) {
-          this._loans = this._loans.map((item, at) => (at === index ? refreshed : item));
-          this.emit(new LoanRefreshSuccess(refreshed));
-        }
-      }
-      this.emit(new LoansUpdateSuccess([...this._loans]));
-      return refreshed;
-    } catch (error) {
-      if (epoch !== this._epoch) return undefined;
-      this.emit(new LoansFetchFailure(failureText(thrownFailure('loan refresh failed', error))));
+    const outcome = await this._loansRepository.readLoan(loan.id);
+    if (epoch !== this._epoch) return undefined;
+    if (!outcome.ok) {
+      this.emit(new LoansFetchFailure(failureText(outcome.failure)));
       return undefined;
     }
+    const refreshed = outcome.value;
+    if (refreshed) {
+      const index = this._loans.findIndex((item) => item.id === refreshed.id);
+      if (index >= 0) {
+        this._loans = this._loans.map((item, at) => (at === index ? refreshed : item));
+        this.emit(new LoanRefreshSuccess(refreshed));
+      }
+    }
+    this.emit(new LoansUpdateSuccess([...this._loans]));
+    return refreshed;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { LoansRepository } from '../../repository/loans_repository';
 import { LoansCubit } from '../../blocs/loans_cubit/loans_cubit';
 import { clearModels } from '../../blocs/app_models';
 import { type AnyHolder, type HolderClass } from '../../blocs/base/bloc_registry';
@@ -162,7 +163,7 @@ describe('DueDateReminders', () => {
         payments: [],
       }),
     ]);
-    const store = new LoansCubit(server);
+    const store = new LoansCubit(new LoansRepository(server));
     const subject = reminders();
     const stop = followLoans(store, subject);
     try {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { NO_CONNECTION } from '../../base/failure_text';
+import { CollateralRepository } from '../../../repository/collateral_repository';
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { CollateralCar } from '../../../models/collateral/types/collateral_car';
 import { CollateralJewelry } from '../../../models/collateral/types/collateral_jewelry';
@@ -16,7 +17,6 @@ import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
 import { expectStates } from '../../base/testing';
 import {
-  BAD_ANSWER_MESSAGE,
   CollateralizeCubit,
   CREATE_FAILED_MESSAGE,
   MAX_PHOTOS,
@@ -53,7 +53,12 @@ let scaler: MemoryImageScaler;
 let clock: number;
 
 function build(): CollateralizeCubit {
-  return new CollateralizeCubit({ backend: server, gallery, scaler, now: () => clock });
+  return new CollateralizeCubit({
+    collateralRepository: new CollateralRepository(server),
+    gallery,
+    scaler,
+    now: () => clock,
+  });
 }
 
 /** Puts a photograph of the given size in the next pick and tells the scaler its size. */
@@ -314,7 +319,7 @@ describe('CollateralizeCubit submit', () => {
   it.each([
     ['an error answer', () => odooError('Нэр давхацсан байна'), 'Нэр давхацсан байна'],
     ['a lost connection', () => connectionLost(CREATE), NO_CONNECTION],
-    ['a result that is not an object', () => [1, 2], BAD_ANSWER_MESSAGE],
+    ['a result that is not an object', () => [1, 2], UNREADABLE_ANSWER],
     ['any other failure of the call', () => new TypeError('x is undefined'), CREATE_FAILED_MESSAGE],
   ])('%s ends in CollateralCreateFailure, and a retry works', async (_label, reply, message) => {
     server.on(CREATE, reply(), { id: 43 });

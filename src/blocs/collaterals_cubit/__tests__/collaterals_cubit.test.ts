@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { CollateralRepository } from '../../../repository/collateral_repository';
 import { NO_CONNECTION, SERVER_REFUSED, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { Collateral } from '../../../models/collateral/collateral';
@@ -37,7 +38,7 @@ beforeEach(() => {
 
 async function filled(...items: object[]): Promise<CollateralsCubit> {
   server.on('/api/collaterals', items as never);
-  const cubit = new CollateralsCubit(server);
+  const cubit = new CollateralsCubit(new CollateralRepository(server));
   await cubit.fetch();
   return cubit;
 }
@@ -48,7 +49,7 @@ describe('CollateralsCubit.fetch', () => {
       { id: 2, coll_type: 'type6', name: 'Байр' },
       { id: 1, coll_type: 'type99' },
     ]);
-    const cubit = new CollateralsCubit(server);
+    const cubit = new CollateralsCubit(new CollateralRepository(server));
     await expectStates(cubit, (c) => c.fetch(), [new CollateralsFetchInProgress([]), listed([2, 1])]);
     expect(cubit.collaterals[0]).toBeInstanceOf(CollateralApartment);
     expect(cubit.collaterals[1]!.constructor).toBe(Collateral);
@@ -57,7 +58,7 @@ describe('CollateralsCubit.fetch', () => {
 
   it('reads null as none', async () => {
     server.on('/api/collaterals', null);
-    await expectStates(new CollateralsCubit(server), (c) => c.fetch(), [
+    await expectStates(new CollateralsCubit(new CollateralRepository(server)), (c) => c.fetch(), [
       new CollateralsFetchInProgress([]),
       listed([]),
     ]);
@@ -65,7 +66,7 @@ describe('CollateralsCubit.fetch', () => {
 
   it('a fetch started while another is in flight calls and publishes nothing', async () => {
     server.on('/api/collaterals', () => new Promise(() => undefined));
-    const cubit = new CollateralsCubit(server);
+    const cubit = new CollateralsCubit(new CollateralRepository(server));
     void cubit.fetch();
     await expectStates(cubit, (c) => c.fetch(), []);
     expect(server.paths()).toEqual(['/api/collaterals']);
@@ -95,7 +96,7 @@ describe('CollateralsCubit.fetch', () => {
       });
       return new RpcResponse({ jsonrpc: '2.0', id: 1, result: [car(1)] }, null);
     });
-    const cubit = new CollateralsCubit(server);
+    const cubit = new CollateralsCubit(new CollateralRepository(server));
     const fetching = cubit.fetch();
     cubit.setCollaterals([]);
     release();
@@ -111,7 +112,7 @@ describe('CollateralsCubit list changes', () => {
   });
 
   it('replace on an empty list stores the collateral without publishing', async () => {
-    const cubit = new CollateralsCubit(server);
+    const cubit = new CollateralsCubit(new CollateralRepository(server));
     await expectStates(cubit, (c) => c.replace(new Collateral({ id: 4 })), []);
     expect(idsOf(cubit.collaterals)).toEqual([4]);
   });

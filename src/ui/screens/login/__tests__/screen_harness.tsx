@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode } from 'react';
 
+import { CollateralRepository } from '../../../../repository/collateral_repository';
+import { LoansRepository } from '../../../../repository/loans_repository';
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { ScriptedBackend } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { AppBlocProvider } from '../../../../blocs/base/bloc_provider';
@@ -53,8 +55,8 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   const auth = new AuthCubit({ backend: server, database: () => 'kavrin' });
   const devices = new DevicesCubit(server);
   const home = new HomeBloc();
-  const loans = new LoansCubit(server);
-  const collaterals = new CollateralsCubit(server);
+  const loans = new LoansCubit(new LoansRepository(server));
+  const collaterals = new CollateralsCubit(new CollateralRepository(server));
   const colors = new CollateralColorsCubit();
   const products = new LoanProductsCubit(server);
   const configs = new LoanProductsConfigsCubit(server);
