@@ -1,6 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CatalogueRepository } from '../repository/catalogue_repository';
+import { DevicesRepository } from '../repository/devices_repository';
 import { CollateralRepository } from '../repository/collateral_repository';
 import { LoansRepository } from '../repository/loans_repository';
 import { App } from '../app';
@@ -67,7 +69,7 @@ function buildRoot(
   const server = new ScriptedBackend();
   Auth.connection = server;
   const auth = new AuthCubit({ backend: server, database: () => 'kavrin' });
-  const devices = new DevicesCubit(server);
+  const devices = new DevicesCubit(new DevicesRepository(server));
   const lifecycle = new LifecycleCubit({
     notifications: () => null,
     startup: () => Promise.resolve(new StartupCacheData(startRoute)),
@@ -75,14 +77,14 @@ function buildRoot(
   });
   const loans = new LoansCubit(new LoansRepository(server));
   const collaterals = new CollateralsCubit(new CollateralRepository(server));
-  const products = new LoanProductsCubit(server);
+  const products = new LoanProductsCubit(new CatalogueRepository(server));
   const colors = new CollateralColorsCubit();
   const notifications = new NotificationCubit(server);
   const holders = [
     holder(AuthCubit, () => auth),
     holder(LifecycleCubit, () => lifecycle),
     holder(LoanProductsCubit, () => products),
-    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(server)),
+    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(new CatalogueRepository(server))),
     holder(DevicesCubit, () => devices),
     holder(CollateralColorsCubit, () => colors),
     holder(LogsCubit, () => new LogsCubit()),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { CatalogueRepository } from '../../repository/catalogue_repository';
+import { DevicesRepository } from '../../repository/devices_repository';
 import { CollateralRepository } from '../../repository/collateral_repository';
 import { LoansRepository } from '../../repository/loans_repository';
 import { Device } from '../../models/device/device';
@@ -22,11 +24,11 @@ function stores(server: ScriptedBackend): HolderLookup {
   const made = new Map<unknown, AnyHolder>([
     [LoansCubit, new LoansCubit(new LoansRepository(server))],
     [CollateralsCubit, new CollateralsCubit(new CollateralRepository(server))],
-    [LoanProductsCubit, new LoanProductsCubit(server)],
-    [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(server)],
+    [LoanProductsCubit, new LoanProductsCubit(new CatalogueRepository(server))],
+    [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(new CatalogueRepository(server))],
     [LogsCubit, new LogsCubit()],
     [NotificationCubit, new NotificationCubit(server, push)],
-    [DevicesCubit, new DevicesCubit(server)],
+    [DevicesCubit, new DevicesCubit(new DevicesRepository(server))],
     [CollateralColorsCubit, new CollateralColorsCubit()],
   ]);
   return (<T extends AnyHolder>(kind: HolderClass<T>) => made.get(kind) as T) as HolderLookup;

@@ -1,7 +1,5 @@
-import { Device } from '../../models/device/device';
-import { type Backend, backend } from '../../repository/auth';
-import { serverFailure, thrownFailure } from '../../repository/failure';
-import { log } from '../../logging/logger';
+import { type Device } from '../../models/device/device';
+import { DevicesRepository } from '../../repository/devices_repository';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -25,11 +23,8 @@ export class DevicesCubit extends Cubit<DevicesState> {
   // Counts the lists handed in (a login, a logout): an answer that set out before the latest
   // one belongs to an earlier session, and its devices must never come back on screen.
   private _generation = 0;
-  private readonly _backend: Backend;
-
-  constructor(client: Backend = backend()) {
+  constructor(private readonly _devicesRepository: DevicesRepository = new DevicesRepository()) {
     super(new DevicesInitial());
-    this._backend = client;
   }
 
   get devices(): readonly Device[] {
@@ -57,30 +52,19 @@ export class DevicesCubit extends Cubit<DevicesState> {
   async fetch(): Promise<void> {
     this.emit(new DevicesFetchInProgress());
     const generation = this._generation;
-    try {
-      const response = await this._backend.call('/api/devices', {});
-      if (this._isStale(generation)) return;
-      if (response.error) {
-        this.emit(new DevicesFailure(failureText(serverFailure(response))));
-        return;
-      }
-      const result = response.result;
-      if (Array.isArray(result)) {
-        try {
-          const devices = result.map((item) => Device.fromJson(item));
-          for (const item of devices)
-            item.isCurrent = this._currentId !== null && item.id === this._currentId;
-          this._devices = devices;
-        } catch (error) {
-          // An unreadable list keeps the one we had.
-          log('devices read failed', error);
-        }
-      }
-      this.emit(new DevicesUpdateSuccess([...this._devices]));
-    } catch (error) {
-      if (!this._isStale(generation))
-        this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
+    const outcome = await this._devicesRepository.fetchDevices();
+    if (this._isStale(generation)) return;
+    if (!outcome.ok) {
+      this.emit(new DevicesFailure(failureText(outcome.failure)));
+      return;
     }
+    // An unreadable list keeps the one we had.
+    if (outcome.value !== null) {
+      for (const item of outcome.value)
+        item.isCurrent = this._currentId !== null && item.id === this._currentId;
+      this._devices = outcome.value;
+    }
+    this.emit(new DevicesUpdateSuccess([...this._devices]));
   }
 
   /** Changes a device's trust flag at once, tells the server, then reloads the list. */
@@ -91,23 +75,12 @@ export class DevicesCubit extends Cubit<DevicesState> {
     device.isAlways = value;
     this.emit(new DevicesIsAlways(device));
     const generation = this._generation;
-    try {
-      const response = await this._backend.call('/api/devices/update', {
-        id: device.id ?? null,
-        is_always: value,
-      });
-      log('devices update', response.result ?? null);
-      if (this._isStale(generation)) return;
-      if (response.error) {
-        // The box must not keep showing a choice the server refused.
-        this._revert(device, before);
-        this.emit(new DevicesFailure(failureText(serverFailure(response))));
-        return;
-      }
-    } catch (error) {
-      if (this._isStale(generation)) return;
+    const outcome = await this._devicesRepository.setIsAlways(device.id, value);
+    if (this._isStale(generation)) return;
+    if (!outcome.ok) {
+      // The box must not keep showing a choice the server refused.
       this._revert(device, before);
-      this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
+      this.emit(new DevicesFailure(failureText(outcome.failure)));
       return;
     }
     await this.fetch();
@@ -121,35 +94,24 @@ export class DevicesCubit extends Cubit<DevicesState> {
   /** Removes a device; removing the device in hand logs the customer out. */
   async deleteDevice(device: Device): Promise<void> {
     this.emit(new DevicesUpdateInProgress());
-    try {
-      const response = await this._backend.call('/api/devices/delete', { id: device.id ?? null });
-      if (response.error) {
-        this.emit(new DevicesFailure(failureText(serverFailure(response))));
-        return;
-      }
-      const removed = this._devices.filter((item) => item.id === device.id);
-      this._devices = this._devices.filter((item) => item.id !== device.id);
-      this.emit(new DevicesUpdateSuccess([...this._devices]));
-      if (this._isCurrent(device) || removed.some((item) => item.isCurrent))
-        this.emit(new DevicesAllLoggedOut());
-    } catch (error) {
-      this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
+    const outcome = await this._devicesRepository.deleteDevice(device.id);
+    if (!outcome.ok) {
+      this.emit(new DevicesFailure(failureText(outcome.failure)));
+      return;
     }
+    const removed = this._devices.filter((item) => item.id === device.id);
+    this._devices = this._devices.filter((item) => item.id !== device.id);
+    this.emit(new DevicesUpdateSuccess([...this._devices]));
+    if (this._isCurrent(device) || removed.some((item) => item.isCurrent))
+      this.emit(new DevicesAllLoggedOut());
   }
 
   /** Ends a device's sessions; the device in hand logs the customer out. */
   async logoutDevice(device: Device): Promise<void> {
     this.emit(new DevicesUpdateInProgress());
-    try {
-      const response = await this._backend.call('/api/devices/logout', { id: device.id ?? null });
-      if (response.error) {
-        this.emit(new DevicesFailure(failureText(serverFailure(response))));
-        return;
-      }
-      if (this._isCurrent(device)) this.emit(new DevicesAllLoggedOut());
-    } catch (error) {
-      this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
-    }
+    const outcome = await this._devicesRepository.logoutDevice(device.id);
+    if (!outcome.ok) this.emit(new DevicesFailure(failureText(outcome.failure)));
+    else if (this._isCurrent(device)) this.emit(new DevicesAllLoggedOut());
   }
 
   private _isCurrent(device: Device): boolean {
@@ -159,12 +121,8 @@ export class DevicesCubit extends Cubit<DevicesState> {
   /** Logs out every device of the customer, this one included. */
   async logoutAll(): Promise<void> {
     this.emit(new DevicesUpdateInProgress());
-    try {
-      const response = await this._backend.call('/api/logout/all', {});
-      if (response.error) this.emit(new DevicesFailure(failureText(serverFailure(response))));
-      else this.emit(new DevicesAllLoggedOut());
-    } catch (error) {
-      this.emit(new DevicesFailure(failureText(thrownFailure('devices request failed', error))));
-    }
+    const outcome = await this._devicesRepository.logoutAll();
+    if (!outcome.ok) this.emit(new DevicesFailure(failureText(outcome.failure)));
+    else this.emit(new DevicesAllLoggedOut());
   }
 }

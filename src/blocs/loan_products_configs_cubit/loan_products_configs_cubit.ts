@@ -1,9 +1,6 @@
-import { LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
-import { type Backend, backend } from '../../repository/auth';
-import { log } from '../../logging/logger';
+import { type LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
+import { CatalogueRepository } from '../../repository/catalogue_repository';
 import { Cubit } from '../base/cubit';
-import { serverFailure, thrownFailure } from '../../repository/failure';
-import { readList } from '../../repository/read_list';
 import { failureText } from '../base/failure_text';
 
 import {
@@ -17,11 +14,8 @@ import {
 /** The amount bands of each product: monthly interest and term limits, in the server's order. */
 export class LoanProductsConfigsCubit extends Cubit<LoanProductsConfigsState> {
   private _configs: readonly LoanProductConfig[] = [];
-  private readonly _backend: Backend;
-
-  constructor(client: Backend = backend()) {
+  constructor(private readonly _catalogueRepository: CatalogueRepository = new CatalogueRepository()) {
     super(new LoanProductsConfigsInitial());
-    this._backend = client;
   }
 
   get configs(): readonly LoanProductConfig[] {
@@ -31,20 +25,12 @@ export class LoanProductsConfigsCubit extends Cubit<LoanProductsConfigsState> {
   /** Replaces the configurations; a failure keeps the former ones. */
   async fetch(): Promise<void> {
     this.emit(new LoanProductsConfigsFetchInProgress());
-    try {
-      const response = await this._backend.call('/api/loans/products/config', {});
-      if (response.error) {
-        log('CONFIGS FETCH FAILURE:', failureText(serverFailure(response)));
-        this.emit(new LoanProductsConfigsUpdateFailure(failureText(serverFailure(response))));
-        return;
-      }
-      log('LOAN PRODUCT CONFIGS:', response.result);
-      this._configs = readList(response.result, (json) => LoanProductConfig.fromJson(json), false);
-      this.emit(new LoanProductsConfigsUpdateSuccess());
-    } catch (error) {
-      this.emit(
-        new LoanProductsConfigsUpdateFailure(failureText(thrownFailure('CONFIGS EXCEPTION:', error))),
-      );
+    const outcome = await this._catalogueRepository.fetchConfigs();
+    if (!outcome.ok) {
+      this.emit(new LoanProductsConfigsUpdateFailure(failureText(outcome.failure)));
+      return;
     }
+    this._configs = outcome.value;
+    this.emit(new LoanProductsConfigsUpdateSuccess());
   }
 }

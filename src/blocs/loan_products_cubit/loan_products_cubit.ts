@@ -1,10 +1,6 @@
-import { LoanProduct } from '../../models/loan_product/loan_product';
-import { type Backend, backend } from '../../repository/auth';
-import { log } from '../../logging/logger';
+import { type LoanProduct } from '../../models/loan_product/loan_product';
+import { CatalogueRepository } from '../../repository/catalogue_repository';
 import { Cubit } from '../base/cubit';
-import { serverFailure } from '../../repository/failure';
-import { readList } from '../../repository/read_list';
-import { failureText } from '../base/failure_text';
 
 import {
   LoanProductsInitial,
@@ -18,11 +14,8 @@ export class LoanProductsCubit extends Cubit<LoanProductsState> {
   private _products: readonly LoanProduct[] = [];
   // Bumped by every hand-over from a login: a list fetched before it is not applied after it.
   private _generation = 0;
-  private readonly _backend: Backend;
-
-  constructor(client: Backend = backend()) {
+  constructor(private readonly _catalogueRepository: CatalogueRepository = new CatalogueRepository()) {
     super(new LoanProductsInitial());
-    this._backend = client;
   }
 
   get product(): LoanProduct | null {
@@ -42,19 +35,9 @@ export class LoanProductsCubit extends Cubit<LoanProductsState> {
   /** Renews the product list, keeping the current product. A failure is only logged. */
   async fetch(): Promise<void> {
     const generation = this._generation;
-    try {
-      const response = await this._backend.call('/api/loans/products', {});
-      if (response.error) {
-        log('loan products fetch error', failureText(serverFailure(response)));
-        return;
-      }
-      const products = readList(response.result, (json) => LoanProduct.fromJson(json), false);
-      log('LOAN PRODUCTS ', response.result);
-      if (generation !== this._generation) return;
-      this._apply(this._product, products);
-    } catch (error) {
-      log('loan products fetch failed', error);
-    }
+    const outcome = await this._catalogueRepository.fetchProducts();
+    if (!outcome.ok || generation !== this._generation) return;
+    this._apply(this._product, outcome.value);
   }
 
   private _apply(product: LoanProduct | null, products: readonly LoanProduct[]): void {

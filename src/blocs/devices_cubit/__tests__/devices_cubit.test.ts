@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { DevicesRepository } from '../../../repository/devices_repository';
 import { NO_CONNECTION } from '../../base/failure_text';
 
 import { Device } from '../../../models/device/device';
@@ -25,7 +26,7 @@ let here: Device;
 let other: Device;
 
 function seeded(): DevicesCubit {
-  const cubit = new DevicesCubit(server);
+  const cubit = new DevicesCubit(new DevicesRepository(server));
   here = phone(1, 'Pixel 7', true);
   other = phone(2, 'Galaxy A52');
   cubit.setDevices([here, other]);
@@ -205,7 +206,7 @@ describe('DevicesCubit', () => {
       { id: 1, device_name: 'Pixel 7', is_always: true },
       { id: 2, device_name: 'Galaxy A52', is_always: true },
     ]);
-    const cubit = new DevicesCubit(server);
+    const cubit = new DevicesCubit(new DevicesRepository(server));
     await cubit.setIsAlways(phone(1, 'Pixel 7', true, false), true);
     const inHand = cubit.devices.find((d) => d.id === 1)!;
     expect(inHand.isCurrent).toBe(true);

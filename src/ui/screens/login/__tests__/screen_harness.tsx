@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode } from 'react';
 
+import { CatalogueRepository } from '../../../../repository/catalogue_repository';
+import { DevicesRepository } from '../../../../repository/devices_repository';
 import { CollateralRepository } from '../../../../repository/collateral_repository';
 import { LoansRepository } from '../../../../repository/loans_repository';
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
@@ -53,13 +55,13 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
   const auth = new AuthCubit({ backend: server, database: () => 'kavrin' });
-  const devices = new DevicesCubit(server);
+  const devices = new DevicesCubit(new DevicesRepository(server));
   const home = new HomeBloc();
   const loans = new LoansCubit(new LoansRepository(server));
   const collaterals = new CollateralsCubit(new CollateralRepository(server));
   const colors = new CollateralColorsCubit();
-  const products = new LoanProductsCubit(server);
-  const configs = new LoanProductsConfigsCubit(server);
+  const products = new LoanProductsCubit(new CatalogueRepository(server));
+  const configs = new LoanProductsConfigsCubit(new CatalogueRepository(server));
   const notifications = new NotificationCubit(server);
   const holders: HolderRow[] = [
     holder(AuthCubit, () => auth),
