@@ -9,8 +9,11 @@ import { Session } from './session';
 
 /** What the login flow needs of the backend connection; tests hand in a double. */
 export interface Backend {
-  /** Calls a controller with a JSON-RPC envelope. */
-  call(path: string, params: JsonObject): Promise<RpcResponse>;
+  /**
+   * Calls a controller with a JSON-RPC envelope. Aborting `signal` gives the request up: it
+   * rejects at once with `RpcCancelledError` and its answer, if one still comes, is dropped.
+   */
+  call(path: string, params: JsonObject, signal?: AbortSignal): Promise<RpcResponse>;
   /** Opens an anonymous server session unless one is open. */
   ensureConnection(): Promise<unknown>;
   /** Opens a new anonymous server session. */

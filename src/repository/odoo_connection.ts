@@ -2,13 +2,27 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { Config } from '../config/config';
 import { isJsonObject, type JsonObject } from '../models/json';
+import { RequestDeadline } from '../platform/http/deadline';
 import type { HttpTransport } from '../platform/http/types';
 import { platform } from '../platform/platform';
 import { log } from '../logging/logger';
-import { getErrorDescription, RpcConnectionError, RpcDecodeError, RpcResponse } from './rpc_response';
+import { requestDeadlineMs } from './request_deadline';
+import {
+  getErrorDescription,
+  RpcCancelledError,
+  RpcConnectionError,
+  RpcDecodeError,
+  RpcResponse,
+} from './rpc_response';
 import { Session } from './session';
 
-export { getErrorDescription, RpcConnectionError, RpcDecodeError, RpcResponse } from './rpc_response';
+export {
+  getErrorDescription,
+  RpcCancelledError,
+  RpcConnectionError,
+  RpcDecodeError,
+  RpcResponse,
+} from './rpc_response';
 
 /**
  * The one connection to the Odoo server. It wraps every request in the JSON-RPC envelope,
@@ -136,29 +150,41 @@ export class OdooConnection {
     this._headers['Cookie'] = `session_id=${sessionId}`;
   }
 
-  /** Calls a controller: the envelope around `params`, posted to base address + `path`. */
-  call(path: string, params: JsonObject): Promise<RpcResponse> {
+  /**
+   * Calls a controller: the envelope around `params`, posted to base address + `path`.
+   * `signal` is the caller's way to give the request up (see `post`).
+   */
+  call(path: string, params: JsonObject, signal?: AbortSignal): Promise<RpcResponse> {
     const envelope: JsonObject = { jsonrpc: '2.0', method: 'call', params, id: uuidv1() };
-    return this.post(this.baseAddress + path, envelope);
+    return this.post(this.baseAddress + path, envelope, signal);
   }
 
   /**
    * Posts `body` as it is (no envelope). Rejects with `RpcConnectionError` when no answer
-   * came and with `RpcDecodeError` when the answer is not a JSON object.
+   * came, also when none came before the request's deadline (the configured wait, longer
+   * for a large body), with `RpcCancelledError` when `signal` was aborted first, and with
+   * `RpcDecodeError` when the answer is not a JSON object.
    */
-  async post(address: string, body: JsonObject): Promise<RpcResponse> {
+  async post(address: string, body: JsonObject, signal?: AbortSignal): Promise<RpcResponse> {
     this._headers['Content-type'] = 'application/json';
     const transport = this._transport ?? platform().http;
+    const text = JSON.stringify(body);
+    const deadline = new RequestDeadline(requestDeadlineMs(text.length), signal);
     let reply;
     try {
       reply = await transport.send({
         method: 'POST',
         url: address,
         headers: { ...this._headers },
-        body: JSON.stringify(body),
+        body: text,
+        signal: deadline.signal,
       });
     } catch (error) {
+      if (deadline.cancelled) throw new RpcCancelledError(address, error);
+      if (deadline.passed) log('no answer before the deadline', address);
       throw new RpcConnectionError(address, error);
+    } finally {
+      deadline.finish();
     }
     const setCookie = reply.headers['set-cookie'];
     const sessionId = setCookie === undefined ? null : this._takeCookie(setCookie);

@@ -183,7 +183,7 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
       draft.collType = CollateralTypeMapper.getKey(draft);
       const payload = draft.toJson();
       const images = await this._encodeImages();
-      const response = await this._backend.call('/api/collaterals/create', { payload, images });
+      const response = await this._backend.call('/api/collaterals/create', { payload, images }, this.signal);
       if (response.error) {
         this.emit(new CollateralCreateFailure(errorText(response)));
         return;
