@@ -2,6 +2,8 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { E2E_REQUEST_TIMEOUT_SECONDS } from './e2e/helpers/slow_network';
+
 // Tests drive the system's Chromium, never a downloaded browser.
 function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -36,6 +38,7 @@ const CSP_REPORTS = process.env.E2E_CSP_REPORTS ?? `.e2e-build/${APP_PORT}-csp-r
 const APP_ENV = {
   KAVRIN_ENV_OVERRIDES: [
     `ODOO_PORT=${SANDBOX_PORT}`,
+    `REQUEST_TIMEOUT_SECONDS=${E2E_REQUEST_TIMEOUT_SECONDS}`,
     `RATES_URL=${SANDBOX}/external/rates`,
     `FLAGS_URL=${SANDBOX}/external/flags`,
     `MAP_URL=${SANDBOX}/external/map`,

@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 const INFO_PLIST = 'ios/App/App/Info.plist';
 const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+const SCENE_DELEGATE = 'ios/App/App/SceneDelegate.swift';
+const JAVA_SOURCES = 'android/app/src/main/java';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RES = 'android/app/src/main/res';
 const CAPACITOR_CONFIG = 'capacitor.config.ts';
@@ -114,6 +116,74 @@ const noCleartext = (root) => {
   return null;
 };
 
+// Comments are dropped first, so a line that only mentions the cover does not count as one.
+const withoutComments = (code) => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/[^\n]*/g, '');
+
+/** The text between the braces of `func name(…) { … }`; null when the file has no such function. */
+function functionBody(code, name) {
+  const start = new RegExp(`\\bfunc\\s+${name}\\s*\\(`).exec(code);
+  if (!start) return null;
+  const open = code.indexOf('{', start.index);
+  if (open < 0) return null;
+  let depth = 0;
+  for (let i = open; i < code.length; i += 1) {
+    if (code[i] === '{') depth += 1;
+    else if (code[i] === '}' && (depth -= 1) === 0) return code.slice(open + 1, i);
+  }
+  return null;
+}
+
+/** Whether `name`'s body makes one of `calls`, itself or through the file's own functions it calls. */
+function reaches(code, name, calls, seen = new Set()) {
+  const body = functionBody(code, name);
+  if (body === null || seen.has(name)) return false;
+  seen.add(name);
+  if (calls.some((call) => new RegExp(`\\b${call}\\s*\\(`).test(body))) return true;
+  return [...body.matchAll(/\b([A-Za-z_]\w*)\s*\(/g)].some(([, callee]) =>
+    reaches(code, callee, calls, seen),
+  );
+}
+
+// The app switcher shows the snapshot iOS takes as the app resigns active: a view must cover
+// the customer's figures by then and go again when the app is back. With scenes, the scene
+// delegate gets these calls instead of the app delegate.
+const privacyCoverOnIos = (root) => {
+  const scenes = read(root, INFO_PLIST).includes('<key>UIApplicationSceneManifest</key>');
+  const [path, resign, active] = scenes
+    ? [SCENE_DELEGATE, 'sceneWillResignActive', 'sceneDidBecomeActive']
+    : [APP_DELEGATE, 'applicationWillResignActive', 'applicationDidBecomeActive'];
+  const swift = withoutComments(read(root, path));
+  if (!reaches(swift, resign, ['addSubview', 'insertSubview']))
+    return `${path}: ${resign} puts no cover over the app (the app switcher would show the customer's data)`;
+  if (!reaches(swift, active, ['removeFromSuperview']))
+    return `${path}: ${active} does not take the privacy cover away`;
+  return null;
+};
+
+function findFile(dir, names) {
+  if (!existsSync(dir)) return null;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, names);
+      if (found) return found;
+    } else if (names.includes(entry.name)) return path;
+  }
+  return null;
+}
+
+// FLAG_SECURE keeps the window out of the recent apps' thumbnails, screenshots and
+// mirrored screens.
+const secureWindowOnAndroid = (root) => {
+  const file = findFile(join(root, JAVA_SOURCES), ['MainActivity.java', 'MainActivity.kt']);
+  if (!file) return `${JAVA_SOURCES} has no MainActivity`;
+  const code = withoutComments(readFileSync(file, 'utf8'));
+  if (!/\b(?:setFlags|addFlags)\s*\([^)]*\bFLAG_SECURE\b/.test(code))
+    return `MainActivity does not set FLAG_SECURE on its window (the recent apps would show the customer's data)`;
+  if (/\bclearFlags\s*\([^)]*\bFLAG_SECURE\b/.test(code)) return `MainActivity clears FLAG_SECURE again`;
+  return null;
+};
+
 /** What each plugin needs in the native projects, as its README says. */
 export const REQUIREMENTS = {
   '@capacitor/camera': [
@@ -144,6 +214,8 @@ export const REQUIREMENTS = {
   ],
   '@aparajita/capacitor-secure-storage': [noCloudBackup],
   '@capacitor/core': [bundledFilesOnly, noCleartext],
+  '@capacitor/ios': [privacyCoverOnIos],
+  '@capacitor/android': [secureWindowOnAndroid],
 };
 
 /** The problems found under `root`, one text each; empty when the native projects are ready. */

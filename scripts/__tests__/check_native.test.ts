@@ -154,7 +154,91 @@ describe('check:native', () => {
   it('checks only the plugins the app depends on', () => {
     const dir = copyOfProject();
     rmSync(join(dir, 'ios/App/App/AppDelegate.swift'));
-    edit(dir, 'package.json', (text) => text.replace('"@capacitor/push-notifications"', '"@example/unused"'));
+    edit(dir, 'package.json', (text) =>
+      text
+        .replace('"@capacitor/push-notifications"', '"@example/unused"')
+        .replace('"@capacitor/ios"', '"@example/unused-shell"'),
+    );
     expect(checkNative(dir)).toEqual([]);
+  });
+
+  describe('the cover over the app in the app switcher', () => {
+    const ACTIVITY = 'android/app/src/main/java/com/kavrin/loan_app/MainActivity.java';
+    const DELEGATE = 'ios/App/App/AppDelegate.swift';
+    const swiftBody = (name: string, body: string) => (text: string) =>
+      text.replace(new RegExp(`(func ${name}\\([^)]*\\)\\s*\\{)[^}]*\\}`), `$1\n${body}\n    }`);
+
+    it.each([
+      [
+        'an Android window without FLAG_SECURE',
+        ACTIVITY,
+        (text: string) => text.replace(/getWindow\(\)\.setFlags\([^;]*;/, ''),
+        'does not set FLAG_SECURE',
+      ],
+      [
+        'FLAG_SECURE named only in a comment',
+        ACTIVITY,
+        (text: string) => text.replace(/getWindow\(\)\.setFlags/, '// getWindow().setFlags'),
+        'does not set FLAG_SECURE',
+      ],
+      [
+        'FLAG_SECURE cleared again',
+        ACTIVITY,
+        (text: string) =>
+          text.replace(
+            'super.onCreate(savedInstanceState);',
+            'super.onCreate(savedInstanceState);\n        getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE);',
+          ),
+        'clears FLAG_SECURE',
+      ],
+      [
+        'an iOS app that resigns active uncovered',
+        DELEGATE,
+        swiftBody('applicationWillResignActive', '        // covered elsewhere, promise'),
+        'applicationWillResignActive puts no cover',
+      ],
+      [
+        'an iOS cover that never goes away',
+        DELEGATE,
+        swiftBody('applicationDidBecomeActive', ''),
+        'applicationDidBecomeActive does not take the privacy cover away',
+      ],
+      [
+        'an iOS app with scenes whose scene delegate has no cover',
+        'ios/App/App/Info.plist',
+        (text: string) =>
+          text.replace('<dict>', '<dict>\n\t<key>UIApplicationSceneManifest</key>\n\t<dict></dict>'),
+        'sceneWillResignActive puts no cover',
+      ],
+    ])('reports %s', (_label, path, change, problem) => {
+      const dir = copyOfProject();
+      edit(dir, path, change);
+      const problems = checkNative(dir);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(problem);
+    });
+
+    it('reports an Android project without its main activity', () => {
+      const dir = copyOfProject();
+      rmSync(join(dir, ACTIVITY));
+      expect(checkNative(dir)).toEqual([expect.stringContaining('has no MainActivity')]);
+    });
+
+    it('accepts a Kotlin activity that adds the flag', () => {
+      const dir = copyOfProject();
+      rmSync(join(dir, ACTIVITY));
+      writeFileSync(
+        join(dir, ACTIVITY.replace('.java', '.kt')),
+        [
+          'class MainActivity : BridgeActivity() {',
+          '    override fun onCreate(savedInstanceState: Bundle?) {',
+          '        window.addFlags(WindowManager.LayoutParams.FLAG_SECURE)',
+          '        super.onCreate(savedInstanceState)',
+          '    }',
+          '}',
+        ].join('\n'),
+      );
+      expect(checkNative(dir)).toEqual([]);
+    });
   });
 });

@@ -10,15 +10,18 @@ import { CapacitorAppLifecycle } from './lifecycle/capacitor';
 import { CapacitorLocalNotifications } from './local_notifications/capacitor';
 import type { Platform } from './platform';
 import { CapacitorPreferencesStore } from './preferences/capacitor';
+import { CapacitorPrivateStore } from './private_store/capacitor';
 import { CapacitorPushMessaging } from './push/capacitor';
 import { CapacitorSecureStore } from './secure_store/capacitor';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor';
 
 /** The adapters of the Android and iOS shells, over the Capacitor plugins. */
 export function createNativePlatform(): Platform {
+  const secureStore = new CapacitorSecureStore();
   return {
     preferences: new CapacitorPreferencesStore(),
-    secureStore: new CapacitorSecureStore(),
+    secureStore,
+    privateStore: new CapacitorPrivateStore(secureStore),
     biometric: new CapacitorBiometricService(),
     device: new CapacitorDeviceInformation(),
     push: new CapacitorPushMessaging(),

@@ -10,6 +10,7 @@ import { MemoryAppLifecycle } from './lifecycle/memory';
 import { MemoryLocalNotifications } from './local_notifications/memory';
 import type { Platform } from './platform';
 import { MemoryPreferencesStore } from './preferences/memory';
+import { MemoryPrivateStore } from './private_store/memory';
 import { MemoryPushMessaging } from './push/memory';
 import { MemorySecureStore } from './secure_store/memory';
 import { MemoryUrlLauncher } from './url_launcher/memory';
@@ -26,13 +27,14 @@ export interface NodePlatformOptions {
 /**
  * The platform of a command-line tool that runs the app's own connection and repositories
  * in Node. The session and the preferences live in the process only: nothing the tool is
- * given (a password, a session) outlives it. Facilities a tool never touches (camera,
+ * given (a password, a session, the figures it reads) outlives it. Facilities a tool never touches (camera,
  * notifications, biometrics) are the inert doubles. Never part of the application bundle.
  */
 export function createNodePlatform(options: NodePlatformOptions): Platform {
   return {
     preferences: new MemoryPreferencesStore(),
     secureStore: new MemorySecureStore(),
+    privateStore: new MemoryPrivateStore(),
     biometric: new MemoryBiometricService(),
     device: new NodeDeviceInformation(options.deviceAddress, options.deviceModel),
     push: new MemoryPushMessaging(),

@@ -33,6 +33,9 @@ import { WebLocalNotifications } from './local_notifications/web';
 import { MemoryPreferencesStore } from './preferences/memory';
 import type { PreferencesStore } from './preferences/types';
 import { WebPreferencesStore } from './preferences/web';
+import { MemoryPrivateStore } from './private_store/memory';
+import type { PrivateStore } from './private_store/types';
+import { WebPrivateStore } from './private_store/web';
 import { MemoryPushMessaging } from './push/memory';
 import type { PushMessaging } from './push/types';
 import { WebPushMessaging } from './push/web';
@@ -48,6 +51,7 @@ import { serverBaseAddress } from '../config/config';
 export interface Platform {
   preferences: PreferencesStore;
   secureStore: SecureStore;
+  privateStore: PrivateStore;
   biometric: BiometricService;
   device: DeviceInformation;
   push: PushMessaging;
@@ -66,6 +70,7 @@ export interface Platform {
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
+  privateStore: MemoryPrivateStore;
   biometric: MemoryBiometricService;
   device: MemoryDeviceInformation;
   push: MemoryPushMessaging;
@@ -87,6 +92,7 @@ function createWebPlatform(): Platform {
   return {
     preferences,
     secureStore: new WebSecureStore(),
+    privateStore: new WebPrivateStore(),
     biometric: new WebBiometricService(),
     device: new WebDeviceInformation(),
     push: new WebPushMessaging({ preferences, serverBase: serverBaseAddress }),
@@ -107,6 +113,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   return {
     preferences: new MemoryPreferencesStore(),
     secureStore: new MemorySecureStore(),
+    privateStore: new MemoryPrivateStore(),
     biometric: new MemoryBiometricService(),
     device: new MemoryDeviceInformation(),
     push: new MemoryPushMessaging(),

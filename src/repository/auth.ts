@@ -20,8 +20,12 @@ export function backend(): Backend {
  * is made: holders are made before the configuration is read, and a test may set another.
  */
 class CurrentBackend implements Backend {
-  call<P extends ControllerPath>(path: P, params: ParamsOf<P>): Promise<RpcResponse<ResultOf<P>>> {
-    return Auth.connection.call(path, params);
+  call<P extends ControllerPath>(
+    path: P,
+    params: ParamsOf<P>,
+    signal?: AbortSignal,
+  ): Promise<RpcResponse<ResultOf<P>>> {
+    return Auth.connection.call(path, params, signal);
   }
 
   ensureConnection(): Promise<unknown> {

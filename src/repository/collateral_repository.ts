@@ -34,7 +34,11 @@ export class CollateralRepository {
    * Registers `draft` with its photographs; the draft is completed from the answer (its id,
    * state, price, date and photograph ids) and comes back.
    */
-  createCollateral(draft: Collateral, images: EncodedPhoto[]): Promise<Outcome<Collateral>> {
+  createCollateral(
+    draft: Collateral,
+    images: EncodedPhoto[],
+    signal?: AbortSignal,
+  ): Promise<Outcome<Collateral>> {
     return readAnswer(
       this._backend,
       '/api/collaterals/create',
@@ -45,6 +49,7 @@ export class CollateralRepository {
         return draft;
       },
       'collateral create failed',
+      signal,
     );
   }
 }

@@ -2,14 +2,28 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { Config } from '../config/config';
 import { isJsonObject, type JsonObject } from '../models/json';
+import { RequestDeadline } from '../platform/http/deadline';
 import type { HttpTransport } from '../platform/http/types';
 import { platform } from '../platform/platform';
 import { log } from '../logging/logger';
 import { type ControllerPath, type ParamsOf, type ResultOf } from './contract';
-import { getErrorDescription, RpcConnectionError, RpcDecodeError, RpcResponse } from './rpc_response';
+import { requestDeadlineMs } from './request_deadline';
+import {
+  getErrorDescription,
+  RpcCancelledError,
+  RpcConnectionError,
+  RpcDecodeError,
+  RpcResponse,
+} from './rpc_response';
 import { Session } from './session';
 
-export { getErrorDescription, RpcConnectionError, RpcDecodeError, RpcResponse } from './rpc_response';
+export {
+  getErrorDescription,
+  RpcCancelledError,
+  RpcConnectionError,
+  RpcDecodeError,
+  RpcResponse,
+} from './rpc_response';
 
 /**
  * The one connection to the Odoo server. It wraps every request in the JSON-RPC envelope,
@@ -140,8 +154,13 @@ export class OdooConnection {
   /**
    * Calls a controller of the table: the envelope around `params`, posted to base address +
    * `path`. The table types both, so a path or a parameter it does not know fails to compile.
+   * `signal` is the caller's way to give the request up (see `post`).
    */
-  call<P extends ControllerPath>(path: P, params: ParamsOf<P>): Promise<RpcResponse<ResultOf<P>>> {
+  call<P extends ControllerPath>(
+    path: P,
+    params: ParamsOf<P>,
+    signal?: AbortSignal,
+  ): Promise<RpcResponse<ResultOf<P>>> {
     // The declared parameter types are JSON by construction; the cast only widens them.
     const envelope: JsonObject = {
       jsonrpc: '2.0',
@@ -149,26 +168,35 @@ export class OdooConnection {
       params: params as JsonObject,
       id: uuidv1(),
     };
-    return this.post(this.baseAddress + path, envelope) as Promise<RpcResponse<ResultOf<P>>>;
+    return this.post(this.baseAddress + path, envelope, signal) as Promise<RpcResponse<ResultOf<P>>>;
   }
 
   /**
    * Posts `body` as it is (no envelope). Rejects with `RpcConnectionError` when no answer
-   * came and with `RpcDecodeError` when the answer is not a JSON object.
+   * came, also when none came before the request's deadline (the configured wait, longer
+   * for a large body), with `RpcCancelledError` when `signal` was aborted first, and with
+   * `RpcDecodeError` when the answer is not a JSON object.
    */
-  async post(address: string, body: JsonObject): Promise<RpcResponse> {
+  async post(address: string, body: JsonObject, signal?: AbortSignal): Promise<RpcResponse> {
     this._headers['Content-type'] = 'application/json';
     const transport = this._transport ?? platform().http;
+    const text = JSON.stringify(body);
+    const deadline = new RequestDeadline(requestDeadlineMs(text.length), signal);
     let reply;
     try {
       reply = await transport.send({
         method: 'POST',
         url: address,
         headers: { ...this._headers },
-        body: JSON.stringify(body),
+        body: text,
+        signal: deadline.signal,
       });
     } catch (error) {
+      if (deadline.cancelled) throw new RpcCancelledError(address, error);
+      if (deadline.passed) log('no answer before the deadline', address);
       throw new RpcConnectionError(address, error);
+    } finally {
+      deadline.finish();
     }
     const setCookie = reply.headers['set-cookie'];
     const sessionId = setCookie === undefined ? null : this._takeCookie(setCookie);

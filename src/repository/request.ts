@@ -23,9 +23,10 @@ export async function readAnswer<P extends ControllerPath, T>(
   params: ParamsOf<P>,
   read: (result: ResultOf<P> | null) => T,
   context: LogContext,
+  signal?: AbortSignal,
 ): Promise<Outcome<T>> {
   try {
-    const response = await backend.call(path, params);
+    const response = await backend.call(path, params, signal);
     if (response.error) {
       log(refusedLine(context), getErrorDescription(response));
       return failed(serverFailure(response));
@@ -46,9 +47,10 @@ export async function sendRequest<P extends ControllerPath>(
   path: P,
   params: ParamsOf<P>,
   context: LogContext,
+  signal?: AbortSignal,
 ): Promise<Outcome<ResultOf<P> | null>> {
   try {
-    const response = await backend.call(path, params);
+    const response = await backend.call(path, params, signal);
     if (response.error) {
       log(refusedLine(context), getErrorDescription(response));
       return failed(serverFailure(response));

@@ -56,7 +56,7 @@ export class RpcDecodeError extends Error {
   }
 }
 
-/** The request never got an answer (no network, refused, reset). */
+/** The request never got an answer (no network, refused, reset, no answer before its deadline). */
 export class RpcConnectionError extends Error {
   constructor(
     readonly address: string,
@@ -64,5 +64,19 @@ export class RpcConnectionError extends Error {
   ) {
     super(`No connection to ${address}`, { cause });
     this.name = 'RpcConnectionError';
+  }
+}
+
+/**
+ * The caller gave the request up (its screen closed) before the answer came; nobody is
+ * waiting for a message about it.
+ */
+export class RpcCancelledError extends Error {
+  constructor(
+    readonly address: string,
+    cause: unknown,
+  ) {
+    super(`Request to ${address} cancelled`, { cause });
+    this.name = 'RpcCancelledError';
   }
 }

@@ -1,8 +1,10 @@
+import { RequestDeadline } from '../platform/http/deadline';
 import type { DownloadProgress, HttpBytesResponse } from '../platform/http/types';
 import { platform } from '../platform/platform';
 import { log } from '../logging/logger';
 
 import { OdooConnection } from './odoo_connection';
+import { requestTimeoutMs } from './request_deadline';
 import { Session } from './session';
 
 /**
@@ -27,9 +29,11 @@ export function collateralImageUrl(
 /**
  * Fetches a collateral photograph with the current session as its cookie. An <img> cannot
  * carry that cookie in every build, so the bytes come through the HTTP adapter; statuses
- * are the caller's to judge, a lost connection rejects.
+ * are the caller's to judge, a lost connection rejects. So does a download that waits the
+ * configured time for its answer or between two pieces of it (a slow line that keeps
+ * bringing bytes is given the time it needs).
  */
-export function fetchCollateralImage(
+export async function fetchCollateralImage(
   imageId: number,
   collateralId: number,
   connection: OdooConnection = OdooConnection.instance,
@@ -38,14 +42,23 @@ export function fetchCollateralImage(
   const headers: Record<string, string> = {};
   const sessionId = photographSessionId(connection);
   if (sessionId !== null) headers['Cookie'] = `session_id=${sessionId};`;
-  return platform().http.sendForBytes(
-    {
-      method: 'GET',
-      url: collateralImageUrl(imageId, collateralId, connection),
-      headers,
-    },
-    onProgress,
-  );
+  const deadline = new RequestDeadline(requestTimeoutMs());
+  try {
+    return await platform().http.sendForBytes(
+      {
+        method: 'GET',
+        url: collateralImageUrl(imageId, collateralId, connection),
+        headers,
+        signal: deadline.signal,
+      },
+      (received, total) => {
+        deadline.restart();
+        onProgress?.(received, total);
+      },
+    );
+  } finally {
+    deadline.finish();
+  }
 }
 
 /**

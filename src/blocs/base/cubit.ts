@@ -14,6 +14,7 @@ export abstract class Cubit<S extends BlocState> {
   private _closed = false;
   private readonly _pending: [S, S][] = [];
   private _notifying = false;
+  private _requests: AbortController | null = null;
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -25,6 +26,15 @@ export abstract class Cubit<S extends BlocState> {
 
   get isClosed(): boolean {
     return this._closed;
+  }
+
+  /**
+   * Aborted when the holder closes: a holder whose screen was left hands it to its requests,
+   * so that they are given up with the screen instead of running on for nobody.
+   */
+  protected get signal(): AbortSignal {
+    this._requests ??= new AbortController();
+    return this._requests.signal;
   }
 
   /** Subscribes to every published state; returns the unsubscribe function. */
@@ -55,9 +65,10 @@ export abstract class Cubit<S extends BlocState> {
     }
   }
 
-  /** Stops publishing and drops every listener. */
+  /** Stops publishing, drops every listener and gives up the requests still waiting. */
   close(): void {
     this._closed = true;
     this._listeners.clear();
+    this._requests?.abort();
   }
 }

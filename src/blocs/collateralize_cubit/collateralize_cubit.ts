@@ -182,7 +182,7 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
       draft.location ??= user.partner?.officialAddress ?? '';
       draft.collType = CollateralTypeMapper.getKey(draft);
       const images = await this._encodeImages();
-      const outcome = await this._collateralRepository.createCollateral(draft, images);
+      const outcome = await this._collateralRepository.createCollateral(draft, images, this.signal);
       if (outcome.ok) this.emit(new CollateralCreateSuccess(outcome.value));
       // A fault of the call itself reads as this registration failing, not as a bad answer.
       else if (outcome.failure.kind === 'unexpected')

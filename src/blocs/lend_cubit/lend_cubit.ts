@@ -268,7 +268,7 @@ export class LendCubit extends Cubit<LendState> {
       draft.collateralIds = collateral.id !== undefined ? [collateral.id] : [];
     }
     try {
-      const response = await this._backend.call('/api/loans/create', draft.toJson());
+      const response = await this._backend.call('/api/loans/create', draft.toJson(), this.signal);
       if (response.error) {
         this.emit(new LendFailure(failureText(serverFailure(response))));
         return;

@@ -38,13 +38,17 @@ export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
     }
     this.emit(new PasswordChangeInProgress());
     try {
-      const response = await this._backend().call('/web/session/change_password', {
-        fields: [
-          { name: 'old_pwd', value: oldPassword },
-          { name: 'new_password', value: newPassword },
-          { name: 'confirm_pwd', value: confirmPassword },
-        ],
-      });
+      const response = await this._backend().call(
+        '/web/session/change_password',
+        {
+          fields: [
+            { name: 'old_pwd', value: oldPassword },
+            { name: 'new_password', value: newPassword },
+            { name: 'confirm_pwd', value: confirmPassword },
+          ],
+        },
+        this.signal,
+      );
       if (response.error) {
         this.emit(new PasswordChangeFailure(failureText(serverFailure(response))));
         return;

@@ -51,6 +51,7 @@ export class PasswordRecoveryCubit extends Cubit<PasswordRecoveryState> {
       const response = await server.call(
         '/api/user/password-reset',
         byEmail ? { login } : { phone_number: login },
+        this.signal,
       );
       if (response.error) this.emit(new PasswordRecoveryFailure(failureText(serverFailure(response))));
       else this.emit(new PasswordRecoverySuccess(byEmail));

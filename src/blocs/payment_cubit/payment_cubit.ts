@@ -82,11 +82,15 @@ export class PaymentCubit extends Cubit<PaymentState> {
     this.emit(new PaymentFetchInProgress());
     log(`${this.schedule.id ?? ''} ${this.loan.id ?? ''} ${amount}`);
     try {
-      const response = await this._backend.call('/api/loans/invoice/create', {
-        loan_id: this.loan.id ?? null,
-        amount,
-        schedule_id: this.schedule.id ?? null,
-      });
+      const response = await this._backend.call(
+        '/api/loans/invoice/create',
+        {
+          loan_id: this.loan.id ?? null,
+          amount,
+          schedule_id: this.schedule.id ?? null,
+        },
+        this.signal,
+      );
       if (response.error) {
         log('response error:');
         log(getErrorDescription(response));

@@ -33,7 +33,11 @@ export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
   async fetch(): Promise<void> {
     this.emit(new PaymentScheduleFetchInProgress());
     try {
-      const response = await this._backend.call('/api/loans/schedules', { loan_id: this.loan.id ?? null });
+      const response = await this._backend.call(
+        '/api/loans/schedules',
+        { loan_id: this.loan.id ?? null },
+        this.signal,
+      );
       if (response.error) {
         this.emit(new PaymentScheduleFetchFailure(failureText(serverFailure(response))));
         return;

@@ -72,7 +72,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     after['monthly_total_income'] = edited.calcMonthlyTotalIncome();
     after['total_monthly_costs'] = edited.calcTotalMonthlyCosts();
     try {
-      const response = await this._backend().call('/api/user/update', after);
+      const response = await this._backend().call('/api/user/update', after, this.signal);
       if (response.error) {
         this.emit(new ProfileFailure(failureText(serverFailure(response)), edited));
         return;

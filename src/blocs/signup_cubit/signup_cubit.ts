@@ -67,14 +67,18 @@ export class SignupCubit extends Cubit<SignupState> {
       const database = this._deps.database();
       if (database === null) throw new Error('configuration not loaded');
       await this._deps.backend.ensureConnection();
-      const response = await this._deps.backend.call('/api/signup', {
-        db: database,
-        name: this.name ?? '',
-        phone_number: (this.phoneNumber ?? '').trim(),
-        login: this.trimmedLogin,
-        password: this.password ?? '',
-        confirm_password: this.confirmPassword ?? '',
-      });
+      const response = await this._deps.backend.call(
+        '/api/signup',
+        {
+          db: database,
+          name: this.name ?? '',
+          phone_number: (this.phoneNumber ?? '').trim(),
+          login: this.trimmedLogin,
+          password: this.password ?? '',
+          confirm_password: this.confirmPassword ?? '',
+        },
+        this.signal,
+      );
       if (response.error) {
         this.emit(new SignupFailure(failureText(serverFailure(response))));
         return false;
@@ -101,10 +105,14 @@ export class SignupCubit extends Cubit<SignupState> {
     this.emit(new SignupInProgress());
     try {
       const device = await DeviceInfo.getDeviceInfo();
-      const response = await this._deps.backend.call('/api/signup/confirm', {
-        code: this.code,
-        device: device.toJson(),
-      });
+      const response = await this._deps.backend.call(
+        '/api/signup/confirm',
+        {
+          code: this.code,
+          device: device.toJson(),
+        },
+        this.signal,
+      );
       if (response.error) {
         this.emit(new SignupFailure(failureText(serverFailure(response))));
         return;
@@ -123,7 +131,7 @@ export class SignupCubit extends Cubit<SignupState> {
   async resendCode(): Promise<void> {
     this.emit(new SignupCodeResendInProgress());
     try {
-      const response = await this._deps.backend.call('/api/auth/code', {});
+      const response = await this._deps.backend.call('/api/auth/code', {}, this.signal);
       if (response.error) this.emit(new SignupCodeResendFailure(failureText(serverFailure(response))));
       else this.emit(new SignupCodeResendSuccess());
     } catch (error) {

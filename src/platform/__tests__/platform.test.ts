@@ -16,8 +16,10 @@ describe('platform', () => {
     const fresh = await import('../platform');
     const { WebSecureStore } = await import('../secure_store/web');
     const { WebHttpTransport } = await import('../http/web');
+    const { WebPrivateStore } = await import('../private_store/web');
     const chosen = fresh.platform();
     expect(chosen.secureStore).toBeInstanceOf(WebSecureStore);
+    expect(chosen.privateStore).toBeInstanceOf(WebPrivateStore);
     expect(chosen.http).toBeInstanceOf(WebHttpTransport);
     expect(fresh.platform()).toBe(chosen);
   });
@@ -46,9 +48,11 @@ describe('platform', () => {
       const fresh = await freshInShell();
       const { CapacitorSecureStore } = await import('../secure_store/capacitor');
       const { CapacitorHttpTransport } = await import('../http/capacitor');
+      const { CapacitorPrivateStore } = await import('../private_store/capacitor');
       await fresh.installNativePlatform();
       const installed = fresh.platform();
       expect(installed.secureStore).toBeInstanceOf(CapacitorSecureStore);
+      expect(installed.privateStore).toBeInstanceOf(CapacitorPrivateStore);
       expect(installed.http).toBeInstanceOf(CapacitorHttpTransport);
       await fresh.installNativePlatform();
       expect(fresh.platform()).toBe(installed);

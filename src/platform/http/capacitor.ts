@@ -1,5 +1,6 @@
 import { CapacitorCookies, CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
 
+import { untilAborted } from './aborting';
 import { lowerCaseHeaders } from './body_decoding';
 import type { HttpBytesResponse, HttpRequest, HttpTextResponse, HttpTransport } from './types';
 
@@ -30,13 +31,18 @@ export class CapacitorHttpTransport implements HttpTransport {
   }
 
   private async _request(request: HttpRequest, responseType: 'text' | 'blob'): Promise<PluginResponse> {
+    request.signal?.throwIfAborted();
     await CapacitorCookies.clearCookies({ url: new URL(request.url).origin }).catch(() => undefined);
-    return CapacitorHttp.request({
-      url: request.url,
-      method: request.method,
-      headers: request.headers,
-      data: request.body,
-      responseType,
-    });
+    // The native client cannot be stopped half-way; its late answer is dropped instead.
+    return untilAborted(
+      CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers,
+        data: request.body,
+        responseType,
+      }),
+      request.signal,
+    );
   }
 }

@@ -1,11 +1,13 @@
 import { FailureSwitch } from '../failure_switch';
+import { untilAborted } from './aborting';
 import type { HttpBytesResponse, HttpRequest, HttpTextResponse, HttpTransport } from './types';
 
 export type MemoryHttpHandler = (request: HttpRequest) => HttpTextResponse | Promise<HttpTextResponse>;
 
 /**
  * An HTTP client answered by a function of the test. Without a handler every request gets
- * {"jsonrpc": "2.0", "id": null, "result": null}. `failures` stands for a lost connection.
+ * {"jsonrpc": "2.0", "id": null, "result": null}. `failures` stands for a lost connection; a
+ * handler that never settles stands for an answer that never comes.
  */
 export class MemoryHttpTransport implements HttpTransport {
   handler: MemoryHttpHandler = () => ({
@@ -18,8 +20,9 @@ export class MemoryHttpTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpTextResponse> {
     this.failures.check();
+    request.signal?.throwIfAborted();
     this.requests.push(request);
-    return this.handler(request);
+    return untilAborted(Promise.resolve(this.handler(request)), request.signal);
   }
 
   async sendForBytes(request: HttpRequest): Promise<HttpBytesResponse> {

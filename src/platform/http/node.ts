@@ -27,7 +27,12 @@ function exchange(request: HttpRequest): Promise<{ response: HttpResponse; bytes
   const body = request.body === undefined ? undefined : Buffer.from(request.body, 'utf-8');
   const headers: Record<string, string | number> = { ...request.headers };
   if (body) headers['Content-Length'] = body.length;
+  const signal = request.signal;
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
     const outgoing = send(url, { method: request.method, headers }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -40,6 +45,8 @@ function exchange(request: HttpRequest): Promise<{ response: HttpResponse; bytes
       );
     });
     outgoing.on('error', reject);
+    // Destroying the request fails it, and a response half read, with the signal's reason.
+    signal?.addEventListener('abort', () => outgoing.destroy(signal.reason as Error), { once: true });
     outgoing.end(body);
   });
 }

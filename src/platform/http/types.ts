@@ -8,6 +8,11 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** The body text, sent as UTF-8. */
   body?: string;
+  /**
+   * Ends the request when aborted: the promise rejects with the signal's reason, and an
+   * answer that comes later is dropped.
+   */
+  signal?: AbortSignal;
 }
 
 /**
@@ -31,7 +36,7 @@ export interface HttpBytesResponse extends HttpResponse {
 /** Bytes received so far, and the size the answer announced (null when it did not). */
 export type DownloadProgress = (received: number, total: number | null) => void;
 
-/** The HTTP client. Transport failures (no network, reset) reject; statuses never do. */
+/** The HTTP client. Transport failures (no network, reset, an aborted signal) reject; statuses never do. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpTextResponse>;
   /**

@@ -41,6 +41,8 @@ export class WebHttpTransport implements HttpTransport {
     }
     const init: RequestInit = { method: request.method, headers, credentials: 'omit' };
     if (request.body !== undefined) init.body = request.body;
+    if (request.signal) init.signal = request.signal;
+    // fetch rejects with the signal's reason while headers or body are still on their way.
     const reply = await this._fetch(request.url, init);
     const responseHeaders: Record<string, string> = {};
     reply.headers.forEach((value, name) => {

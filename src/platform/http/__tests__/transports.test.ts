@@ -115,4 +115,27 @@ describe.each([
     const response = await create().sendForBytes({ method: 'GET', url: url(), headers: {} });
     expect(Array.from(response.body)).toEqual([0x00, 0xc3, 0xbf]);
   });
+
+  it("gives a request up when its signal is aborted, rejecting with the signal's reason", async () => {
+    server.answer = () => ({ body: '{}', delayMs: 2_000 });
+    const controller = new AbortController();
+    const reason = new Error('given up');
+    const started = Date.now();
+    const request = create().send({
+      method: 'POST',
+      url: url(),
+      headers: {},
+      body: '{}',
+      signal: controller.signal,
+    });
+    setTimeout(() => controller.abort(reason), 50);
+    await expect(request).rejects.toBe(reason);
+    expect(Date.now() - started).toBeLessThan(1_500);
+
+    const before = new AbortController();
+    before.abort(reason);
+    await expect(
+      create().sendForBytes({ method: 'GET', url: url(), headers: {}, signal: before.signal }),
+    ).rejects.toBe(reason);
+  });
 });

@@ -47,7 +47,7 @@ export function LoansSwiper({ loans, onOpen }: LoansSwiperProps) {
     <section aria-roledescription="carousel" aria-label="Таны зээл">
       <h2 style={{ ...TextStyles.headline3, margin: '0 10px' }}>Таны зээл</h2>
       <div
-        style={{ overflow: 'hidden', touchAction: 'pan-y' }}
+        style={{ overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}

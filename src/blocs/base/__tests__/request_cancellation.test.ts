@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Config } from '../../../config/config';
+import { setLogging } from '../../../logging/logger';
+import { Loan } from '../../../models/loan/loan';
+import { PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
+import { MemoryHttpTransport } from '../../../platform/http/memory';
+import type { HttpRequest, HttpTextResponse } from '../../../platform/http/types';
+import { MemorySecureStore } from '../../../platform/secure_store/memory';
+import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
+import { OdooConnection } from '../../../repository/odoo_connection';
+import { PasswordChangeCubit } from '../../password_change_cubit/password_change_cubit';
+import { PasswordChangeSuccess } from '../../password_change_cubit/password_change_state';
+import { PasswordRecoveryCubit } from '../../password_recovery_cubit/password_recovery_cubit';
+import { PaymentCubit } from '../../payment_cubit/payment_cubit';
+import { PaymentScheduleCubit } from '../../payment_schedule_cubit/payment_schedule_cubit';
+import { SignupCubit } from '../../signup_cubit/signup_cubit';
+import { type Cubit } from '../cubit';
+import { type BlocState } from '../state';
+
+const OK: HttpTextResponse = { status: 200, headers: {}, body: '{"jsonrpc":"2.0","id":null,"result":true}' };
+
+let transport: MemoryHttpTransport;
+let connection: OdooConnection;
+// The requests the server has taken and not answered yet.
+let waiting: { request: HttpRequest; answer: () => void }[];
+
+beforeEach(() => {
+  setLogging(false);
+  installPlatform(createMemoryPlatform());
+  Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin\n');
+  transport = new MemoryHttpTransport();
+  connection = new OdooConnection('http://127.0.0.1', '8069', 'kavrin', transport);
+  OdooConnection._instance = connection;
+  waiting = [];
+  transport.handler = (request) => {
+    // The anonymous session some holders open first is answered at once.
+    if (request.url.endsWith('/web/session/authenticate')) return OK;
+    return new Promise((resolve) => waiting.push({ request, answer: () => resolve(OK) }));
+  };
+});
+
+const loan = (): Loan =>
+  new Loan({
+    id: 5,
+    schedules: [new PaymentSchedule({ id: 1, isPaidMobile: 'not_paid', totalPaymentAmount: 100 })],
+  });
+
+// Each screen-local holder with one action that waits for the server.
+const holders: [string, () => [Cubit<BlocState>, (holder: never) => Promise<unknown>]][] = [
+  [
+    'PaymentScheduleCubit',
+    () => [new PaymentScheduleCubit(loan(), connection), (h: PaymentScheduleCubit) => h.fetch()],
+  ],
+  [
+    'PaymentCubit',
+    () => [new PaymentCubit(loan(), loan().schedules[0]!, connection), (h: PaymentCubit) => h.fetch(100)],
+  ],
+  [
+    'PasswordChangeCubit',
+    () => [
+      new PasswordChangeCubit({ backend: connection, secureStorage: new MemorySecureStore() }),
+      (h: PasswordChangeCubit) => h.updatePassword('old1234', 'new12345', 'new12345'),
+    ],
+  ],
+  [
+    'PasswordRecoveryCubit',
+    () => {
+      const holder = new PasswordRecoveryCubit({ backend: connection });
+      holder.loginChanged('rich@kavrin.mn');
+      return [holder, (h: PasswordRecoveryCubit) => h.submit()];
+    },
+  ],
+  ['SignupCubit', () => [new SignupCubit({ backend: connection }), (h: SignupCubit) => h.resendCode()]],
+];
+
+describe('a holder closed with its screen', () => {
+  it.each(holders)('%s gives up its waiting request and publishes nothing after closing', async (_, make) => {
+    const [holder, act] = make();
+    const published: BlocState[] = [];
+    holder.subscribe((state) => published.push(state));
+    const done = act(holder as never);
+    await expect.poll(() => waiting.length).toBe(1);
+    const before = published.length;
+    const state = holder.state;
+
+    holder.close();
+    await done;
+
+    expect(waiting[0]?.request.signal?.aborted).toBe(true);
+    expect(published).toHaveLength(before);
+    expect(holder.state).toBe(state);
+  });
+
+  it('still hears the answer while it stays open', async () => {
+    const holder = new PasswordChangeCubit({ backend: connection, secureStorage: new MemorySecureStore() });
+    const done = holder.updatePassword('old1234', 'new12345', 'new12345');
+    await expect.poll(() => waiting.length).toBe(1);
+    waiting[0]?.answer();
+    await done;
+    expect(waiting[0]?.request.signal?.aborted).toBe(false);
+    expect(holder.state).toBeInstanceOf(PasswordChangeSuccess);
+  });
+});
