@@ -40,20 +40,21 @@ export class LoansRepository {
    * Sends a loan request and reads the created loan. Once the request went out, an answer
    * that does not read leaves it unknown whether the loan exists: that is its own failure.
    */
-  async createLoan(draft: Loan): Promise<Outcome<Loan>> {
+  async createLoan(draft: Loan, signal?: AbortSignal): Promise<Outcome<Loan>> {
     const outcome = await readAnswer(
       this._backend,
       '/api/loans/create',
       draft.toJson(),
       (result) => Loan.fromJson(result),
       'lend submit failed',
+      signal,
     );
     if (outcome.ok || outcome.failure.kind === 'offline' || outcome.failure.kind === 'server') return outcome;
     return failed(LOAN_REQUEST_UNCONFIRMED);
   }
 
   /** The loan's repayment schedule, in the server's order. */
-  fetchSchedules(loanId: number | undefined): Promise<Outcome<PaymentSchedule[]>> {
+  fetchSchedules(loanId: number | undefined, signal?: AbortSignal): Promise<Outcome<PaymentSchedule[]>> {
     return readAnswer(
       this._backend,
       '/api/loans/schedules',
@@ -63,6 +64,7 @@ export class LoansRepository {
         return result.map((item) => PaymentSchedule.fromJson(item));
       },
       'schedule fetch failed',
+      signal,
     );
   }
 }

@@ -4,14 +4,8 @@ import { type LoanProduct } from '../../models/loan_product/loan_product';
 import { type LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
 import { OdooDateTime } from '../../models/odoo_date_time';
 import { type User } from '../../models/user/user';
-import { Auth, type Backend, backend } from '../../repository/auth';
-import {
-  isConnectionFailure,
-  LOAN_REQUEST_UNCONFIRMED,
-  OFFLINE,
-  serverFailure,
-} from '../../repository/failure';
-import { log } from '../../logging/logger';
+import { Auth } from '../../repository/auth';
+import { LoansRepository } from '../../repository/loans_repository';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -34,7 +28,7 @@ const STEP = 10000;
 const COLLATERAL_SHARE = 0.4;
 
 export interface LendDependencies {
-  readonly backend?: Backend;
+  readonly loansRepository?: LoansRepository;
   /** The logged-in customer; `Auth.user` unless a test gives one. */
   readonly user?: () => User | null;
   readonly now?: () => OdooDateTime;
@@ -61,7 +55,7 @@ export class LendCubit extends Cubit<LendState> {
   private _periodState: LoanPeriodState | undefined;
   private _periodLimitState: LoanPeriodLimitState | undefined;
   private _collateralState: LendCollateralState | undefined;
-  private readonly _backend: Backend;
+  private readonly _loansRepository: LoansRepository;
   private readonly _user: () => User | null;
   private readonly _now: () => OdooDateTime;
   private readonly _configs: () => readonly LoanProductConfig[];
@@ -71,7 +65,7 @@ export class LendCubit extends Cubit<LendState> {
     dependencies: LendDependencies = {},
   ) {
     super(new LendInitial());
-    this._backend = dependencies.backend ?? backend();
+    this._loansRepository = dependencies.loansRepository ?? new LoansRepository();
     this._user = dependencies.user ?? (() => Auth.user);
     this._now = dependencies.now ?? (() => OdooDateTime.now());
     this._configs = dependencies.configs ?? (() => []);
@@ -267,25 +261,18 @@ export class LendCubit extends Cubit<LendState> {
       draft.isCollateral = true;
       draft.collateralIds = collateral.id !== undefined ? [collateral.id] : [];
     }
-    try {
-      const response = await this._backend.call('/api/loans/create', draft.toJson(), this.signal);
-      if (response.error) {
-        this.emit(new LendFailure(failureText(serverFailure(response))));
-        return;
-      }
-      const created = Loan.fromJson(response.result);
-      created.collateral = collateral;
-      created.isCollateral = collateral !== undefined;
-      // A server that leaves the collateral out of its answer still bound it: the chosen one is taken.
-      if (collateral?.id !== undefined && (created.collateralIds ?? []).length === 0)
-        created.collateralIds = [collateral.id];
-      this._loan = created;
-      this.emit(new LendSuccess(created));
-    } catch (error) {
-      log('lend submit failed', error);
-      // Past the connection the request may have been made: the customer checks the list, not retries.
-      const failure = isConnectionFailure(error) ? OFFLINE : LOAN_REQUEST_UNCONFIRMED;
-      this.emit(new LendFailure(failureText(failure)));
+    const outcome = await this._loansRepository.createLoan(draft, this.signal);
+    if (!outcome.ok) {
+      this.emit(new LendFailure(failureText(outcome.failure)));
+      return;
     }
+    const created = outcome.value;
+    created.collateral = collateral;
+    created.isCollateral = collateral !== undefined;
+    // A server that leaves the collateral out of its answer still bound it: the chosen one is taken.
+    if (collateral?.id !== undefined && (created.collateralIds ?? []).length === 0)
+      created.collateralIds = [collateral.id];
+    this._loan = created;
+    this.emit(new LendSuccess(created));
   }
 }

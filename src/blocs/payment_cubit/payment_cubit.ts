@@ -1,9 +1,8 @@
 import { type Loan } from '../../models/loan/loan';
-import { PaymentMethod } from '../../models/payment_method/payment_method';
+import { type PaymentMethod } from '../../models/payment_method/payment_method';
 import { type PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
-import { type Backend, backend } from '../../repository/auth';
-import { APP_OUTDATED, serverFailure, UnreadableAnswer } from '../../repository/failure';
-import { getErrorDescription } from '../../repository/rpc_response';
+import { APP_OUTDATED } from '../../repository/failure';
+import { PaymentRepository } from '../../repository/payment_repository';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -27,7 +26,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
   constructor(
     readonly loan: Loan,
     readonly schedule: PaymentSchedule,
-    private readonly _backend: Backend = backend(),
+    private readonly _paymentRepository: PaymentRepository = new PaymentRepository(),
   ) {
     super(new PaymentInitial());
   }
@@ -81,41 +80,19 @@ export class PaymentCubit extends Cubit<PaymentState> {
     if (this.state instanceof PaymentFetchInProgress) return false;
     this.emit(new PaymentFetchInProgress());
     log(`${this.schedule.id ?? ''} ${this.loan.id ?? ''} ${amount}`);
-    try {
-      const response = await this._backend.call(
-        '/api/loans/invoice/create',
-        {
-          loan_id: this.loan.id ?? null,
-          amount,
-          schedule_id: this.schedule.id ?? null,
-        },
-        this.signal,
-      );
-      if (response.error) {
-        log('response error:');
-        log(getErrorDescription(response));
-        this.emit(new PaymentFetchFailure(failureText(serverFailure(response))));
-        return true;
-      }
-      const result = response.result;
-      const urls =
-        result !== null && typeof result === 'object' && !Array.isArray(result) ? result['urls'] : undefined;
-      if (urls === undefined || urls === null || urls === false) {
-        this.emit(new PaymentFetchFailure(failureText(APP_OUTDATED)));
-        return true;
-      }
-      if (!Array.isArray(urls)) throw new UnreadableAnswer('"urls" is not a list');
-      const methods = urls.map((item) => {
-        const method = PaymentMethod.fromJson(item);
-        log(method.link ?? '');
-        return method;
-      });
-      this._urls = methods;
-      this.emit(new PaymentFetchSuccess(methods));
-    } catch (error) {
-      log('REQUEST ERROR:');
-      log(String(error));
-      this.emit(new PaymentFetchFailure(failureText(APP_OUTDATED)));
+    const outcome = await this._paymentRepository.createInvoice(
+      this.loan.id,
+      this.schedule.id,
+      amount,
+      this.signal,
+    );
+    if (outcome.ok) {
+      this._urls = outcome.value;
+      this.emit(new PaymentFetchSuccess(outcome.value));
+    } else {
+      // Only the server's own text is shown; every other failure asks for a newer app.
+      const failure = outcome.failure.kind === 'server' ? outcome.failure : APP_OUTDATED;
+      this.emit(new PaymentFetchFailure(failureText(failure)));
     }
     return true;
   }

@@ -1,7 +1,6 @@
 import { type Loan } from '../../models/loan/loan';
-import { PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
-import { type Backend, backend } from '../../repository/auth';
-import { serverFailure, thrownFailure, UnreadableAnswer } from '../../repository/failure';
+import { type PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
+import { LoansRepository } from '../../repository/loans_repository';
 import { CompareUtil } from '../../utils/compare_util';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -18,7 +17,7 @@ import {
 export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
   constructor(
     readonly loan: Loan,
-    private readonly _backend: Backend = backend(),
+    private readonly _loansRepository: LoansRepository = new LoansRepository(),
   ) {
     super(new PaymentScheduleInitial());
     loan.schedules.sort(CompareUtil.compareSchedules);
@@ -32,26 +31,14 @@ export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
   /** Asks the server for the loan's schedule and puts it in the loan's place. */
   async fetch(): Promise<void> {
     this.emit(new PaymentScheduleFetchInProgress());
-    try {
-      const response = await this._backend.call(
-        '/api/loans/schedules',
-        { loan_id: this.loan.id ?? null },
-        this.signal,
-      );
-      if (response.error) {
-        this.emit(new PaymentScheduleFetchFailure(failureText(serverFailure(response))));
-        return;
-      }
-      const result = response.result;
-      if (!Array.isArray(result)) throw new UnreadableAnswer('the schedule answer is not a list');
-      const schedules = result
-        .map((item) => PaymentSchedule.fromJson(item))
-        .sort(CompareUtil.compareSchedules);
-      this.loan.replaceSchedules(schedules);
-      // The in-progress state stands between, so the same count as before still rebuilds the list.
-      this.emit(new PaymentScheduleUpdateSuccess(schedules.length));
-    } catch (error) {
-      this.emit(new PaymentScheduleFetchFailure(failureText(thrownFailure('schedule fetch failed', error))));
+    const outcome = await this._loansRepository.fetchSchedules(this.loan.id, this.signal);
+    if (!outcome.ok) {
+      this.emit(new PaymentScheduleFetchFailure(failureText(outcome.failure)));
+      return;
     }
+    const schedules = outcome.value.sort(CompareUtil.compareSchedules);
+    this.loan.replaceSchedules(schedules);
+    // The in-progress state stands between, so the same count as before still rebuilds the list.
+    this.emit(new PaymentScheduleUpdateSuccess(schedules.length));
   }
 }

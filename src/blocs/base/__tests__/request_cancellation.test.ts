@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { PaymentRepository } from '../../../repository/payment_repository';
+import { LoansRepository } from '../../../repository/loans_repository';
 import { Config } from '../../../config/config';
 import { setLogging } from '../../../logging/logger';
 import { Loan } from '../../../models/loan/loan';
@@ -50,11 +52,17 @@ const loan = (): Loan =>
 const holders: [string, () => [Cubit<BlocState>, (holder: never) => Promise<unknown>]][] = [
   [
     'PaymentScheduleCubit',
-    () => [new PaymentScheduleCubit(loan(), connection), (h: PaymentScheduleCubit) => h.fetch()],
+    () => [
+      new PaymentScheduleCubit(loan(), new LoansRepository(connection)),
+      (h: PaymentScheduleCubit) => h.fetch(),
+    ],
   ],
   [
     'PaymentCubit',
-    () => [new PaymentCubit(loan(), loan().schedules[0]!, connection), (h: PaymentCubit) => h.fetch(100)],
+    () => [
+      new PaymentCubit(loan(), loan().schedules[0]!, new PaymentRepository(connection)),
+      (h: PaymentCubit) => h.fetch(100),
+    ],
   ],
   [
     'PasswordChangeCubit',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { LoansRepository } from '../../../repository/loans_repository';
 import { LOAN_REQUEST_UNCONFIRMED, NO_CONNECTION } from '../../base/failure_text';
 
 import { Collateral } from '../../../models/collateral/collateral';
@@ -57,7 +58,7 @@ const band = (
 let server: ScriptedBackend;
 let user: User | null;
 const cubit = (p: LoanProduct | undefined = product) =>
-  new LendCubit(p, { backend: server, user: () => user, now: () => NOW });
+  new LendCubit(p, { loansRepository: new LoansRepository(server), user: () => user, now: () => NOW });
 
 beforeEach(() => {
   server = new ScriptedBackend();
@@ -142,7 +143,12 @@ describe('LendCubit bands from its source', () => {
   });
   const bands = [band(200_000, 2_000_000, 3.0, 3, 12, 2), band(2_000_000, 10_000_000, 2.6, 6, 36, 2)];
   const withBands = () =>
-    new LendCubit(wide, { backend: server, user: () => user, now: () => NOW, configs: () => bands });
+    new LendCubit(wide, {
+      loansRepository: new LoansRepository(server),
+      user: () => user,
+      now: () => NOW,
+      configs: () => bands,
+    });
 
   it.each([
     ['a product change', (c: LendCubit) => c.productChanged(wide)],

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { PaymentRepository } from '../../../repository/payment_repository';
 import { APP_OUTDATED } from '../../base/failure_text';
 
 import { Loan } from '../../../models/loan/loan';
@@ -26,7 +27,11 @@ const khan = {
 
 let server: ScriptedBackend;
 const cubitFor = (total = 250_000) =>
-  new PaymentCubit(new Loan({ id: 42 }), new PaymentSchedule({ id: 7, totalPaymentAmount: total }), server);
+  new PaymentCubit(
+    new Loan({ id: 42 }),
+    new PaymentSchedule({ id: 7, totalPaymentAmount: total }),
+    new PaymentRepository(server),
+  );
 
 beforeEach(() => {
   server = new ScriptedBackend();
@@ -56,7 +61,11 @@ describe('PaymentCubit amount', () => {
   });
 
   it('an instalment without a total bounds the amount at 0 on both sides', () => {
-    const cubit = new PaymentCubit(new Loan({ id: 1 }), new PaymentSchedule({ id: 2 }), server);
+    const cubit = new PaymentCubit(
+      new Loan({ id: 1 }),
+      new PaymentSchedule({ id: 2 }),
+      new PaymentRepository(server),
+    );
     cubit.increateAmount();
     expect(cubit.state).toEqual(new PaymentAmountState(0, 0, 0));
   });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { LoansRepository } from '../../../repository/loans_repository';
 import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { Loan } from '../../../models/loan/loan';
@@ -37,7 +38,7 @@ describe('PaymentScheduleCubit', () => {
       id: 5,
       schedules: [instalment(3, false), instalment(1, true), instalment(2, false), instalment(4, true)],
     });
-    const cubit = new PaymentScheduleCubit(loan, server);
+    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
     expect(loan.schedules.map((s) => s.id)).toEqual([2, 3, 1, 4]);
     expect(cubit.state).toEqual(new PaymentScheduleUpdateSuccess(4));
     expect(server.calls).toEqual([]);
@@ -46,7 +47,7 @@ describe('PaymentScheduleCubit', () => {
   it("fetch publishes [InProgress, UpdateSuccess] and replaces the loan's schedule in order", async () => {
     server.on(SCHEDULES, [json(2, 'paid'), json(3, 'not_paid'), json(1, 'waiting')]);
     const loan = new Loan({ id: 5, schedules: [instalment(1, false)] });
-    const cubit = new PaymentScheduleCubit(loan, server);
+    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
     await expectStates(cubit, (c) => c.fetch(), [
       new PaymentScheduleFetchInProgress(),
       new PaymentScheduleUpdateSuccess(3),
@@ -59,13 +60,16 @@ describe('PaymentScheduleCubit', () => {
     const loan = new Loan({ id: 5, schedules: [instalment(1, false), instalment(2, false)] });
     expect(loan.nearestScheduleCache?.id).toBe(1);
     server.on(SCHEDULES, [json(1, 'paid'), json(2, 'not_paid')]);
-    await new PaymentScheduleCubit(loan, server).fetch();
+    await new PaymentScheduleCubit(loan, new LoansRepository(server)).fetch();
     expect(loan.nearestScheduleCache?.id).toBe(2);
   });
 
   it('a reload with the same number of instalments still publishes the update', async () => {
     server.on(SCHEDULES, [json(1, 'paid')]);
-    const cubit = new PaymentScheduleCubit(new Loan({ id: 5, schedules: [instalment(1, false)] }), server);
+    const cubit = new PaymentScheduleCubit(
+      new Loan({ id: 5, schedules: [instalment(1, false)] }),
+      new LoansRepository(server),
+    );
     await expectStates(cubit, (c) => c.fetch(), [
       new PaymentScheduleFetchInProgress(),
       new PaymentScheduleUpdateSuccess(1),
@@ -79,7 +83,7 @@ describe('PaymentScheduleCubit', () => {
   ])('%s publishes [InProgress, FetchFailure] and keeps the schedule', async (_case, reply, message) => {
     server.on(SCHEDULES, reply);
     const loan = new Loan({ id: 5, schedules: [instalment(1, false)] });
-    const cubit = new PaymentScheduleCubit(loan, server);
+    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
     await expectStates(cubit, (c) => c.fetch(), [
       new PaymentScheduleFetchInProgress(),
       new PaymentScheduleFetchFailure(message),

@@ -15,7 +15,7 @@ import {
   LoansInitial,
 } from '../../../blocs/loans_cubit/loans_state';
 import { LoanState } from '../../../models/loan/loan';
-import { type Backend } from '../../../repository/auth';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { AppColors, ThemeVars } from '../../theme/colors';
@@ -35,21 +35,22 @@ import { LoanAmountPicker } from './local_widgets/loan_amount_picker';
 import { LoanPeriodPicker } from './local_widgets/loan_period_picker';
 import { IonPage } from '../../widgets/ionic/ion_page';
 
-export interface LendScreenProps {
-  readonly backend?: Backend;
-}
-
 /**
  * The loan request. Opened without a product (the loans list's lend action), it shows the
  * product picker first: the limits and the id of the request come from the product.
  */
-export function LendScreen({ backend }: LendScreenProps) {
+export function LendScreen() {
+  const repositories = useRepositories();
   const args = useRouteArgs(isLendScreenArguments) ?? {};
   const configs = useBloc(LoanProductsConfigsCubit);
   const product = args.product ?? args.collateral?.product;
   if (!product) return <LoanProductPickerScreen />;
   return (
-    <BlocProvider create={() => new LendCubit(args.product, { backend, configs: () => configs.configs })}>
+    <BlocProvider
+      create={() =>
+        new LendCubit(args.product, { loansRepository: repositories.loans, configs: () => configs.configs })
+      }
+    >
       <LendPage args={args} />
     </BlocProvider>
   );

@@ -6,7 +6,7 @@ import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { PaymentCubit } from '../../../blocs/payment_cubit/payment_cubit';
 import { PaymentFetchInProgress } from '../../../blocs/payment_cubit/payment_state';
 import { Loan } from '../../../models/loan/loan';
-import { type Backend } from '../../../repository/auth';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { useNavigator, useRouteArgs } from '../../navigation/navigator';
@@ -26,22 +26,18 @@ import {
 } from './payment_screen_arguments';
 import { IonPage } from '../../widgets/ionic/ion_page';
 
-export interface PaymentScreenProps {
-  /** The connection the invoice request goes through; the app's own unless a test gives one. */
-  readonly backend?: Backend;
-}
-
 /** One instalment, paid whole or in part through a bank's application. */
-export function PaymentScreen({ backend }: PaymentScreenProps) {
+export function PaymentScreen() {
   const args = useRouteArgs(isPaymentScreenArguments);
   if (!args) return <MissingInstalment />;
-  return <PaymentPage args={args} backend={backend} />;
+  return <PaymentPage args={args} />;
 }
 
-function PaymentPage({ args, backend }: { args: PaymentScreenArguments; backend?: Backend }) {
+function PaymentPage({ args }: { args: PaymentScreenArguments }) {
+  const repositories = useRepositories();
   const loan = useMemo(() => args.loan ?? Loan.dummy(), [args.loan]);
   return (
-    <BlocProvider create={() => new PaymentCubit(loan, args.schedule, backend)}>
+    <BlocProvider create={() => new PaymentCubit(loan, args.schedule, repositories.payment)}>
       <PaymentContent full={args.fullPayment} />
     </BlocProvider>
   );

@@ -14,7 +14,7 @@ import {
 } from '../../../blocs/payment_schedule_cubit/payment_schedule_state';
 import { Loan } from '../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
-import { type Backend } from '../../../repository/auth';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { TextStyles } from '../../theme/styles';
@@ -36,17 +36,13 @@ export interface PaymentScheduleScreenArguments {
 const isArguments = (value: unknown): value is PaymentScheduleScreenArguments =>
   value !== null && typeof value === 'object' && (value as { loan?: unknown }).loan instanceof Loan;
 
-export interface PaymentScheduleScreenProps {
-  /** The connection reloads go through; the app's own unless a test gives one. */
-  readonly backend?: Backend;
-}
-
 /** A loan's instalments, unpaid first, each with its payment actions while it can be paid. */
-export function PaymentScheduleScreen({ backend }: PaymentScheduleScreenProps) {
+export function PaymentScheduleScreen() {
+  const repositories = useRepositories();
   const args = useRouteArgs(isArguments);
   const loan = useMemo(() => args?.loan ?? Loan.dummy(), [args]);
   return (
-    <BlocProvider create={() => new PaymentScheduleCubit(loan, backend)}>
+    <BlocProvider create={() => new PaymentScheduleCubit(loan, repositories.loans)}>
       <ScheduleContent />
     </BlocProvider>
   );

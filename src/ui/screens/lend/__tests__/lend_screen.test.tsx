@@ -53,7 +53,7 @@ function held(result: unknown): { reply: () => Promise<RpcResponse>; release: ()
 
 function render(): Harness {
   const box: { harness?: Harness } = {};
-  box.harness = renderScreen(() => <div />, { '/lend': () => <LendScreen backend={box.harness?.server} /> });
+  box.harness = renderScreen(() => <div />, { '/lend': () => <LendScreen /> });
   return box.harness;
 }
 

@@ -1,14 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ReactNode } from 'react';
 
-import { CatalogueRepository } from '../../../../repository/catalogue_repository';
-import { DevicesRepository } from '../../../../repository/devices_repository';
-import { CollateralRepository } from '../../../../repository/collateral_repository';
-import { LoansRepository } from '../../../../repository/loans_repository';
+import { createRepositories, type Repositories } from '../../../../repository/repositories';
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { ScriptedBackend } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
 import { AppBlocProvider } from '../../../../blocs/base/bloc_provider';
 import { holder, type HolderRow } from '../../../../blocs/base/bloc_registry';
+import { RepositoriesProvider } from '../../../../blocs/base/repositories_context';
 import { CollateralColorsCubit } from '../../../../blocs/collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralsCubit } from '../../../../blocs/collaterals_cubit/collaterals_cubit';
 import { DevicesCubit } from '../../../../blocs/devices_cubit/devices_cubit';
@@ -33,6 +31,8 @@ setupIonic({ mode: 'md', animated: false });
 export interface Harness {
   platform: MemoryPlatform;
   server: ScriptedBackend;
+  /** The repositories over `server`, as the screens that make their own holders get them. */
+  repositories: Repositories;
   auth: AuthCubit;
   devices: DevicesCubit;
   home: HomeBloc;
@@ -54,14 +54,15 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   Auth.user = null;
   DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
+  const repositories = createRepositories(server);
   const auth = new AuthCubit({ backend: server, database: () => 'kavrin' });
-  const devices = new DevicesCubit(new DevicesRepository(server));
+  const devices = new DevicesCubit(repositories.devices);
   const home = new HomeBloc();
-  const loans = new LoansCubit(new LoansRepository(server));
-  const collaterals = new CollateralsCubit(new CollateralRepository(server));
+  const loans = new LoansCubit(repositories.loans);
+  const collaterals = new CollateralsCubit(repositories.collateral);
   const colors = new CollateralColorsCubit();
-  const products = new LoanProductsCubit(new CatalogueRepository(server));
-  const configs = new LoanProductsConfigsCubit(new CatalogueRepository(server));
+  const products = new LoanProductsCubit(repositories.catalogue);
+  const configs = new LoanProductsConfigsCubit(repositories.catalogue);
   const notifications = new NotificationCubit(server);
   const holders: HolderRow[] = [
     holder(AuthCubit, () => auth),
@@ -78,13 +79,16 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   ];
   const key: NavigatorKey = { current: null };
   render(
-    <AppBlocProvider holders={holders}>
-      <NavigatorHost routes={{ ...routes, '/': first }} navigatorKey={key} animated={false} />
-    </AppBlocProvider>,
+    <RepositoriesProvider repositories={repositories}>
+      <AppBlocProvider holders={holders}>
+        <NavigatorHost routes={{ ...routes, '/': first }} navigatorKey={key} animated={false} />
+      </AppBlocProvider>
+    </RepositoriesProvider>,
   );
   return {
     platform,
     server,
+    repositories,
     auth,
     devices,
     home,

@@ -33,7 +33,7 @@ const instalment = () =>
 
 async function openPayment(fullPayment: boolean) {
   const harness = renderScreen(() => <h1>loan</h1>, {
-    [PAYMENT_ROUTE]: () => <PaymentScreen backend={harness.server} />,
+    [PAYMENT_ROUTE]: () => <PaymentScreen />,
     [BANK_CHOOSING_ROUTE]: () => <BankChoosingRoute />,
   });
   await act(async () => {
@@ -118,7 +118,7 @@ describe('payment screens', () => {
   it('a bank screen opened on a request that has already failed shows that failure once', async () => {
     const harness = renderScreen(() => <h1>loan</h1>, { [BANK_CHOOSING_ROUTE]: () => <BankChoosingRoute /> });
     harness.server.on(INVOICE, connectionLost(INVOICE));
-    const cubit = new PaymentCubit(new Loan({ id: 42 }), instalment(), harness.server);
+    const cubit = new PaymentCubit(new Loan({ id: 42 }), instalment(), harness.repositories.payment);
     await cubit.payFull();
     await act(async () => void harness.navigator.pushNamed(BANK_CHOOSING_ROUTE, cubit));
     await settle();

@@ -34,7 +34,7 @@ const payable = (schedules: PaymentSchedule[]) =>
 
 async function openSchedule(loan: Loan) {
   const harness = renderScreen(() => <h1>loan</h1>, {
-    [PAYMENT_SCHEDULE_ROUTE]: () => <PaymentScheduleScreen backend={harness.server} />,
+    [PAYMENT_SCHEDULE_ROUTE]: () => <PaymentScheduleScreen />,
     [PAYMENT_ROUTE]: () => <h1>payment</h1>,
   });
   await act(async () => void harness.navigator.pushNamed(PAYMENT_SCHEDULE_ROUTE, { loan }));

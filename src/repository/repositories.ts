@@ -1,0 +1,27 @@
+import { currentBackend } from './auth';
+import { type Backend } from './backend';
+import { CatalogueRepository } from './catalogue_repository';
+import { CollateralRepository } from './collateral_repository';
+import { DevicesRepository } from './devices_repository';
+import { LoansRepository } from './loans_repository';
+import { PaymentRepository } from './payment_repository';
+
+/** One repository per feature, all over the same connection. */
+export interface Repositories {
+  readonly catalogue: CatalogueRepository;
+  readonly collateral: CollateralRepository;
+  readonly devices: DevicesRepository;
+  readonly loans: LoansRepository;
+  readonly payment: PaymentRepository;
+}
+
+/** The repositories over `backend`: the process's connection, or a test's double. */
+export function createRepositories(backend: Backend = currentBackend): Repositories {
+  return {
+    catalogue: new CatalogueRepository(backend),
+    collateral: new CollateralRepository(backend),
+    devices: new DevicesRepository(backend),
+    loans: new LoansRepository(backend),
+    payment: new PaymentRepository(backend),
+  };
+}
