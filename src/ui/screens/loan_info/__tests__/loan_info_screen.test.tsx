@@ -129,7 +129,7 @@ describe('LoanInfoScreen', () => {
         ]);
         void h.loans.fetch();
       },
-      (h) => ({ '/loan/payment/schedule': () => <PaymentScheduleScreen /> }),
+      () => ({ '/loan/payment/schedule': () => <PaymentScheduleScreen /> }),
     );
     pressIon('Төлөх хуваарь: цааш нь');
     await settle();
