@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { NotificationsRepository } from '../repository/notifications_repository';
 import { CatalogueRepository } from '../repository/catalogue_repository';
 import { DevicesRepository } from '../repository/devices_repository';
 import { CollateralRepository } from '../repository/collateral_repository';
@@ -79,7 +80,7 @@ function buildRoot(
   const collaterals = new CollateralsCubit(new CollateralRepository(server));
   const products = new LoanProductsCubit(new CatalogueRepository(server));
   const colors = new CollateralColorsCubit();
-  const notifications = new NotificationCubit(server);
+  const notifications = new NotificationCubit(new NotificationsRepository(server));
   const holders = [
     holder(AuthCubit, () => auth),
     holder(LifecycleCubit, () => lifecycle),

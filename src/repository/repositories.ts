@@ -4,6 +4,7 @@ import { CatalogueRepository } from './catalogue_repository';
 import { CollateralRepository } from './collateral_repository';
 import { DevicesRepository } from './devices_repository';
 import { LoansRepository } from './loans_repository';
+import { NotificationsRepository } from './notifications_repository';
 import { PaymentRepository } from './payment_repository';
 
 /** One repository per feature, all over the same connection. */
@@ -12,6 +13,7 @@ export interface Repositories {
   readonly collateral: CollateralRepository;
   readonly devices: DevicesRepository;
   readonly loans: LoansRepository;
+  readonly notifications: NotificationsRepository;
   readonly payment: PaymentRepository;
 }
 
@@ -22,6 +24,7 @@ export function createRepositories(backend: Backend = currentBackend): Repositor
     collateral: new CollateralRepository(backend),
     devices: new DevicesRepository(backend),
     loans: new LoansRepository(backend),
+    notifications: new NotificationsRepository(backend),
     payment: new PaymentRepository(backend),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { NotificationsRepository } from '../../repository/notifications_repository';
 import { CatalogueRepository } from '../../repository/catalogue_repository';
 import { DevicesRepository } from '../../repository/devices_repository';
 import { CollateralRepository } from '../../repository/collateral_repository';
@@ -27,7 +28,7 @@ function stores(server: ScriptedBackend): HolderLookup {
     [LoanProductsCubit, new LoanProductsCubit(new CatalogueRepository(server))],
     [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(new CatalogueRepository(server))],
     [LogsCubit, new LogsCubit()],
-    [NotificationCubit, new NotificationCubit(server, push)],
+    [NotificationCubit, new NotificationCubit(new NotificationsRepository(server), push)],
     [DevicesCubit, new DevicesCubit(new DevicesRepository(server))],
     [CollateralColorsCubit, new CollateralColorsCubit()],
   ]);

@@ -3,10 +3,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json
 import { OdooDateTime } from '../../models/odoo_date_time';
 import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type PushMessage } from '../../platform/push/types';
-import { type Backend, backend } from '../../repository/auth';
-import { serverFailure, thrownFailure } from '../../repository/failure';
-import { readList } from '../../repository/read_list';
-import { getErrorDescription } from '../../repository/rpc_response';
+import { NotificationsRepository } from '../../repository/notifications_repository';
 import { parseCollateral } from '../../utils/collateral_parser';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -37,12 +34,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
   // Bumped by every first page and every emptying: an older page's answer is dropped.
   private _generation = 0;
   private readonly _callbackKey: string;
-  private readonly _backend: Backend;
   private readonly _push: PushCallbacks;
 
-  constructor(client: Backend = backend(), push: PushCallbacks = new PushNotificationsManager()) {
+  constructor(
+    private readonly _notificationsRepository: NotificationsRepository = new NotificationsRepository(),
+    push: PushCallbacks = new PushNotificationsManager(),
+  ) {
     super(new NotificationInitial());
-    this._backend = client;
     this._push = push;
     this._callbackKey = push.addOnMessageCallback((message) => this._onMessage(message));
   }
@@ -124,43 +122,19 @@ export class NotificationCubit extends Cubit<NotificationState> {
     for (const item of selected) item.state = to;
     this.emit(new NotificationUpdateSuccess(this.notifications));
     if (ids.length === 0) return true;
-    try {
-      const response = await this._backend.call(`/api/notifications/${to}`, { ids: [...ids] });
-      if (response.error) {
-        log('notification state error', getErrorDescription(response));
-        this.emit(new NotificationUpdateFailure(failureText(serverFailure(response))));
-        return false;
-      }
-      return response.result === true;
-    } catch (error) {
-      this.emit(
-        new NotificationUpdateFailure(failureText(thrownFailure('notification state failed', error))),
-      );
-      return false;
-    }
+    const outcome = await this._notificationsRepository.mark(to, ids);
+    if (outcome.ok) return outcome.value;
+    this.emit(new NotificationUpdateFailure(failureText(outcome.failure)));
+    return false;
   }
 
   /** One page, or undefined after publishing the failure (or when a newer read took over). */
   private async _readPage(offset: number, generation: number): Promise<AppNotification[] | undefined> {
-    try {
-      const response = await this._backend.call('/api/notifications', { offset, limit: PAGE_SIZE });
-      if (generation !== this._generation) return undefined;
-      if (response.error) {
-        log('notifications error', {
-          message: response.errorMessage,
-          description: getErrorDescription(response),
-        });
-        this.emit(new NotificationUpdateFailure(failureText(serverFailure(response))));
-        return undefined;
-      }
-      return readList(response.result, (json) => AppNotification.fromJson(json), false);
-    } catch (error) {
-      if (generation !== this._generation) return undefined;
-      this.emit(
-        new NotificationUpdateFailure(failureText(thrownFailure('notifications fetch failed', error))),
-      );
-      return undefined;
-    }
+    const outcome = await this._notificationsRepository.fetchPage(offset, PAGE_SIZE);
+    if (generation !== this._generation) return undefined;
+    if (outcome.ok) return outcome.value;
+    this.emit(new NotificationUpdateFailure(failureText(outcome.failure)));
+    return undefined;
   }
 
   private _onMessage(message: PushMessage): void {

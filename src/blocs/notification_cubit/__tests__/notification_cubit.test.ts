@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { NotificationsRepository } from '../../../repository/notifications_repository';
 import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { type PushMessage } from '../../../platform/push/types';
@@ -52,7 +53,7 @@ beforeEach(() => {
   push = new FakePush();
 });
 
-const build = () => new NotificationCubit(server, push);
+const build = () => new NotificationCubit(new NotificationsRepository(server), push);
 const idsOf = (cubit: NotificationCubit) => cubit.notifications.map((item) => item.id);
 
 describe('NotificationCubit pages', () => {

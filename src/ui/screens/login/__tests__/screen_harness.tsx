@@ -63,7 +63,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   const colors = new CollateralColorsCubit();
   const products = new LoanProductsCubit(repositories.catalogue);
   const configs = new LoanProductsConfigsCubit(repositories.catalogue);
-  const notifications = new NotificationCubit(server);
+  const notifications = new NotificationCubit(repositories.notifications);
   const holders: HolderRow[] = [
     holder(AuthCubit, () => auth),
     holder(DevicesCubit, () => devices),
