@@ -6,6 +6,7 @@ import { DevicesRepository } from './devices_repository';
 import { LoansRepository } from './loans_repository';
 import { NotificationsRepository } from './notifications_repository';
 import { PaymentRepository } from './payment_repository';
+import { ProfileRepository } from './profile_repository';
 
 /** One repository per feature, all over the same connection. */
 export interface Repositories {
@@ -15,6 +16,7 @@ export interface Repositories {
   readonly loans: LoansRepository;
   readonly notifications: NotificationsRepository;
   readonly payment: PaymentRepository;
+  readonly profile: ProfileRepository;
 }
 
 /** The repositories over `backend`: the process's connection, or a test's double. */
@@ -26,5 +28,6 @@ export function createRepositories(backend: Backend = currentBackend): Repositor
     loans: new LoansRepository(backend),
     notifications: new NotificationsRepository(backend),
     payment: new PaymentRepository(backend),
+    profile: new ProfileRepository(backend),
   };
 }

@@ -1,8 +1,6 @@
-import { isJsonObject } from '../../models/json';
 import { platform } from '../../platform/platform';
 import { type SecureStore } from '../../platform/secure_store/types';
-import { Auth, type Backend } from '../../repository/auth';
-import { serverFailure, thrownFailure } from '../../repository/failure';
+import { ProfileRepository } from '../../repository/profile_repository';
 import { log } from '../../logging/logger';
 import { SECURE_PASSWORD } from '../auth_cubit/auth_cubit';
 import { storePasswordCache } from '../auth_cubit/password_cache';
@@ -21,12 +19,12 @@ export const NEW_PASSWORDS_DIFFER = 'Шинэ нууц үг таарахгүй �
 
 /** Changes the logged-in customer's password through the server's standard password change. */
 export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
-  private readonly _backend: () => Backend;
+  private readonly _profileRepository: ProfileRepository;
   private readonly _secure: () => SecureStore;
 
-  constructor(deps: { backend?: Backend; secureStorage?: SecureStore } = {}) {
+  constructor(deps: { profileRepository?: ProfileRepository; secureStorage?: SecureStore } = {}) {
     super(new PasswordChangeInitial());
-    this._backend = () => deps.backend ?? Auth.connection;
+    this._profileRepository = deps.profileRepository ?? new ProfileRepository();
     this._secure = () => deps.secureStorage ?? platform().secureStore;
   }
 
@@ -37,37 +35,18 @@ export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
       return;
     }
     this.emit(new PasswordChangeInProgress());
-    try {
-      const response = await this._backend().call(
-        '/web/session/change_password',
-        {
-          fields: [
-            { name: 'old_pwd', value: oldPassword },
-            { name: 'new_password', value: newPassword },
-            { name: 'confirm_pwd', value: confirmPassword },
-          ],
-        },
-        this.signal,
-      );
-      if (response.error) {
-        this.emit(new PasswordChangeFailure(failureText(serverFailure(response))));
-        return;
-      }
-      // The standard answer may carry the new password: it is neither logged nor stored.
-      const result = response.result;
-      log('emit success');
-      if (isJsonObject(result) && 'error' in result) {
-        const refusal = result['error'];
-        this.emit(new PasswordChangeFailure(typeof refusal === 'string' ? refusal : ''));
-        return;
-      }
-      this.emit(new PasswordChangeSuccess());
-    } catch (error) {
-      this.emit(
-        new PasswordChangeFailure(failureText(thrownFailure('password change failed', error, false))),
-      );
+    const outcome = await this._profileRepository.changePassword(
+      oldPassword,
+      newPassword,
+      confirmPassword,
+      this.signal,
+    );
+    if (!outcome.ok) {
+      this.emit(new PasswordChangeFailure(failureText(outcome.failure)));
       return;
     }
+    log('emit success');
+    this.emit(new PasswordChangeSuccess());
     await this._keepNewPassword(newPassword);
   }
 

@@ -1,7 +1,6 @@
-import { type JsonObject } from '../../models/json';
 import { Partner } from '../../models/partner/partner';
-import { Auth, type Backend } from '../../repository/auth';
-import { serverFailure, thrownFailure } from '../../repository/failure';
+import { Auth } from '../../repository/auth';
+import { ProfileRepository } from '../../repository/profile_repository';
 import { Session } from '../../repository/session';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -32,11 +31,11 @@ function copyOf(partner: Partner): Partner {
  */
 export class ProfileCubit extends Cubit<ProfileState> {
   private _partner: Partner = new Partner({ isMarried: false });
-  private readonly _backend: () => Backend;
+  private readonly _profileRepository: ProfileRepository;
 
-  constructor(deps: { backend?: Backend } = {}) {
+  constructor(deps: { profileRepository?: ProfileRepository } = {}) {
     super(new ProfileInitial());
-    this._backend = () => deps.backend ?? Auth.connection;
+    this._profileRepository = deps.profileRepository ?? new ProfileRepository();
   }
 
   /** The record being edited. */
@@ -64,26 +63,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const current = loggedInPartner();
     const edited = this._partner;
     this.emit(new ProfileUpdateInProgress());
-    const before: JsonObject = current ? current.toJson() : {};
-    const after: JsonObject = edited.toJson();
-    // The writer leaves out empty fields; a field the customer emptied must reach the
-    // server as empty, or the old value would come back.
-    for (const key of Object.keys(before)) if (!(key in after)) after[key] = false;
-    after['monthly_total_income'] = edited.calcMonthlyTotalIncome();
-    after['total_monthly_costs'] = edited.calcTotalMonthlyCosts();
-    try {
-      const response = await this._backend().call('/api/user/update', after, this.signal);
-      if (response.error) {
-        this.emit(new ProfileFailure(failureText(serverFailure(response)), edited));
-        return;
-      }
-    } catch (error) {
-      this.emit(
-        new ProfileFailure(failureText(thrownFailure('profile update failed', error, false)), edited),
-      );
+    const outcome = await this._profileRepository.updatePartner(current, edited, this.signal);
+    if (!outcome.ok) {
+      this.emit(new ProfileFailure(failureText(outcome.failure), edited));
       return;
     }
-    const saved = Partner.fromJson({ ...before, ...after });
+    const saved = outcome.value;
     const user = Auth.user;
     if (user) {
       user.partner = saved;

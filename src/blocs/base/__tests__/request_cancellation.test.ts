@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ProfileRepository } from '../../../repository/profile_repository';
 import { PaymentRepository } from '../../../repository/payment_repository';
 import { LoansRepository } from '../../../repository/loans_repository';
 import { Config } from '../../../config/config';
@@ -67,7 +68,10 @@ const holders: [string, () => [Cubit<BlocState>, (holder: never) => Promise<unkn
   [
     'PasswordChangeCubit',
     () => [
-      new PasswordChangeCubit({ backend: connection, secureStorage: new MemorySecureStore() }),
+      new PasswordChangeCubit({
+        profileRepository: new ProfileRepository(connection),
+        secureStorage: new MemorySecureStore(),
+      }),
       (h: PasswordChangeCubit) => h.updatePassword('old1234', 'new12345', 'new12345'),
     ],
   ],
@@ -101,7 +105,10 @@ describe('a holder closed with its screen', () => {
   });
 
   it('still hears the answer while it stays open', async () => {
-    const holder = new PasswordChangeCubit({ backend: connection, secureStorage: new MemorySecureStore() });
+    const holder = new PasswordChangeCubit({
+      profileRepository: new ProfileRepository(connection),
+      secureStorage: new MemorySecureStore(),
+    });
     const done = holder.updatePassword('old1234', 'new12345', 'new12345');
     await expect.poll(() => waiting.length).toBe(1);
     waiting[0]?.answer();

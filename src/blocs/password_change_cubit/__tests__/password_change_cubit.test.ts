@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ProfileRepository } from '../../../repository/profile_repository';
 import { MemorySecureStore } from '../../../platform/secure_store/memory';
 import * as logger from '../../../logging/logger';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
@@ -17,7 +18,10 @@ let secure: MemorySecureStore;
 let states: PasswordChangeState[];
 
 function build(): PasswordChangeCubit {
-  const cubit = new PasswordChangeCubit({ backend: server, secureStorage: secure });
+  const cubit = new PasswordChangeCubit({
+    profileRepository: new ProfileRepository(server),
+    secureStorage: secure,
+  });
   cubit.subscribe((state) => states.push(state));
   return cubit;
 }

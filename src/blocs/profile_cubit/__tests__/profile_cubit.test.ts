@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { ProfileRepository } from '../../../repository/profile_repository';
 import { Partner } from '../../../models/partner/partner';
 import { User } from '../../../models/user/user';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
@@ -35,7 +36,7 @@ function loggedIn(): Partner {
 }
 
 function build(): ProfileCubit {
-  const cubit = new ProfileCubit({ backend: server });
+  const cubit = new ProfileCubit({ profileRepository: new ProfileRepository(server) });
   cubit.subscribe((state) => states.push(state));
   return cubit;
 }
