@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AccountRepository } from '../repository/account_repository';
 import { NotificationsRepository } from '../repository/notifications_repository';
 import { CatalogueRepository } from '../repository/catalogue_repository';
 import { DevicesRepository } from '../repository/devices_repository';
@@ -10,7 +11,7 @@ import { App } from '../app';
 import { appModelsJoined, resetAppModelsGate } from '../app_models_gate';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
 import { Config } from '../config/config';
-import { loginResult, ScriptedBackend } from '../blocs/auth_cubit/__tests__/scripted_backend';
+import { loginResult, ScriptedBackend, loggedIn } from '../blocs/auth_cubit/__tests__/scripted_backend';
 import { holder } from '../blocs/base/bloc_registry';
 import { CollateralColorsCubit } from '../blocs/collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralsCubit } from '../blocs/collaterals_cubit/collaterals_cubit';
@@ -69,7 +70,7 @@ function buildRoot(
   const platform = installPlatform(createMemoryPlatform());
   const server = new ScriptedBackend();
   Auth.connection = server;
-  const auth = new AuthCubit({ backend: server, database: () => 'kavrin' });
+  const auth = new AuthCubit({ account: new AccountRepository(server), database: () => 'kavrin' });
   const devices = new DevicesCubit(new DevicesRepository(server));
   const lifecycle = new LifecycleCubit({
     notifications: () => null,
@@ -242,7 +243,9 @@ describe('App root', () => {
       root.server.on('/api/notifications', [{ id: 1, state: 'sent' }]);
       await settle();
       await act(() =>
-        root.auth.authSucceed({ ...loginResult({ isAlways }), colors: [{ id: 3, name: 'Цагаан' }] }),
+        root.auth.authSucceed(
+          loggedIn({ ...loginResult({ isAlways }), colors: [{ id: 3, name: 'Цагаан' }] }),
+        ),
       );
       await settle();
       expect(root.devices.state).toBeInstanceOf(DevicesUpdateSuccess);
@@ -270,7 +273,7 @@ describe('App root', () => {
     root.server.on('/api/loans', [loanJson({ id: 5 })]);
     root.server.on('/api/notifications', [{ id: 1, state: 'sent' }]);
     await settle();
-    await act(() => root.auth.authSucceed(loginResult()));
+    await act(() => root.auth.authSucceed(loggedIn(loginResult())));
     await settle();
     expect(root.loans.loans).toHaveLength(1);
 
@@ -293,7 +296,7 @@ describe('App root', () => {
     root.server.on('/api/collaterals', late([{ id: 8, coll_type: 'type1' }]));
     root.server.on('/api/notifications', late([{ id: 1, state: 'sent' }]));
     await settle();
-    await act(() => root.auth.authSucceed(loginResult()));
+    await act(() => root.auth.authSucceed(loggedIn(loginResult())));
     await act(() => root.auth.logout());
     await act(async () => {
       for (const open of gates) open();

@@ -1,3 +1,4 @@
+import { AccountRepository } from './account_repository';
 import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { CatalogueRepository } from './catalogue_repository';
@@ -10,6 +11,7 @@ import { ProfileRepository } from './profile_repository';
 
 /** One repository per feature, all over the same connection. */
 export interface Repositories {
+  readonly account: AccountRepository;
   readonly catalogue: CatalogueRepository;
   readonly collateral: CollateralRepository;
   readonly devices: DevicesRepository;
@@ -22,6 +24,7 @@ export interface Repositories {
 /** The repositories over `backend`: the process's connection, or a test's double. */
 export function createRepositories(backend: Backend = currentBackend): Repositories {
   return {
+    account: new AccountRepository(backend),
     catalogue: new CatalogueRepository(backend),
     collateral: new CollateralRepository(backend),
     devices: new DevicesRepository(backend),

@@ -1,18 +1,13 @@
 import { Config } from '../../config/config';
-import { CollateralColor } from '../../models/collateral_color/collateral_color';
 import { Device } from '../../models/device/device';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
-import { LoanProduct } from '../../models/loan_product/loan_product';
-import { User } from '../../models/user/user';
 import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type BiometricService } from '../../platform/biometric/types';
 import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
 import { type SecureStore } from '../../platform/secure_store/types';
+import { AccountRepository, type LoginAnswer } from '../../repository/account_repository';
 import { Auth } from '../../repository/auth';
-import { type Backend, backend } from '../../repository/auth';
-import { serverFailure, thrownFailure } from '../../repository/failure';
-import { Session } from '../../repository/session';
+import { thrownFailure } from '../../repository/failure';
 import { DeviceInfo } from '../../utils/device_info';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -74,7 +69,7 @@ export interface AuthCubitDeps {
   preferences: PreferencesStore;
   secureStorage: SecureStore;
   localAuth: BiometricService;
-  backend: Backend;
+  account: AccountRepository;
   /** The database name of the configuration, or null when it names none. */
   database: () => string | null;
 }
@@ -85,7 +80,7 @@ function withDefaults(deps: Partial<AuthCubitDeps>): AuthCubitDeps {
     preferences: deps.preferences ?? p.preferences,
     secureStorage: deps.secureStorage ?? p.secureStore,
     localAuth: deps.localAuth ?? p.biometric,
-    backend: deps.backend ?? backend(),
+    account: deps.account ?? new AccountRepository(),
     database: deps.database ?? (() => (Config.isLoaded ? (Config.get('ODOO_DB') ?? null) : null)),
   };
 }
@@ -266,15 +261,12 @@ export class AuthCubit extends Cubit<AuthState> {
       device.isAlways = false;
       // A push token that arrived after start-up still reaches the server with this login.
       device.notificationToken = PushNotificationsManager.token ?? device.notificationToken;
-      const response = await this._deps.backend.call('/api/login/confirm', {
-        code: this._code,
-        device: device.toJson(),
-      });
-      if (response.error) {
-        this.emit(new LoginConfirmationFailure(failureText(serverFailure(response))));
+      const outcome = await this._deps.account.confirmLogin(this._code, device);
+      if (!outcome.ok) {
+        this.emit(new LoginConfirmationFailure(failureText(outcome.failure)));
         return;
       }
-      await this.authSucceed(response.result ?? null, new LoginConfirmationFailure(DEVICE_NOT_FOUND));
+      await this.authSucceed(outcome.value, new LoginConfirmationFailure(DEVICE_NOT_FOUND));
     } catch (error) {
       // The code screen shows a loading dialog until an outcome arrives, so every failure is one.
       this.emit(new LoginConfirmationFailure(failureText(thrownFailure('request failed', error))));
@@ -285,13 +277,9 @@ export class AuthCubit extends Cubit<AuthState> {
   async sendVerificationCode(): Promise<void> {
     if (this.state instanceof LoginCodeResendInProgress) return;
     this.emit(new LoginCodeResendInProgress());
-    try {
-      const response = await this._deps.backend.call('/api/auth/code', {});
-      if (response.error) this.emit(new LoginCodeResendFailure(failureText(serverFailure(response))));
-      else this.emit(new LoginCodeResendSuccess());
-    } catch (error) {
-      this.emit(new LoginCodeResendFailure(failureText(thrownFailure('request failed', error))));
-    }
+    const outcome = await this._deps.account.sendCode();
+    if (outcome.ok) this.emit(new LoginCodeResendSuccess());
+    else this.emit(new LoginCodeResendFailure(failureText(outcome.failure)));
   }
 
   /** Verifies the customer's account with the code sent to their phone. */
@@ -299,18 +287,16 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthConfirmInProgress());
     try {
       const device = await DeviceInfo.getDeviceInfo();
-      const response = await this._deps.backend.call('/api/auth/verify', { code, device: device.toJson() });
-      if (response.error) {
-        this.emit(new AuthConfirmFailure(failureText(serverFailure(response))));
+      const outcome = await this._deps.account.verifyAccount(code, device);
+      if (!outcome.ok) {
+        this.emit(new AuthConfirmFailure(failureText(outcome.failure)));
         return;
       }
       const mobileUser = Auth.user?.mobileUser;
       if (mobileUser) {
         mobileUser.isVerified = true;
         // A resume or restart reads the stored session: it must not ask for the code again.
-        await Session.update({ mobile_user: mobileUser.toJson() }).catch((error: unknown) =>
-          log('session update failed', error),
-        );
+        await this._deps.account.keepSession({ mobile_user: mobileUser.toJson() });
       }
       this.emit(new AuthConfirmSuccess());
     } catch (error) {
@@ -324,14 +310,15 @@ export class AuthCubit extends Cubit<AuthState> {
    * this name (the screens need this device's trust flag to go on).
    */
   async authSucceed(
-    result: JsonValue,
+    answer: LoginAnswer,
     notFound: AuthState = new LoginFailure(DEVICE_NOT_FOUND),
     credentials?: LoginCredentials,
   ): Promise<void> {
-    if (!isJsonObject(result) || 'msg' in result) {
+    if (answer.kind === 'codeSent') {
       this.emit(new LoginConfirmation());
       return;
     }
+    const { result } = answer;
     // A confirmed sign-up logs in the new customer, whatever the login screen last held.
     if (credentials) {
       this._name = credentials.name;
@@ -339,8 +326,7 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     const preferences = this._deps.preferences;
     const cached = await AuthCubit.deviceCache;
-    const user = User.fromJson(result);
-    const devices = Array.isArray(result.devices) ? result.devices.map((item) => Device.fromJson(item)) : [];
+    const { user, devices } = result;
     const found = currentDevice(devices, cached, Auth.lastLoginDevice);
     if (!found && !credentials) {
       this.emit(notFound);
@@ -349,7 +335,7 @@ export class AuthCubit extends Cubit<AuthState> {
     // The server made the sign-up's session with this very device, listed or not; it is untrusted until asked.
     const device = found ?? Device.fromJson({ ...cached.toJson(), is_always: false });
     Auth.user = user;
-    void Session.update(result).catch((error: unknown) => log('session update failed', error));
+    void this._deps.account.keepSession(result.json);
     void preferences.setBool(PREF_IS_ALWAYS, device.isAlways === true).catch(ignoreStoreFailure);
     device.isCurrent = true;
     const secure = this.secureStorage;
@@ -358,14 +344,7 @@ export class AuthCubit extends Cubit<AuthState> {
       void secure.write(SECURE_PASSWORD, this._password).catch(ignoreStoreFailure);
     }
     void storePasswordCache(secure, this._password).catch(ignoreStoreFailure);
-    const product = isJsonObject(result.product) ? LoanProduct.fromJson(result.product) : null;
-    const products = Array.isArray(result.products)
-      ? result.products.map((item) => LoanProduct.fromJson(item))
-      : [];
-    const colors = Array.isArray(result.colors)
-      ? result.colors.map((item) => CollateralColor.fromJson(item))
-      : [];
-    this.emit(new LoginSuccess(product, products, device, devices, colors));
+    this.emit(new LoginSuccess(result.product, result.products, device, devices, result.colors));
     void new PushNotificationsManager().askPermissionAfterLogin();
   }
 
@@ -384,12 +363,7 @@ export class AuthCubit extends Cubit<AuthState> {
   private async _logout(): Promise<void> {
     // The confirmation hash belongs to the customer who is leaving (queued behind any hash still being written).
     void clearPasswordCache(this.secureStorage).catch(ignoreStoreFailure);
-    try {
-      await Auth.logout();
-      await this._deps.backend.ensureConnection();
-    } catch (error) {
-      log('logout failed', error);
-    }
+    await this._deps.account.logout();
   }
 
   private async _hasEnrolledBiometrics(): Promise<boolean> {
@@ -410,17 +384,14 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     this.emit(new LoginInProgress());
+    const outcome = await this._deps.account.login(this._name.trim(), this._password, this._deps.database());
+    if (!outcome.ok) {
+      this.emit(new LoginFailure(failureText(outcome.failure)));
+      return;
+    }
+    void AuthCubit.init(this._deps.preferences, this.localAuth).catch(ignoreStoreFailure);
     try {
-      await this._deps.backend.ensureConnection();
-      const device = await AuthCubit.deviceCache;
-      const params: JsonObject = { device: device.toJson() };
-      const response = await Auth.login(this._name.trim(), this._password, this._deps.database(), params);
-      if (response.error) {
-        this.emit(new LoginFailure(failureText(serverFailure(response))));
-        return;
-      }
-      void AuthCubit.init(this._deps.preferences, this.localAuth).catch(ignoreStoreFailure);
-      await this.authSucceed(response.result ?? null);
+      await this.authSucceed(outcome.value);
     } catch (error) {
       this.emit(new LoginFailure(failureText(thrownFailure('request failed', error))));
     }

@@ -1,5 +1,4 @@
-import { Auth, type Backend } from '../../repository/auth';
-import { serverFailure, thrownFailure } from '../../repository/failure';
+import { AccountRepository } from '../../repository/account_repository';
 import { Validators } from '../../utils/validators';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -18,11 +17,11 @@ export const RECOVERY_LOGIN_MISSING = 'Имэйл эсвэл утасны дуг
 /** Asks the server to send a password reset link to a registered e-mail address or phone. */
 export class PasswordRecoveryCubit extends Cubit<PasswordRecoveryState> {
   private _login: string | undefined;
-  private readonly _backend: () => Backend;
+  private readonly _account: AccountRepository;
 
-  constructor(deps: { backend?: Backend } = {}) {
+  constructor(deps: { account?: AccountRepository } = {}) {
     super(new PasswordRecoveryInitial());
-    this._backend = () => deps.backend ?? Auth.connection;
+    this._account = deps.account ?? new AccountRepository();
   }
 
   /** What the customer typed, as typed. */
@@ -45,20 +44,8 @@ export class PasswordRecoveryCubit extends Cubit<PasswordRecoveryState> {
     }
     this.emit(new PasswordRecoveryInProgress());
     const byEmail = Validators.isEmail(login);
-    try {
-      const server = this._backend();
-      await server.ensureConnection();
-      const response = await server.call(
-        '/api/user/password-reset',
-        byEmail ? { login } : { phone_number: login },
-        this.signal,
-      );
-      if (response.error) this.emit(new PasswordRecoveryFailure(failureText(serverFailure(response))));
-      else this.emit(new PasswordRecoverySuccess(byEmail));
-    } catch (error) {
-      this.emit(
-        new PasswordRecoveryFailure(failureText(thrownFailure('password recovery failed', error, false))),
-      );
-    }
+    const outcome = await this._account.resetPassword(login, byEmail, this.signal);
+    if (outcome.ok) this.emit(new PasswordRecoverySuccess(byEmail));
+    else this.emit(new PasswordRecoveryFailure(failureText(outcome.failure)));
   }
 }

@@ -1,10 +1,8 @@
 import { Config } from '../../config/config';
-import { Device } from '../../models/device/device';
-import { isJsonObject } from '../../models/json';
-import { User } from '../../models/user/user';
-import { Auth, type Backend } from '../../repository/auth';
-import { serverFailure, thrownFailure } from '../../repository/failure';
-import { Session } from '../../repository/session';
+import { type Device } from '../../models/device/device';
+import { AccountRepository } from '../../repository/account_repository';
+import { Auth } from '../../repository/auth';
+import { thrownFailure, UNEXPECTED } from '../../repository/failure';
 import { DeviceInfo } from '../../utils/device_info';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -27,7 +25,7 @@ import {
 export const CODE_MISSING = 'Баталгаажуулах код оруулна уу';
 
 export interface SignupCubitDeps {
-  backend: Backend;
+  account: AccountRepository;
   /** The configured database name, null when the configuration is not loaded. */
   database: () => string | null;
 }
@@ -45,7 +43,7 @@ export class SignupCubit extends Cubit<SignupState> {
   constructor(deps: Partial<SignupCubitDeps> = {}) {
     super(new SignupInitial());
     this._deps = {
-      backend: deps.backend ?? Auth.connection,
+      account: deps.account ?? new AccountRepository(),
       database: deps.database ?? (() => (Config.isLoaded ? (Config.get('ODOO_DB') ?? '') : null)),
     };
   }
@@ -63,32 +61,29 @@ export class SignupCubit extends Cubit<SignupState> {
       this.emit(new PasswordNotMatch());
       return false;
     }
-    try {
-      const database = this._deps.database();
-      if (database === null) throw new Error('configuration not loaded');
-      await this._deps.backend.ensureConnection();
-      const response = await this._deps.backend.call(
-        '/api/signup',
-        {
-          db: database,
-          name: this.name ?? '',
-          phone_number: (this.phoneNumber ?? '').trim(),
-          login: this.trimmedLogin,
-          password: this.password ?? '',
-          confirm_password: this.confirmPassword ?? '',
-        },
-        this.signal,
-      );
-      if (response.error) {
-        this.emit(new SignupFailure(failureText(serverFailure(response))));
-        return false;
-      }
-      this.emit(new SignupConfirmation());
-      return true;
-    } catch (error) {
-      this.emit(new SignupFailure(failureText(thrownFailure('signup failed', error, false))));
+    const database = this._deps.database();
+    if (database === null) {
+      log('signup failed', 'configuration not loaded');
+      this.emit(new SignupFailure(failureText(UNEXPECTED)));
       return false;
     }
+    const outcome = await this._deps.account.signup(
+      {
+        db: database,
+        name: this.name ?? '',
+        phoneNumber: (this.phoneNumber ?? '').trim(),
+        login: this.trimmedLogin,
+        password: this.password ?? '',
+        confirmPassword: this.confirmPassword ?? '',
+      },
+      this.signal,
+    );
+    if (!outcome.ok) {
+      this.emit(new SignupFailure(failureText(outcome.failure)));
+      return false;
+    }
+    this.emit(new SignupConfirmation());
+    return true;
   }
 
   confirmationCodeChanged(text: string): void {
@@ -103,50 +98,32 @@ export class SignupCubit extends Cubit<SignupState> {
       return;
     }
     this.emit(new SignupInProgress());
+    let device: Device;
     try {
-      const device = await DeviceInfo.getDeviceInfo();
-      const response = await this._deps.backend.call(
-        '/api/signup/confirm',
-        {
-          code: this.code,
-          device: device.toJson(),
-        },
-        this.signal,
-      );
-      if (response.error) {
-        this.emit(new SignupFailure(failureText(serverFailure(response))));
-        return;
-      }
-      const result = response.result;
-      if (!isJsonObject(result)) throw new Error('sign-up confirmation answered without a result object');
-      Auth.user = User.fromJson(result);
-      void Session.update(result).catch((error: unknown) => log('session update failed', error));
-      this.emit(new SignupSuccess(result, firstDevice(result['devices'])));
+      device = await DeviceInfo.getDeviceInfo();
     } catch (error) {
       this.emit(new SignupFailure(failureText(thrownFailure('signup confirm failed', error))));
+      return;
     }
+    const outcome = await this._deps.account.confirmSignup(this.code, device, this.signal);
+    if (!outcome.ok) {
+      this.emit(new SignupFailure(failureText(outcome.failure)));
+      return;
+    }
+    const result = outcome.value;
+    Auth.user = result.user;
+    void this._deps.account.keepSession(result.json);
+    // The server made the new customer's session with this very device: the first one listed.
+    const first = result.devices[0] ?? null;
+    if (first) first.isCurrent = true;
+    this.emit(new SignupSuccess({ kind: 'loggedIn', result }, first));
   }
 
   /** Asks the server for a new code; there is no waiting time between two requests. */
   async resendCode(): Promise<void> {
     this.emit(new SignupCodeResendInProgress());
-    try {
-      const response = await this._deps.backend.call('/api/auth/code', {}, this.signal);
-      if (response.error) this.emit(new SignupCodeResendFailure(failureText(serverFailure(response))));
-      else this.emit(new SignupCodeResendSuccess());
-    } catch (error) {
-      this.emit(new SignupCodeResendFailure(failureText(thrownFailure('signup code failed', error, false))));
-    }
-  }
-}
-
-function firstDevice(devices: unknown): Device | null {
-  if (!Array.isArray(devices) || devices.length === 0) return null;
-  try {
-    const device = Device.fromJson(devices[0]);
-    device.isCurrent = true;
-    return device;
-  } catch {
-    return null;
+    const outcome = await this._deps.account.sendCode(this.signal);
+    if (outcome.ok) this.emit(new SignupCodeResendSuccess());
+    else this.emit(new SignupCodeResendFailure(failureText(outcome.failure)));
   }
 }

@@ -1,5 +1,5 @@
-import { type JsonObject } from '../../models/json';
 import { type Device } from '../../models/device/device';
+import { type LoginAnswer } from '../../repository/account_repository';
 import { BlocState, isOneOf, type StateKind } from '../base/state';
 
 export abstract class SignupState extends BlocState {
@@ -36,7 +36,8 @@ export class ConfirmationCodeState extends SignupState {
 
 export class SignupSuccess extends SignupState {
   constructor(
-    readonly result: JsonObject,
+    /** The new customer's login, as the login flow takes it. */
+    readonly result: LoginAnswer,
     readonly device: Device | null = null,
   ) {
     super();

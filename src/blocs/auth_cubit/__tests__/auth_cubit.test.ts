@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AccountRepository } from '../../../repository/account_repository';
 import { GENERIC_FAILURE, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { Config } from '../../../config/config';
@@ -47,7 +48,7 @@ import {
 
 import { checkPasswordCache, passwordCacheSettled } from '../password_cache';
 
-import { connectionLost, loginResult, odooError, ScriptedBackend } from './scripted_backend';
+import { connectionLost, loginResult, odooError, ScriptedBackend, loggedIn } from './scripted_backend';
 
 // The bundled settings asset is a build input, not something a unit test reads.
 vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolve('') }));
@@ -56,7 +57,7 @@ let p: MemoryPlatform;
 let server: ScriptedBackend;
 
 function build(): AuthCubit {
-  return new AuthCubit({ backend: server, database: () => 'kavrin' });
+  return new AuthCubit({ account: new AccountRepository(server), database: () => 'kavrin' });
 }
 
 function typed(name: string, password: string): AuthCubit {
@@ -185,7 +186,7 @@ describe('loginNamePassword', () => {
   });
 
   it('leaves out "db" when the configuration names no database', async () => {
-    const cubit = new AuthCubit({ backend: server, database: () => null });
+    const cubit = new AuthCubit({ account: new AccountRepository(server), database: () => null });
     cubit.nameChanged('99112233');
     cubit.passwordChanged('demo1234');
     await cubit.loginNamePassword();
@@ -414,8 +415,8 @@ describe('LoginSuccess reaches the listeners every time', () => {
     await expectStates(
       build(),
       async (cubit) => {
-        await cubit.authSucceed(loginResult());
-        await cubit.authSucceed(loginResult());
+        await cubit.authSucceed(loggedIn(loginResult()));
+        await cubit.authSucceed(loggedIn(loginResult()));
       },
       [isSuccess(), isSuccess()],
     );
@@ -673,7 +674,7 @@ describe('a confirmed sign-up handed to the login flow', () => {
   it('stores the new customer’s credentials, not what the login screen held', async () => {
     AuthCubit.configCache = new AuthConfigCache(false, true, true, '');
     const cubit = typed('88000002', 'someone-else');
-    await cubit.authSucceed(loginResult(), undefined, signup);
+    await cubit.authSucceed(loggedIn(loginResult()), undefined, signup);
     expect(cubit.state).toBeInstanceOf(LoginSuccess);
     expect(p.secureStore.values.get('name')).toBe('new@kavrin.mn');
     expect(p.secureStore.values.get('password')).toBe('newpass1');
@@ -690,7 +691,7 @@ describe('a confirmed sign-up handed to the login flow', () => {
   ])('is still a login when the result lists %s', async (_case, result) => {
     const json = JSON.parse(JSON.stringify(result())) as JsonObject;
     const cubit = build();
-    await cubit.authSucceed(json, undefined, signup);
+    await cubit.authSucceed(loggedIn(json), undefined, signup);
     const state = cubit.state as LoginSuccess;
     expect(state).toBeInstanceOf(LoginSuccess);
     expect(state.device.deviceName).toBe('Pixel 7');

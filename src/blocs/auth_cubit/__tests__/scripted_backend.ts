@@ -1,4 +1,5 @@
 import { type JsonObject, type JsonValue } from '../../../models/json';
+import { type LoginAnswer, readLoginResult } from '../../../repository/account_repository';
 import { type Backend } from '../../../repository/auth';
 import { RpcConnectionError, RpcResponse } from '../../../repository/rpc_response';
 
@@ -84,4 +85,9 @@ export function loginResult(options: { isAlways?: boolean; deviceName?: string }
     products: [{ id: 1, name: 'Үндсэн', max_amount: 3000000 }],
     colors: null,
   };
+}
+
+/** A login answer as the account repository reads it, from the JSON the server sends. */
+export function loggedIn(json: JsonObject): LoginAnswer {
+  return { kind: 'loggedIn', result: readLoginResult(json) };
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { AccountRepository } from '../../../repository/account_repository';
 import { ProfileRepository } from '../../../repository/profile_repository';
 import { PaymentRepository } from '../../../repository/payment_repository';
 import { LoansRepository } from '../../../repository/loans_repository';
@@ -78,12 +79,18 @@ const holders: [string, () => [Cubit<BlocState>, (holder: never) => Promise<unkn
   [
     'PasswordRecoveryCubit',
     () => {
-      const holder = new PasswordRecoveryCubit({ backend: connection });
+      const holder = new PasswordRecoveryCubit({ account: new AccountRepository(connection) });
       holder.loginChanged('rich@kavrin.mn');
       return [holder, (h: PasswordRecoveryCubit) => h.submit()];
     },
   ],
-  ['SignupCubit', () => [new SignupCubit({ backend: connection }), (h: SignupCubit) => h.resendCode()]],
+  [
+    'SignupCubit',
+    () => [
+      new SignupCubit({ account: new AccountRepository(connection) }),
+      (h: SignupCubit) => h.resendCode(),
+    ],
+  ],
 ];
 
 describe('a holder closed with its screen', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { AccountRepository } from '../../../repository/account_repository';
 import { RpcDecodeError } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
 import { blocTest } from '../../base/testing';
@@ -12,7 +13,7 @@ import {
 } from '../password_recovery_state';
 
 function submitted(server: ScriptedBackend, login: string): PasswordRecoveryCubit {
-  const cubit = new PasswordRecoveryCubit({ backend: server });
+  const cubit = new PasswordRecoveryCubit({ account: new AccountRepository(server) });
   cubit.loginChanged(login);
   return cubit;
 }
@@ -62,7 +63,7 @@ describe('PasswordRecoveryCubit.submit', () => {
   });
 
   blocTest('publishes the typed login', {
-    build: () => new PasswordRecoveryCubit({ backend: new ScriptedBackend() }),
+    build: () => new PasswordRecoveryCubit({ account: new AccountRepository(new ScriptedBackend()) }),
     act: (cubit) => cubit.loginChanged('bat'),
     expect: [new PasswordRecoveryLoginState('bat')],
   });

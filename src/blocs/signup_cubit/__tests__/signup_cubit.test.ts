@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { SERVER_REFUSED } from '../../base/failure_text';
+import { AccountRepository } from '../../../repository/account_repository';
+import { SERVER_REFUSED, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { type JsonObject } from '../../../models/json';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
@@ -33,7 +34,7 @@ let server: ScriptedBackend;
 let states: SignupState[];
 
 function filled(): SignupCubit {
-  const cubit = new SignupCubit({ backend: server, database: () => 'kavrin' });
+  const cubit = new SignupCubit({ account: new AccountRepository(server), database: () => 'kavrin' });
   cubit.name = ' Бат Болд ';
   cubit.login = '  bat@kavrin.mn ';
   cubit.phoneNumber = ' 99112233 ';
@@ -160,7 +161,7 @@ describe('SignupCubit code', () => {
   it.each([
     ['a wrong code', odooError('Код буруу байна.'), 'Код буруу байна.'],
     ['a lost connection', connectionLost('/api/signup/confirm'), 'Интернет холболтоо шалгана уу'],
-    ['an answer without a result object', true, 'Алдаа гарлаа'],
+    ['an answer without a result object', true, UNREADABLE_ANSWER],
   ])('ends in a failure for %s, logging nobody in', async (_case, reply, message) => {
     server.on('/api/signup/confirm', reply);
     const cubit = filled();

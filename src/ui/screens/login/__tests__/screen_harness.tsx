@@ -55,7 +55,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
   const repositories = createRepositories(server);
-  const auth = new AuthCubit({ backend: server, database: () => 'kavrin' });
+  const auth = new AuthCubit({ account: repositories.account, database: () => 'kavrin' });
   const devices = new DevicesCubit(repositories.devices);
   const home = new HomeBloc();
   const loans = new LoansCubit(repositories.loans);
