@@ -18,7 +18,7 @@ import {
   NotificationLoan,
   type NotificationState,
 } from './blocs/notification_cubit/notification_state';
-import { followLoans } from './notifications/due_date_reminders';
+import { followLoans } from './blocs/loans_cubit/due_date_reminders';
 
 /** The customer's stores, joined to the root's table when this code has loaded. */
 export function modelHolders(): HolderRow[] {

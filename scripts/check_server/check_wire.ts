@@ -16,7 +16,7 @@ import {
   RpcDecodeError,
   type RpcResponse,
 } from '../../src/repository/odoo_connection';
-import { DeviceInfo } from '../../src/utils/device_info';
+import { DeviceInfo } from '../../src/repository/device_info';
 
 import { type CheckLine, SecretScrubber, summariseParams } from './check_report';
 import { RecordingTransport } from './recording_transport';

@@ -35,9 +35,9 @@ import { PushNotificationsManager } from '../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform/platform';
 import { Auth } from '../repository/auth';
 import { navigatorKey } from '../ui/navigation/navigator';
-import { DeviceInfo } from '../utils/device_info';
+import { DeviceInfo } from '../repository/device_info';
 import { setLogging } from '../logging/logger';
-import { StartupCacheData } from '../utils/start_up_cache';
+import { StartupCacheData } from '../blocs/lifecycle_cubit/start_up_cache';
 import { setupIonic } from '../ui/widgets/ionic/ionic_config';
 
 setupIonic({ mode: 'md', animated: false });

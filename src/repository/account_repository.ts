@@ -72,10 +72,15 @@ export class AccountRepository {
   constructor(private readonly _backend: Backend = currentBackend) {}
 
   /** Opens an anonymous server session, then logs in with a fresh description of this device. */
-  async login(name: string, password: string, db: string | null): Promise<Outcome<LoginAnswer>> {
+  async login(
+    name: string,
+    password: string,
+    db: string | null,
+    pushToken: string | null,
+  ): Promise<Outcome<LoginAnswer>> {
     try {
       await this._backend.ensureConnection();
-      const response = await Auth.login(name, password, db, {});
+      const response = await Auth.login(name, password, db, {}, pushToken);
       if (response.error) return failed(serverFailure(response));
       return succeeded(readLoginAnswer(response.result));
     } catch (error) {

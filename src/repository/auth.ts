@@ -3,7 +3,7 @@ export type { Backend } from './backend';
 import { type Device } from '../models/device/device';
 import { type JsonObject } from '../models/json';
 import { type User } from '../models/user/user';
-import { DeviceInfo } from '../utils/device_info';
+import { DeviceInfo } from './device_info';
 
 import { type Backend } from './backend';
 import { type ControllerPath, type ParamsOf, type ResultOf } from './contract';
@@ -63,10 +63,11 @@ export class Auth {
     password: string,
     db: string | null,
     params: JsonObject,
+    pushToken: string | null = null,
   ): Promise<RpcResponse> {
     const extra: JsonObject = {};
     for (const [key, value] of Object.entries(params)) if (value !== null) extra[key] = value;
-    const device = await DeviceInfo.getDeviceInfo();
+    const device = await DeviceInfo.getDeviceInfo(pushToken);
     Auth.lastLoginDevice = device;
     const body: ParamsOf<'/api/login'> = {
       ...(db === null ? {} : { db }),

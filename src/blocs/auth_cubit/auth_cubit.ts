@@ -8,7 +8,7 @@ import { type SecureStore } from '../../platform/secure_store/types';
 import { AccountRepository, type LoginAnswer } from '../../repository/account_repository';
 import { Auth } from '../../repository/auth';
 import { thrownFailure } from '../../repository/failure';
-import { DeviceInfo } from '../../utils/device_info';
+import { DeviceInfo } from '../../repository/device_info';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -122,11 +122,13 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** This device's description, collected once per process. */
   static get deviceCache(): Promise<Device> {
-    AuthCubit._deviceCache ??= DeviceInfo.getDeviceInfo().catch((error: unknown) => {
-      // A failed read must not stick for the rest of the process.
-      AuthCubit._deviceCache = null;
-      throw error;
-    });
+    AuthCubit._deviceCache ??= DeviceInfo.getDeviceInfo(PushNotificationsManager.token).catch(
+      (error: unknown) => {
+        // A failed read must not stick for the rest of the process.
+        AuthCubit._deviceCache = null;
+        throw error;
+      },
+    );
     return AuthCubit._deviceCache;
   }
 
@@ -286,7 +288,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async verifyAccount(code: string): Promise<void> {
     this.emit(new AuthConfirmInProgress());
     try {
-      const device = await DeviceInfo.getDeviceInfo();
+      const device = await DeviceInfo.getDeviceInfo(PushNotificationsManager.token);
       const outcome = await this._deps.account.verifyAccount(code, device);
       if (!outcome.ok) {
         this.emit(new AuthConfirmFailure(failureText(outcome.failure)));
@@ -384,7 +386,12 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     this.emit(new LoginInProgress());
-    const outcome = await this._deps.account.login(this._name.trim(), this._password, this._deps.database());
+    const outcome = await this._deps.account.login(
+      this._name.trim(),
+      this._password,
+      this._deps.database(),
+      PushNotificationsManager.token,
+    );
     if (!outcome.ok) {
       this.emit(new LoginFailure(failureText(outcome.failure)));
       return;

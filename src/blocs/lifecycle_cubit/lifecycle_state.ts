@@ -1,4 +1,4 @@
-import { type StartupCacheData } from '../../utils/start_up_cache';
+import { type StartupCacheData } from './start_up_cache';
 import { NO_CONNECTION } from '../base/failure_text';
 import { BlocState } from '../base/state';
 

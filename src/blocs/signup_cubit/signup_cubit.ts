@@ -3,7 +3,8 @@ import { type Device } from '../../models/device/device';
 import { AccountRepository } from '../../repository/account_repository';
 import { Auth } from '../../repository/auth';
 import { thrownFailure, UNEXPECTED } from '../../repository/failure';
-import { DeviceInfo } from '../../utils/device_info';
+import { PushNotificationsManager } from '../../notifications/push_notification';
+import { DeviceInfo } from '../../repository/device_info';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -100,7 +101,7 @@ export class SignupCubit extends Cubit<SignupState> {
     this.emit(new SignupInProgress());
     let device: Device;
     try {
-      device = await DeviceInfo.getDeviceInfo();
+      device = await DeviceInfo.getDeviceInfo(PushNotificationsManager.token);
     } catch (error) {
       this.emit(new SignupFailure(failureText(thrownFailure('signup confirm failed', error))));
       return;

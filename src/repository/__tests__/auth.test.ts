@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectionLost, ScriptedBackend } from '../../blocs/auth_cubit/__tests__/scripted_backend';
 import { User } from '../../models/user/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
-import { DeviceInfo } from '../../utils/device_info';
+import { DeviceInfo } from '../device_info';
 import { Auth } from '../auth';
 
 vi.mock('../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolve('') }));

@@ -3,7 +3,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 
 import { IonButton } from './ionic/ion_button';
-import { shareTablePdf } from '../../utils/pdf/share_pdf';
+import { shareTablePdf } from './share_pdf';
 import type { TableDocument } from '../../utils/pdf/table_pdf';
 import { log } from '../../logging/logger';
 import { useNavigator } from '../navigation/navigator';

@@ -11,7 +11,7 @@ import { type User } from '../../../models/user/user';
 import { Auth } from '../../../repository/auth';
 import { RpcDecodeError, RpcResponse } from '../../../repository/rpc_response';
 import { Session } from '../../../repository/session';
-import { DeviceInfo } from '../../../utils/device_info';
+import { DeviceInfo } from '../../../repository/device_info';
 import { expectStates } from '../../base/testing';
 import {
   AuthCubit,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { SessionExpiredError } from '../../../repository/session';
-import { StartupCache, StartupCacheData } from '../../../utils/start_up_cache';
+import { StartupCache, StartupCacheData } from '../start_up_cache';
 import {
   LifecycleCubit,
   type LifecycleDeps,

@@ -8,7 +8,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../.
 import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { Session } from '../../../repository/session';
-import { DeviceInfo } from '../../../utils/device_info';
+import { DeviceInfo } from '../../../repository/device_info';
 import {
   connectionLost,
   loginResult,

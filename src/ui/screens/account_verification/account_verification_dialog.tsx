@@ -1,4 +1,4 @@
-import { Auth } from '../../../repository/auth';
+import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { log } from '../../../logging/logger';
 import { type AppNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
@@ -10,7 +10,7 @@ import { AccountConfirmationButton, defaultNavigation } from './account_confirma
 /** Asks an unverified customer to verify the account; does nothing for a verified one. */
 export function shouldShowAccountVerificationDialog(navigator: AppNavigator): void {
   try {
-    const user = Auth.user;
+    const user = loggedInUser();
     if (!user || user.mobileUser?.isVerified === true) return;
     void showModal(navigator, buildAccountVerificationDialog(navigator));
   } catch (error) {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 
+import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { type Loan } from '../../../models/loan/loan';
-import { Auth } from '../../../repository/auth';
 import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { useRouteArgs } from '../../navigation/navigator';
@@ -50,7 +50,7 @@ export function loanDetailRows(loan: Loan): readonly LoanDetailRow[] {
     money: true,
   });
   return [
-    text('Зээлдэгч', Auth.user?.name ?? ''),
+    text('Зээлдэгч', loggedInUser()?.name ?? ''),
     money('Зээлийн дүн', loan.amount),
     text('Зээлийн хугацаа', `${plain(loan.period)} сар`),
     text('Зээлийн хүү(сар)', plain(loan.interestByMonth)),

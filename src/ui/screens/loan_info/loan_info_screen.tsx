@@ -1,12 +1,12 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import { LoanRefreshSuccess, type LoansState } from '../../../blocs/loans_cubit/loans_state';
-import { Auth } from '../../../repository/auth';
 import { type Loan, LoanState } from '../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
 import { formatDate } from '../../../models/format_date';
@@ -132,7 +132,7 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
         <div style={Gaps.smallBox} />
         {sponsor !== undefined ? (
           <>
-            <TextCard title="Зээлдэгч" text={`${Auth.user?.name ?? ''}, ${String(sponsor)}`} />
+            <TextCard title="Зээлдэгч" text={`${loggedInUser()?.name ?? ''}, ${String(sponsor)}`} />
             <div style={Gaps.smallBox} />
           </>
         ) : null}

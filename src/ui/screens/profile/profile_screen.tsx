@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, lazy } from 'react';
 
-import { Auth } from '../../../repository/auth';
+import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { heightPercent } from '../../../utils/screen_size';
 import { useRootNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
@@ -31,7 +31,7 @@ export function ProfileScreen() {
         <div style={{ margin, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: margin }}>
           {picture ? <img src={picture} alt="" style={{ maxWidth: '40%' }} /> : null}
           <h2 style={{ fontSize: 23, fontWeight: 500, color: ThemeVars.text, margin: 0 }}>
-            {Auth.user?.name ?? ''}
+            {loggedInUser()?.name ?? ''}
           </h2>
           <MenuItem
             title="Хувийн мэдээлэл"

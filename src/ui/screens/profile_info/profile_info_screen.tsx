@@ -1,6 +1,7 @@
 import { IonContent, IonFab } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
+import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { IonFabButton } from '../../widgets/ionic/ion_fab_button';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -15,7 +16,6 @@ import {
   ProfileUpdateSuccess,
 } from '../../../blocs/profile_cubit/profile_state';
 import { type Partner } from '../../../models/partner/partner';
-import { Auth } from '../../../repository/auth';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { valueEquals } from '../../../blocs/base/state';
 import { AlertAction, AlertDialog } from '../../widgets/dialogs/alert_dialog';
@@ -50,7 +50,7 @@ export function shownRecord(
   if (state instanceof ProfileUpdateInProgress) return { partner: cubit.partner, editing: false };
   if (state instanceof ProfileUpdateSuccess) return { partner: state.partner, editing: false };
   if (state instanceof ProfileEditingInvalid) return { partner: state.partner, editing: false };
-  return { partner: Auth.user?.partner ?? null, editing: false };
+  return { partner: loggedInUser()?.partner ?? null, editing: false };
 }
 
 function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
@@ -79,7 +79,7 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
   const hasUnsavedEdits = (): boolean => {
     const current = shownRecord(cubit.state, cubit);
     if (!current.editing || !current.partner) return false;
-    const stored = Auth.user?.partner;
+    const stored = loggedInUser()?.partner;
     return !stored || !valueEquals(current.partner.toJson(), stored.toJson());
   };
   const leave = (): boolean => {
@@ -129,7 +129,7 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
               editing={editing}
               onSave={save}
               onCancel={() => cubit.cancelEdit()}
-              stored={Auth.user?.partner}
+              stored={loggedInUser()?.partner}
             />
           ) : (
             <p>Хэрэглэгчийн мэдээлэл олдсонгүй. Дахин нэвтэрнэ үү.</p>

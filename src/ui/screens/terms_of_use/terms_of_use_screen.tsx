@@ -1,8 +1,8 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
+import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { AppButton } from '../../widgets/app_button';
-import { Auth } from '../../../repository/auth';
 import { log } from '../../../logging/logger';
 import { widthPercent } from '../../../utils/screen_size';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';
@@ -36,7 +36,7 @@ export function TermsOfUseScreen() {
             navigator.root.pop();
             // A logged-in customer (from the drawer) reads the terms and goes back where they
             // came from; only a visitor from the welcome screen goes on to sign up.
-            if (Auth.user) navigator.maybePop();
+            if (loggedInUser()) navigator.maybePop();
             else gotoSignup(navigator);
           }}
           onCancel={() => navigator.root.pop()}

@@ -1,5 +1,5 @@
+import { loggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
 import { type Collateral } from '../../../../models/collateral/collateral';
-import { Auth } from '../../../../repository/auth';
 import { COLLATERAL_KIND_KEYS, type CollateralKind } from '../../../../utils/collateral_type_mapper';
 import { Validators } from '../../../../utils/validators';
 import { type FormHandle } from '../../../widgets/form/form_scope';
@@ -36,7 +36,7 @@ export function GeneralCreatePage({
   return (
     <MultiFormItem title="Барьцаа үүсгэх" onDone={onDone} formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-        <RowText label="Зээлдэгч" value={Auth.user?.name ?? ''} />
+        <RowText label="Зээлдэгч" value={loggedInUser()?.name ?? ''} />
         <FormSelect<KindKey>
           title="Хөрөнгийн ангилал"
           map={KIND_OPTIONS}
@@ -68,7 +68,7 @@ export function GeneralReadPage({
   const loans = collateral.loanNumbers;
   return (
     <MultiFormItem title="Барьцаа хөрөнгийн ерөнхий мэдээлэл" actionText="Дараагийнх" onDone={onDone}>
-      <RowText label="Зээлдэгч" value={Auth.user?.name ?? ''} />
+      <RowText label="Зээлдэгч" value={loggedInUser()?.name ?? ''} />
       <RowText label="Гэрээний дугаар" value={collateral.sequence ?? ''} />
       <RowText label="Хөрөнгийн ангилал" value={collateral.typeName} />
       <RowText label="Барьцаа хөрөнгийн нэр" value={collateral.name ?? ''} />

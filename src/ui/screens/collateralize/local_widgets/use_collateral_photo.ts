@@ -5,7 +5,7 @@ import {
   collateralPhotoCache,
   PHOTO_FAILED,
   PhotoFetchError,
-} from './collateral_photo_cache';
+} from '../../../../blocs/collateral_photos/collateral_photo_cache';
 
 export type PhotoView =
   /** `fraction` is how much has arrived (0–1), null while that cannot be told. */

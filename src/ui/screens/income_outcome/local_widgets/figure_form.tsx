@@ -1,9 +1,9 @@
+import { loggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
 import { AppButton } from '../../../widgets/app_button';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { type ProfileCubit } from '../../../../blocs/profile_cubit/profile_cubit';
 import { ProfileEditing, ProfileFailure } from '../../../../blocs/profile_cubit/profile_state';
 import { type Partner } from '../../../../models/partner/partner';
-import { Auth } from '../../../../repository/auth';
 import { formatMoney } from '../../../../utils/money_format';
 import { Editable } from '../../../widgets/editable';
 import { FormScope, useFormHandle } from '../../../widgets/form/form_scope';
@@ -72,7 +72,7 @@ export function FigureForm({ cubit, figures }: { readonly cubit: ProfileCubit; r
   const state = useBlocState(cubit);
   const form = useFormHandle();
   const editing = state instanceof ProfileEditing || state instanceof ProfileFailure;
-  const partner: Partner | undefined = editing ? cubit.partner : (Auth.user?.partner ?? undefined);
+  const partner: Partner | undefined = editing ? cubit.partner : (loggedInUser()?.partner ?? undefined);
 
   const press = (): void => {
     if (!editing) {

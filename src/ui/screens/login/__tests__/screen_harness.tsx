@@ -20,7 +20,7 @@ import { ThemeBloc } from '../../../../blocs/theme_bloc/theme_bloc';
 import { PushNotificationsManager } from '../../../../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../../platform/platform';
 import { Auth } from '../../../../repository/auth';
-import { DeviceInfo } from '../../../../utils/device_info';
+import { DeviceInfo } from '../../../../repository/device_info';
 import { setLogging } from '../../../../logging/logger';
 import { type AppNavigator, type NavigatorKey, type RouteTable } from '../../../navigation/navigator';
 import { NavigatorHost } from '../../../navigation/navigator_host';

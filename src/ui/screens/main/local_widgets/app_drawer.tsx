@@ -1,6 +1,7 @@
 import { IonToggle } from '@ionic/react';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { loggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
 import { IonButton } from '../../../widgets/ionic/ion_button';
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { AuthConfirmSuccess } from '../../../../blocs/auth_cubit/auth_state';
@@ -8,8 +9,7 @@ import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
 import { CheckProfileSelected } from '../../../../blocs/home_bloc/home_event';
-import { dueDateReminders } from '../../../../notifications/due_date_reminders';
-import { Auth } from '../../../../repository/auth';
+import { dueDateReminders } from '../../../../blocs/loans_cubit/due_date_reminders';
 import { widthPercent } from '../../../../utils/screen_size';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
@@ -117,7 +117,7 @@ function AppDrawerHeader({ onClose }: { readonly onClose: () => void }) {
   const auth = useBloc(AuthCubit);
   // Rebuilt when the account is confirmed, so the confirmation button goes away.
   useBlocState(auth, (_previous, next) => next instanceof AuthConfirmSuccess);
-  const user = Auth.user;
+  const user = loggedInUser();
   return (
     <header>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -7,7 +7,7 @@ import { holder } from '../../../../blocs/base/bloc_registry';
 import { LifecycleCubit } from '../../../../blocs/lifecycle_cubit/lifecycle_cubit';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../../platform/platform';
 import { RpcConnectionError } from '../../../../repository/rpc_response';
-import { StartupCacheData } from '../../../../utils/start_up_cache';
+import { StartupCacheData } from '../../../../blocs/lifecycle_cubit/start_up_cache';
 import { AppIconCodes } from '../../app_icons';
 import { AppLoadingScreen } from '../app_loading_screen';
 

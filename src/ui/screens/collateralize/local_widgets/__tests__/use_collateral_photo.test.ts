@@ -2,7 +2,10 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type HttpBytesResponse } from '../../../../../platform/http/types';
-import { CollateralPhotoCache, PHOTO_NOT_FOUND } from '../collateral_photo_cache';
+import {
+  CollateralPhotoCache,
+  PHOTO_NOT_FOUND,
+} from '../../../../../blocs/collateral_photos/collateral_photo_cache';
 import { useCollateralPhoto } from '../use_collateral_photo';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]);

@@ -66,10 +66,9 @@ describe('DeviceInfo.getDeviceInfo', () => {
   });
 
   it('carries the push token only once it is known', async () => {
-    expect((await DeviceInfo.getDeviceInfo()).toJson()).not.toHaveProperty('notification_token');
-    PushNotificationsManager.token = 'tok-1';
-    expect((await DeviceInfo.getDeviceInfo()).notificationToken).toBe('tok-1');
-    expect((await DeviceInfo.getDeviceInfo()).isCurrent).toBe(false);
+    expect((await DeviceInfo.getDeviceInfo(null)).toJson()).not.toHaveProperty('notification_token');
+    expect((await DeviceInfo.getDeviceInfo('tok-1')).notificationToken).toBe('tok-1');
+    expect((await DeviceInfo.getDeviceInfo('tok-1')).isCurrent).toBe(false);
   });
 
   it('fails when the platform information cannot be read', async () => {

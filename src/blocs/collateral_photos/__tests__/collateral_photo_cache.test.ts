@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { NO_CONNECTION } from '../../../../../blocs/base/failure_text';
+import { NO_CONNECTION } from '../../base/failure_text';
 
-import { type HttpBytesResponse } from '../../../../../platform/http/types';
+import { type HttpBytesResponse } from '../../../platform/http/types';
 import {
   CollateralPhotoCache,
   PHOTO_FAILED,

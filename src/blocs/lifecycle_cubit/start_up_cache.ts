@@ -1,6 +1,6 @@
-import { Config } from '../config/config';
-import { platform } from '../platform/platform';
-import { type PreferencesStore } from '../platform/preferences/types';
+import { Config } from '../../config/config';
+import { platform } from '../../platform/platform';
+import { type PreferencesStore } from '../../platform/preferences/types';
 
 export const IS_VIRGIN_KEY = 'is_virgin';
 

@@ -1,8 +1,8 @@
-import { NO_CONNECTION } from '../../../../blocs/base/failure_text';
-import { fetchCollateralImage, photographSessionId } from '../../../../repository/server_links';
-import { type DownloadProgress, type HttpBytesResponse } from '../../../../platform/http/types';
-import { sniffPhotoType } from '../../../../utils/image_type';
-import { log } from '../../../../logging/logger';
+import { NO_CONNECTION } from '../base/failure_text';
+import { fetchCollateralImage, photographSessionId } from '../../repository/server_links';
+import { type DownloadProgress, type HttpBytesResponse } from '../../platform/http/types';
+import { sniffPhotoType } from '../../utils/image_type';
+import { log } from '../../logging/logger';
 
 export const PHOTO_NOT_FOUND = 'Зураг олдсонгүй';
 export const PHOTO_SESSION_EXPIRED = 'Нэвтрэх хугацаа дууссан тул зургийг харуулах боломжгүй';

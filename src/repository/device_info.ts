@@ -1,6 +1,5 @@
 import { Device } from '../models/device/device';
 import { type JsonObject } from '../models/json';
-import { PushNotificationsManager } from '../notifications/push_notification';
 import { type DeviceInformation } from '../platform/device/types';
 import { platform } from '../platform/platform';
 import { type PreferencesStore } from '../platform/preferences/types';
@@ -33,8 +32,11 @@ export class DeviceInfo {
     DeviceInfo._preferences = preferences;
   }
 
-  /** A fresh description of this device; a failure to read the platform's information rejects. */
-  static async getDeviceInfo(): Promise<Device> {
+  /**
+   * A fresh description of this device, with the push token when one is known; a failure
+   * to read the platform's information rejects.
+   */
+  static async getDeviceInfo(pushToken: string | null = null): Promise<Device> {
     const details = await DeviceInfo.deviceInfo.details();
     const json: JsonObject = {};
     let name: string;
@@ -57,8 +59,7 @@ export class DeviceInfo {
     }
     json.device_name = name;
     json.mac_address = address;
-    const token = PushNotificationsManager.token;
-    if (token) json.notification_token = token;
+    if (pushToken) json.notification_token = pushToken;
     return Device.fromJson(json);
   }
 

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { LoansRepository } from '../../repository/loans_repository';
-import { LoansCubit } from '../../blocs/loans_cubit/loans_cubit';
-import { clearModels } from '../../blocs/app_models';
-import { type AnyHolder, type HolderClass } from '../../blocs/base/bloc_registry';
-import { type JsonObject } from '../../models/json';
-import { Loan } from '../../models/loan/loan';
-import { loanJson, scheduleJson } from '../../test/models/fixtures';
-import { MemoryLocalNotifications } from '../../platform/local_notifications/memory';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory';
-import { ScriptedBackend } from '../../blocs/auth_cubit/__tests__/scripted_backend';
-import { nextPayment } from '../../models/loan/payable_instalments';
-import { OdooDateTime } from '../../models/odoo_date_time';
-import { formatMoney } from '../../utils/money_format';
+import { LoansRepository } from '../../../repository/loans_repository';
+import { LoansCubit } from '../loans_cubit';
+import { clearModels } from '../../app_models';
+import { type AnyHolder, type HolderClass } from '../../base/bloc_registry';
+import { type JsonObject } from '../../../models/json';
+import { Loan } from '../../../models/loan/loan';
+import { loanJson, scheduleJson } from '../../../test/models/fixtures';
+import { MemoryLocalNotifications } from '../../../platform/local_notifications/memory';
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory';
+import { ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { nextPayment } from '../../../models/loan/payable_instalments';
+import { OdooDateTime } from '../../../models/odoo_date_time';
+import { formatMoney } from '../../../utils/money_format';
 import { DueDateReminders, followLoans, planReminders, REMINDERS_PREFERENCE } from '../due_date_reminders';
 
 // A fixed clock: 20 December 2026, 09:00 local time.

@@ -1,19 +1,19 @@
-import { joinModels } from '../blocs/app_models';
-import { LoansUpdateSuccess } from '../blocs/loans_cubit/loans_state';
-import { type Loan } from '../models/loan/loan';
-import { type PayableInstalment, payableInstalments } from '../models/loan/payable_instalments';
-import { OdooDateTime } from '../models/odoo_date_time';
+import { joinModels } from '../app_models';
+import { LoansUpdateSuccess } from './loans_state';
+import { type Loan } from '../../models/loan/loan';
+import { type PayableInstalment, payableInstalments } from '../../models/loan/payable_instalments';
+import { OdooDateTime } from '../../models/odoo_date_time';
 import {
   type LocalNotification,
   type LocalNotifications,
   type NotificationChannel,
-} from '../platform/local_notifications/types';
-import { platform } from '../platform/platform';
-import { type PreferencesStore } from '../platform/preferences/types';
-import { formatMoney } from '../utils/money_format';
-import { log } from '../logging/logger';
+} from '../../platform/local_notifications/types';
+import { platform } from '../../platform/platform';
+import { type PreferencesStore } from '../../platform/preferences/types';
+import { formatMoney } from '../../utils/money_format';
+import { log } from '../../logging/logger';
 
-import { NOTIFICATION_ACCENT, NOTIFICATION_ICON } from './local_notification';
+import { NOTIFICATION_ACCENT, NOTIFICATION_ICON } from '../../notifications/local_notification';
 
 /** The preference that keeps the customer's choice; reminders are on until switched off. */
 export const REMINDERS_PREFERENCE = 'due_date_reminders';

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import type { TableDocument } from './table_pdf';
+import type { TableDocument } from '../../utils/pdf/table_pdf';
 
 /**
  * Makes the table document and hands it to the platform (share sheet or download). The PDF
@@ -7,8 +7,8 @@ import type { TableDocument } from './table_pdf';
  */
 export async function shareTablePdf(document: TableDocument, fileName: string): Promise<void> {
   const [{ makeTablePdf }, { loadFiraSans }] = await Promise.all([
-    import('./table_pdf'),
-    import('./fira_sans'),
+    import('../../utils/pdf/table_pdf'),
+    import('../../utils/pdf/fira_sans'),
   ]);
   const bytes = await makeTablePdf(document, await loadFiraSans());
   await platform().documentShare.share({
