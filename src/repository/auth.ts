@@ -80,6 +80,18 @@ export class Auth {
     return Auth.connection.call('/api/login', body);
   }
 
+  /**
+   * Makes the stored session the current one: its user the logged-in customer, its id the
+   * connection's cookie (a stored session without an id keeps the id in hand rather than
+   * sending an empty one). Rejects as `Session.restore` does; then nothing is changed.
+   */
+  static async restore(): Promise<void> {
+    const { user, sessionId } = await Session.restore();
+    if (sessionId !== null) Session.currentSessionId = sessionId;
+    Auth.user = user;
+    OdooConnection.instance.setSessionId(sessionId);
+  }
+
   /** Forgets the customer and the stored session first, then tells the server and opens a new anonymous session. */
   static async logout(): Promise<RpcResponse> {
     Auth.user = null;

@@ -15,7 +15,7 @@ import {
   RpcDecodeError,
   RpcResponse,
 } from './rpc_response';
-import { Session } from './session';
+import { renewStoredSession } from './session';
 
 export {
   getErrorDescription,
@@ -26,9 +26,16 @@ export {
 } from './rpc_response';
 
 /**
+ * Hears every answer of the connection: the session id its cookie set, or undefined when it
+ * set none (the cookie, and so the session, stay as they were).
+ */
+export type SessionListener = (sessionId: string | null | undefined) => void;
+
+/**
  * The one connection to the Odoo server. It wraps every request in the JSON-RPC envelope,
- * carries the server's session cookie from each response to the next request, and hands
- * every response's session id to the session store, which renews the stored expiry.
+ * carries the server's session cookie from each response to the next request, and reports
+ * every response's session id to the listener it was given (the process's connection: the
+ * session store, which renews the stored expiry).
  */
 export class OdooConnection {
   static _instance: OdooConnection | null = null;
@@ -44,6 +51,7 @@ export class OdooConnection {
     readonly port: string,
     readonly database: string,
     private readonly _transport: HttpTransport | null = null,
+    private readonly _onSession: SessionListener | null = null,
   ) {
     this.baseAddress = `${host}:${port}`;
   }
@@ -57,6 +65,8 @@ export class OdooConnection {
         Config.get('ODOO_HOST') ?? '',
         Config.get('ODOO_PORT') ?? '',
         Config.get('ODOO_DB') ?? '',
+        null,
+        renewStoredSession,
       );
     }
     return OdooConnection._instance;
@@ -77,6 +87,7 @@ export class OdooConnection {
       pick(port, current?.port, 'ODOO_PORT'),
       pick(database, current?.database, 'ODOO_DB'),
       transport ?? current?._transport ?? null,
+      renewStoredSession,
     );
     return OdooConnection._instance;
   }
@@ -201,17 +212,7 @@ export class OdooConnection {
     const setCookie = reply.headers['set-cookie'];
     const sessionId = setCookie === undefined ? null : this._takeCookie(setCookie);
     const response = new RpcResponse(decodeObject(reply.body, address, reply.status), sessionId);
-    // One rule: the id in hand and the stored id are always the one the connection's cookie
-    // carries, so a later restore never puts back an id the connection has moved on from. A
-    // response that set no cookie leaves the cookie, and so the ids, as they were (an empty id
-    // would lock the customer out of photographs and resumes).
-    const renewal: JsonObject = { expiration_date: Session.expiryFromNow() };
-    if (setCookie !== undefined) {
-      Session.currentSessionId = sessionId;
-      renewal['session_id'] = sessionId;
-    }
-    // Not awaited: the store applies its updates in order by itself; a failing store only loses a renewal.
-    Session.update(renewal).catch((error: unknown) => log('session update failed', error));
+    this._onSession?.(setCookie === undefined ? undefined : sessionId);
     return response;
   }
 

@@ -1,9 +1,8 @@
+import { log } from '../logging/logger';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { User } from '../models/user/user';
 import type { SecureStore } from '../platform/secure_store/types';
 import { platform } from '../platform/platform';
-import { Auth } from './auth';
-import { OdooConnection } from './odoo_connection';
 
 /** The secure-store key of the stored session. */
 export const SESSION_KEY = 'session';
@@ -58,23 +57,18 @@ export class Session {
   }
 
   /**
-   * Makes the stored session the current one: its id becomes the connection's cookie and
-   * its user the logged-in one. Rejects with `SessionExpiredError` when there is none or it
-   * has expired; then nothing is changed.
+   * Reads the stored session back: its user and its server session id (null when it kept
+   * none). The caller makes them current; nothing else is changed here. Rejects with
+   * `SessionExpiredError` when there is none or it has expired.
    */
-  static async restore(): Promise<void> {
+  static async restore(): Promise<RestoredSession> {
     // Waits for the writes already started, so it reads what the last response stored.
     const data = await Session._enqueue(() => Session._getSessionData());
     const expiry = parseExpiry(data['expiration_date']);
     if (expiry === null || Date.now() > expiry.getTime()) throw new SessionExpiredError();
     const sessionId =
       typeof data['session_id'] === 'string' && data['session_id'] !== '' ? data['session_id'] : null;
-    // Read the user first: a stored object it cannot read must not leave half a restore behind.
-    const user = User.fromJson(data);
-    // A stored session without an id keeps the id in hand rather than sending an empty one.
-    if (sessionId !== null) Session.currentSessionId = sessionId;
-    Auth.user = user;
-    OdooConnection.instance.setSessionId(sessionId);
+    return { user: User.fromJson(data), sessionId };
   }
 
   /** Removes the stored session. */
@@ -116,6 +110,29 @@ export class Session {
     Session._queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** What a stored session brings back: the customer and the server session to carry on. */
+export interface RestoredSession {
+  readonly user: User;
+  readonly sessionId: string | null;
+}
+
+/**
+ * The listener of the process's connection. One rule: the id in hand and the stored id are
+ * always the one the connection's cookie carries, so a later restore never puts back an id
+ * the connection has moved on from. An answer that set no cookie leaves the ids as they were
+ * (an empty id would lock the customer out of photographs and resumes); every answer renews
+ * the expiry.
+ */
+export function renewStoredSession(sessionId: string | null | undefined): void {
+  const renewal: JsonObject = { expiration_date: Session.expiryFromNow() };
+  if (sessionId !== undefined) {
+    Session.currentSessionId = sessionId;
+    renewal['session_id'] = sessionId;
+  }
+  // Not awaited: the store applies its updates in order by itself; a failing store only loses a renewal.
+  Session.update(renewal).catch((error: unknown) => log('session update failed', error));
 }
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');

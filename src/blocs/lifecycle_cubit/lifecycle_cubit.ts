@@ -48,7 +48,7 @@ function defaultDeps(): LifecycleDeps {
     notifications: () => LocalNotifiactions.instance,
     startup: () => StartupCache.init(),
     isLoggedIn: () => Auth.user !== null,
-    restoreSession: () => Session.restore(),
+    restoreSession: () => Auth.restore(),
     clearSession: () => Session.clear(),
     forgetUser: () => {
       Auth.user = null;

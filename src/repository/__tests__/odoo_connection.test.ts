@@ -7,6 +7,7 @@ import { NodeHttpTransport } from '../../platform/http/node';
 import type { HttpTransport } from '../../platform/http/types';
 import { WebHttpTransport } from '../../platform/http/web';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
+import { Auth } from '../auth';
 import { destroySession, fetchCollateralImage } from '../server_links';
 import { OdooConnection, RpcConnectionError, RpcDecodeError } from '../odoo_connection';
 import { Session, SESSION_KEY } from '../session';
@@ -149,7 +150,7 @@ describe.each([
 
     expect(Session.currentSessionId).toBe(id);
     expect((await storedSession())['session_id']).toBe(id);
-    await Session.restore();
+    await Auth.restore();
     await OdooConnection.instance.call('/api/collaterals', LOANS);
     expect(cookieSent(2)).toBe(sent);
     expect(Session.currentSessionId).toBe(id);
@@ -173,7 +174,7 @@ describe.each([
 
   it('sends the restored session id until an answer sets another, then the newer one', async () => {
     await Session.save({ session_id: 'restored-77', name: 'Bat' });
-    await Session.restore();
+    await Auth.restore();
     server.answer = (_request, index) =>
       index === 1
         ? { body: resultBody(null), headers: setCookie('session_id=rotated-78; Path=/') }
@@ -196,7 +197,7 @@ describe.each([
 
   it('logs in again after the restored session was ended: the new anonymous cookie replaces the restored one', async () => {
     await Session.save({ session_id: 'purged-1', name: 'Bat' });
-    await Session.restore();
+    await Auth.restore();
     // The server no longer knows "purged-1" and hands out a new anonymous session.
     server.answer = (request) =>
       request.path === '/web/session/authenticate'
@@ -217,7 +218,7 @@ describe.each([
     await OdooConnection.instance.call('/web/session/authenticate', { db: null, login: '', password: '' });
     await Session.update({ session_id: null });
 
-    await Session.restore();
+    await Auth.restore();
     await OdooConnection.instance.call('/api/loans', LOANS);
 
     expect(Session.currentSessionId).toBe('3f9a1c');

@@ -88,7 +88,7 @@ describe('Session.restore', () => {
     const user = new User({ name: 'Earlier' });
     Auth.user = user;
 
-    const failure = await Session.restore().catch((error: unknown) => error);
+    const failure = await Auth.restore().catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(SessionExpiredError);
     expect((failure as Error).message).toBe('Session Expired');
@@ -103,16 +103,25 @@ describe('Session.restore', () => {
   ])('%s when saved %i seconds ago', async (_label, seconds, restores) => {
     await Session.save(LOGIN_RESULT);
     vi.setSystemTime(new Date(START.getTime() + seconds * 1000));
-    const outcome = await Session.restore().then(
+    const outcome = await Auth.restore().then(
       () => 'restored',
       (error: unknown) => (error instanceof SessionExpiredError ? 'expired' : 'other'),
     );
     expect(outcome).toBe(restores ? 'restored' : 'expired');
   });
 
+  it('reads the stored user and id back without making them current itself', async () => {
+    await Session.save(LOGIN_RESULT);
+    const restored = await Session.restore();
+    expect(restored.sessionId).toBe('abc123');
+    expect(restored.user.username).toBe('bat@example.mn');
+    expect(Session.currentSessionId).toBeNull();
+    expect(Auth.user).toBeNull();
+  });
+
   it('makes the stored id the cookie of the connection and the stored user the logged-in one', async () => {
     await Session.save(LOGIN_RESULT);
-    await Session.restore();
+    await Auth.restore();
     expect(Session.currentSessionId).toBe('abc123');
     expect(OdooConnection.instance.sessionId).toBe('abc123');
     expect(Auth.user?.name).toBe('Бат');
@@ -125,25 +134,25 @@ describe('Session.restore', () => {
     ['an impossible date', { session_id: 'x', expiration_date: '2026-02-31 10:00:00.000' }],
   ])('treats %s as expired', async (_label, object) => {
     device.secureStore.values.set(SESSION_KEY, JSON.stringify(object));
-    await expect(Session.restore()).rejects.toBeInstanceOf(SessionExpiredError);
+    await expect(Auth.restore()).rejects.toBeInstanceOf(SessionExpiredError);
     expect(Session.currentSessionId).toBeNull();
   });
 
   it('reads what an update started just before it wrote', async () => {
     await Session.save({ session_id: 'old' });
     void Session.update({ session_id: 'newest' });
-    await Session.restore();
+    await Auth.restore();
     expect(Session.currentSessionId).toBe('newest');
   });
 
   it('fails with the decoder error on a stored text that is not JSON', async () => {
     device.secureStore.values.set(SESSION_KEY, 'not json');
-    await expect(Session.restore()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(Auth.restore()).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('lets a failing secure store reach the caller', async () => {
     device.secureStore.failures.fail(new Error('keystore unavailable'));
-    await expect(Session.restore()).rejects.toThrow('keystore unavailable');
+    await expect(Auth.restore()).rejects.toThrow('keystore unavailable');
   });
 });
 

@@ -711,7 +711,7 @@ describe('verifyAccount keeps the mark', () => {
     await cubit.loginNamePassword();
     await cubit.verifyAccount('1234');
     Auth.user = null;
-    await Session.restore();
+    await Auth.restore();
     const restored = (): User | null => Auth.user;
     expect(restored()?.isVerified).toBe(true);
   });
