@@ -1,7 +1,6 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { dateTime, int, local, text } from '../record_fields';
-import { RECORD_CODE } from './app_notification.generated';
 
 /** One notification of the inbox. */
 export class AppNotification extends defineRecord(
@@ -19,7 +18,6 @@ export class AppNotification extends defineRecord(
     pushed: local(false),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => AppNotification);
 

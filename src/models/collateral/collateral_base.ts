@@ -15,7 +15,6 @@ import {
   text,
 } from '../record_fields';
 import { type CollateralState, collateralStateFor, collateralStateName } from './collateral_state';
-import { RECORD_CODE } from './collateral_base.generated';
 
 // The common record lives here, apart from `collateral.ts`, because the six kinds extend
 // it and `Collateral.dummy` needs the kinds: with both in one module, whichever side was
@@ -52,7 +51,7 @@ export function installCollateralDummy(maker: () => Collateral): void {
 }
 
 /** An asset the customer pledges; the six kinds add their own keys. */
-export class Collateral extends defineRecord('Collateral', COLLATERAL_FIELDS, OdooModel, RECORD_CODE) {
+export class Collateral extends defineRecord('Collateral', COLLATERAL_FIELDS, OdooModel) {
   declare loans: Loan[];
 
   /** The common reader: a kind's own keys are ignored. */

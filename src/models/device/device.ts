@@ -1,7 +1,6 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { dateTime, double, flag, int, local, text } from '../record_fields';
-import { RECORD_CODE } from './device.generated';
 
 /** One device from which the customer logs in. */
 export class Device extends defineRecord(
@@ -21,7 +20,6 @@ export class Device extends defineRecord(
     isCurrent: local(false),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => Device);
 

@@ -19,7 +19,6 @@ import {
 } from '../record_fields';
 import { formatDate } from '../format_date';
 import { LoanState, loanStateFor, loanStateName } from './loan_state';
-import { RECORD_CODE } from './loan.generated';
 
 export { LoanState, loanStateName } from './loan_state';
 
@@ -74,7 +73,6 @@ export class Loan extends defineRecord(
     sponsorId: pair('sponsor_id'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   private _nearestSchedule: PaymentSchedule | undefined;
 

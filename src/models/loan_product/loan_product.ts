@@ -1,7 +1,6 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { double, flagOrFalse, int, text } from '../record_fields';
-import { RECORD_CODE } from './loan_product.generated';
 
 /** One of the lender's loan products with its limits. */
 export class LoanProduct extends defineRecord(
@@ -24,7 +23,6 @@ export class LoanProduct extends defineRecord(
     isThereCollateral: flagOrFalse('is_there_collateral'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => LoanProduct);
 

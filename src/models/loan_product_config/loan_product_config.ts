@@ -3,7 +3,6 @@ import { readerOf } from '../record_reader';
 import { OdooParser } from '../odoo_parser';
 import { double, int, pair, text } from '../record_fields';
 import { log } from '../../logging/logger';
-import { RECORD_CODE } from './loan_product_config.generated';
 
 /** One band of amounts of a product with its monthly interest and term limits. */
 export class LoanProductConfig extends defineRecord(
@@ -20,7 +19,6 @@ export class LoanProductConfig extends defineRecord(
     productId: pair('product_id'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => LoanProductConfig);
 

@@ -1,7 +1,6 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { dateTime, flag, int, text } from '../record_fields';
-import { RECORD_CODE } from './mobile_user.generated';
 
 /** The customer's mobile account with its verification marks; compared by all its fields. */
 export class MobileUser extends defineRecord(
@@ -16,7 +15,6 @@ export class MobileUser extends defineRecord(
     phoneNumberVerifiedAt: dateTime('phone_number_verified_at'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => MobileUser);
 }

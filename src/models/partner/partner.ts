@@ -4,7 +4,6 @@ import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { OdooParser } from '../odoo_parser';
 import { date, double, flag, int, raw, text } from '../record_fields';
-import { RECORD_CODE } from './partner.generated';
 
 /** The customer as a person: identity, addresses, work, income and expenses. */
 export class Partner extends defineRecord(
@@ -49,7 +48,6 @@ export class Partner extends defineRecord(
     bankAccounts: raw('bank_accounts'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => Partner);
 

@@ -1,7 +1,6 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { int, text } from '../record_fields';
-import { RECORD_CODE } from './payment_method.generated';
 
 /** A bank through whose application a repayment can be made. */
 export class PaymentMethod extends defineRecord(
@@ -15,7 +14,6 @@ export class PaymentMethod extends defineRecord(
     logo: text('logo'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => PaymentMethod);
 }

@@ -17,7 +17,6 @@ import {
   text,
 } from '../record_fields';
 import { formatDate } from '../format_date';
-import { RECORD_CODE } from './payment_schedule.generated';
 
 // Instalments and transactions hold each other, so both live in this module: split
 // apart, whichever loaded first would extend or read a class that does not exist yet.
@@ -38,7 +37,6 @@ export class PaymentSchedule extends defineRecord(
     payments: laterRecordList('payments', (): AnyRecord => PaymentTransaction),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   declare payments: PaymentTransaction[];
 
@@ -93,7 +91,6 @@ export class PaymentTransaction extends defineRecord(
     paidDate: laterDateTime('paid_date'),
   },
   PaymentSchedule,
-  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => PaymentTransaction);
 

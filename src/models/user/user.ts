@@ -4,7 +4,6 @@ import { readerOf } from '../record_reader';
 import { Partner } from '../partner/partner';
 import { record, text } from '../record_fields';
 import { fieldEquals } from '../value_equality';
-import { RECORD_CODE } from './user.generated';
 
 /** The logged-in account as the login call and the stored session give it; it has no id of its own. */
 export class User extends defineRecord(
@@ -16,7 +15,6 @@ export class User extends defineRecord(
     mobileUser: record('mobile_user', () => MobileUser),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => User);
 
