@@ -21,7 +21,8 @@ export interface Field<T> {
   /**
    * Set for a field held as read (a checked date text, a missing list) and made a value on
    * first use: a loans response carries thousands of instalment dates and lists that are
-   * seldom all looked at.
+   * seldom all looked at. `npm run bench:models` keeps this honest: made at once, they
+   * cost a thousand loans about a sixth more reading time.
    */
   readonly settle?: (held: unknown) => T;
 }

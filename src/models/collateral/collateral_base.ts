@@ -1,4 +1,3 @@
-import { readRecordList } from '../json_field_reader';
 import { Loan } from '../loan/loan';
 import { LoanProduct } from '../loan_product/loan_product';
 import { OdooModel, defineRecord } from '../odoo_model';
@@ -17,7 +16,7 @@ import {
 import { type CollateralState, collateralStateFor, collateralStateName } from './collateral_state';
 
 // The common record lives here, apart from `collateral.ts`, because the six kinds extend
-// it and `Collateral.dummy` needs the kinds: with both in one module, whichever side was
+// it and the placeholder maker needs the kinds: with both in one module, whichever side was
 // loaded first would extend a class that does not exist yet. Import from `collateral.ts`.
 
 /** The keys every kind has, in their reading and writing order; each kind adds its own after them. */
@@ -43,30 +42,12 @@ export const COLLATERAL_FIELDS = {
   location: text('location'),
 };
 
-let makeDummy: (() => Collateral) | undefined;
-
-/** Lets `collateral.ts`, which knows the six kinds, supply the placeholder maker. */
-export function installCollateralDummy(maker: () => Collateral): void {
-  makeDummy = maker;
-}
-
 /** An asset the customer pledges; the six kinds add their own keys. */
 export class Collateral extends defineRecord('Collateral', COLLATERAL_FIELDS, OdooModel) {
   declare loans: Loan[];
 
   /** The common reader: a kind's own keys are ignored. */
   static fromJson = readerOf(() => Collateral);
-
-  /** The loans of a non-empty JSON array, in order; [] for anything else. */
-  static parseLoans(value: unknown): Loan[] {
-    return readRecordList(value, Loan.fromJson, 'Collateral', 'loans');
-  }
-
-  /** An empty record of a kind chosen at random; a placeholder while the list loads. */
-  static dummy(): Collateral {
-    if (makeDummy === undefined) throw new Error('import Collateral from collateral.ts to make placeholders');
-    return makeDummy();
-  }
 
   /** The kind's display name; the common record shows its "coll_type" as it came. */
   get typeName(): string {

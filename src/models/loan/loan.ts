@@ -1,5 +1,4 @@
 import { Collateral } from '../collateral/collateral_base';
-import { readRecordList } from '../json_field_reader';
 import { OdooDateTime } from '../odoo_date_time';
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
@@ -77,16 +76,6 @@ export class Loan extends defineRecord(
   private _nearestSchedule: PaymentSchedule | undefined;
 
   static fromJson = readerOf(() => Loan);
-
-  /** The instalments of a JSON array, in order; [] for anything that is not an array. */
-  static parseSchedules(value: unknown): PaymentSchedule[] {
-    return readRecordList(value, PaymentSchedule.fromJson, 'Loan', 'schedules');
-  }
-
-  /** The transactions of a JSON array, in order; [] for anything that is not an array. */
-  static parsePayments(value: unknown): PaymentTransaction[] {
-    return readRecordList(value, PaymentTransaction.fromJson, 'Loan', 'payments');
-  }
 
   /** A placeholder for loading skeletons; never sent to the server. */
   static dummy(random: () => number = Math.random, now: Date = new Date()): Loan {

@@ -1,5 +1,3 @@
-import { type JsonObject } from '../json';
-import { readRecordList } from '../json_field_reader';
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import {
@@ -41,16 +39,6 @@ export class PaymentSchedule extends defineRecord(
   declare payments: PaymentTransaction[];
 
   static fromJson = readerOf(() => PaymentSchedule);
-
-  /** The transactions of a JSON array, in order; [] for anything that is not an array. */
-  static parseTransactions(value: unknown): PaymentTransaction[] {
-    return readRecordList(value, PaymentTransaction.fromJson, 'PaymentSchedule', 'payments');
-  }
-
-  /** The transactions' JSON objects, in order. */
-  static convertTransactions(list: readonly PaymentTransaction[]): JsonObject[] {
-    return list.map((item) => item.toJson());
-  }
 
   /** The payment date as "yyyy-MM-dd"; "" when the instalment has none. */
   get date(): string {
