@@ -8,9 +8,11 @@ import {
   double,
   idList,
   int,
+  needed,
   pair,
   record,
   recordList,
+  summary,
   text,
 } from '../record_fields';
 import { type CollateralState, collateralStateFor, collateralStateName } from './collateral_state';
@@ -21,21 +23,22 @@ import { type CollateralState, collateralStateFor, collateralStateName } from '.
 
 /** The keys every kind has, in their reading and writing order; each kind adds its own after them. */
 export const COLLATERAL_FIELDS = {
-  id: int('id'),
+  id: needed(int('id')),
   name: text('name'),
-  collType: text('coll_type'),
+  collType: needed(text('coll_type')),
   sequence: text('sequence'),
   /** The server's "state" text: "draft", "confirmed" or "cancel"; see `collateralState`. */
-  state: text('state'),
+  state: needed(text('state')),
   contractId: int('contract_id'),
-  loans: recordList('loans', (): AnyRecord => Loan),
+  /** Only their numbers are shown (`loanNumbers`). */
+  loans: summary(recordList('loans', (): AnyRecord => Loan)),
   certificateNo: text('certificate_no'),
   currencyId: pair('currency_id'),
   priceDate: dateTime('price_date'),
   price: double('price'),
   maxPrice: double('max_price'),
   registeredDate: dateTime('registered_date'),
-  colPictureIds: idList('col_picture_ids'),
+  colPictureIds: needed(idList('col_picture_ids')),
   purpose: text('purpose'),
   product: record('product', () => LoanProduct),
   remark: text('remark'),

@@ -9,6 +9,7 @@ import {
   idList,
   int,
   intList,
+  needed,
   pair,
   raw,
   record,
@@ -36,12 +37,12 @@ const CANCEL_STEP: readonly [string, string] = ['cancel', 'Цуцлагдсан'
 export class Loan extends defineRecord(
   'Loan',
   {
-    id: int('id'),
-    name: text('name'),
+    id: needed(int('id')),
+    name: needed(text('name')),
     purposeText: text('purpose_text'),
     /** The server's "state" key ("draft", "issued_loan", "done_order", ...); see `state` for the derived one. */
-    serverState: strictText('state'),
-    amount: double('amount'),
+    serverState: needed(strictText('state')),
+    amount: needed(double('amount')),
     /** A new loan is not secured. */
     isCollateral: raw('is_collateral', false),
     loanPurposeId: int('loan_purpose_id'),
@@ -64,8 +65,8 @@ export class Loan extends defineRecord(
     loanFeeAmount: double('loan_fee_amount'),
     interestCommissionPercent: double('interest_commission_percent'),
     schedulesIds: intList('schedules_ids'),
-    schedules: recordList('schedules', () => PaymentSchedule),
-    payments: recordList('payments', () => PaymentTransaction),
+    schedules: needed(recordList('schedules', () => PaymentSchedule)),
+    payments: needed(recordList('payments', () => PaymentTransaction)),
     collateralIds: idList('collateral_ids', []),
     /** Always the common reader: the loan only needs what every kind has. */
     collateral: record('collateral', () => Collateral),
