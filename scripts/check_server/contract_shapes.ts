@@ -64,7 +64,7 @@ function specOf(field: Field<unknown>, asked: boolean): FieldSpec {
  * kind's own, each checked when it comes (a key two kinds share has one kind of value).
  */
 function anyCollateral(): FieldTable {
-  const kinds = COLLATERAL_KIND_KEYS.map(([, kind]) => (kind as unknown as typeof Collateral).fields);
+  const kinds = COLLATERAL_KIND_KEYS.map(([, kind]) => kind.fields);
   return Object.assign({}, Collateral.fields, ...kinds) as FieldTable;
 }
 

@@ -79,13 +79,9 @@ const asIs = <T extends JsonValue | undefined>(value: T): JsonValue | undefined 
 const copy = (value: readonly JsonValue[] | undefined): JsonValue[] | undefined =>
   value === undefined ? undefined : [...value];
 
-// Records read their keys with literal property access and hand the value here: a shared
-// reader that looked keys up itself would turn every lookup megamorphic, and a loans
-// response has tens of thousands of them. Lenient kinds give undefined for a value of
+// The reader hands each key's value here. Lenient kinds give undefined for a value of
 // another kind. Strict ones take absent or null as empty and fail on another kind, naming
-// the record and the key. Each strict kind is its own small function rather than one made
-// by a factory: in a shared body every kind's check is called from one place, which is
-// then no longer inlined, and a loans response reads an eighth slower.
+// the record and the key.
 const readText = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
 const readArray = (value: JsonValue | undefined) => (Array.isArray(value) ? value : undefined);
 const isInteger = (value: unknown): value is number =>

@@ -93,7 +93,7 @@ describe('the shapes of the app’s records', () => {
 
   it('checks every kind’s own keys on a collateral of the list, with the kind its table gives', () => {
     for (const [, kind] of COLLATERAL_KIND_KEYS) {
-      const own = shapes.shapeOf((kind as unknown as typeof Collateral).fields);
+      const own = shapes.shapeOf(kind.fields);
       const common = keysOf(Collateral.fields);
       for (const key of Object.keys(own).filter((key) => !common.includes(key))) {
         expect([key, shapes.COLLATERAL[key]]).toEqual([key, own[key]]);

@@ -198,10 +198,7 @@ export const COLLATERAL = schemaOf(Collateral.fields);
 export const LOAN = schemaOf(Loan.fields);
 /** Each kind's keys, the common ones included, by its "coll_type". */
 export const COLLATERAL_KINDS: Readonly<Record<string, Schema>> = Object.fromEntries(
-  COLLATERAL_KIND_KEYS.map(([collType, kind]) => [
-    collType,
-    schemaOf((kind as unknown as typeof Collateral).fields),
-  ]),
+  COLLATERAL_KIND_KEYS.map(([collType, kind]) => [collType, schemaOf(kind.fields)]),
 );
 export const COLLATERAL_COLOR = schemaOf(CollateralColor.fields);
 export const LOAN_PRODUCT_CONFIG = schemaOf(LoanProductConfig.fields);
