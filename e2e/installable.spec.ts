@@ -6,7 +6,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { startApp } from './helpers/app';
 import { BUILD_DIR, E2E_SERVER } from './helpers/build';
 import { watchPolicyViolations } from './helpers/csp';
-import { logInWithCode } from './helpers/loans';
+import { openLoan } from './helpers/lending';
+import { logInWithCode, watchAnswers } from './helpers/loans';
 import { RICH, SANDBOX } from './helpers/sandbox';
 import { onScreen, tap } from './helpers/screen';
 
@@ -180,5 +181,36 @@ test.describe('the installable web app', () => {
     const answers = urls.filter((url) => /\/(api|web|sandbox|external)\//.test(new URL(url).pathname));
     expect(foreign).toEqual([]);
     expect(answers).toEqual([]);
+  });
+
+  test('offline, the installed app still makes the schedule PDF: its fonts are among the kept files', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const seen = watchAnswers(page);
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await expect.poll(() => activeWorker(page)).toBe('activated');
+    await page.reload();
+    await onScreen(page, 'welcome-page');
+    await logInWithCode(page, request, RICH);
+    await expect.poll(() => seen.results.has('/api/loans')).toBe(true);
+    const loans = seen.results.get('/api/loans') as { name: string; state: string }[];
+    const issued = loans.find((loan) => loan.state === 'issued_loan')!;
+    await openLoan(page, issued.name);
+    await tap(page, 'Төлөх хуваарь: цааш нь');
+    await onScreen(page, 'payment-schedule-page');
+    await expect(page.locator('#payment-schedule-page .payment-schedule-card').first()).toBeVisible();
+
+    // The line drops after the schedule is on screen: everything the document needs must be kept.
+    await context.setOffline(true);
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await tap(page, 'PDF файлаар хадгалах');
+    const file = await download;
+    await expect(page.getByRole('alertdialog').filter({ visible: true })).toHaveCount(0);
+    const bytes = readFileSync((await file.path())!);
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await context.setOffline(false);
   });
 });
