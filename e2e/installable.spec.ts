@@ -49,6 +49,23 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
+// The next deployment: a worker script that differs by a byte is a new build to the browser.
+async function deployNextBuild(page: Page): Promise<void> {
+  const worker = join(BUILD_DIR, 'sw.js');
+  const deployed = readFileSync(worker, 'utf8');
+  writeFileSync(worker, `${deployed}\n// the next build\n`);
+  try {
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() =>
+        page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      )
+      .toBe(true);
+  } finally {
+    writeFileSync(worker, deployed);
+  }
+}
+
 test.describe('the installable web app', () => {
   test('the page links a manifest the browser accepts: name, Mongolian description, icons, colours', async ({
     page,
@@ -124,20 +141,7 @@ test.describe('the installable web app', () => {
     await onScreen(page, 'welcome-page');
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 
-    // The next deployment: a worker script that differs by a byte is a new build to the browser.
-    const worker = join(BUILD_DIR, 'sw.js');
-    const deployed = readFileSync(worker, 'utf8');
-    writeFileSync(worker, `${deployed}\n// the next build\n`);
-    try {
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await expect
-        .poll(() =>
-          page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
-        )
-        .toBe(true);
-    } finally {
-      writeFileSync(worker, deployed);
-    }
+    await deployNextBuild(page);
 
     const prompt = page.getByRole('alertdialog').filter({ visible: true });
     await expect(prompt).toContainText('Шинэ хувилбар бэлэн боллоо');
@@ -212,5 +216,26 @@ test.describe('the installable web app', () => {
     const bytes = readFileSync((await file.path())!);
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     await context.setOffline(false);
+  });
+
+  test('a logged-in customer is told before "Шинэчлэх" that they will log in again, and then does', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await expect.poll(() => activeWorker(page)).toBe('activated');
+    await page.reload();
+    await onScreen(page, 'welcome-page');
+    await logInWithCode(page, request, RICH);
+    await deployNextBuild(page);
+
+    const prompt = page.getByRole('alertdialog').filter({ visible: true });
+    await expect(prompt).toContainText('Шинэ хувилбар бэлэн боллоо');
+    await expect(prompt).toContainText('дахин нэвтрэх');
+    const reloaded = page.waitForEvent('framenavigated');
+    await prompt.getByRole('button', { name: 'Шинэчлэх' }).click();
+    await reloaded;
+    await onScreen(page, 'welcome-page');
   });
 });
