@@ -4,15 +4,22 @@ import { APP_BACK_EVENT } from '../app_back_event';
 import { HistoryBackGuard } from '../history_back_guard';
 import { WebBackButton } from '../web';
 
-// The browser's back: jsdom traverses asynchronously and fires popstate, as a browser does.
+const isGuarded = (): boolean =>
+  (history.state as { kavrinBackGuard?: boolean } | null)?.kavrinBackGuard === true;
+
+// The browser's back: jsdom traverses asynchronously and fires popstate, as a browser does;
+// done once the page has stepped forward onto its guard again.
 function browserBack(): Promise<void> {
   return new Promise((resolve) => {
-    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+    const landed = (): void => {
+      if (!isGuarded()) return;
+      window.removeEventListener('popstate', landed);
+      setTimeout(resolve, 0);
+    };
+    window.addEventListener('popstate', landed);
     history.back();
   });
 }
-
-const isGuarded = (): boolean => typeof history.state === 'object' && history.state !== null;
 
 let stops: (() => void)[] = [];
 afterEach(() => {
@@ -97,6 +104,49 @@ describe('HistoryBackGuard', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(isGuarded()).toBe(true);
     expect(history.length).toBe(length);
+  });
+
+  // A window whose history is only what the guard did to it.
+  function fakeWindow() {
+    let listener: ((event: PopStateEvent) => void) | null = null;
+    const history = {
+      state: null as unknown,
+      pushState: vi.fn((state: unknown) => void (history.state = state)),
+      replaceState: vi.fn((state: unknown) => void (history.state = state)),
+      forward: vi.fn(),
+    };
+    return {
+      history,
+      addEventListener: (_type: 'popstate', added: (event: PopStateEvent) => void) => void (listener = added),
+      removeEventListener: () => void (listener = null),
+      landBelow: () => {
+        history.state = null;
+        listener?.(new PopStateEvent('popstate', { state: null }));
+      },
+    };
+  }
+
+  it('steps forward onto the guard instead of adding an entry after each back', () => {
+    const fake = fakeWindow();
+    stops.push(new HistoryBackGuard(fake).listen(vi.fn()));
+    expect(fake.history.pushState).toHaveBeenCalledTimes(1);
+    fake.landBelow();
+    expect(fake.history.forward).toHaveBeenCalledTimes(1);
+    expect(fake.history.pushState).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts a new guard in place when there is none to step forward onto', () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeWindow();
+      stops.push(new HistoryBackGuard(fake, 100).listen(vi.fn()));
+      fake.landBelow();
+      vi.advanceTimersByTime(100);
+      expect(fake.history.pushState).toHaveBeenCalledTimes(2);
+      expect(fake.history.state).toEqual({ kavrinBackGuard: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes a forward onto the guard for no press', async () => {
