@@ -3,10 +3,11 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './helpers/guarded_test';
 
 import { startApp } from './helpers/app';
+import { openRegistration } from './helpers/collateral';
 import { openLoan } from './helpers/lending';
 import { logInWithCode, watchAnswers } from './helpers/loans';
 import { RICH } from './helpers/sandbox';
-import { alert, onScreen, tap } from './helpers/screen';
+import { alert, onScreen, shown, tap } from './helpers/screen';
 
 const LOGOUT_TITLE = 'Хаягаас гарах гэж байна';
 
@@ -125,5 +126,25 @@ test.describe("the browser's back button", () => {
     expect(page.url()).not.toBe('about:blank');
     // A reload adds at most the one entry its own guard needs.
     expect(await historyLength(page)).toBeLessThanOrEqual(length + 1);
+  });
+
+  test("closes the drawer and a form's selection dialog before any page", async ({ page, request }) => {
+    await startApp(page);
+    await logInWithCode(page, request, RICH);
+    await tap(page, 'Туслах цэс');
+    await expect(shown(page, 'dialog', 'Туслах цэс')).toBeVisible();
+    await browserBack(page);
+    await expect(shown(page, 'dialog', 'Туслах цэс')).toHaveCount(0);
+    await expect(alert(page, LOGOUT_TITLE)).toHaveCount(0);
+
+    await openRegistration(page);
+    await shown(page, 'textbox', 'Хөрөнгийн ангилал').first().click();
+    const selection = page.getByRole('dialog', { name: 'Хөрөнгийн ангилал' }).filter({ visible: true });
+    await expect(selection).toBeVisible();
+    await browserBack(page);
+    await expect(selection).toHaveCount(0);
+    await onScreen(page, 'collateralize-screen');
+    await browserBack(page);
+    await onScreen(page, 'main-page');
   });
 });
