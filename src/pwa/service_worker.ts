@@ -3,6 +3,7 @@ import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 
 import { type AppNavigator } from '../ui/navigation/navigator';
 import { logError } from '../logging/logger';
+import { Auth } from '../repository/auth';
 import { askToUpdate } from './update_prompt';
 
 /** The build's registration (`virtual:pwa-register`): registers, and returns the update. */
@@ -24,11 +25,12 @@ export async function startServiceWorker(
     supported: 'serviceWorker' in window.navigator,
     development: import.meta.env.DEV,
   },
+  isLoggedIn: () => boolean = () => Auth.user !== null,
 ): Promise<void> {
   if (environment.native || !environment.supported || environment.development) return;
   const registerSW = await register();
   const update = registerSW({
-    onNeedRefresh: () => void askToUpdate(navigator, () => void update(true)),
+    onNeedRefresh: () => void askToUpdate(navigator, () => void update(true), isLoggedIn()),
     onRegisterError: (error: unknown) => logError('service worker registration failed', error),
   });
 }

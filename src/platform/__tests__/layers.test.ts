@@ -26,7 +26,7 @@ function importedFolders(file: string): string[] {
 
 describe('the bottom layers', () => {
   it.each([
-    ['platform', ['repository', 'blocs', 'notifications']],
+    ['platform', ['repository', 'blocs', 'notifications', 'ui']],
     ['models', ['repository', 'blocs', 'ui', 'notifications', 'platform']],
   ])('src/%s imports nothing from the layers above it', (folder, above) => {
     const offending = sources(join(ROOT, folder)).flatMap((file) =>
