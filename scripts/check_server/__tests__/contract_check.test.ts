@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type DifferingMode } from '../../../server/src/wire/differing_server';
+import { DIFFERING_MODES, type DifferingMode } from '../../../server/src/wire/differing_server';
 import { NodeHttpTransport } from '../../../src/platform/http/node';
 import type { HttpRequest, HttpTextResponse, HttpTransport } from '../../../src/platform/http/types';
 import { setLogging } from '../../../src/logging/logger';
@@ -242,6 +242,7 @@ describe('against a sandbox that answers like a differing server', () => {
       'photograph',
       'content-type: must be an image type, got "text/html',
     ],
+    ['paging-ignored', '/api/notifications', 'next page', '"offset" is not honoured'],
     [
       'authenticate-logs-in',
       '/web/session/authenticate',
@@ -261,6 +262,10 @@ describe('against a sandbox that answers like a differing server', () => {
     } finally {
       await running.app.close();
     }
+  });
+
+  it('has a case for every mode the sandbox offers', () => {
+    expect(new Set(cases.map(([mode]) => mode))).toEqual(new Set(DIFFERING_MODES));
   });
 
   it('names the risk of the open login door and what to close, and logs that session out', async () => {
