@@ -48,7 +48,10 @@ export async function verification(wire: CheckWire): Promise<void> {
   const params: JsonObject = { code: typed, device: Auth.lastLoginDevice?.toJson() ?? {} };
   const verified = await wire.resultOf(verify[0], params);
   wire.add(...verify, params, typeof verified === 'string' ? fail(verified) : pass());
-  if (typeof verified !== 'string') wire.leave('the account marked verified (if it was not yet)');
+  // Verifying an account is for good; one that was verified already stays as it was.
+  if (typeof verified !== 'string' && !User.fromJson(wire.found.loginResult).isVerified) {
+    wire.leave('the account marked verified (it was not yet)');
+  }
 }
 
 /** The password changed to a temporary one and set back with a second change. */

@@ -145,7 +145,6 @@ describe('against the sandbox as it is', () => {
       expect.stringMatching(/^a jewellery collateral "Гэрээний шалгалт" with one photograph \(id \d+\)$/),
       expect.stringMatching(/^notification \d+ marked seen$/),
       expect.stringMatching(/^notification \d+ marked checked$/),
-      'the account marked verified (if it was not yet)',
       expect.stringMatching(
         new RegExp(`^a customer account for the phone ${SIGNUP_PHONE} \\(login kavrin-check-`),
       ),
