@@ -135,7 +135,7 @@ export class CheckWire {
   /**
    * Records a point's line, secrets masked, and hands it on. Its HTTP status and time are
    * those of the requests to its endpoint since the line before (or of them all, when none
-   * went to that endpoint).
+   * went to that endpoint; or of the last one to it, for a point judging that same answer).
    */
   add(endpoint: string, point: string, params: unknown, outcome: Outcome): void {
     const span = this.recorder.history.slice(this._accounted);
@@ -144,7 +144,15 @@ export class CheckWire {
     const own = span.filter(ofEndpoint);
     // A second point judging the answer the line before judged (its cookie, say) shares its exchange.
     const shared = params === undefined ? undefined : this.recorder.history.findLast(ofEndpoint);
-    const chosen = own.length > 0 ? own : span.length > 0 ? span : shared === undefined ? [] : [shared];
+    // A skipped point owns only what it sent itself: the requests before it served other points.
+    const chosen =
+      own.length > 0 || outcome.status === 'SKIP'
+        ? own
+        : span.length > 0
+          ? span
+          : shared === undefined
+            ? []
+            : [shared];
     const line = finishLine({
       endpoint,
       point,

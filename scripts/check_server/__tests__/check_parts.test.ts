@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
 
 import { BYPASS_TEXT } from '../bypass_point';
@@ -172,6 +175,14 @@ describe('the failure codes', () => {
   ])('%s (HTTP %s) is %s', (detail, status, code) => {
     expect(failureCode(detail, status)).toBe(code);
     expect(FAILURE_CODES).toContain(code);
+  });
+});
+
+describe('the failure codes the README explains', () => {
+  const readme = readFileSync(fileURLToPath(new URL('../../../README.md', import.meta.url)), 'utf8');
+
+  it.each(FAILURE_CODES)('%s', (code) => {
+    expect(readme).toContain(`\`${code}\``);
   });
 });
 

@@ -96,6 +96,8 @@ describe('against the sandbox as it is', () => {
         (line) => line.status === 'SKIP' && /--write|--signup-phone|--reset-login/.test(line.detail),
       ),
     ).toBe(true);
+    // A skipped point sent nothing: it shows no answer of the points before it.
+    expect(notPassed.filter((line) => line.httpStatus !== null || line.ms !== null)).toEqual([]);
     // Both logins ran: the new device with its code, then the trusted one.
     expect(summary(report.lines)).toEqual(
       expect.arrayContaining([
