@@ -16,8 +16,6 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       '.e2e-build',
-      // Written by `npm run generate:records`.
-      'src/models/**/*.generated.ts',
     ],
   },
   js.configs.recommended,

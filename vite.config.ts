@@ -35,7 +35,12 @@ export default defineConfig({
       // The icons are among the build's files already.
       includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        globPatterns: [
+          '**/*.{js,css,html,svg,png,woff2}',
+          // The PDF documents embed WOFF fonts (fontkit reads no WOFF2): the three subsets
+          // src/utils/pdf/fira_sans.ts loads, so a schedule becomes a PDF offline too.
+          'assets/fira-sans-{latin,cyrillic,cyrillic-ext}-400-normal-*.woff',
+        ],
         navigateFallback: 'index.html',
         runtimeCaching: [],
         cleanupOutdatedCaches: true,

@@ -6,7 +6,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { startApp } from './helpers/app';
 import { BUILD_DIR, E2E_SERVER } from './helpers/build';
 import { watchPolicyViolations } from './helpers/csp';
-import { logInWithCode } from './helpers/loans';
+import { openLoan } from './helpers/lending';
+import { logInWithCode, watchAnswers } from './helpers/loans';
 import { RICH, SANDBOX } from './helpers/sandbox';
 import { onScreen, tap } from './helpers/screen';
 
@@ -46,6 +47,23 @@ const cachedUrls = (page: Page) =>
 function pngSize(bytes: Buffer): string {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+// The next deployment: a worker script that differs by a byte is a new build to the browser.
+async function deployNextBuild(page: Page): Promise<void> {
+  const worker = join(BUILD_DIR, 'sw.js');
+  const deployed = readFileSync(worker, 'utf8');
+  writeFileSync(worker, `${deployed}\n// the next build\n`);
+  try {
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() =>
+        page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      )
+      .toBe(true);
+  } finally {
+    writeFileSync(worker, deployed);
+  }
 }
 
 test.describe('the installable web app', () => {
@@ -123,20 +141,7 @@ test.describe('the installable web app', () => {
     await onScreen(page, 'welcome-page');
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 
-    // The next deployment: a worker script that differs by a byte is a new build to the browser.
-    const worker = join(BUILD_DIR, 'sw.js');
-    const deployed = readFileSync(worker, 'utf8');
-    writeFileSync(worker, `${deployed}\n// the next build\n`);
-    try {
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await expect
-        .poll(() =>
-          page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
-        )
-        .toBe(true);
-    } finally {
-      writeFileSync(worker, deployed);
-    }
+    await deployNextBuild(page);
 
     const prompt = page.getByRole('alertdialog').filter({ visible: true });
     await expect(prompt).toContainText('Шинэ хувилбар бэлэн боллоо');
@@ -180,5 +185,57 @@ test.describe('the installable web app', () => {
     const answers = urls.filter((url) => /\/(api|web|sandbox|external)\//.test(new URL(url).pathname));
     expect(foreign).toEqual([]);
     expect(answers).toEqual([]);
+  });
+
+  test('offline, the installed app still makes the schedule PDF: its fonts are among the kept files', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const seen = watchAnswers(page);
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await expect.poll(() => activeWorker(page)).toBe('activated');
+    await page.reload();
+    await onScreen(page, 'welcome-page');
+    await logInWithCode(page, request, RICH);
+    await expect.poll(() => seen.results.has('/api/loans')).toBe(true);
+    const loans = seen.results.get('/api/loans') as { name: string; state: string }[];
+    const issued = loans.find((loan) => loan.state === 'issued_loan')!;
+    await openLoan(page, issued.name);
+    await tap(page, 'Төлөх хуваарь: цааш нь');
+    await onScreen(page, 'payment-schedule-page');
+    await expect(page.locator('#payment-schedule-page .payment-schedule-card').first()).toBeVisible();
+
+    // The line drops after the schedule is on screen: everything the document needs must be kept.
+    await context.setOffline(true);
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await tap(page, 'PDF файлаар хадгалах');
+    const file = await download;
+    await expect(page.getByRole('alertdialog').filter({ visible: true })).toHaveCount(0);
+    const bytes = readFileSync((await file.path())!);
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await context.setOffline(false);
+  });
+
+  test('a logged-in customer is told before "Шинэчлэх" that they will log in again, and then does', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page);
+    await onScreen(page, 'welcome-page');
+    await expect.poll(() => activeWorker(page)).toBe('activated');
+    await page.reload();
+    await onScreen(page, 'welcome-page');
+    await logInWithCode(page, request, RICH);
+    await deployNextBuild(page);
+
+    const prompt = page.getByRole('alertdialog').filter({ visible: true });
+    await expect(prompt).toContainText('Шинэ хувилбар бэлэн боллоо');
+    await expect(prompt).toContainText('дахин нэвтрэх');
+    const reloaded = page.waitForEvent('framenavigated');
+    await prompt.getByRole('button', { name: 'Шинэчлэх' }).click();
+    await reloaded;
+    await onScreen(page, 'welcome-page');
   });
 });

@@ -80,7 +80,13 @@ test('a newcomer: no loans on the loans tab, the invitation to borrow instead', 
   await expectNoSeriousAxeViolations(page, testInfo, 'loans tab, empty');
 });
 
-test('after login the browser holds the payment reminders the loans call for', async ({ page, request }) => {
+test('after login the browser holds the payment reminders the loans call for', async ({
+  page,
+  request,
+  context,
+}) => {
+  // The customer allowed notifications earlier; only then can a reminder appear.
+  await context.grantPermissions(['notifications']);
   const seen = watchAnswers(page);
   await startApp(page);
   await logInWithCode(page, request, RICH);
@@ -106,8 +112,47 @@ test('after login the browser holds the payment reminders the loans call for', a
 
   // Switched off in the drawer, none is left; the choice survives a reload.
   await tap(page, 'Туслах цэс');
-  await shown(page, 'dialog', 'Туслах цэс').getByText('Төлөлтийн сануулга', { exact: true }).click();
+  const drawer = shown(page, 'dialog', 'Туслах цэс');
+  await expect(drawer.getByRole('switch', { name: 'Төлөлтийн сануулга' })).toBeChecked();
+  await drawer.getByText('Төлөлтийн сануулга', { exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.kavrinDev!.scheduledNotifications().length)).toBe(0);
+  await expect(drawer.getByRole('switch', { name: 'Төлөлтийн сануулга' })).not.toBeChecked();
+});
+
+// Refuses notifications for the app's origin as the customer would in the browser's prompt:
+// Playwright can only grant, so the browser is told through its own protocol.
+async function refuseNotifications(page: Page): Promise<void> {
+  const browser = await page.context().newCDPSession(page);
+  const { targetInfo } = (await browser.send('Target.getTargetInfo')) as {
+    targetInfo: { browserContextId?: string };
+  };
+  await browser.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+}
+
+test('with notifications refused in the browser, the reminder switch reads off and says where to allow them', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startApp(page);
+  await refuseNotifications(page);
+  await logInWithCode(page, request, RICH);
+  await tap(page, 'Туслах цэс');
+  const drawer = shown(page, 'dialog', 'Туслах цэс');
+  const reminder = drawer.getByRole('switch', { name: 'Төлөлтийн сануулга' });
+  await expect(reminder).not.toBeChecked();
+  await expect(reminder).toBeDisabled();
+  await expect(drawer.getByRole('note')).toContainText('Сайтын тохиргоо');
+  await expect(drawer.getByRole('note')).toContainText('зөвшөөрнө үү');
+  // A tap on the row cannot turn it on: nothing could appear.
+  await drawer.getByText('Төлөлтийн сануулга', { exact: true }).click();
+  await expect(reminder).not.toBeChecked();
+  await expectNoSeriousAxeViolations(page, testInfo, 'drawer, notifications refused');
 });
 
 test.describe('with the sandbox spoiling half of its answers', () => {

@@ -1,6 +1,11 @@
 import { redact } from '../../src/logging/logger';
 
+import { failureCode } from './failure_codes';
+
 export type PointStatus = 'PASS' | 'FAIL' | 'SKIP';
+
+/** The check's own version: raised whenever its points or its report change. */
+export const CHECK_VERSION = '2.0.0';
 
 /** One contract point: what was asked of the server and how the answer held up. */
 export interface CheckLine {
@@ -13,12 +18,33 @@ export interface CheckLine {
   status: PointStatus;
   /** For a failure: the first field that differs and how; for a skip: why; else a short note. */
   detail: string;
+  /** A stable name of the kind of difference, for a failure; null otherwise. */
+  code: string | null;
+  /** The HTTP status of the point's last answer from its endpoint; null when nothing was sent. */
+  httpStatus: number | null;
+  /** The time the point's requests to its endpoint took, in milliseconds; null when nothing was sent. */
+  ms: number | null;
+}
+
+/** Something that works today but leaves the customers' sessions open to more than it should. */
+export interface CheckWarning {
+  code: 'plain-http' | 'cookie-not-secure' | 'no-hsts';
+  text: string;
 }
 
 export interface CheckReport {
+  version: string;
+  /** When the run started, as an ISO 8601 text in UTC. */
+  startedAt: string;
+  durationMs: number;
+  /** The server's address: scheme, host and port only. */
   server: string;
   write: boolean;
   lines: CheckLine[];
+  warnings: CheckWarning[];
+  /** What the run left on the server (records it made that no controller of the app can undo). */
+  leftBehind: string[];
+  ran: number;
   passed: number;
   failed: number;
   skipped: number;
@@ -64,14 +90,54 @@ export function summariseParams(params: unknown): string {
 }
 
 export function formatLine(line: CheckLine): string {
-  return `${line.status}  ${line.endpoint}  ${line.point}  sent ${line.sent}${line.detail ? `  ${line.status === 'FAIL' ? '-> ' : ''}${line.detail}` : ''}`;
+  const detail = line.detail ? `  ${line.status === 'FAIL' ? '-> ' : ''}${line.detail}` : '';
+  const code = line.code === null ? '' : `  [${line.code}]`;
+  return `${line.status}  ${line.endpoint}  ${line.point}  sent ${line.sent}${detail}${code}`;
 }
 
-export function buildReport(server: string, write: boolean, lines: CheckLine[]): CheckReport {
+export function formatWarning(warning: CheckWarning): string {
+  return `WARN  ${warning.text}  [${warning.code}]`;
+}
+
+/** A line as decided, with its failure code named. */
+export function finishLine(line: Omit<CheckLine, 'code'>): CheckLine {
+  return { ...line, code: line.status === 'FAIL' ? failureCode(line.detail, line.httpStatus) : null };
+}
+
+export function buildReport(parts: {
+  server: string;
+  write: boolean;
+  started: Date;
+  lines: CheckLine[];
+  warnings: CheckWarning[];
+  leftBehind: string[];
+}): CheckReport {
+  const { server, write, started, lines, warnings, leftBehind } = parts;
   const count = (status: PointStatus) => lines.filter((line) => line.status === status).length;
-  return { server, write, lines, passed: count('PASS'), failed: count('FAIL'), skipped: count('SKIP') };
+  const passed = count('PASS');
+  const failed = count('FAIL');
+  return {
+    version: CHECK_VERSION,
+    startedAt: started.toISOString(),
+    durationMs: Date.now() - started.getTime(),
+    server,
+    write,
+    lines,
+    warnings,
+    leftBehind,
+    ran: passed + failed,
+    passed,
+    failed,
+    skipped: count('SKIP'),
+  };
 }
 
 export function formatSummary(report: CheckReport): string {
-  return `${report.passed} passed, ${report.failed} failed, ${report.skipped} skipped (${report.write ? 'with' : 'without'} --write)`;
+  const warnings = `${report.warnings.length} warning${report.warnings.length === 1 ? '' : 's'}`;
+  return `${report.ran} ran, ${report.passed} passed, ${report.failed} failed, ${report.skipped} skipped, ${warnings} (${report.write ? 'with' : 'without'} --write)`;
+}
+
+/** Why a run fails: any failure, and under --strict any skip or warning as well. */
+export function runFails(report: CheckReport, strict: boolean): boolean {
+  return report.failed > 0 || (strict && (report.skipped > 0 || report.warnings.length > 0));
 }

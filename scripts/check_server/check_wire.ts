@@ -9,6 +9,7 @@ import { NodeHttpTransport } from '../../src/platform/http/node';
 import type { HttpTransport } from '../../src/platform/http/types';
 import { Auth } from '../../src/repository/auth';
 import { type ControllerPath } from '../../src/repository/contract';
+import { Session } from '../../src/repository/session';
 import {
   getErrorDescription,
   OdooConnection,
@@ -18,8 +19,14 @@ import {
 } from '../../src/repository/odoo_connection';
 import { DeviceInfo } from '../../src/repository/device_info';
 
-import { type CheckLine, SecretScrubber, summariseParams } from './check_report';
-import { RecordingTransport } from './recording_transport';
+import {
+  type CheckLine,
+  type CheckWarning,
+  finishLine,
+  SecretScrubber,
+  summariseParams,
+} from './check_report';
+import { type Exchange, RecordingTransport } from './recording_transport';
 import { envelopeId, errorObjectDifference, looksLikeHtml, sessionIdOf } from './wire_rules';
 
 export interface CheckOptions {
@@ -31,18 +38,32 @@ export interface CheckOptions {
   db: string | null;
   /** The "mac_address" of a device the server trusts for this customer; null when there is none. */
   deviceId: string | null;
-  /** Reads the code the server sent to the customer's phone; null when the check may not ask. */
-  readCode: (() => Promise<string>) | null;
+  /** Reads a code the server sent; null when the check may not ask. */
+  readCode: ((request: CodeRequest) => Promise<string>) | null;
   /** Runs the points that create or change records. */
   write: boolean;
+  /** A phone number of the lender's own for the sign-up points; null skips them. */
+  signupPhone?: string | null;
+  /** A login or phone number of a test customer for the password reset point; null skips it. */
+  resetLogin?: string | null;
   /** Where each line goes as soon as its point is decided. */
   onLine?: (line: CheckLine) => void;
   /** The HTTP client (Node's own unless a test passes another). */
   transport?: HttpTransport;
 }
 
-/** What a point decided: a status with the first differing field, a reason or a note. */
-export type Outcome = { status: 'PASS' | 'FAIL' | 'SKIP'; detail: string };
+/** Which code the check waits for, and where the server sent it. */
+export interface CodeRequest {
+  purpose: 'login' | 'verify' | 'signup';
+  /** The login or phone number the code went to, as the check knows it. */
+  to: string;
+}
+
+/**
+ * What a point decided: a status with the first differing field, a reason or a note. A point
+ * that did not go through the recorder names its own HTTP status and time.
+ */
+export type Outcome = { status: 'PASS' | 'FAIL' | 'SKIP'; detail: string; httpStatus?: number; ms?: number };
 
 export const pass = (detail = ''): Outcome => ({ status: 'PASS', detail });
 export const fail = (detail: string): Outcome => ({ status: 'FAIL', detail });
@@ -59,6 +80,10 @@ export interface Found {
   configs: LoanProductConfig[];
   /** What the collateral write answered, for its photograph to be fetched back. */
   createdCollateral: JsonObject | null;
+  /** The hardware address the main session logged in from last. */
+  mainDevice: string | null;
+  /** The device the check made itself (the login with a code): its address and server id. */
+  newDevice: { address: string; id: number } | null;
 }
 
 const DEVICE_MODEL = 'Kavrin contract check';
@@ -69,6 +94,9 @@ const DEVICE_MODEL = 'Kavrin contract check';
  */
 export class CheckWire {
   readonly lines: CheckLine[] = [];
+  readonly warnings: CheckWarning[] = [];
+  /** What the run made that it could not undo, for the report. */
+  readonly leftBehind: string[] = [];
   readonly found: Found = {
     loginResult: null,
     rotationChecked: false,
@@ -78,11 +106,15 @@ export class CheckWire {
     products: [],
     configs: [],
     createdCollateral: null,
+    mainDevice: null,
+    newDevice: null,
   };
   readonly recorder: RecordingTransport;
   /** Why the later points cannot run when no login passed. */
   notLoggedIn = 'not logged in (no login point passed)';
   private readonly _scrubber = new SecretScrubber();
+  /** The exchanges up to here belong to lines already added. */
+  private _accounted = 0;
 
   constructor(readonly options: CheckOptions) {
     this._scrubber.add(options.password);
@@ -101,28 +133,78 @@ export class CheckWire {
     this._scrubber.add(secret);
   }
 
-  /** Records a point's line, secrets masked, and hands it on. */
+  /**
+   * Records a point's line, secrets masked, and hands it on. Its HTTP status and time are
+   * those of the requests to its endpoint since the line before (or of them all, when none
+   * went to that endpoint; or of the last one to it, for a point judging that same answer).
+   */
   add(endpoint: string, point: string, params: unknown, outcome: Outcome): void {
-    const line: CheckLine = {
+    const span = this.recorder.history.slice(this._accounted);
+    this._accounted = this.recorder.history.length;
+    const ofEndpoint = (item: Exchange) => new URL(item.request.url).pathname === endpoint;
+    const own = span.filter(ofEndpoint);
+    // A second point judging the answer the line before judged (its cookie, say) shares its exchange.
+    const shared = params === undefined ? undefined : this.recorder.history.findLast(ofEndpoint);
+    // A skipped point owns only what it sent itself: the requests before it served other points.
+    const chosen =
+      own.length > 0 || outcome.status === 'SKIP'
+        ? own
+        : span.length > 0
+          ? span
+          : shared === undefined
+            ? []
+            : [shared];
+    const line = finishLine({
       endpoint,
       point,
       sent: this._scrubber.text(params === undefined ? '-' : summariseParams(params)),
       status: outcome.status,
       detail: this._scrubber.text(outcome.detail),
-    };
+      httpStatus: outcome.httpStatus ?? chosen.at(-1)?.status ?? null,
+      ms: outcome.ms ?? (chosen.length === 0 ? null : chosen.reduce((sum, item) => sum + item.ms, 0)),
+    });
     this.lines.push(line);
     this.options.onLine?.(line);
+  }
+
+  /** Records a warning once (secrets masked). */
+  warn(code: CheckWarning['code'], text: string): void {
+    if (this.warnings.some((item) => item.code === code)) return;
+    this.warnings.push({ code, text: this._scrubber.text(text) });
+  }
+
+  /** Names something the run leaves on the server. */
+  leave(text: string): void {
+    this.leftBehind.push(this._scrubber.text(text));
+  }
+
+  /**
+   * Points the session store back at the main session: a second connection's answers move
+   * it, and the photograph and stream requests take their cookie from it, as the app's do.
+   */
+  resyncSession(): void {
+    Session.currentSessionId = this.connection.currentSessionId;
+  }
+
+  /** A connection of its own to the same server, for a second session beside the main one. */
+  probe(): OdooConnection {
+    const { host, port, database } = this.connection;
+    return new OdooConnection(host, port, database, this.recorder);
   }
 
   /**
    * Sends one call and checks the envelope of its answer. Resolves with the response when
    * the envelope holds, or with the failure text of the first thing that differs.
    */
-  async call(path: string, params: JsonObject): Promise<RpcResponse | string> {
+  async call(
+    path: string,
+    params: JsonObject,
+    connection: OdooConnection = this.connection,
+  ): Promise<RpcResponse | string> {
     let response: RpcResponse;
     try {
       // The checker also probes paths and parameters the app never sends: past the table on purpose.
-      response = await this.connection.call(path as ControllerPath, params as never);
+      response = await connection.call(path as ControllerPath, params as never);
     } catch (error) {
       return this.thrownText(error);
     }
@@ -130,8 +212,12 @@ export class CheckWire {
   }
 
   /** A call whose answer must be a result: an error object is a failure naming its text. */
-  async resultOf(path: string, params: JsonObject): Promise<{ result: JsonValue } | string> {
-    const response = await this.call(path, params);
+  async resultOf(
+    path: string,
+    params: JsonObject,
+    connection: OdooConnection = this.connection,
+  ): Promise<{ result: JsonValue } | string> {
+    const response = await this.call(path, params, connection);
     if (typeof response === 'string') return response;
     if (response.error !== null) return unexpectedError(response);
     return { result: response.result };
@@ -140,6 +226,9 @@ export class CheckWire {
   /** The failure text of a request that threw; `endpoint` is the controller the point called. */
   thrownText(error: unknown, endpoint?: string): string {
     const last = this.recorder.last;
+    if (error instanceof RpcDecodeError && error.status === 404) {
+      return `not found (HTTP 404): the server does not serve ${new URL(error.address).pathname}`;
+    }
     if (error instanceof RpcDecodeError) {
       const type = last?.headers['content-type'] ?? 'no content type';
       // A repository call may make several requests (a logout opens a new session): name the one that broke.

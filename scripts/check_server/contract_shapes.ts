@@ -5,7 +5,22 @@
  * when empty); the others are checked only when they come. The record readers themselves
  * run as well; this adds what a lenient reader would pass over in silence (a date in a
  * form it cannot read becomes an empty date on the customer's screen).
+ *
+ * Every shape is made from the records' field tables, so the check asks of a server what
+ * the app's readers take, key for key: a field added to a table is asked for here too.
  */
+import { AppNotification } from '../../src/models/app_notification/app_notification';
+import { Collateral } from '../../src/models/collateral/collateral';
+import { CollateralColor } from '../../src/models/collateral_color/collateral_color';
+import { Device } from '../../src/models/device/device';
+import { Loan } from '../../src/models/loan/loan';
+import { LoanProduct } from '../../src/models/loan_product/loan_product';
+import { LoanProductConfig } from '../../src/models/loan_product_config/loan_product_config';
+import { PaymentMethod } from '../../src/models/payment_method/payment_method';
+import { PaymentSchedule, PaymentTransaction } from '../../src/models/payment_schedule/payment_schedule';
+import { type Field, type FieldTable } from '../../src/models/record_fields';
+import { User } from '../../src/models/user/user';
+import { COLLATERAL_KIND_KEYS } from '../../src/utils/collateral_type_mapper';
 
 export type ValueKind = 'int' | 'real' | 'text' | 'date' | 'flag' | 'pair' | 'ids' | 'any';
 
@@ -17,215 +32,71 @@ export type FieldSpec =
 
 export type Shape = Readonly<Record<string, FieldSpec>>;
 
-export const TRANSACTION: Shape = {
-  id: 'int!',
-  payment_date: 'date',
-  is_paid: 'text!',
-  balance: 'real',
-  interest_payment: 'real',
-  loan_payment: 'real',
-  total_payment: 'real',
-  contract_id: 'pair',
-  paid_total_payment: 'real',
-  paid_payment: 'real',
-  paid_interest_payment: 'real',
-  paid_date: 'date',
-};
+/**
+ * The shape of a record as its field table reads it. A nested record is shaped by its own
+ * table, with its needed keys asked for unless the app shows next to nothing of it there
+ * (`summary`); within such a record nothing is asked to be there, only to read.
+ */
+export function shapeOf(fields: FieldTable, asked = true): Shape {
+  const shape: Record<string, FieldSpec> = {};
+  for (const field of Object.values(fields)) {
+    if (field.key !== '') shape[field.key] = specOf(field, asked);
+  }
+  return shape;
+}
 
-export const SCHEDULE: Shape = {
-  id: 'int!',
-  loan_schedule_payment_ids: 'any',
-  payment_date: 'date!',
-  is_paid_mobile: 'text!',
-  days: 'int',
-  balance: 'real!',
-  interest_payment: 'real!',
-  loan_payment: 'real!',
-  total_payment: 'real!',
-  payments: { list: () => TRANSACTION },
-};
+function specOf(field: Field<unknown>, asked: boolean): FieldSpec {
+  const required = asked && field.needed;
+  const nested = field.nested ?? (() => ({}));
+  const inner = asked && field.summary !== true;
+  switch (field.json) {
+    case 'record':
+      return { record: () => shapeOf(nested(), inner), required };
+    case 'list':
+      return { list: () => shapeOf(nested(), inner), required };
+    default:
+      return required ? `${field.json}!` : field.json;
+  }
+}
 
-export const PRODUCT: Shape = {
-  id: 'int!',
-  name: 'text!',
-  min_period: 'int!',
-  max_period: 'int!',
-  min_amount: 'real!',
-  max_amount: 'real!',
-  min_interest: 'real!',
-  max_interest: 'real!',
-  min_interest_by_year: 'real',
-  max_interest_by_year: 'real',
-  min_interest_commission_percent: 'real',
-  max_interest_commission_percent: 'real',
-  period_type: 'text',
-  is_there_collateral: 'flag!',
-};
+/**
+ * A collateral of any kind, as the collateral parser reads it: the common keys and every
+ * kind's own, each checked when it comes (a key two kinds share has one kind of value).
+ */
+function anyCollateral(): FieldTable {
+  const kinds = COLLATERAL_KIND_KEYS.map(([, kind]) => kind.fields);
+  return Object.assign({}, Collateral.fields, ...kinds) as FieldTable;
+}
 
-export const COLLATERAL: Shape = {
-  id: 'int!',
-  name: 'text',
-  coll_type: 'text!',
-  sequence: 'text',
-  state: 'text!',
-  contract_id: 'int',
-  loans: { list: () => LOAN },
-  certificate_no: 'text',
-  currency_id: 'pair',
-  price_date: 'date',
-  price: 'real',
-  max_price: 'real',
-  registered_date: 'date',
-  col_picture_ids: 'ids!',
-  purpose: 'text',
-  product: { record: () => PRODUCT },
-  remark: 'text',
-  location: 'text',
-  // The kinds' own keys, checked when the kind sends them.
-  color_id: 'pair',
-  date_of_manufacture: 'date',
-  date_of_import: 'date',
-  operation_year: 'date',
-  start_date: 'date',
-  end_date: 'date',
-  is_insurance: 'flag',
-  is_driver_insurance: 'flag',
-  is_vehicle_insurance: 'flag',
-};
+/** The fields of `fields` named in `properties`, in the table's order. */
+function fieldsOf<F extends FieldTable>(fields: F, properties: readonly (keyof F & string)[]): FieldTable {
+  return Object.fromEntries(Object.entries(fields).filter(([property]) => properties.includes(property)));
+}
 
-export const LOAN: Shape = {
-  id: 'int!',
-  name: 'text!',
-  purpose_text: 'text',
-  state: 'text!',
-  amount: 'real!',
-  is_collateral: 'any',
-  loan_purpose_id: 'int',
-  product_id: 'int',
-  interest_by_month: 'real',
-  installment_date: 'date',
-  interest_by_year: 'real',
-  loan_balance: 'real',
-  before_payment_date: 'date',
-  total_pay_balance: 'real',
-  total_pay_accrued_interest: 'real',
-  total_pay_income_interest: 'real',
-  total_pay_interest: 'real',
-  total_late_days: 'int',
-  total_pay_increased_interest: 'real',
-  total_pay_amount: 'real',
-  date_order: 'date',
-  date_approve: 'date',
-  period: 'int',
-  loan_fee_amount: 'real',
-  interest_commission_percent: 'real',
-  schedules_ids: 'ids',
-  schedules: { list: () => SCHEDULE, required: true },
-  payments: { list: () => TRANSACTION, required: true },
-  collateral_ids: 'ids',
-  collateral: { record: () => COLLATERAL },
-  sponsor_id: 'pair',
-};
+export const TRANSACTION: Shape = shapeOf(PaymentTransaction.fields);
+export const SCHEDULE: Shape = shapeOf(PaymentSchedule.fields);
+export const PRODUCT: Shape = shapeOf(LoanProduct.fields);
+export const COLLATERAL: Shape = shapeOf(anyCollateral());
+export const LOAN: Shape = shapeOf(Loan.fields);
+export const PRODUCT_CONFIG: Shape = shapeOf(LoanProductConfig.fields);
+export const COLOR: Shape = shapeOf(CollateralColor.fields);
+export const DEVICE: Shape = shapeOf(Device.fields);
+export const NOTIFICATION: Shape = shapeOf(AppNotification.fields);
+export const PAYMENT_METHOD: Shape = shapeOf(PaymentMethod.fields);
 
-export const PRODUCT_CONFIG: Shape = {
-  id: 'int!',
-  name: 'text',
-  min_period: 'real!',
-  max_period: 'real!',
-  min_amount: 'real!',
-  max_amount: 'real!',
-  interest: 'real!',
-  product_id: 'pair!',
-};
-
-export const COLOR: Shape = { id: 'int!', name: 'text!' };
-
-export const DEVICE: Shape = {
-  id: 'int!',
-  user_id: 'int',
-  is_always: 'flag!',
-  device_name: 'text!',
-  mac_address: 'text',
-  last_login: 'date',
-  notification_token: 'text',
-  android_version: 'real',
-  android_sdk_version: 'int',
-  ios_version: 'real',
-};
-
-export const NOTIFICATION: Shape = {
-  id: 'int!',
-  title: 'text!',
-  body: 'text!',
-  state: 'text!',
-  loan_id: 'int',
-  collateral_id: 'int',
-  create_date: 'date!',
-};
-
-export const PAYMENT_METHOD: Shape = {
-  id: 'int',
-  name: 'text!',
-  description: 'text',
-  link: 'text!',
-  logo: 'text',
-};
-
-export const PARTNER: Shape = {
-  id: 'int!',
-  family_name: 'text',
-  name: 'text!',
-  surname: 'text',
-  register: 'text',
-  sex: 'text',
-  birthday: 'date',
-  is_married: 'flag',
-  email: 'text',
-  phone: 'text',
-  second_phone: 'text',
-  third_phone: 'text',
-  business_income: 'real',
-  pension_benefits: 'real',
-  salary: 'real',
-  side_income: 'real',
-  other_income: 'real',
-  monthly_total_income: 'real',
-  operating_costs: 'real',
-  food_costs: 'real',
-  home_costs: 'real',
-  child_costs: 'real',
-  other_costs: 'real',
-  total_monthly_costs: 'real',
-};
-
-export const MOBILE_USER: Shape = {
-  id: 'int!',
-  username: 'text!',
-  is_verified: 'flag!',
-  email: 'text',
-  email_verified_at: 'date',
-  phone_number: 'text',
-  phone_number_verified_at: 'date',
-};
-
+/** The login result: the user, with the devices, products and colours that come beside it. */
 export const LOGIN_RESULT: Shape = {
-  name: 'text!',
-  username: 'text!',
-  partner: { record: () => PARTNER, required: true },
-  mobile_user: { record: () => MOBILE_USER, required: true },
+  ...shapeOf(User.fields),
   devices: { list: () => DEVICE, required: true },
   product: { record: () => PRODUCT },
   products: { list: () => PRODUCT },
   colors: { list: () => COLOR },
 };
 
-export const CREATED_COLLATERAL: Shape = {
-  id: 'int!',
-  state: 'text!',
-  price: 'real',
-  registered_date: 'date',
-  col_picture_ids: 'ids!',
-};
+/** The answer to a new collateral: the fields of it the server fills in. */
+export const CREATED_COLLATERAL: Shape = shapeOf(
+  fieldsOf(Collateral.fields, ['id', 'state', 'price', 'registeredDate', 'colPictureIds']),
+);
 
 export const INVOICE: Shape = {
   urls: { list: () => PAYMENT_METHOD, required: true },

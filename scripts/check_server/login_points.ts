@@ -43,7 +43,7 @@ export async function loginNewDevice(wire: CheckWire): Promise<void> {
       'not logged in: the server asked for a code (run with --code-from-stdin, or give --device-id)';
     return;
   }
-  const code = (await wire.options.readCode()).trim();
+  const code = (await wire.options.readCode({ purpose: 'login', to: wire.options.login })).trim();
   if (code === '') {
     wire.add('/api/login/confirm', 'the code logs in', undefined, skip('no code was typed'));
     return;
@@ -52,7 +52,8 @@ export async function loginNewDevice(wire: CheckWire): Promise<void> {
   const device = Auth.lastLoginDevice;
   const confirm: JsonObject = { code, device: device?.toJson() ?? {} };
   const result = await wire.resultOf('/api/login/confirm', confirm);
-  takeLoginResult(wire, '/api/login/confirm', 'the code logs in', confirm, result, before);
+  const id = takeLoginResult(wire, '/api/login/confirm', 'the code logs in', confirm, result, before);
+  if (id !== null) wire.found.newDevice = { address, id };
 }
 
 /** A login from the device the server trusts: no code, a login result at once. */
@@ -81,7 +82,10 @@ export async function loginTrusted(wire: CheckWire, deviceId: string): Promise<v
   );
 }
 
-/** Checks a login result as the login flow reads it, and the session's rotation with it. */
+/**
+ * Checks a login result as the login flow reads it, and the session's rotation with it;
+ * resolves with the server's id of the device that logged in, when the result held.
+ */
 function takeLoginResult(
   wire: CheckWire,
   path: string,
@@ -89,12 +93,13 @@ function takeLoginResult(
   params: JsonObject,
   answer: { result: JsonValue } | string,
   sessionBefore: string | null,
-): void {
+): number | null {
   if (typeof answer === 'string') {
     wire.add(path, point, params, fail(answer));
-    return;
+    return null;
   }
   const result = answer.result;
+  let deviceId: number | null = null;
   const difference =
     differenceFromShape(result, shapes.LOGIN_RESULT, 'result') ??
     readerDifference(() => {
@@ -102,23 +107,27 @@ function takeLoginResult(
       const json = result as JsonObject;
       const devices = readList(json['devices'], (item) => Device.fromJson(item), true);
       const sent = Auth.lastLoginDevice;
-      if (sent && !currentDevice(devices, sent, sent)) {
+      const own = sent && currentDevice(devices, sent, sent);
+      if (sent && !own) {
         throw new Error('result.devices: this device is not among them (matched by "mac_address")');
       }
+      deviceId = own?.id ?? null;
       if (isJsonObject(json['product'])) LoanProduct.fromJson(json['product']);
       if (Array.isArray(json['products'])) json['products'].forEach((item) => LoanProduct.fromJson(item));
       if (Array.isArray(json['colors'])) json['colors'].forEach((item) => CollateralColor.fromJson(item));
     });
   if (difference !== null) {
     wire.add(path, point, params, fail(difference));
-    return;
+    return null;
   }
   wire.add(path, point, params, pass());
   wire.found.loginResult = result as JsonObject;
+  wire.found.mainDevice = Auth.lastLoginDevice?.macAddress ?? null;
   if (!wire.found.rotationChecked) {
     wire.found.rotationChecked = true;
     wire.add(path, 'session cookie rotated at login', params, rotationOutcome(wire, sessionBefore));
   }
+  return deviceId;
 }
 
 function rotationOutcome(wire: CheckWire, before: string | null): Outcome {

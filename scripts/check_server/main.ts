@@ -1,49 +1,54 @@
 // `npm run check:server`: tells a lender whether their server answers as the app expects.
 import { writeFile } from 'node:fs/promises';
-import { createInterface } from 'node:readline';
 
-import { formatLine, formatSummary } from './check_report';
-import { parseCliArgs } from './cli_args';
+import { formatLine, formatSummary, formatWarning, runFails } from './check_report';
+import { type CliArgs, HelpAsked, parseCliArgs } from './cli_args';
+import { CodeTimeout, StdinCodeReader } from './code_reader';
 import { runContractCheck } from './contract_check';
 
-/** One line of standard input: the code the server sent to the customer's phone. */
-function readCodeLine(): Promise<string> {
-  process.stderr.write("The server sent a code to the customer's phone; type it and press Enter:\n");
-  const reader = createInterface({ input: process.stdin, terminal: false });
-  return new Promise((resolve) => {
-    let answered = false;
-    reader.once('line', (line) => {
-      answered = true;
-      reader.close();
-      resolve(line);
-    });
-    reader.once('close', () => {
-      if (!answered) resolve('');
-    });
-  });
-}
-
 async function main(): Promise<number> {
-  let args;
+  let args: CliArgs;
   try {
     args = parseCliArgs(process.argv.slice(2), process.env);
   } catch (error) {
+    if (error instanceof HelpAsked) {
+      console.log(error.message);
+      return 0;
+    }
     console.error(error instanceof Error ? error.message : String(error));
     return 2;
   }
-  const report = await runContractCheck({
-    url: args.url,
-    login: args.login,
-    password: args.password,
-    db: args.db,
-    deviceId: args.deviceId,
-    readCode: args.codeFromStdin ? readCodeLine : null,
-    write: args.write,
-    onLine: (line) => console.log(formatLine(line)),
-  });
-  console.log(formatSummary(report));
-  if (args.jsonFile !== null) await writeFile(args.jsonFile, `${JSON.stringify(report, null, 2)}\n`);
-  return report.failed > 0 ? 1 : 0;
+  const codes = args.codeFromStdin ? new StdinCodeReader(args.codeTimeout) : null;
+  try {
+    const report = await runContractCheck({
+      url: args.url,
+      login: args.login,
+      password: args.password,
+      db: args.db,
+      deviceId: args.deviceId,
+      readCode: codes === null ? null : codes.read,
+      write: args.write,
+      signupPhone: args.signupPhone,
+      resetLogin: args.resetLogin,
+      onLine: (line) => console.log(formatLine(line)),
+    });
+    for (const warning of report.warnings) console.log(formatWarning(warning));
+    for (const left of report.leftBehind) console.log(`LEFT  ${left}`);
+    console.log(formatSummary(report));
+    if (args.strict && report.failed === 0 && runFails(report, true)) {
+      console.log('--strict: skipped points and warnings fail the run');
+    }
+    if (args.jsonFile !== null) await writeFile(args.jsonFile, `${JSON.stringify(report, null, 2)}\n`);
+    return runFails(report, args.strict) ? 1 : 0;
+  } catch (error) {
+    if (error instanceof CodeTimeout) {
+      console.error(error.message);
+      return 2;
+    }
+    throw error;
+  } finally {
+    codes?.close();
+  }
 }
 
 main().then(

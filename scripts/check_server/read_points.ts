@@ -168,6 +168,7 @@ export async function photographOutcome(
   pictureId: number,
   collateralId: number,
 ): Promise<Outcome> {
+  wire.resyncSession();
   try {
     const reply = await fetchCollateralImage(pictureId, collateralId, wire.connection);
     const type = reply.headers['content-type'] ?? '';

@@ -13,6 +13,8 @@ export interface Exchange {
   headers: Record<string, string>;
   /** The body text (empty for a binary answer). */
   body: string;
+  /** From sending the request to the whole answer, in milliseconds. */
+  ms: number;
 }
 
 /**
@@ -32,14 +34,18 @@ export class RecordingTransport implements HttpTransport {
   ) {}
 
   async send(request: HttpRequest): Promise<HttpTextResponse> {
+    const started = performance.now();
     const response = await this._inner.send(request);
-    this._keep({ request, status: response.status, headers: response.headers, body: response.body });
+    const ms = Math.round(performance.now() - started);
+    this._keep({ request, status: response.status, headers: response.headers, body: response.body, ms });
     return response;
   }
 
   async sendForBytes(request: HttpRequest, onProgress?: DownloadProgress): Promise<HttpBytesResponse> {
+    const started = performance.now();
     const response = await this._inner.sendForBytes(request, onProgress);
-    this._keep({ request, status: response.status, headers: response.headers, body: '' });
+    const ms = Math.round(performance.now() - started);
+    this._keep({ request, status: response.status, headers: response.headers, body: '', ms });
     return response;
   }
 

@@ -118,9 +118,14 @@ export async function logout(wire: CheckWire): Promise<void> {
 export async function destroy(wire: CheckWire): Promise<void> {
   const path = '/web/session/destroy';
   const point = "session ended by /web/session/destroy (the main screen's logout)";
-  const deviceId = wire.options.deviceId;
+  // Without a device of the lender's, the check's own device serves once --write trusted it.
+  const deviceId =
+    wire.options.deviceId ?? (wire.options.write ? wire.found.newDevice?.address : null) ?? null;
   if (wire.found.loginResult === null || deviceId === null) {
-    const why = deviceId === null ? 'needs --device-id (a second login without a code)' : wire.notLoggedIn;
+    const why =
+      deviceId === null
+        ? 'needs --device-id, or --write with a code (a second login without a code)'
+        : wire.notLoggedIn;
     wire.add(path, point, {}, skip(why));
     return;
   }
@@ -144,7 +149,7 @@ export async function destroy(wire: CheckWire): Promise<void> {
 }
 
 /** The ended id, sent again on a connection of its own, must no longer be a login. */
-async function endedOutcome(wire: CheckWire, ended: string | null): Promise<Outcome> {
+export async function endedOutcome(wire: CheckWire, ended: string | null): Promise<Outcome> {
   const { host, port, database } = wire.connection;
   const probe = new OdooConnection(host, port, database, wire.recorder);
   probe.setSessionId(ended);

@@ -67,7 +67,7 @@ async function createLoan(wire: CheckWire): Promise<void> {
     period,
     interest_commission_percent: 0,
   }).toJson();
-  await recordPoint(
+  const created = await recordPoint(
     wire,
     path,
     point,
@@ -75,6 +75,8 @@ async function createLoan(wire: CheckWire): Promise<void> {
     (result) =>
       differenceFromShape(result, shapes.LOAN, 'result') ?? readerDifference(() => Loan.fromJson(result)),
   );
+  // No controller of the app withdraws a request: the lender's staff cancel it.
+  if (created !== null) wire.leave(`a loan request "${CHECK_LABEL}" (id ${String(created['id'] ?? '?')})`);
 }
 
 async function createInvoice(wire: CheckWire): Promise<void> {
@@ -89,7 +91,7 @@ async function createInvoice(wire: CheckWire): Promise<void> {
     return;
   }
   const params = { loan_id: loan.id, amount: schedule.totalPaymentAmount ?? 0, schedule_id: schedule.id };
-  await recordPoint(
+  const invoice = await recordPoint(
     wire,
     path,
     point,
@@ -100,6 +102,7 @@ async function createInvoice(wire: CheckWire): Promise<void> {
         readList((result as JsonObject)['urls'], (item) => PaymentMethod.fromJson(item), false),
       ),
   );
+  if (invoice !== null) wire.leave(`an unpaid invoice for instalment ${schedule.id} of loan ${loan.id}`);
 }
 
 async function createCollateral(wire: CheckWire): Promise<void> {
@@ -119,6 +122,12 @@ async function createCollateral(wire: CheckWire): Promise<void> {
     params,
     (result) => differenceFromShape(result, shapes.CREATED_COLLATERAL, 'result'),
   );
+  const created = wire.found.createdCollateral;
+  if (created !== null) {
+    wire.leave(
+      `a jewellery collateral "${CHECK_LABEL}" with one photograph (id ${String(created['id'] ?? '?')})`,
+    );
+  }
 }
 
 async function newPhotograph(wire: CheckWire): Promise<void> {
@@ -149,6 +158,8 @@ async function markNotification(wire: CheckWire, to: 'seen' | 'checked'): Promis
   await recordPoint(wire, path, point, { ids: [chosen.id] }, (result) =>
     result === true ? null : `result: must be true, got ${JSON.stringify(result)}`,
   );
+  // The inbox moves a notification forward only; there is no way back to unread.
+  if (wire.lines.at(-1)?.status === 'PASS') wire.leave(`notification ${chosen.id} marked ${to}`);
 }
 
 async function updateProfile(wire: CheckWire): Promise<void> {

@@ -25,14 +25,14 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   notifications: ['config', 'logging', 'models', 'platform', 'utils'],
   blocs: ['config', 'logging', 'models', 'notifications', 'platform', 'repository', 'utils'],
   ui: ['blocs', 'config', 'logging', 'models', 'platform', 'utils'],
-  pwa: ['config', 'logging', 'platform', 'ui'],
+  pwa: ['blocs', 'config', 'logging', 'platform', 'ui'],
   test: EVERY,
   __tests__: EVERY,
   [ROOT_FILES]: EVERY,
 };
 
-// Being removed on its own branch (the browser back button hands its press to the navigator).
-const KNOWN_EXCEPTIONS = new Set(['platform/back_button/web.ts → ui']);
+// Arrows the table knows to be wrong and that are being removed; none at present.
+const KNOWN_EXCEPTIONS = new Set<string>([]);
 
 function folderOf(path: string): string {
   const parts = relative(SRC, path).split(/[\\/]/);

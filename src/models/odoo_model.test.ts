@@ -41,8 +41,6 @@ const JSON_IN = {
   children: [{ id: 4, title: 'b' }],
 };
 
-// Sample is a record of a test only, so it has no generated code: these are the loops,
-// which serve any table that has none. record_code.test.ts holds them to the generated code.
 describe('the reader a table gives', () => {
   it('reads every field and writes the same JSON back', () => {
     const sample = Sample.fromJson(JSON_IN);

@@ -1,16 +1,11 @@
 import { type JsonObject } from './json';
-import {
-  type RecordCode,
-  type RecordCodeTable,
-  type RecordConstructor,
-  type Slots,
-  hasOwn,
-  recordCodeFor,
-} from './record_code';
 import { type Field, type FieldTable, type FieldValues } from './record_fields';
 import { fieldsEqual } from './value_equality';
 
-export type { Slots } from './record_code';
+export type Slots = Record<string, unknown>;
+
+/** A record constructor as `defineRecord` makes it. */
+type RecordConstructor = new (init?: Slots) => object;
 
 /** Given to a constructor by the reader, which sets every field itself. */
 export const UNSET: object = Object.freeze({});
@@ -70,34 +65,24 @@ function tableOf(model: OdooModel): FieldTable {
   return (model.constructor as ModelClass).fields;
 }
 
-/** The generated code each class `defineRecord` made runs, or undefined where it runs the loops. */
-const codeOfClass = new WeakMap<object, RecordCode | undefined>();
-
 /**
  * A record class made from its field table. `base` is the class it extends (the common
  * collateral for a kind, the instalment for a transaction); `fields` then lists every key
  * of the record, inherited ones included, in its own order. The constructor takes any of
- * the values; a value left out gets the field's new-record value. `code` is the record
- * module's generated code; without it, or when it was made from another table, the class
- * runs the loops.
+ * the values; a value left out gets the field's new-record value.
  */
 export function defineRecord<F extends FieldTable, B extends ModelClass>(
   name: string,
   fields: F,
   base: B,
-  code?: RecordCodeTable,
 ): Omit<B, 'prototype' | 'fields'> & {
   new (init?: Partial<FieldValues<F>>): InstanceType<B> & FieldValues<F>;
   readonly fields: F;
 } {
   const inherited = base.fields;
   const own = Object.keys(fields).filter((property) => !(property in inherited));
-  const Parent = base as unknown as RecordConstructor;
-  const fill = filler(fields, own);
-  const generated = recordCodeFor(code, name, fields, inherited);
-  const Recorded = generated ? generated.make(Parent, UNSET, fill) : loopClass(Parent, fields, own, fill);
+  const Recorded = recordClass(base as unknown as RecordConstructor, fields, own);
   Object.assign(Recorded, { recordName: name, fields });
-  codeOfClass.set(Recorded, generated);
   for (const property of own) {
     const settle = fields[property]?.settle;
     if (settle === undefined) continue;
@@ -114,16 +99,6 @@ export function defineRecord<F extends FieldTable, B extends ModelClass>(
     });
   }
   return Recorded as never;
-}
-
-/**
- * The generated code of the class `defineRecord` made for `type` (the nearest class up its
- * chain with a table of its own), or undefined where that class runs the loops.
- */
-export function recordCodeOf(type: object): RecordCode | undefined {
-  let made: object | null = type;
-  while (made !== null && !hasOwn(made, 'fields')) made = Object.getPrototypeOf(made) as object | null;
-  return made === null ? undefined : codeOfClass.get(made);
 }
 
 /** The value a constructor gives `property`: the one in `init`, else the new-record value. */
@@ -147,19 +122,15 @@ export const slotOf = (fields: FieldTable, property: string): string =>
   fields[property]?.settle ? `_${property}` : property;
 
 /**
- * The constructor as a loop over the table, for a table that has no generated code (one
- * changed since `npm run generate:records` ran, or a record of a test). The generated one
- * lays the fields out with straight-line `this.slot = …` stores first: V8 sizes a class's
- * objects by counting those, so every field then sits inside the object, where a loop's
- * keyed stores would leave most of them in a separate, growing store. The reader's records
- * get every field at once from a template here, not one keyed store after another.
+ * The record's constructor. The reader's records get every field at once from a template,
+ * so each object has all its slots from the start, not one keyed store after another.
  */
-function loopClass(
+function recordClass(
   Parent: RecordConstructor,
   fields: FieldTable,
   own: readonly string[],
-  fill: (record: Slots, init: Slots) => void,
 ): RecordConstructor {
+  const fill = filler(fields, own);
   const template: Slots = Object.fromEntries(own.map((property) => [slotOf(fields, property), undefined]));
   return class extends Parent {
     constructor(init: Slots = {}) {

@@ -3,13 +3,33 @@ import { mismatch, readRecordList } from './json_field_reader';
 import { OdooDateTime, isDateTimeText } from './odoo_date_time';
 import { OdooParser, withoutNegativeZero } from './odoo_parser';
 
+/** The kind of JSON value the lender's server sends under a key. */
+export type JsonKind = 'int' | 'real' | 'text' | 'date' | 'flag' | 'pair' | 'ids' | 'any' | 'record' | 'list';
+
 /**
  * One field of a record table: the JSON key it is read from and written to, and how. The
- * property name is the table's own key; the in-memory type `T` is inferred from here.
+ * property name is the table's own key; the in-memory type `T` is inferred from here. The
+ * property tests' schemas and the contract check's shapes are made from the same table.
  */
 export interface Field<T> {
   /** The JSON key; "" for a field that lives on the device only. */
   readonly key: string;
+  /** What the server sends under the key. */
+  readonly json: JsonKind;
+  /** A present value of another kind fails the reading, where a lenient field reads it as empty. */
+  readonly strict: boolean;
+  /**
+   * The app needs the key in an answer that carries the record: a server that leaves it out
+   * loses something a screen shows or a request is built from.
+   */
+  readonly needed: boolean;
+  /** The table of a nested record ("record" and "list"), as the reader reads it. */
+  readonly nested?: () => FieldTable;
+  /**
+   * Set on a nested field of which the app shows next to nothing (a collateral's loans give
+   * only their numbers): the keys the nested record needs elsewhere are not asked of it here.
+   */
+  readonly summary?: true;
   /** The value of a key; strict kinds throw `ModelParseError` naming `record` and `key`. */
   read(value: JsonValue | undefined, record: string, key: string): unknown;
   /** The JSON value to write, or undefined to leave the key out. */
@@ -21,7 +41,8 @@ export interface Field<T> {
   /**
    * Set for a field held as read (a checked date text, a missing list) and made a value on
    * first use: a loans response carries thousands of instalment dates and lists that are
-   * seldom all looked at.
+   * seldom all looked at. `npm run bench:models` keeps this honest: made at once, they
+   * cost a thousand loans about a sixth more reading time.
    */
   readonly settle?: (held: unknown) => T;
 }
@@ -36,24 +57,31 @@ type Reader = Field<unknown>['read'];
 
 function field<T>(
   key: string,
+  json: JsonKind,
+  strict: boolean,
   read: Reader,
   write: (value: T) => JsonValue | undefined,
-  extra = {},
+  extra: Partial<Field<T>> = {},
 ): Field<T> {
-  return { key, read, write, initial: () => undefined as T, ...extra };
+  return { key, json, strict, needed: false, read, write, initial: () => undefined as T, ...extra };
 }
+
+/** The field, needed in every answer that carries its record (see `Field.needed`). */
+export const needed = <T>(of: Field<T>): Field<T> => ({ ...of, needed: true });
+
+/** The field, not needed: for a record that shares another's fields but not its needs. */
+export const optional = <T>(of: Field<T>): Field<T> => ({ ...of, needed: false });
+
+/** The nested field, whose records the app shows next to nothing of (see `Field.summary`). */
+export const summary = <T>(of: Field<T>): Field<T> => ({ ...of, summary: true });
 
 const asIs = <T extends JsonValue | undefined>(value: T): JsonValue | undefined => value;
 const copy = (value: readonly JsonValue[] | undefined): JsonValue[] | undefined =>
   value === undefined ? undefined : [...value];
 
-// Records read their keys with literal property access and hand the value here: a shared
-// reader that looked keys up itself would turn every lookup megamorphic, and a loans
-// response has tens of thousands of them. Lenient kinds give undefined for a value of
+// The reader hands each key's value here. Lenient kinds give undefined for a value of
 // another kind. Strict ones take absent or null as empty and fail on another kind, naming
-// the record and the key. Each strict kind is its own small function rather than one made
-// by a factory: in a shared body every kind's check is called from one place, which is
-// then no longer inlined, and a loans response reads an eighth slower.
+// the record and the key.
 const readText = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
 const readArray = (value: JsonValue | undefined) => (Array.isArray(value) ? value : undefined);
 const isInteger = (value: unknown): value is number =>
@@ -79,51 +107,61 @@ const readIntList: Reader = (v, r, k) =>
       ? v.map(withoutNegativeZero)
       : mismatch(r, k, 'an array of integers', v);
 
-export const int = (key: string) => field<number | undefined>(key, OdooParser.parseInt, OdooParser.parseInt);
+export const int = (key: string) =>
+  field<number | undefined>(key, 'int', false, OdooParser.parseInt, OdooParser.parseInt);
 export const double = (key: string) =>
-  field<number | undefined>(key, OdooParser.parseDouble, OdooParser.parseDouble);
-export const text = (key: string) => field<string | undefined>(key, readText, asIs);
+  field<number | undefined>(key, 'real', false, OdooParser.parseDouble, OdooParser.parseDouble);
+export const text = (key: string) => field<string | undefined>(key, 'text', false, readText, asIs);
 /** Strict: a boolean or nothing. */
-export const flag = (key: string) => field<boolean | undefined>(key, readFlag, asIs);
+export const flag = (key: string) => field<boolean | undefined>(key, 'flag', true, readFlag, asIs);
 /** Strict, false when absent, and always written. */
 export const flagOrFalse = (key: string) =>
-  field<boolean>(key, (v, r, k) => readFlag(v, r, k) ?? false, asIs, { initial: () => false, filled: true });
+  field<boolean>(key, 'flag', true, (v, r, k) => readFlag(v, r, k) ?? false, asIs, {
+    initial: () => false,
+    filled: true,
+  });
 /** Written as "yyyy-MM-dd". */
 export const date = (key: string) =>
-  field<OdooDateTime | undefined>(key, OdooParser.parseDateTime, OdooParser.convertDate);
+  field<OdooDateTime | undefined>(key, 'date', false, OdooParser.parseDateTime, OdooParser.convertDate);
 export const dateTime = (key: string) =>
-  field<OdooDateTime | undefined>(key, OdooParser.parseDateTime, OdooParser.convertDateTime);
+  field<OdooDateTime | undefined>(key, 'date', false, OdooParser.parseDateTime, OdooParser.convertDateTime);
 /** A many-to-one pair of identifier and display name, or an id list: the array as received. */
-export const pair = (key: string) => field<JsonValue[] | undefined>(key, readArray, copy);
+export const pair = (key: string) => field<JsonValue[] | undefined>(key, 'pair', false, readArray, copy);
 /** As `pair`; `initial` is what a new record starts with. */
 export const idList = (key: string, initial?: readonly JsonValue[]) =>
-  field<JsonValue[] | undefined>(key, readArray, copy, { initial: () => copy(initial) });
+  field<JsonValue[] | undefined>(key, 'ids', false, readArray, copy, { initial: () => copy(initial) });
 /** The JSON value as received; a `false` stays `false`. */
 export const raw = (key: string, initial?: JsonValue) =>
-  field<JsonValue | undefined>(key, (value) => value, asIs, { initial: () => initial });
+  field<JsonValue | undefined>(key, 'any', false, (value) => value, asIs, { initial: () => initial });
 
-export const strictInt = (key: string) => field<number | undefined>(key, readStrictInt, OdooParser.parseInt);
+export const strictInt = (key: string) =>
+  field<number | undefined>(key, 'int', true, readStrictInt, OdooParser.parseInt);
 /** Any number, held as a real. */
 export const strictNumber = (key: string) =>
-  field<number | undefined>(key, readStrictNumber, OdooParser.parseDouble);
-export const strictText = (key: string) => field<string | undefined>(key, readStrictText, asIs);
+  field<number | undefined>(key, 'real', true, readStrictNumber, OdooParser.parseDouble);
+export const strictText = (key: string) => field<string | undefined>(key, 'text', true, readStrictText, asIs);
 /** An array of integers; a new record starts with an empty one. */
 export const intList = (key: string) =>
-  field<number[] | undefined>(key, readIntList, copy, { initial: () => [] });
+  field<number[] | undefined>(key, 'ids', true, readIntList, copy, { initial: () => [] });
 
 const settleDate = (held: unknown): OdooDateTime | undefined =>
   typeof held === 'string' ? OdooDateTime.parse(held) : (held as OdooDateTime | undefined);
 
 /** A date text checked now and made a value on first use; written in ISO 8601 form. */
 export const strictIsoDate = (key: string) =>
-  field<OdooDateTime | undefined>(key, readDateText, OdooParser.convertIsoDateTime, { settle: settleDate });
+  field<OdooDateTime | undefined>(key, 'date', true, readDateText, OdooParser.convertIsoDateTime, {
+    settle: settleDate,
+  });
 /** A date-time text made a value on first use; one that is not a date reads as empty then. */
 export const laterDateTime = (key: string) =>
-  field<OdooDateTime | undefined>(key, readText, OdooParser.convertDateTime, { settle: settleDate });
+  field<OdooDateTime | undefined>(key, 'date', false, readText, OdooParser.convertDateTime, {
+    settle: settleDate,
+  });
 
 /** What a nested record's class offers the table. */
 export interface RecordType<R> {
   fromJson(json: JsonObject): R;
+  readonly fields: FieldTable;
 }
 
 export interface Writable {
@@ -141,36 +179,45 @@ export type AnyRecord = RecordType<Writable>;
 export const record = <R extends Writable>(key: string, type: () => RecordType<R>) =>
   field<R | undefined>(
     key,
+    'record',
+    true,
     (v, r, k) =>
       v == null ? undefined : isJsonObject(v) ? type().fromJson(v) : mismatch(r, k, 'a JSON object', v),
     (value) => value?.toJson(),
+    { nested: () => type().fields },
   );
 
 /** A list of records, always written; anything but an array reads as an empty list. */
 export const recordList = <R extends Writable>(key: string, type: () => RecordType<R>) =>
   field<R[]>(
     key,
+    'list',
+    false,
     (value, r, k) => readRecordList(value, (json) => type().fromJson(json), r, k),
     (value) => value.map((item) => item.toJson()),
-    { initial: () => [], filled: true },
+    { initial: () => [], filled: true, nested: () => type().fields },
   );
 
 /** As `recordList`, but an empty list is only made when asked for: most are never filled. */
 export const laterRecordList = <R extends Writable>(key: string, type: () => RecordType<R>) =>
   field<R[]>(
     key,
+    'list',
+    false,
     (value, r, k) =>
       Array.isArray(value) && value.length > 0
         ? readRecordList(value, (json) => type().fromJson(json), r, k)
         : undefined,
     (value) => value.map((item) => item.toJson()),
-    { settle: (held: unknown) => (held as R[] | undefined) ?? [] },
+    { settle: (held: unknown) => (held as R[] | undefined) ?? [], nested: () => type().fields },
   );
 
 /** A value the device keeps for itself: never read, never written. */
 export const local = <T>(initial: T) =>
   field<T>(
     '',
+    'any',
+    false,
     () => initial,
     () => undefined,
     { initial: () => initial, filled: true },

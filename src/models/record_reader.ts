@@ -1,5 +1,5 @@
 import { jsonObjectOf } from './json_field_reader';
-import { type Slots, UNSET, recordCodeOf, slotOf } from './odoo_model';
+import { type Slots, UNSET, slotOf } from './odoo_model';
 import { type Field, type FieldTable } from './record_fields';
 
 /** What `fromJson` is made for: a record class with its table. */
@@ -26,15 +26,8 @@ function stepsOf(fields: FieldTable): Step[] {
   return steps;
 }
 
-/**
- * Reads key after key in a loop, for a table that has no generated code (one changed since
- * `npm run generate:records` ran, or a record of a test). The generated reader is
- * straight-line code with literal keys, the shape a hand-written one has: a loop sends
- * every record through the same few property accesses, which then see every record's
- * shape and go megamorphic. A loans response with its instalments is tens of thousands of
- * records, and read this way it takes several times as long.
- */
-export function interpretedReader<R>(type: ReadableClass<R>): (json: unknown) => R {
+/** Reads the table's keys in order, each with its field's reader, into a new record. */
+function readerFor<R>(type: ReadableClass<R>): (json: unknown) => R {
   const name = type.recordName;
   const steps = stepsOf(type.fields);
   return (json) => {
@@ -43,14 +36,6 @@ export function interpretedReader<R>(type: ReadableClass<R>): (json: unknown) =>
     for (const step of steps) model[step.slot] = step.read(j[step.key], name, step.key);
     return model as R;
   };
-}
-
-function readerFor<R>(type: ReadableClass<R>): (json: unknown) => R {
-  const code = recordCodeOf(type);
-  if (code === undefined) return interpretedReader(type);
-  const reads = stepsOf(type.fields).map((step) => step.read);
-  const made = type as unknown as new (init: object) => Slots;
-  return code.read(made, UNSET, type.recordName, jsonObjectOf, ...reads) as (json: unknown) => R;
 }
 
 /**

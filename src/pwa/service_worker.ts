@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 
+import { loggedInUser } from '../blocs/auth_cubit/logged_in_user';
 import { type AppNavigator } from '../ui/navigation/navigator';
 import { logError } from '../logging/logger';
 import { askToUpdate } from './update_prompt';
@@ -24,11 +25,12 @@ export async function startServiceWorker(
     supported: 'serviceWorker' in window.navigator,
     development: import.meta.env.DEV,
   },
+  isLoggedIn: () => boolean = () => loggedInUser() !== null,
 ): Promise<void> {
   if (environment.native || !environment.supported || environment.development) return;
   const registerSW = await register();
   const update = registerSW({
-    onNeedRefresh: () => void askToUpdate(navigator, () => void update(true)),
+    onNeedRefresh: () => void askToUpdate(navigator, () => void update(true), isLoggedIn()),
     onRegisterError: (error: unknown) => logError('service worker registration failed', error),
   });
 }

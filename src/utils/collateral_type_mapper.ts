@@ -5,11 +5,13 @@ import { CollateralCurrency } from '../models/collateral/types/collateral_curren
 import { CollateralJewelry } from '../models/collateral/types/collateral_jewelry';
 import { CollateralMovable } from '../models/collateral/types/collateral_movable';
 import { CollateralSaving } from '../models/collateral/types/collateral_saving';
+import { type FieldTable } from '../models/record_fields';
 
 /** A kind of collateral: the record class of one of the six kinds. */
 export interface CollateralKind {
   new (): Collateral;
   fromJson(json: unknown): Collateral;
+  readonly fields: FieldTable;
 }
 
 /** The back end's kind keys with their record classes; the keys skip 4. */

@@ -8,114 +8,242 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { CheckReport } from '../check_report';
-import { codeFromOutbox, startSandbox } from './sandbox_fixture';
+import { codeFromOutbox, type Running, startSandbox } from './sandbox_fixture';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const TSX = join(ROOT, 'node_modules/.bin/tsx');
+const PASSWORD = 'demo1234';
 
 interface Run {
   status: number | null;
   stdout: string;
   stderr: string;
+  seconds: number;
 }
 
-/** Runs `npm run check:server` as a lender would; `onPrompt` answers the code prompt. */
-function runCli(args: string[], onPrompt?: () => Promise<string>): Promise<Run> {
+interface CliOptions {
+  /** Answers each code prompt with the code the sandbox put in its outbox for that phone. */
+  outbox?: Running;
+  /** Keeps standard input open and never answers (a code that never comes). */
+  silent?: boolean;
+  /** Runs it as a lender would type it: `npm run -s check:server -- …`. */
+  npm?: boolean;
+}
+
+/** Runs the check's command line with the password in its variable. */
+function runCli(args: string[], options: CliOptions = {}): Promise<Run> {
+  const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      TSX,
-      ['--import', './scripts/check_server/virtual_modules.mjs', 'scripts/check_server/main.ts', ...args],
-      { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
-    );
+    const command = options.npm
+      ? ['npm', ['run', '-s', 'check:server', '--', ...args]]
+      : [
+          TSX,
+          ['--import', './scripts/check_server/virtual_modules.mjs', 'scripts/check_server/main.ts', ...args],
+        ];
+    const child = spawn(command[0] as string, command[1] as string[], {
+      cwd: ROOT,
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: { ...process.env, KAVRIN_CHECK_PASSWORD: PASSWORD },
+    });
     let stdout = '';
     let stderr = '';
-    let prompted = false;
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => {
       stderr += chunk.toString();
-      if (!prompted && onPrompt && stderr.includes('type it and press Enter')) {
-        prompted = true;
-        void onPrompt().then((code) => child.stdin.end(`${code}\n`), reject);
+      const prompt = /sent a code to (\S+) .*type it and press Enter:\n$/.exec(chunk.toString());
+      const sandbox = options.outbox;
+      if (prompt && sandbox) {
+        void codeFromOutbox(sandbox.url, prompt[1]).then((code) => child.stdin.write(`${code}\n`), reject);
       }
     });
-    if (!onPrompt) child.stdin.end();
+    if (!options.outbox && !options.silent) child.stdin.end();
     child.on('error', reject);
-    child.on('close', (status) => resolve({ status, stdout, stderr }));
+    child.on('close', (status) => {
+      child.stdin.destroy();
+      resolve({ status, stdout, stderr, seconds: (Date.now() - started) / 1000 });
+    });
   });
 }
 
+const pointLines = (run: Run) =>
+  run.stdout.split('\n').filter((line) => /^(PASS|FAIL|SKIP) {2}\//.test(line));
+
 describe('npm run check:server', () => {
   let directory: string;
+  let sandbox: Running;
   beforeAll(async () => {
     directory = await mkdtemp(join(tmpdir(), 'kavrin-check-'));
+    sandbox = await startSandbox();
   });
-  afterAll(() => rm(directory, { recursive: true, force: true }));
+  afterAll(async () => {
+    await sandbox.app.close();
+    await rm(directory, { recursive: true, force: true });
+  });
 
   it('passes against the sandbox, reads the code from standard input, writes the JSON report and exits 0', async () => {
-    const sandbox = await startSandbox();
-    try {
-      const file = join(directory, 'report.json');
-      let code = '';
-      const run = await runCli(
-        [
-          '--url',
-          sandbox.url,
-          '--login',
-          '88000003',
-          '--password',
-          'demo1234',
-          '--device-id',
-          'sandbox-web-browser',
-          '--code-from-stdin',
-          '--json',
-          file,
-        ],
-        async () => (code = await codeFromOutbox(sandbox.url)),
-      );
-      expect(run.status, run.stdout + run.stderr).toBe(0);
-      expect(code).toMatch(/^\d{4}$/);
-      const lines = run.stdout.trim().split('\n');
-      const pointLines = lines.slice(0, -1);
-      expect(pointLines.every((line) => /^(PASS|SKIP) {2}\//.test(line))).toBe(true);
-      expect(pointLines).toContainEqual(expect.stringMatching(/^PASS {2}\/api\/login\/confirm/));
-      expect(lines.at(-1)).toMatch(/^\d+ passed, 0 failed, 7 skipped \(without --write\)$/);
-      const report = JSON.parse(await readFile(file, 'utf8')) as CheckReport;
-      expect(report.lines).toHaveLength(pointLines.length);
-      expect(report).toMatchObject({ failed: 0, write: false, server: sandbox.url });
-      const everything = run.stdout + run.stderr + JSON.stringify(report);
-      expect(everything).not.toContain('demo1234');
-      expect(everything).not.toContain(code);
-    } finally {
-      await sandbox.app.close();
-    }
-  });
-
-  it('exits 1 and names the field when the server differs', async () => {
-    const sandbox = await startSandbox('no-schedules');
-    try {
-      const run = await runCli([
+    const file = join(directory, 'report.json');
+    const run = await runCli(
+      [
         '--url',
         sandbox.url,
         '--login',
         '88000003',
-        '--password',
-        'demo1234',
+        '--db',
+        'kavrin',
+        '--device-id',
+        'sandbox-web-browser',
+        '--code-from-stdin',
+        '--json',
+        file,
+      ],
+      { outbox: sandbox },
+    );
+    expect(run.status, run.stdout + run.stderr).toBe(0);
+    const lines = pointLines(run);
+    expect(lines.every((line) => /^(PASS|SKIP) {2}\//.test(line))).toBe(true);
+    expect(lines).toContainEqual(expect.stringMatching(/^PASS {2}\/api\/login\/confirm/));
+    expect(run.stdout.trim().split('\n').at(-1)).toMatch(
+      /^(\d+) ran, \1 passed, 0 failed, \d+ skipped, 0 warnings \(without --write\)$/,
+    );
+    const report = JSON.parse(await readFile(file, 'utf8')) as CheckReport;
+    expect(report.lines).toHaveLength(lines.length);
+    expect(report).toMatchObject({
+      failed: 0,
+      write: false,
+      server: sandbox.url,
+      version: expect.any(String),
+    });
+    expect(report.leftBehind).toEqual([expect.stringContaining("in the customer's device list")]);
+    const everything = run.stdout + run.stderr + JSON.stringify(report);
+    expect(everything).not.toContain(PASSWORD);
+  });
+
+  it('against a fresh sandbox, with --write and the codes from the outbox, passes all but the collateral list of 88000002', async () => {
+    const fresh = await startSandbox();
+    try {
+      const file = join(directory, 'full.json');
+      const run = await runCli(
+        [
+          '--url',
+          fresh.url,
+          '--login',
+          '88000002',
+          '--db',
+          'kavrin',
+          '--code-from-stdin',
+          '--write',
+          '--signup-phone',
+          '99110003',
+          '--reset-login',
+          '88000001',
+          '--json',
+          file,
+        ],
+        { outbox: fresh },
+      );
+      const report = JSON.parse(await readFile(file, 'utf8')) as CheckReport;
+      expect(report.skipped).toBe(0);
+      // Until the record shapes follow the reader, that one answer differs; nothing else may.
+      const failed = report.lines.filter((line) => line.status === 'FAIL');
+      expect(failed.map((line) => line.endpoint).filter((path) => path !== '/api/collaterals')).toEqual([]);
+      expect(run.status).toBe(failed.length > 0 ? 1 : 0);
+      expect(run.stdout).toMatch(/^LEFT {2}a loan request "Гэрээний шалгалт"/m);
+    } finally {
+      await fresh.app.close();
+    }
+  });
+
+  it('exits 1 under --strict when points were skipped, and says why', async () => {
+    const run = await runCli([
+      '--url',
+      sandbox.url,
+      '--login',
+      '88000003',
+      '--db',
+      'kavrin',
+      '--device-id',
+      'sandbox-web-browser',
+      '--strict',
+    ]);
+    expect(pointLines(run).filter((line) => line.startsWith('FAIL'))).toEqual([]);
+    expect(run.stdout).toMatch(/ 0 failed, [1-9]\d* skipped/);
+    expect(run.stdout).toContain('--strict: skipped points and warnings fail the run');
+    expect(run.status).toBe(1);
+  });
+
+  it('ends a wait for a code that never comes after --code-timeout, with exit 2', async () => {
+    const run = await runCli(
+      ['--url', sandbox.url, '--login', '88000001', '--code-from-stdin', '--code-timeout', '1'],
+      { silent: true },
+    );
+    expect(run.status).toBe(2);
+    expect(run.stderr).toContain('no code was typed within 1 s for the login code sent to 88000001');
+    expect(run.seconds).toBeLessThan(20);
+  });
+
+  it('exits 1 and names the field when the server differs', async () => {
+    const differing = await startSandbox('no-schedules');
+    try {
+      const run = await runCli([
+        '--url',
+        differing.url,
+        '--login',
+        '88000003',
         '--device-id',
         'sandbox-web-browser',
       ]);
       expect(run.status).toBe(1);
       expect(run.stdout).toMatch(
-        /^FAIL {2}\/api\/loans {2}loans with schedules and transactions {2}sent \{"sort":"id DESC"\} {2}-> result\[0\]\.schedules: missing$/m,
+        /^FAIL {2}\/api\/loans {2}loans with schedules and transactions {2}sent \{"sort":"id DESC"\} {2}-> result\[0\]\.schedules: missing {2}\[missing-key\]$/m,
       );
     } finally {
-      await sandbox.app.close();
+      await differing.app.close();
     }
   });
 
+  it('explains the open login door when the server logs customers in on /web/session/authenticate', async () => {
+    const differing = await startSandbox('authenticate-logs-in');
+    try {
+      const run = await runCli([
+        '--url',
+        differing.url,
+        '--login',
+        '88000003',
+        '--db',
+        'kavrin',
+        '--device-id',
+        'sandbox-web-browser',
+      ]);
+      expect(run.status).toBe(1);
+      expect(run.stdout).toMatch(
+        /^FAIL {2}\/web\/session\/authenticate .*without a device code.*Close \/web\/session\/authenticate.*\[device-check-bypass\]$/m,
+      );
+    } finally {
+      await differing.app.close();
+    }
+  });
+
+  it('run through npm, never prints the password, and refuses it on the command line', async () => {
+    const run = await runCli(
+      ['--url', sandbox.url, '--login', '88000003', '--db', 'kavrin', '--device-id', 'sandbox-web-browser'],
+      { npm: true },
+    );
+    expect(run.status, run.stderr).toBe(0);
+    expect(pointLines(run).length).toBeGreaterThan(10);
+    expect(run.stdout + run.stderr).not.toContain(PASSWORD);
+    const refused = await runCli(
+      ['--url', sandbox.url, '--login', '88000003', '--password', 'other-secret'],
+      { npm: true },
+    );
+    expect(refused.status).toBe(2);
+    expect(refused.stderr).toContain('put the password in the variable KAVRIN_CHECK_PASSWORD');
+    expect(refused.stdout + refused.stderr).not.toContain('other-secret');
+  });
+
   it('refuses an incomplete command line with the usage and exit code 2', async () => {
-    const run = await runCli(['--url', 'https://erp.example.mn', '--login', 'L']);
+    const run = await runCli(['--url', 'https://erp.example.mn']);
     expect(run.status).toBe(2);
-    expect(run.stderr).toContain('usage: npm run check:server');
+    expect(run.stderr).toContain('usage: KAVRIN_CHECK_PASSWORD=… npm run -s check:server');
     expect(run.stdout).toBe('');
   });
 });

@@ -1,26 +1,49 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type DifferingMode } from '../../../server/src/wire/differing_server';
+import { DIFFERING_MODES, type DifferingMode } from '../../../server/src/wire/differing_server';
 import { NodeHttpTransport } from '../../../src/platform/http/node';
 import type { HttpRequest, HttpTextResponse, HttpTransport } from '../../../src/platform/http/types';
 import { setLogging } from '../../../src/logging/logger';
 import type { CheckLine } from '../check_report';
 import { runContractCheck } from '../contract_check';
-import { businessRecords, codeFromOutbox, LOGIN, type Running, startSandbox } from './sandbox_fixture';
+import {
+  businessRecords,
+  codeFromOutbox,
+  deviceRows,
+  LOGIN,
+  loggedInSessions,
+  type Running,
+  startSandbox,
+} from './sandbox_fixture';
 
 const PASSWORD = 'demo1234';
 const TRUSTED_DEVICE = 'sandbox-web-browser';
+const DATABASE = 'kavrin';
+const SIGNUP_PHONE = '99110001';
+const RESET_LOGIN = '88000001';
 
-function check(running: Running, extra: { write?: boolean; code?: boolean; transport?: HttpTransport } = {}) {
+interface Extra {
+  write?: boolean;
+  code?: boolean;
+  transport?: HttpTransport;
+  login?: string;
+  deviceId?: string | null;
+  url?: string;
+  accountPoints?: boolean;
+  db?: string | null;
+}
+
+function check(running: Running, extra: Extra = {}) {
   return runContractCheck({
-    url: running.url,
-    login: LOGIN,
+    url: extra.url ?? running.url,
+    login: extra.login ?? LOGIN,
     password: PASSWORD,
-    db: null,
-    deviceId: TRUSTED_DEVICE,
-    readCode: extra.code ? () => codeFromOutbox(running.url) : null,
+    db: extra.db === undefined ? DATABASE : extra.db,
+    deviceId: extra.deviceId === undefined ? TRUSTED_DEVICE : extra.deviceId,
+    readCode: extra.code ? (request) => codeFromOutbox(running.url, request.to) : null,
     write: extra.write ?? false,
+    ...(extra.accountPoints ? { signupPhone: SIGNUP_PHONE, resetLogin: RESET_LOGIN } : {}),
     ...(extra.transport ? { transport: extra.transport } : {}),
   });
 }
@@ -43,22 +66,38 @@ describe('against the sandbox as it is', () => {
   });
   afterAll(() => running.app.close());
 
-  it('passes every read-only point, skips only the writes, and changes no business record', async () => {
+  it('passes every read-only point, skips only what changes records, and changes no business record', async () => {
     const before = businessRecords(running.db);
     const report = await check(running, { code: true });
     const notPassed = report.lines.filter((line) => line.status !== 'PASS');
     expect(notPassed.map((line) => line.endpoint).sort()).toEqual(
       [
+        '/api/auth/code',
+        '/api/auth/verify',
         '/api/collaterals/create',
         '/api/collaterals/image',
+        '/api/devices/delete',
+        '/api/devices/logout',
+        '/api/devices/update',
         '/api/loans/create',
         '/api/loans/invoice/create',
+        '/api/logout/all',
         '/api/notifications/checked',
         '/api/notifications/seen',
+        '/api/signup',
+        '/api/signup/confirm',
+        '/api/user/password-reset',
         '/api/user/update',
+        '/web/session/change_password',
       ].sort(),
     );
-    expect(notPassed.every((line) => line.status === 'SKIP' && line.detail.includes('--write'))).toBe(true);
+    expect(
+      notPassed.every(
+        (line) => line.status === 'SKIP' && /--write|--signup-phone|--reset-login/.test(line.detail),
+      ),
+    ).toBe(true);
+    // A skipped point sent nothing: it shows no answer of the points before it.
+    expect(notPassed.filter((line) => line.httpStatus !== null || line.ms !== null)).toEqual([]);
     // Both logins ran: the new device with its code, then the trusted one.
     expect(summary(report.lines)).toEqual(
       expect.arrayContaining([
@@ -66,26 +105,53 @@ describe('against the sandbox as it is', () => {
         expect.stringMatching(/^PASS \/api\/login\/confirm the code logs in/),
         expect.stringMatching(/^PASS \/api\/login login from a trusted device/),
         expect.stringMatching(/^PASS \/api\/collaterals\/image /),
+        expect.stringMatching(/^PASS \/web\/session\/authenticate .*no way around the device code.* refused/),
+        expect.stringMatching(/^PASS \/push\/stream /),
         expect.stringMatching(/^PASS \/api\/logout session ended by logout/),
       ]),
     );
     expect(businessRecords(running.db)).toEqual(before);
+    // The device the code login made stays (removing it is a change), and the report says so.
+    expect(report.leftBehind).toEqual([
+      expect.stringMatching(/^the device "kavrin-check-[0-9a-f]+" in the customer's device list/),
+    ]);
   });
 
-  it('passes every point with --write, and the writes reach the records', async () => {
+  it('passes every point with --write, undoes what the contract lets it undo and names the rest', async () => {
     const before = businessRecords(running.db);
-    const report = await check(running, { write: true });
-    expect(summary(report.lines.filter((line) => line.status !== 'PASS'))).toEqual([
-      // Without --code-from-stdin the new-device login is not tried: a trusted device was given.
-    ]);
-    expect(report.failed).toBe(0);
+    const devicesBefore = deviceRows(running.db);
+    const report = await check(running, { write: true, code: true, accountPoints: true });
+    expect(summary(report.lines.filter((line) => line.status !== 'PASS'))).toEqual([]);
+    expect(report).toMatchObject({ failed: 0, skipped: 0, ran: report.lines.length });
     const after = businessRecords(running.db);
     expect(after['loans']!.length).toBe(before['loans']!.length + 1);
     expect(after['collaterals']!.length).toBe(before['collaterals']!.length + 1);
     expect(after['collateral_pictures']!.length).toBe(before['collateral_pictures']!.length + 1);
     expect(after['loan_invoices']!.length).toBe(before['loan_invoices']!.length + 1);
     // The profile field was set back (a flag the server held as empty may now be written false).
-    expect(partnerValues(after)).toEqual(partnerValues(before));
+    expect(partnerValues(after).slice(0, partnerValues(before).length)).toEqual(partnerValues(before));
+    // The check's own device was trusted, untrusted and removed again; the customers' stay as they were.
+    const signedUp = running.db
+      .prepare('SELECT id FROM customers WHERE phone_number = ?')
+      .get(SIGNUP_PHONE) as { id: number };
+    expect(
+      deviceRows(running.db).filter((row) => (row as { customer_id: number }).customer_id !== signedUp.id),
+    ).toEqual(devicesBefore);
+    expect(loggedInSessions(running.db)).toEqual([]);
+    // The password was set back: the customer still logs in with it.
+    const again = await check(running);
+    expect(again.failed).toBe(0);
+    expect(report.leftBehind).toEqual([
+      expect.stringMatching(/^a loan request "Гэрээний шалгалт" \(id \d+\)$/),
+      expect.stringMatching(/^an unpaid invoice for instalment \d+ of loan \d+$/),
+      expect.stringMatching(/^a jewellery collateral "Гэрээний шалгалт" with one photograph \(id \d+\)$/),
+      expect.stringMatching(/^notification \d+ marked seen$/),
+      expect.stringMatching(/^notification \d+ marked checked$/),
+      expect.stringMatching(
+        new RegExp(`^a customer account for the phone ${SIGNUP_PHONE} \\(login kavrin-check-`),
+      ),
+      `a password reset link sent to ${RESET_LOGIN}`,
+    ]);
   });
 
   it('without a trusted device or a code, skips what needs a login and says how to get one', async () => {
@@ -177,6 +243,13 @@ describe('against a sandbox that answers like a differing server', () => {
       'photograph',
       'content-type: must be an image type, got "text/html',
     ],
+    ['paging-ignored', '/api/notifications', 'next page', '"offset" is not honoured'],
+    [
+      'authenticate-logs-in',
+      '/web/session/authenticate',
+      'no way around the device code',
+      'opened a session through /web/session/authenticate without a device code, and /api/* accepted it',
+    ],
   ];
 
   it.each(cases)('%s: %s (%s) fails naming %s', async (mode, endpoint, point, detail) => {
@@ -187,6 +260,25 @@ describe('against a sandbox that answers like a differing server', () => {
       expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
       expect(line?.detail).toContain(detail);
       expect(report.failed).toBeGreaterThan(0);
+    } finally {
+      await running.app.close();
+    }
+  });
+
+  it('has a case for every mode the sandbox offers', () => {
+    expect(new Set(cases.map(([mode]) => mode))).toEqual(new Set(DIFFERING_MODES));
+  });
+
+  it('names the risk of the open login door and what to close, and logs that session out', async () => {
+    const running = await startSandbox('authenticate-logs-in');
+    try {
+      const report = await check(running);
+      const failed = report.lines.filter((line) => line.status === 'FAIL');
+      expect(failed).toEqual([expect.objectContaining({ code: 'device-check-bypass', httpStatus: 200 })]);
+      expect(failed[0]?.detail).toContain('Anyone who learns a customer’s password');
+      expect(failed[0]?.detail).toContain('Close /web/session/authenticate');
+      expect(loggedInSessions(running.db)).toEqual([]);
+      expect(report.leftBehind).toEqual([]);
     } finally {
       await running.app.close();
     }
@@ -253,7 +345,8 @@ describe('against a sandbox behind a proxy that changes the session handling', (
   it.each(cases)('%s: %s (%s) fails naming %s', async (_name, endpoint, point, detail, transport) => {
     const running = await startSandbox();
     try {
-      const report = await check(running, { transport });
+      // Without a database name: the sandbox's anonymous session after the logout then ends nothing.
+      const report = await check(running, { transport, db: null });
       const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
       expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
       expect(line?.detail).toContain(detail);

@@ -44,15 +44,25 @@ export async function startSandbox(differing: DifferingMode | null = null): Prom
   return { app, db: db!, url: `http://127.0.0.1:${address.port}` };
 }
 
+/** The customer's devices as the lender's back office sees them (what a run must leave as it was). */
+export function deviceRows(db: Database.Database): unknown[] {
+  return db.prepare('SELECT id, customer_id, uid, is_always FROM devices ORDER BY id').all();
+}
+
+/** Sessions still logged in for any customer. */
+export function loggedInSessions(db: Database.Database): unknown[] {
+  return db.prepare('SELECT sid FROM sessions WHERE customer_id IS NOT NULL').all();
+}
+
 export function businessRecords(db: Database.Database): Record<string, unknown[]> {
   return Object.fromEntries(
     BUSINESS_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
   );
 }
 
-/** The newest code the sandbox "sent" to the customer's phone. */
-export async function codeFromOutbox(url: string): Promise<string> {
-  const answer = await fetch(`${url}/sandbox/outbox?to=${LOGIN}`);
+/** The newest code the sandbox "sent" to a phone (the demo customer's unless named). */
+export async function codeFromOutbox(url: string, to = LOGIN): Promise<string> {
+  const answer = await fetch(`${url}/sandbox/outbox?to=${encodeURIComponent(to)}`);
   const entries = (await answer.json()) as { code?: string }[];
   return entries[0]?.code ?? '';
 }

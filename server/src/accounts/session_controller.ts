@@ -1,9 +1,9 @@
 // Odoo's own session controllers: the anonymous session the app opens before logging in,
 // ending a session, and the standard password change.
-import { OdooError, type RpcRegistry } from '../context';
+import { type JsonMap, OdooError, type RpcRegistry } from '../context';
 import type { CoreServices } from './core_services';
-import { hashPasswordAsync, verifyPassword } from './password_hasher';
-import { sessionOf } from '../wire/request_session';
+import { DECOY_HASH, hashPasswordAsync, verifyPassword } from './password_hasher';
+import { type RequestSession, sessionOf } from '../wire/request_session';
 import { checkDatabase } from './database_check';
 import { isJsonMap } from '../wire/rpc_registry';
 import { checked } from './guess_limits';
@@ -11,18 +11,48 @@ import { checked } from './guess_limits';
 export const MIN_PASSWORD_LENGTH = 6;
 export const PASSWORD_TOO_SHORT = `Нууц үг дор хаяж ${MIN_PASSWORD_LENGTH} тэмдэгттэй байх ёстой.`;
 
+/**
+ * What a stock Odoo does here: the right login and password give a logged-in session, with no
+ * device and no code. Only the differing mode answers so, for the contract check to catch.
+ */
+async function stockOdooLogin(
+  services: CoreServices,
+  params: JsonMap,
+  address: string,
+  session: RequestSession,
+): Promise<JsonMap> {
+  const login = typeof params['login'] === 'string' ? params['login'].trim() : '';
+  const password = typeof params['password'] === 'string' ? params['password'] : '';
+  const customer = services.customers.findByLogin(login);
+  const attempt = services.limits.beginPassword(`login:${login.toLowerCase()}`, address);
+  const ok =
+    password !== '' &&
+    (await checked(attempt, () => verifyPassword(password, customer?.passwordHash ?? DECOY_HASH, address)));
+  if (!customer || !ok) {
+    attempt.failed();
+    throw new OdooError('odoo.exceptions.AccessDenied', 'Access Denied');
+  }
+  attempt.succeeded();
+  session.bindDatabase(services.ctx.config.database);
+  session.login(customer.id, null);
+  return { uid: customer.id, is_admin: false, name: customer.name, username: customer.username };
+}
+
 export function registerSessionController(registry: RpcRegistry, services: CoreServices): void {
   const { ctx, customers, devices, sessions, limits } = services;
 
   registry.rpc(
     '/web/session/authenticate',
-    (params, call) => {
+    async (params, call) => {
       const session = sessionOf(call.request);
       // The app expects a cookie here, but nothing is kept yet: the id is stored only once
       // something is kept in it (a pending code), so a flood of these leaves nothing behind.
       session.announce();
       checkDatabase(ctx.config, params['db'], true);
       session.logout();
+      if (ctx.config.differing === 'authenticate-logs-in') {
+        return stockOdooLogin(services, params, call.request.ip, session);
+      }
       // Logging in goes through /api/login, which checks the device; this door opens none.
       throw new OdooError('odoo.exceptions.AccessDenied', 'Access Denied');
     },

@@ -13,6 +13,7 @@ export const DIFFERING_MODES = [
   'wrong-id',
   'image-as-html',
   'paging-ignored',
+  'authenticate-logs-in',
 ] as const;
 
 export type DifferingMode = (typeof DIFFERING_MODES)[number];
@@ -28,6 +29,8 @@ export const DIFFERING_MODE_TEXTS: Readonly<Record<DifferingMode, string>> = {
   'wrong-id': 'answers do not echo the request id',
   'image-as-html': 'photographs come as an HTML page',
   'paging-ignored': 'notifications always come from the first page, whatever "offset" asks',
+  'authenticate-logs-in':
+    "/web/session/authenticate logs a customer in with login and password, no device code (stock Odoo's door)",
 };
 
 export function isDifferingMode(value: string): value is DifferingMode {
@@ -42,6 +45,8 @@ const ERROR_PAGE =
 
 /** Installs the mode's hook; to be called after the wire hooks, whose cookie it may rewrite. */
 export function installDifferingServer(app: FastifyInstance, mode: DifferingMode): void {
+  // The session controller itself opens that door; the answers need no spoiling.
+  if (mode === 'authenticate-logs-in') return;
   if (mode === 'paging-ignored') {
     // Before the controller reads it: the request itself is what this server gets wrong.
     app.addHook('preHandler', async (request) => {

@@ -7,6 +7,8 @@ import {
   type LocalNotification,
   type LocalNotifications,
   type NotificationChannel,
+  type NotificationPermissionState,
+  type PermissionSettingsPlace,
 } from '../../platform/local_notifications/types';
 import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
@@ -122,6 +124,30 @@ export class DueDateReminders {
       this._enabled = (await this._preferences.getBool(REMINDERS_PREFERENCE).catch(() => null)) ?? true;
     }
     return this._enabled;
+  }
+
+  /**
+   * Whether reminders can appear at all: the platform's notification permission. A failing
+   * question reads as "not possible here", so a switch never claims what it cannot keep.
+   */
+  permission(): Promise<NotificationPermissionState> {
+    return this._notifications.permission().catch((error: unknown) => {
+      log('notification permission unknown', error);
+      return 'unsupported' as const;
+    });
+  }
+
+  /** Asks for the permission (on the customer's tap) where it is not answered yet. */
+  requestPermission(): Promise<NotificationPermissionState> {
+    return this._notifications.requestPermission().catch((error: unknown) => {
+      log('notification permission request failed', error);
+      return 'unsupported' as const;
+    });
+  }
+
+  /** Where the customer allows a refused permission: the browser's or the phone's settings. */
+  get settingsPlace(): PermissionSettingsPlace {
+    return this._notifications.settingsPlace;
   }
 
   /** Turns the reminders on or off, keeps the choice, and applies it at once. */

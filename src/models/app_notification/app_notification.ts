@@ -1,25 +1,23 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
-import { dateTime, int, local, text } from '../record_fields';
-import { RECORD_CODE } from './app_notification.generated';
+import { dateTime, int, local, needed, text } from '../record_fields';
 
 /** One notification of the inbox. */
 export class AppNotification extends defineRecord(
   'AppNotification',
   {
-    id: int('id'),
-    title: text('title'),
-    body: text('body'),
+    id: needed(int('id')),
+    title: needed(text('title')),
+    body: needed(text('body')),
     /** "sent", "seen" or "checked"; empty counts as "sent". */
-    state: text('state'),
+    state: needed(text('state')),
     loanId: int('loan_id'),
     collateralId: int('collateral_id'),
-    createDate: dateTime('create_date'),
+    createDate: needed(dateTime('create_date')),
     /** Arrived by push while the app ran; never read or written. */
     pushed: local(false),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => AppNotification);
 

@@ -1,7 +1,6 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { int, raw } from '../record_fields';
-import { RECORD_CODE } from './bank_account.generated';
 
 /** One of the customer's bank accounts, read from the partner on demand; compared by all its fields. */
 export class BankAccount extends defineRecord(
@@ -14,7 +13,6 @@ export class BankAccount extends defineRecord(
     bankId: int('bank_id'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => BankAccount);
 }

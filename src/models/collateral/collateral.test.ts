@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonObject } from '../json';
+import { type JsonObject, type JsonValue } from '../json';
 import { LoanProduct } from '../loan_product/loan_product';
 import { parseFailure } from '../../test/models/parse_failure';
 import { Collateral, CollateralState } from './collateral';
@@ -209,13 +209,13 @@ describe('Collateral reading', () => {
     expect(collateral.toJson()['product']).toEqual({ id: 2, is_there_collateral: false });
   });
 
-  it.each<[string, unknown, number]>([
+  it.each<[string, JsonValue, number]>([
     ['false', false, 0],
     ['an empty array', [], 0],
     ['an object', { id: 1 }, 0],
     ['two loans', [{ id: 1 }, { id: 2 }], 2],
   ])('reads loans from %s', (_name, value, count) => {
-    expect(Collateral.parseLoans(value)).toHaveLength(count);
+    expect(Collateral.fromJson({ loans: value }).loans).toHaveLength(count);
   });
 });
 
@@ -258,7 +258,7 @@ describe('Collateral derived values', () => {
   });
 });
 
-describe('Collateral.dummy', () => {
+describe('the collateral placeholder', () => {
   it('makes an empty record of each of the six kinds across the draw', () => {
     const kinds = [0, 0.17, 0.34, 0.5, 0.67, 0.84, 0.9999].map(
       (draw) => makeCollateralPlaceholder(() => draw).constructor,
@@ -275,8 +275,8 @@ describe('Collateral.dummy', () => {
     );
   });
 
-  it('is reachable as a static of the common record and is empty', () => {
-    const placeholder = Collateral.dummy();
+  it('is a kind, not the common record, and empty', () => {
+    const placeholder = makeCollateralPlaceholder();
     expect(placeholder.constructor).not.toBe(Collateral);
     expect(placeholder.toJson()).toEqual({ loans: [] });
   });

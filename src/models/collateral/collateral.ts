@@ -1,4 +1,4 @@
-import { Collateral, installCollateralDummy } from './collateral_base';
+import { Collateral } from './collateral_base';
 import { CollateralApartment } from './types/collateral_apartment';
 import { CollateralCar } from './types/collateral_car';
 import { CollateralCurrency } from './types/collateral_currency';
@@ -24,5 +24,3 @@ export function makeCollateralPlaceholder(random: () => number = Math.random): C
   const make = PLACEHOLDER_KINDS[index] ?? PLACEHOLDER_KINDS[0];
   return make ? make() : new Collateral();
 }
-
-installCollateralDummy(() => makeCollateralPlaceholder());

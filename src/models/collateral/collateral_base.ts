@@ -1,4 +1,3 @@
-import { readRecordList } from '../json_field_reader';
 import { Loan } from '../loan/loan';
 import { LoanProduct } from '../loan_product/loan_product';
 import { OdooModel, defineRecord } from '../odoo_model';
@@ -9,65 +8,49 @@ import {
   double,
   idList,
   int,
+  needed,
   pair,
   record,
   recordList,
+  summary,
   text,
 } from '../record_fields';
 import { type CollateralState, collateralStateFor, collateralStateName } from './collateral_state';
-import { RECORD_CODE } from './collateral_base.generated';
 
 // The common record lives here, apart from `collateral.ts`, because the six kinds extend
-// it and `Collateral.dummy` needs the kinds: with both in one module, whichever side was
+// it and the placeholder maker needs the kinds: with both in one module, whichever side was
 // loaded first would extend a class that does not exist yet. Import from `collateral.ts`.
 
 /** The keys every kind has, in their reading and writing order; each kind adds its own after them. */
 export const COLLATERAL_FIELDS = {
-  id: int('id'),
+  id: needed(int('id')),
   name: text('name'),
-  collType: text('coll_type'),
+  collType: needed(text('coll_type')),
   sequence: text('sequence'),
   /** The server's "state" text: "draft", "confirmed" or "cancel"; see `collateralState`. */
-  state: text('state'),
+  state: needed(text('state')),
   contractId: int('contract_id'),
-  loans: recordList('loans', (): AnyRecord => Loan),
+  /** Only their numbers are shown (`loanNumbers`). */
+  loans: summary(recordList('loans', (): AnyRecord => Loan)),
   certificateNo: text('certificate_no'),
   currencyId: pair('currency_id'),
   priceDate: dateTime('price_date'),
   price: double('price'),
   maxPrice: double('max_price'),
   registeredDate: dateTime('registered_date'),
-  colPictureIds: idList('col_picture_ids'),
+  colPictureIds: needed(idList('col_picture_ids')),
   purpose: text('purpose'),
   product: record('product', () => LoanProduct),
   remark: text('remark'),
   location: text('location'),
 };
 
-let makeDummy: (() => Collateral) | undefined;
-
-/** Lets `collateral.ts`, which knows the six kinds, supply the placeholder maker. */
-export function installCollateralDummy(maker: () => Collateral): void {
-  makeDummy = maker;
-}
-
 /** An asset the customer pledges; the six kinds add their own keys. */
-export class Collateral extends defineRecord('Collateral', COLLATERAL_FIELDS, OdooModel, RECORD_CODE) {
+export class Collateral extends defineRecord('Collateral', COLLATERAL_FIELDS, OdooModel) {
   declare loans: Loan[];
 
   /** The common reader: a kind's own keys are ignored. */
   static fromJson = readerOf(() => Collateral);
-
-  /** The loans of a non-empty JSON array, in order; [] for anything else. */
-  static parseLoans(value: unknown): Loan[] {
-    return readRecordList(value, Loan.fromJson, 'Collateral', 'loans');
-  }
-
-  /** An empty record of a kind chosen at random; a placeholder while the list loads. */
-  static dummy(): Collateral {
-    if (makeDummy === undefined) throw new Error('import Collateral from collateral.ts to make placeholders');
-    return makeDummy();
-  }
 
   /** The kind's display name; the common record shows its "coll_type" as it came. */
   get typeName(): string {

@@ -1,14 +1,12 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
-import { strictInt, strictText } from '../record_fields';
-import { RECORD_CODE } from './collateral_color.generated';
+import { needed, strictInt, strictText } from '../record_fields';
 
 /** One colour offered for cars, jewellery and movable property; compared by both fields. */
 export class CollateralColor extends defineRecord(
   'CollateralColor',
-  { id: strictInt('id'), name: strictText('name') },
+  { id: needed(strictInt('id')), name: needed(strictText('name')) },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => CollateralColor);
 }

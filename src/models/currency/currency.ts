@@ -1,6 +1,5 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { double, local, text } from '../record_fields';
-import { RECORD_CODE } from './currency.generated';
 
 /** One row of the official exchange rates, built from the rates page, never read from JSON. */
 export class Currency extends defineRecord(
@@ -15,7 +14,6 @@ export class Currency extends defineRecord(
     flagImage: local<string | undefined>(undefined),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   protected override get equalityFields(): readonly unknown[] {
     return [this.id, this.code, this.name, this.rate];

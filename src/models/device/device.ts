@@ -1,16 +1,15 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
-import { dateTime, double, flag, int, local, text } from '../record_fields';
-import { RECORD_CODE } from './device.generated';
+import { dateTime, double, flag, int, local, needed, text } from '../record_fields';
 
 /** One device from which the customer logs in. */
 export class Device extends defineRecord(
   'Device',
   {
-    id: int('id'),
+    id: needed(int('id')),
     userId: int('user_id'),
-    isAlways: flag('is_always'),
-    deviceName: text('device_name'),
+    isAlways: needed(flag('is_always')),
+    deviceName: needed(text('device_name')),
     macAddress: text('mac_address'),
     lastLogin: dateTime('last_login'),
     notificationToken: text('notification_token'),
@@ -21,7 +20,6 @@ export class Device extends defineRecord(
     isCurrent: local(false),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => Device);
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { Collateral } from '../collateral/collateral';
-import { type JsonObject } from '../json';
+import { type JsonObject, type JsonValue } from '../json';
 import { OdooDateTime } from '../odoo_date_time';
-import { PaymentSchedule } from '../payment_schedule/payment_schedule';
+import { PaymentSchedule, PaymentTransaction } from '../payment_schedule/payment_schedule';
 import { loanJson, scheduleJson, transactionJson } from '../../test/models/fixtures';
 import { parseFailure } from '../../test/models/parse_failure';
 import { Loan } from './loan';
@@ -138,10 +138,27 @@ describe('Loan reading and writing', () => {
     expect(() => Loan.fromJson(json)).not.toThrow();
   });
 
-  it('reads the list readers leniently for non-arrays', () => {
-    expect(Loan.parseSchedules(false)).toEqual([]);
-    expect(Loan.parsePayments(null)).toEqual([]);
-    expect(Loan.parseSchedules([scheduleJson(3)]).map((s) => s.id)).toEqual([3]);
+  it.each<[string, JsonValue]>([
+    ['false', false],
+    ['null', null],
+    ['an object', { id: 3 }],
+  ])('reads schedules and payments given %s as empty lists', (_name, value) => {
+    const loan = Loan.fromJson({ schedules: value, payments: value });
+    expect([loan.schedules, loan.payments]).toEqual([[], []]);
+  });
+
+  it('reads schedules and payments in order, each with its own reader', () => {
+    const loan = Loan.fromJson({
+      schedules: [scheduleJson(3), scheduleJson(4)],
+      payments: [transactionJson(5)],
+    });
+    expect(loan.schedules.map((schedule) => [schedule.constructor, schedule.id])).toEqual([
+      [PaymentSchedule, 3],
+      [PaymentSchedule, 4],
+    ]);
+    expect(loan.payments.map((payment) => [payment.constructor, payment.id])).toEqual([
+      [PaymentTransaction, 5],
+    ]);
   });
 });
 

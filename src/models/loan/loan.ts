@@ -1,5 +1,4 @@
 import { Collateral } from '../collateral/collateral_base';
-import { readRecordList } from '../json_field_reader';
 import { OdooDateTime } from '../odoo_date_time';
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
@@ -10,6 +9,7 @@ import {
   idList,
   int,
   intList,
+  needed,
   pair,
   raw,
   record,
@@ -19,7 +19,6 @@ import {
 } from '../record_fields';
 import { formatDate } from '../format_date';
 import { LoanState, loanStateFor, loanStateName } from './loan_state';
-import { RECORD_CODE } from './loan.generated';
 
 export { LoanState, loanStateName } from './loan_state';
 
@@ -38,12 +37,12 @@ const CANCEL_STEP: readonly [string, string] = ['cancel', 'Цуцлагдсан'
 export class Loan extends defineRecord(
   'Loan',
   {
-    id: int('id'),
-    name: text('name'),
+    id: needed(int('id')),
+    name: needed(text('name')),
     purposeText: text('purpose_text'),
     /** The server's "state" key ("draft", "issued_loan", "done_order", ...); see `state` for the derived one. */
-    serverState: strictText('state'),
-    amount: double('amount'),
+    serverState: needed(strictText('state')),
+    amount: needed(double('amount')),
     /** A new loan is not secured. */
     isCollateral: raw('is_collateral', false),
     loanPurposeId: int('loan_purpose_id'),
@@ -66,29 +65,18 @@ export class Loan extends defineRecord(
     loanFeeAmount: double('loan_fee_amount'),
     interestCommissionPercent: double('interest_commission_percent'),
     schedulesIds: intList('schedules_ids'),
-    schedules: recordList('schedules', () => PaymentSchedule),
-    payments: recordList('payments', () => PaymentTransaction),
+    schedules: needed(recordList('schedules', () => PaymentSchedule)),
+    payments: needed(recordList('payments', () => PaymentTransaction)),
     collateralIds: idList('collateral_ids', []),
     /** Always the common reader: the loan only needs what every kind has. */
     collateral: record('collateral', () => Collateral),
     sponsorId: pair('sponsor_id'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   private _nearestSchedule: PaymentSchedule | undefined;
 
   static fromJson = readerOf(() => Loan);
-
-  /** The instalments of a JSON array, in order; [] for anything that is not an array. */
-  static parseSchedules(value: unknown): PaymentSchedule[] {
-    return readRecordList(value, PaymentSchedule.fromJson, 'Loan', 'schedules');
-  }
-
-  /** The transactions of a JSON array, in order; [] for anything that is not an array. */
-  static parsePayments(value: unknown): PaymentTransaction[] {
-    return readRecordList(value, PaymentTransaction.fromJson, 'Loan', 'payments');
-  }
 
   /** A placeholder for loading skeletons; never sent to the server. */
   static dummy(random: () => number = Math.random, now: Date = new Date()): Loan {

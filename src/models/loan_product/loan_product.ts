@@ -1,30 +1,28 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
-import { double, flagOrFalse, int, text } from '../record_fields';
-import { RECORD_CODE } from './loan_product.generated';
+import { double, flagOrFalse, int, needed, text } from '../record_fields';
 
 /** One of the lender's loan products with its limits. */
 export class LoanProduct extends defineRecord(
   'LoanProduct',
   {
-    id: int('id'),
-    name: text('name'),
-    minPeriod: int('min_period'),
-    maxPeriod: int('max_period'),
-    minAmount: double('min_amount'),
-    maxAmount: double('max_amount'),
-    minInterest: double('min_interest'),
-    maxInterest: double('max_interest'),
+    id: needed(int('id')),
+    name: needed(text('name')),
+    minPeriod: needed(int('min_period')),
+    maxPeriod: needed(int('max_period')),
+    minAmount: needed(double('min_amount')),
+    maxAmount: needed(double('max_amount')),
+    minInterest: needed(double('min_interest')),
+    maxInterest: needed(double('max_interest')),
     minInterestByYear: double('min_interest_by_year'),
     maxInterestByYear: double('max_interest_by_year'),
     minInterestCommissionPercent: double('min_interest_commission_percent'),
     maxInterestCommissionPercent: double('max_interest_commission_percent'),
     periodType: text('period_type'),
     /** Lent against collateral; false when the server leaves it out. */
-    isThereCollateral: flagOrFalse('is_there_collateral'),
+    isThereCollateral: needed(flagOrFalse('is_there_collateral')),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => LoanProduct);
 

@@ -1,26 +1,24 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { OdooParser } from '../odoo_parser';
-import { double, int, pair, text } from '../record_fields';
+import { double, int, needed, pair, text } from '../record_fields';
 import { log } from '../../logging/logger';
-import { RECORD_CODE } from './loan_product_config.generated';
 
 /** One band of amounts of a product with its monthly interest and term limits. */
 export class LoanProductConfig extends defineRecord(
   'LoanProductConfig',
   {
-    id: int('id'),
+    id: needed(int('id')),
     name: text('name'),
-    minPeriod: double('min_period'),
-    maxPeriod: double('max_period'),
-    minAmount: double('min_amount'),
-    maxAmount: double('max_amount'),
-    interest: double('interest'),
+    minPeriod: needed(double('min_period')),
+    maxPeriod: needed(double('max_period')),
+    minAmount: needed(double('min_amount')),
+    maxAmount: needed(double('max_amount')),
+    interest: needed(double('interest')),
     /** [product id, product name]. */
-    productId: pair('product_id'),
+    productId: needed(pair('product_id')),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => LoanProductConfig);
 

@@ -1,8 +1,7 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
-import { RECORD_CODE } from './log.generated';
 
 /** A log entry of the logs store; it carries no fields, so all entries are alike, and the server never sends one. */
-export class Log extends defineRecord('Log', {}, OdooModel, RECORD_CODE) {
+export class Log extends defineRecord('Log', {}, OdooModel) {
   static fromJson = readerOf(() => Log);
 }

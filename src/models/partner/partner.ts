@@ -3,17 +3,16 @@ import { BankAccount } from '../bank_account/bank_account';
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { OdooParser } from '../odoo_parser';
-import { date, double, flag, int, raw, text } from '../record_fields';
-import { RECORD_CODE } from './partner.generated';
+import { date, double, flag, int, needed, raw, text } from '../record_fields';
 
 /** The customer as a person: identity, addresses, work, income and expenses. */
 export class Partner extends defineRecord(
   'Partner',
   {
-    id: int('id'),
+    id: needed(int('id')),
     familyName: text('family_name'),
     nationality: text('nationality'),
-    name: text('name'),
+    name: needed(text('name')),
     surname: text('surname'),
     register: text('register'),
     sex: text('sex'),
@@ -49,7 +48,6 @@ export class Partner extends defineRecord(
     bankAccounts: raw('bank_accounts'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => Partner);
 

@@ -1,21 +1,19 @@
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
-import { int, text } from '../record_fields';
-import { RECORD_CODE } from './payment_method.generated';
+import { int, needed, text } from '../record_fields';
 
 /** A bank through whose application a repayment can be made. */
 export class PaymentMethod extends defineRecord(
   'PaymentMethod',
   {
     id: int('id'),
-    name: text('name'),
+    name: needed(text('name')),
     description: text('description'),
     /** Opens the bank's own application. */
-    link: text('link'),
+    link: needed(text('link')),
     logo: text('logo'),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => PaymentMethod);
 }

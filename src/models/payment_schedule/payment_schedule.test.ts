@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { type JsonObject, type JsonValue } from '../json';
 import { OdooDateTime } from '../odoo_date_time';
 import { PaymentTransaction } from '../payment_transaction/payment_transaction';
 import { scheduleJson, transactionJson } from '../../test/models/fixtures';
@@ -49,10 +50,26 @@ describe('PaymentSchedule', () => {
     expect(a.equals(new PaymentTransaction({ id: 1, balance: 10, interestPaymentAmount: 2 }))).toBe(false);
   });
 
-  it('converts and parses transaction lists', () => {
-    const list = PaymentSchedule.parseTransactions([transactionJson(1), transactionJson(2)]);
-    expect(PaymentSchedule.convertTransactions(list).map((json) => json['id'])).toEqual([1, 2]);
-    expect(PaymentSchedule.parseTransactions(false)).toEqual([]);
+  it('reads its transactions in order and writes them back in that order', () => {
+    const schedule = PaymentSchedule.fromJson(
+      scheduleJson(1, { payments: [transactionJson(1), transactionJson(2)] }),
+    );
+    expect(schedule.payments.map((payment) => [payment.constructor, payment.id])).toEqual([
+      [PaymentTransaction, 1],
+      [PaymentTransaction, 2],
+    ]);
+    const written = schedule.toJson()['payments'];
+    expect(Array.isArray(written) && written.map((json) => (json as JsonObject)['id'])).toEqual([1, 2]);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['false', false],
+    ['null', null],
+    ['an empty array', []],
+  ])('reads transactions given %s as an empty list, written as []', (_name, value) => {
+    const schedule = PaymentSchedule.fromJson(scheduleJson(1, { payments: value }));
+    expect(schedule.payments).toEqual([]);
+    expect(schedule.toJson()['payments']).toEqual([]);
   });
 });
 

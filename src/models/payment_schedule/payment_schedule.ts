@@ -1,5 +1,3 @@
-import { type JsonObject } from '../json';
-import { readRecordList } from '../json_field_reader';
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import {
@@ -8,6 +6,8 @@ import {
   int,
   laterDateTime,
   laterRecordList,
+  needed,
+  optional,
   pair,
   raw,
   strictInt,
@@ -17,7 +17,6 @@ import {
   text,
 } from '../record_fields';
 import { formatDate } from '../format_date';
-import { RECORD_CODE } from './payment_schedule.generated';
 
 // Instalments and transactions hold each other, so both live in this module: split
 // apart, whichever loaded first would extend or read a class that does not exist yet.
@@ -26,33 +25,22 @@ import { RECORD_CODE } from './payment_schedule.generated';
 export class PaymentSchedule extends defineRecord(
   'PaymentSchedule',
   {
-    id: strictInt('id'),
+    id: needed(strictInt('id')),
     loanSchedulePaymentIds: raw('loan_schedule_payment_ids'),
-    paymentDate: strictIsoDate('payment_date'),
-    isPaidMobile: text('is_paid_mobile'),
+    paymentDate: needed(strictIsoDate('payment_date')),
+    isPaidMobile: needed(text('is_paid_mobile')),
     days: int('days'),
-    balance: strictNumber('balance'),
-    interestPaymentAmount: strictNumber('interest_payment'),
-    loanPaymentAmount: strictNumber('loan_payment'),
-    totalPaymentAmount: strictNumber('total_payment'),
+    balance: needed(strictNumber('balance')),
+    interestPaymentAmount: needed(strictNumber('interest_payment')),
+    loanPaymentAmount: needed(strictNumber('loan_payment')),
+    totalPaymentAmount: needed(strictNumber('total_payment')),
     payments: laterRecordList('payments', (): AnyRecord => PaymentTransaction),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   declare payments: PaymentTransaction[];
 
   static fromJson = readerOf(() => PaymentSchedule);
-
-  /** The transactions of a JSON array, in order; [] for anything that is not an array. */
-  static parseTransactions(value: unknown): PaymentTransaction[] {
-    return readRecordList(value, PaymentTransaction.fromJson, 'PaymentSchedule', 'payments');
-  }
-
-  /** The transactions' JSON objects, in order. */
-  static convertTransactions(list: readonly PaymentTransaction[]): JsonObject[] {
-    return list.map((item) => item.toJson());
-  }
 
   /** The payment date as "yyyy-MM-dd"; "" when the instalment has none. */
   get date(): string {
@@ -83,9 +71,15 @@ export class PaymentTransaction extends defineRecord(
   'PaymentTransaction',
   {
     ...shared,
+    // A transaction is shown by its own figures: of the instalment's keys it needs only "id".
+    paymentDate: optional(shared.paymentDate),
+    isPaidMobile: optional(shared.isPaidMobile),
+    interestPaymentAmount: optional(shared.interestPaymentAmount),
+    loanPaymentAmount: optional(shared.loanPaymentAmount),
+    totalPaymentAmount: optional(shared.totalPaymentAmount),
     contractId: pair('contract_id'),
     /** The "is_paid" text: "issued", "paid", "late_paid" or another value. */
-    paidState: strictText('is_paid'),
+    paidState: needed(strictText('is_paid')),
     balance: double('balance'),
     paidTotalPayment: double('paid_total_payment'),
     paidPayment: double('paid_payment'),
@@ -93,7 +87,6 @@ export class PaymentTransaction extends defineRecord(
     paidDate: laterDateTime('paid_date'),
   },
   PaymentSchedule,
-  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => PaymentTransaction);
 

@@ -2,21 +2,19 @@ import { MobileUser } from '../mobile_user/mobile_user';
 import { OdooModel, defineRecord } from '../odoo_model';
 import { readerOf } from '../record_reader';
 import { Partner } from '../partner/partner';
-import { record, text } from '../record_fields';
+import { needed, record, text } from '../record_fields';
 import { fieldEquals } from '../value_equality';
-import { RECORD_CODE } from './user.generated';
 
 /** The logged-in account as the login call and the stored session give it; it has no id of its own. */
 export class User extends defineRecord(
   'User',
   {
-    name: text('name'),
-    username: text('username'),
-    partner: record('partner', () => Partner),
-    mobileUser: record('mobile_user', () => MobileUser),
+    name: needed(text('name')),
+    username: needed(text('username')),
+    partner: needed(record('partner', () => Partner)),
+    mobileUser: needed(record('mobile_user', () => MobileUser)),
   },
   OdooModel,
-  RECORD_CODE,
 ) {
   static fromJson = readerOf(() => User);
 

@@ -15,6 +15,7 @@ const plugins = vi.hoisted(() => ({
   cancel: vi.fn(),
   removeDelivered: vi.fn(),
   requestPermissions: vi.fn(),
+  checkPermissions: vi.fn(),
   httpRequest: vi.fn(),
   clearCookies: vi.fn(),
   appStateListener: null as ((state: { isActive: boolean }) => void) | null,
@@ -41,6 +42,7 @@ vi.mock('@capacitor/local-notifications', () => ({
     cancel: plugins.cancel,
     removeDeliveredNotifications: plugins.removeDelivered,
     requestPermissions: plugins.requestPermissions,
+    checkPermissions: plugins.checkPermissions,
   },
 }));
 vi.mock('@capacitor/app', () => ({
@@ -185,6 +187,27 @@ describe('CapacitorLocalNotifications', () => {
     plugins.platformName = 'ios';
     await new CapacitorLocalNotifications().show({ id: 1, title: 't', body: 'b', channel });
     expect(plugins.createChannel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt'],
+  ])("reads the phone's %s permission as %s, asking nothing", async (display, expected) => {
+    plugins.checkPermissions.mockResolvedValue({ display });
+    expect(await new CapacitorLocalNotifications().permission()).toBe(expected);
+    expect(plugins.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it('asks the phone only while the permission is unanswered', async () => {
+    plugins.checkPermissions.mockResolvedValue({ display: 'denied' });
+    expect(await new CapacitorLocalNotifications().requestPermission()).toBe('denied');
+    expect(plugins.requestPermissions).not.toHaveBeenCalled();
+    plugins.checkPermissions.mockResolvedValue({ display: 'prompt' });
+    plugins.requestPermissions.mockResolvedValue({ display: 'granted' });
+    expect(await new CapacitorLocalNotifications().requestPermission()).toBe('granted');
+    expect(plugins.requestPermissions).toHaveBeenCalledTimes(1);
   });
 
   it('cancels both the pending and the delivered notification of an id', async () => {

@@ -1,15 +1,31 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PermissionState } from '@capacitor/core';
 import { LocalNotifications as Plugin, type LocalNotificationSchema } from '@capacitor/local-notifications';
 
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermissionState,
+} from './types';
 
 /** Local notifications of the Android and iOS shells. */
 export class CapacitorLocalNotifications implements LocalNotifications {
+  readonly settingsPlace = 'device';
   private readonly _channels = new Set<string>();
 
   async init(): Promise<void> {
     // Android asks at the first notification it posts; iOS must be asked up front.
     if (Capacitor.getPlatform() === 'ios') await Plugin.requestPermissions();
+  }
+
+  async permission(): Promise<NotificationPermissionState> {
+    return fromPlugin((await Plugin.checkPermissions()).display);
+  }
+
+  async requestPermission(): Promise<NotificationPermissionState> {
+    const now = fromPlugin((await Plugin.checkPermissions()).display);
+    if (now !== 'prompt') return now;
+    return fromPlugin((await Plugin.requestPermissions()).display);
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -55,4 +71,10 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     });
     this._channels.add(channel.id);
   }
+}
+
+function fromPlugin(display: PermissionState): NotificationPermissionState {
+  // Android's "ask again with a reason" is still a question the app may put.
+  if (display === 'prompt-with-rationale') return 'prompt';
+  return display;
 }

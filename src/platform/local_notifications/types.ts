@@ -27,8 +27,23 @@ export interface LocalNotification {
   accentColor?: string;
 }
 
+/**
+ * Whether notifications can appear: allowed, not asked yet, refused (only the browser's or
+ * the phone's settings can change it then), or not possible here at all.
+ */
+export type NotificationPermissionState = 'granted' | 'prompt' | 'denied' | 'unsupported';
+
+/** Where the customer changes a refused permission: the browser's site settings or the phone's. */
+export type PermissionSettingsPlace = 'browser' | 'device';
+
 /** The local-notification facility. */
 export interface LocalNotifications {
+  /** Where a refused permission is changed. */
+  readonly settingsPlace: PermissionSettingsPlace;
+  /** The notification permission as it stands; asks nothing. */
+  permission(): Promise<NotificationPermissionState>;
+  /** Asks for the permission where it has not been answered yet (call it on a tap); the answer. */
+  requestPermission(): Promise<NotificationPermissionState>;
   /** Prepares the facility (permission where the platform asks up front). */
   init(): Promise<void>;
   /** Shows a notification now; one with the id of a shown one replaces it. */

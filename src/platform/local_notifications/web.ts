@@ -1,5 +1,5 @@
 import { log } from '../../logging/logger';
-import type { LocalNotification, LocalNotifications } from './types';
+import type { LocalNotification, LocalNotifications, NotificationPermissionState } from './types';
 
 // The longest delay setTimeout honours (2^31 − 1 ms); longer ones fire at once.
 const MAX_TIMER_MS = 2_147_483_647;
@@ -7,11 +7,13 @@ const MAX_TIMER_MS = 2_147_483_647;
 /** The part of the Notifications API this adapter needs. */
 export interface BrowserNotifications {
   permission(): NotificationPermission | 'unsupported';
+  request(): Promise<NotificationPermission>;
   create(title: string, options: NotificationOptions): { close(): void };
 }
 
 const browserNotifications: BrowserNotifications = {
   permission: () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
+  request: () => Notification.requestPermission(),
   create: (title, options) => new Notification(title, options),
 };
 
@@ -21,6 +23,7 @@ const browserNotifications: BrowserNotifications = {
  * page. Channels, icons and colours are phone notions and are ignored here.
  */
 export class WebLocalNotifications implements LocalNotifications {
+  readonly settingsPlace = 'browser';
   private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly _pending = new Map<number, { notification: LocalNotification; at: Date }>();
   private readonly _shown = new Map<number, { close(): void }>();
@@ -32,6 +35,21 @@ export class WebLocalNotifications implements LocalNotifications {
 
   /** Nothing to prepare: permission is asked by the push service, on the customer's terms. */
   async init(): Promise<void> {}
+
+  async permission(): Promise<NotificationPermissionState> {
+    return fromBrowser(this._api.permission());
+  }
+
+  async requestPermission(): Promise<NotificationPermissionState> {
+    const now = this._api.permission();
+    if (now !== 'default') return fromBrowser(now);
+    try {
+      return fromBrowser(await this._api.request());
+    } catch (error) {
+      log('notification permission request failed', error);
+      return fromBrowser(this._api.permission());
+    }
+  }
 
   async show(notification: LocalNotification): Promise<void> {
     if (this._api.permission() !== 'granted') return;
@@ -94,4 +112,8 @@ export class WebLocalNotifications implements LocalNotifications {
     if (timer !== undefined) clearTimeout(timer);
     this._timers.delete(id);
   }
+}
+
+function fromBrowser(permission: NotificationPermission | 'unsupported'): NotificationPermissionState {
+  return permission === 'default' ? 'prompt' : permission;
 }

@@ -5,7 +5,7 @@ import { type AppNavigator, type NavigatorKey } from '../../ui/navigation/naviga
 import { NavigatorHost } from '../../ui/navigation/navigator_host';
 import { setupIonic } from '../../ui/widgets/ionic/ionic_config';
 import { type Register, startServiceWorker } from '../service_worker';
-import { UPDATE_LATER, UPDATE_NOW, UPDATE_TITLE } from '../update_prompt';
+import { UPDATE_LATER, UPDATE_NOW, UPDATE_TEXT, UPDATE_TEXT_LOGGED_IN, UPDATE_TITLE } from '../update_prompt';
 
 setupIonic({ mode: 'md', animated: false });
 
@@ -60,5 +60,17 @@ describe('startServiceWorker', () => {
     await act(() => Promise.resolve());
     expect(seen.updates).toEqual([true]);
     expect(navigator.routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['a logged-in customer is told they will log in again', true, UPDATE_TEXT_LOGGED_IN],
+    ['nobody logged in reads only that the page opens again', false, UPDATE_TEXT],
+  ])('%s', async (_case, loggedIn, text) => {
+    const { seen, register } = fakeRegistration();
+    await startServiceWorker(renderApp(), register, browser, () => loggedIn);
+    act(() => seen.options!.onNeedRefresh!());
+    const prompt = screen.getByRole('alertdialog');
+    expect(prompt.textContent).toContain(text);
+    expect(prompt.textContent?.includes('дахин нэвтрэх')).toBe(loggedIn);
   });
 });

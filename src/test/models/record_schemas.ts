@@ -1,5 +1,21 @@
 import fc from 'fast-check';
 
+import { AppNotification } from '../../models/app_notification/app_notification';
+import { BankAccount } from '../../models/bank_account/bank_account';
+import { Collateral } from '../../models/collateral/collateral';
+import { CollateralColor } from '../../models/collateral_color/collateral_color';
+import { Device } from '../../models/device/device';
+import { Loan } from '../../models/loan/loan';
+import { LoanProduct } from '../../models/loan_product/loan_product';
+import { LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
+import { MobileUser } from '../../models/mobile_user/mobile_user';
+import { Partner } from '../../models/partner/partner';
+import { PaymentMethod } from '../../models/payment_method/payment_method';
+import { PaymentSchedule, PaymentTransaction } from '../../models/payment_schedule/payment_schedule';
+import { type Field, type FieldTable } from '../../models/record_fields';
+import { User } from '../../models/user/user';
+import { COLLATERAL_KIND_KEYS } from '../../utils/collateral_type_mapper';
+
 /** How one key of a record is read. */
 export type FieldKind =
   | 'int'
@@ -137,275 +153,55 @@ function nestedNoise(kind: FieldKind, depth: number): fc.Arbitrary<unknown> {
   return fc.array(anyJsonFor(kind.list(), depth - 1), { maxLength: 2 });
 }
 
-export const BANK_ACCOUNT: Schema = { id: 'raw', acc_number: 'raw', bank_id: 'int' };
+/** How the reader of `field` takes its key: the kind the server sends, strictly or leniently. */
+function kindOf(field: Field<unknown>): FieldKind {
+  const nested = field.nested ?? (() => ({}));
+  switch (field.json) {
+    case 'int':
+      return field.strict ? 'strictInt' : 'int';
+    case 'real':
+      return field.strict ? 'number' : 'real';
+    case 'text':
+      return field.strict ? 'strictText' : 'text';
+    case 'date':
+      return field.strict ? 'strictDate' : 'dateTime';
+    case 'ids':
+      return field.strict ? 'intList' : 'idList';
+    case 'flag':
+      return 'flag';
+    case 'pair':
+      return 'pair';
+    case 'any':
+      return 'raw';
+    case 'record':
+      return { record: () => schemaOf(nested()) };
+    case 'list':
+      return { list: () => schemaOf(nested()) };
+  }
+}
 
-export const PARTNER: Schema = {
-  id: 'int',
-  family_name: 'text',
-  nationality: 'text',
-  name: 'text',
-  surname: 'text',
-  register: 'text',
-  sex: 'text',
-  birthday: 'dateTime',
-  district: 'text',
-  sumkhoroo: 'text',
-  is_married: 'flag',
-  education: 'text',
-  department: 'text',
-  function: 'text',
-  duration_of_employment: 'text',
-  company_address: 'text',
-  debtor_code: 'text',
-  official_address: 'text',
-  identification_home_address: 'text',
-  email: 'text',
-  phone: 'text',
-  second_phone: 'text',
-  third_phone: 'text',
-  business_income: 'real',
-  pension_benefits: 'real',
-  salary: 'real',
-  side_income: 'real',
-  other_income: 'real',
-  monthly_total_income: 'real',
-  operating_costs: 'real',
-  food_costs: 'real',
-  home_costs: 'real',
-  child_costs: 'real',
-  other_costs: 'real',
-  total_monthly_costs: 'real',
-  res_partner_bank_ids: 'raw',
-  bank_accounts: 'raw',
-};
+/** A record's keys with their kinds, from its field table; fields the device keeps are left out. */
+export function schemaOf(fields: FieldTable): Schema {
+  const schema: Record<string, FieldKind> = {};
+  for (const field of Object.values(fields)) if (field.key !== '') schema[field.key] = kindOf(field);
+  return schema;
+}
 
-export const MOBILE_USER: Schema = {
-  id: 'int',
-  username: 'text',
-  is_verified: 'flag',
-  email: 'text',
-  email_verified_at: 'dateTime',
-  phone_number: 'text',
-  phone_number_verified_at: 'dateTime',
-};
-
-export const USER: Schema = {
-  name: 'text',
-  username: 'text',
-  partner: { record: () => PARTNER },
-  mobile_user: { record: () => MOBILE_USER },
-};
-
-export const TRANSACTION: Schema = {
-  id: 'strictInt',
-  loan_schedule_payment_ids: 'raw',
-  payment_date: 'strictDate',
-  is_paid_mobile: 'text',
-  days: 'int',
-  interest_payment: 'number',
-  loan_payment: 'number',
-  total_payment: 'number',
-  payments: { list: () => TRANSACTION },
-  contract_id: 'pair',
-  is_paid: 'strictText',
-  balance: 'real',
-  paid_total_payment: 'real',
-  paid_payment: 'real',
-  paid_interest_payment: 'real',
-  paid_date: 'dateTime',
-};
-
-export const SCHEDULE: Schema = {
-  id: 'strictInt',
-  loan_schedule_payment_ids: 'raw',
-  payment_date: 'strictDate',
-  is_paid_mobile: 'text',
-  days: 'int',
-  balance: 'number',
-  interest_payment: 'number',
-  loan_payment: 'number',
-  total_payment: 'number',
-  payments: { list: () => TRANSACTION },
-};
-
-export const LOAN_PRODUCT: Schema = {
-  id: 'int',
-  name: 'text',
-  min_period: 'int',
-  max_period: 'int',
-  min_amount: 'real',
-  max_amount: 'real',
-  min_interest: 'real',
-  max_interest: 'real',
-  min_interest_by_year: 'real',
-  max_interest_by_year: 'real',
-  min_interest_commission_percent: 'real',
-  max_interest_commission_percent: 'real',
-  period_type: 'text',
-  is_there_collateral: 'flag',
-};
-
-export const COLLATERAL: Schema = {
-  id: 'int',
-  name: 'text',
-  coll_type: 'text',
-  sequence: 'text',
-  state: 'text',
-  contract_id: 'int',
-  loans: { list: () => LOAN },
-  certificate_no: 'text',
-  currency_id: 'pair',
-  price_date: 'dateTime',
-  price: 'real',
-  max_price: 'real',
-  registered_date: 'dateTime',
-  col_picture_ids: 'idList',
-  purpose: 'text',
-  product: { record: () => LOAN_PRODUCT },
-  remark: 'text',
-  location: 'text',
-};
-
-export const LOAN: Schema = {
-  id: 'int',
-  name: 'text',
-  purpose_text: 'text',
-  state: 'strictText',
-  amount: 'real',
-  is_collateral: 'raw',
-  loan_purpose_id: 'int',
-  product_id: 'int',
-  interest_by_month: 'real',
-  installment_date: 'dateTime',
-  interest_by_year: 'real',
-  loan_balance: 'real',
-  before_payment_date: 'dateTime',
-  total_pay_balance: 'real',
-  total_pay_accrued_interest: 'real',
-  total_pay_income_interest: 'real',
-  total_pay_interest: 'real',
-  total_late_days: 'int',
-  total_pay_increased_interest: 'real',
-  total_pay_amount: 'real',
-  date_order: 'dateTime',
-  date_approve: 'dateTime',
-  period: 'int',
-  loan_fee_amount: 'real',
-  interest_commission_percent: 'real',
-  schedules_ids: 'intList',
-  schedules: { list: () => SCHEDULE },
-  payments: { list: () => TRANSACTION },
-  collateral_ids: 'idList',
-  collateral: { record: () => COLLATERAL },
-  sponsor_id: 'pair',
-};
-
-const JEWELRY_KEYS: Schema = {
-  color_id: 'pair',
-  size: 'real',
-  jewelry_type: 'text',
-  style: 'text',
-  brand_name: 'text',
-  weight: 'real',
-};
-
-export const COLLATERAL_KINDS: Readonly<Record<string, Schema>> = {
-  type1: {
-    ...COLLATERAL,
-    vin_number: 'text',
-    owner: 'text',
-    state_number: 'text',
-    technic_model: 'text',
-    mark: 'text',
-    technic_type: 'text',
-    capacity: 'real',
-    date_of_manufacture: 'dateTime',
-    date_of_import: 'dateTime',
-    color_id: 'pair',
-    is_driver_insurance: 'flag',
-    is_vehicle_insurance: 'flag',
-  },
-  type2: {
-    ...COLLATERAL,
-    account_owner: 'text',
-    book_number: 'text',
-    account_number: 'text',
-    start_date: 'dateTime',
-    end_date: 'dateTime',
-    account_residual: 'real',
-    account_term: 'text',
-    bank_name: 'text',
-    interest: 'real',
-  },
-  type3: {
-    ...COLLATERAL,
-    interest: 'real',
-    trade_type: 'text',
-    trade_number: 'real',
-    owner_name: 'text',
-    trade_amount: 'real',
-    amount: 'real',
-    trade_time: 'text',
-    trade_partner: 'real',
-  },
-  type5: { ...COLLATERAL, ...JEWELRY_KEYS },
-  type6: {
-    ...COLLATERAL,
-    apartment_type: 'text',
-    state_reg_number: 'text',
-    operation_year: 'dateTime',
-    registered_company: 'text',
-    is_insurance: 'flag',
-    size: 'real',
-    size_uom: 'text',
-    address: 'text',
-    m_rating: 'real',
-    total_rating: 'text',
-    owner_changed_type: 'text',
-  },
-  type7: { ...COLLATERAL, ...JEWELRY_KEYS },
-};
-
-export const COLLATERAL_COLOR: Schema = { id: 'strictInt', name: 'strictText' };
-
-export const LOAN_PRODUCT_CONFIG: Schema = {
-  id: 'int',
-  name: 'text',
-  min_period: 'real',
-  max_period: 'real',
-  min_amount: 'real',
-  max_amount: 'real',
-  interest: 'real',
-  product_id: 'pair',
-};
-
-export const DEVICE: Schema = {
-  id: 'int',
-  user_id: 'int',
-  is_always: 'flag',
-  device_name: 'text',
-  mac_address: 'text',
-  last_login: 'dateTime',
-  notification_token: 'text',
-  android_version: 'real',
-  android_sdk_version: 'int',
-  ios_version: 'real',
-};
-
-export const APP_NOTIFICATION: Schema = {
-  id: 'int',
-  title: 'text',
-  body: 'text',
-  state: 'text',
-  loan_id: 'int',
-  collateral_id: 'int',
-  create_date: 'dateTime',
-};
-
-export const PAYMENT_METHOD: Schema = {
-  id: 'int',
-  name: 'text',
-  description: 'text',
-  link: 'text',
-  logo: 'text',
-};
+export const BANK_ACCOUNT = schemaOf(BankAccount.fields);
+export const PARTNER = schemaOf(Partner.fields);
+export const MOBILE_USER = schemaOf(MobileUser.fields);
+export const USER = schemaOf(User.fields);
+export const TRANSACTION = schemaOf(PaymentTransaction.fields);
+export const SCHEDULE = schemaOf(PaymentSchedule.fields);
+export const LOAN_PRODUCT = schemaOf(LoanProduct.fields);
+export const COLLATERAL = schemaOf(Collateral.fields);
+export const LOAN = schemaOf(Loan.fields);
+/** Each kind's keys, the common ones included, by its "coll_type". */
+export const COLLATERAL_KINDS: Readonly<Record<string, Schema>> = Object.fromEntries(
+  COLLATERAL_KIND_KEYS.map(([collType, kind]) => [collType, schemaOf(kind.fields)]),
+);
+export const COLLATERAL_COLOR = schemaOf(CollateralColor.fields);
+export const LOAN_PRODUCT_CONFIG = schemaOf(LoanProductConfig.fields);
+export const DEVICE = schemaOf(Device.fields);
+export const APP_NOTIFICATION = schemaOf(AppNotification.fields);
+export const PAYMENT_METHOD = schemaOf(PaymentMethod.fields);

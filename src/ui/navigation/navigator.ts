@@ -11,8 +11,9 @@
  * - The platform back button first closes an open Ionic overlay or drawer; otherwise it goes
  *   to the root's top page: a page pushed with
  *   `backDismissible: false` swallows it, a shown tab stack that can pop takes it next, then a
- *   page's `useBackHandler`, and otherwise the top page is popped. In the browser and in tests,
- *   `window.dispatchEvent(new Event('app:back'))` (`pressAppBack`) presses it.
+ *   page's `useBackHandler`, and otherwise the top page is popped. In the browser the
+ *   browser's own back presses it (a history guard, src/platform/back_button/web.ts); in tests
+ *   `window.dispatchEvent(new Event('app:back'))` (`pressAppBack`) does.
  */
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 

@@ -2,7 +2,6 @@ import { defineRecord } from '../../odoo_model';
 import { readerOf } from '../../record_reader';
 import { dateTime, double, flag, text } from '../../record_fields';
 import { COLLATERAL_FIELDS, Collateral } from '../collateral_base';
-import { RECORD_CODE } from './collateral_apartment.generated';
 
 /** Real estate ("type6"). */
 export class CollateralApartment extends defineRecord(
@@ -22,7 +21,6 @@ export class CollateralApartment extends defineRecord(
     ownerChangedType: text('owner_changed_type'),
   },
   Collateral,
-  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => CollateralApartment);
 

@@ -2,7 +2,6 @@ import { defineRecord } from '../../odoo_model';
 import { readerOf } from '../../record_reader';
 import { dateTime, double, flag, pair, text } from '../../record_fields';
 import { COLLATERAL_FIELDS, Collateral } from '../collateral_base';
-import { RECORD_CODE } from './collateral_car.generated';
 
 /** A car ("type1"). */
 export class CollateralCar extends defineRecord(
@@ -24,7 +23,6 @@ export class CollateralCar extends defineRecord(
     isVehicleInsurance: flag('is_vehicle_insurance'),
   },
   Collateral,
-  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => CollateralCar);
 

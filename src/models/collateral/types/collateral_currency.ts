@@ -2,7 +2,6 @@ import { defineRecord } from '../../odoo_model';
 import { readerOf } from '../../record_reader';
 import { double, text } from '../../record_fields';
 import { COLLATERAL_FIELDS, Collateral } from '../collateral_base';
-import { RECORD_CODE } from './collateral_currency.generated';
 
 /** Securities ("type3"). */
 export class CollateralCurrency extends defineRecord(
@@ -19,7 +18,6 @@ export class CollateralCurrency extends defineRecord(
     tradePartner: double('trade_partner'),
   },
   Collateral,
-  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => CollateralCurrency);
 

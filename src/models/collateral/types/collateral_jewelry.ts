@@ -2,7 +2,6 @@ import { defineRecord } from '../../odoo_model';
 import { readerOf } from '../../record_reader';
 import { double, pair, text } from '../../record_fields';
 import { COLLATERAL_FIELDS, Collateral } from '../collateral_base';
-import { RECORD_CODE } from './collateral_jewelry.generated';
 
 /** The jewellery keys; movable property has the same ones in another order. */
 export const JEWELRY_FIELDS = {
@@ -23,7 +22,6 @@ export class CollateralJewelry extends defineRecord(
     ...JEWELRY_FIELDS,
   },
   Collateral,
-  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => CollateralJewelry);
 

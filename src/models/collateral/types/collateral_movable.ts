@@ -2,7 +2,6 @@ import { defineRecord } from '../../odoo_model';
 import { readerOf } from '../../record_reader';
 import { COLLATERAL_FIELDS } from '../collateral_base';
 import { CollateralJewelry, JEWELRY_FIELDS } from './collateral_jewelry';
-import { RECORD_CODE } from './collateral_movable.generated';
 
 const { brandName, colorId, size, jewelryType, style, weight } = JEWELRY_FIELDS;
 
@@ -11,7 +10,6 @@ export class CollateralMovable extends defineRecord(
   'CollateralMovable',
   { ...COLLATERAL_FIELDS, brandName, colorId, size, jewelryType, style, weight },
   CollateralJewelry,
-  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => CollateralMovable);
 

@@ -2,7 +2,6 @@ import { defineRecord } from '../../odoo_model';
 import { readerOf } from '../../record_reader';
 import { dateTime, double, text } from '../../record_fields';
 import { COLLATERAL_FIELDS, Collateral } from '../collateral_base';
-import { RECORD_CODE } from './collateral_saving.generated';
 
 /** A savings deposit ("type2"). */
 export class CollateralSaving extends defineRecord(
@@ -20,7 +19,6 @@ export class CollateralSaving extends defineRecord(
     interest: double('interest'),
   },
   Collateral,
-  RECORD_CODE,
 ) {
   static override fromJson = readerOf(() => CollateralSaving);
 

@@ -8,12 +8,23 @@ interface Shown {
   closed: boolean;
 }
 
-function fakeApi(permission: NotificationPermission): { api: BrowserNotifications; shown: Shown[] } {
+function fakeApi(
+  initial: NotificationPermission | 'unsupported',
+  answer: NotificationPermission = 'default',
+): { api: BrowserNotifications; shown: Shown[]; asked: () => number } {
   const shown: Shown[] = [];
+  let permission = initial;
+  let asked = 0;
   return {
     shown,
+    asked: () => asked,
     api: {
       permission: () => permission,
+      request: async () => {
+        asked += 1;
+        permission = answer;
+        return answer;
+      },
       create: (title, options) => {
         const entry: Shown = { title, options, closed: false };
         shown.push(entry);
@@ -33,6 +44,24 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('WebLocalNotifications', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'prompt'],
+    ['unsupported', 'unsupported'],
+  ] as const)("reports the browser's %s permission as %s", async (browser, expected) => {
+    expect(await new WebLocalNotifications(fakeApi(browser).api).permission()).toBe(expected);
+  });
+
+  it('asks the browser only while the permission is unanswered, and reports the answer', async () => {
+    const unanswered = fakeApi('default', 'denied');
+    expect(await new WebLocalNotifications(unanswered.api).requestPermission()).toBe('denied');
+    expect(unanswered.asked()).toBe(1);
+    const refused = fakeApi('denied', 'granted');
+    expect(await new WebLocalNotifications(refused.api).requestPermission()).toBe('denied');
+    expect(refused.asked()).toBe(0);
+  });
+
   it('shows nothing while the customer has not allowed notifications', async () => {
     const { api, shown } = fakeApi('default');
     await new WebLocalNotifications(api).show(LOGOUT_NOTICE);

@@ -10,7 +10,7 @@ import {
   type CollateralsState,
   CollateralsUpdateSuccess,
 } from '../../../blocs/collaterals_cubit/collaterals_state';
-import { Collateral } from '../../../models/collateral/collateral';
+import { makeCollateralPlaceholder } from '../../../models/collateral/collateral';
 import { heightPercent, widthPercent } from '../../../utils/screen_size';
 import { useRootNavigator } from '../../navigation/navigator';
 import { Gaps } from '../../theme/gaps';
@@ -70,7 +70,7 @@ function Heading() {
 
 function Placeholders() {
   // One made-up record per build, drawn three times.
-  const dummy = useMemo(() => Collateral.dummy(), []);
+  const dummy = useMemo(() => makeCollateralPlaceholder(), []);
   return (
     <div aria-busy="true" aria-label="Барьцаа ачаалж байна">
       <Heading />

@@ -1,5 +1,4 @@
-import { IonToggle } from '@ionic/react';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { loggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
 import { IonButton } from '../../../widgets/ionic/ion_button';
@@ -9,16 +8,16 @@ import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
 import { CheckProfileSelected } from '../../../../blocs/home_bloc/home_event';
-import { dueDateReminders } from '../../../../blocs/loans_cubit/due_date_reminders';
-import { widthPercent } from '../../../../utils/screen_size';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppColors } from '../../../theme/colors';
 import { TextStyles } from '../../../theme/styles';
 import { ThemeSwitch, type ThemeSwitchHandle } from '../../../theme/theme_switch';
 import { AppIconCodes, AppIcons } from '../../../widgets/app_icons';
-import { RoundIcon } from '../../../widgets/round_icon';
 import { AccountConfirmationButton } from '../../account_verification/account_confirmation_button';
 import { AccountVerificationScreen } from '../../account_verification/account_verification_screen';
+
+import { MenuListTile, type MenuTile } from './menu_list_tile';
+import { RemindersTile } from './reminders_tile';
 
 /** Where the drawer's tiles lead. */
 export const DrawerRoutes = {
@@ -141,81 +140,3 @@ function AppDrawerHeader({ onClose }: { readonly onClose: () => void }) {
     </header>
   );
 }
-
-/** The switch for the payment reminders, kept in the preferences. */
-function RemindersTile() {
-  const reminders = dueDateReminders();
-  const [enabled, setEnabled] = useState<boolean | null>(null);
-  useEffect(() => {
-    let live = true;
-    void reminders.isEnabled().then((value) => live && setEnabled(value));
-    return () => {
-      live = false;
-    };
-  }, [reminders]);
-  const change = (next: boolean): void => {
-    setEnabled(next);
-    void reminders.setEnabled(next);
-  };
-  return (
-    <MenuListTile
-      icon={AppIconCodes.calendar}
-      title="Төлөлтийн сануулга"
-      subtitle="Төлөхөөс 3 хоногийн өмнө сануулах"
-      action={() => enabled !== null && change(!enabled)}
-      trailing={
-        <IonToggle
-          aria-label="Төлөлтийн сануулга"
-          checked={enabled === true}
-          disabled={enabled === null}
-          onClick={(event) => event.stopPropagation()}
-          onIonChange={(event) => change(event.detail.checked)}
-        />
-      }
-    />
-  );
-}
-
-export interface MenuTile {
-  readonly icon: number;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly action: () => void;
-  readonly trailing?: ReactNode;
-}
-
-/** A menu row: round icon, title and subtitle, and an arrow (or the given element) at the end. */
-export const MenuListTile = memo(function MenuListTile({
-  icon,
-  title,
-  subtitle,
-  action,
-  trailing,
-}: MenuTile) {
-  return (
-    <li style={{ borderBottom: '1px solid var(--app-divider)' }}>
-      <div
-        onClick={action}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', cursor: 'pointer' }}
-      >
-        <RoundIcon icon={icon} size={20} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={TextStyles.headline4}>{title}</div>
-          <div style={TextStyles.subtitle1}>{subtitle}</div>
-        </div>
-        {trailing ?? (
-          <IonButton
-            fill="clear"
-            aria-label={title}
-            onClick={(event) => {
-              event.stopPropagation();
-              action();
-            }}
-          >
-            <AppIcons code={AppIconCodes.arrowRight} size={widthPercent(5)} color={AppColors.chevron} />
-          </IonButton>
-        )}
-      </div>
-    </li>
-  );
-});

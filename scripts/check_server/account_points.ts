@@ -1,0 +1,191 @@
+import { randomBytes } from 'node:crypto';
+
+import { isJsonObject, type JsonObject } from '../../src/models/json';
+import { User } from '../../src/models/user/user';
+import { Auth } from '../../src/repository/auth';
+import { DeviceInfo } from '../../src/repository/device_info';
+
+import { type CheckWire, fail, pass, skip } from './check_wire';
+import * as shapes from './contract_shapes';
+import { differenceFromShape } from './shape_check';
+import { readerDifference } from './wire_rules';
+
+// The account's own controllers: the verification code, the password change (set back at
+// once), and, only for a phone or login the lender names, sign-up and the reset link.
+
+const NEEDS_WRITE = 'changes records: run with --write';
+const CHECK_LABEL = 'Гэрээний шалгалт';
+/** What the temporary password adds to the given one; named in the report if it could not be set back. */
+const TEMPORARY_SUFFIX = '#kc-check';
+
+/** "/api/auth/code" and "/api/auth/verify", as account verification sends them. */
+export async function verification(wire: CheckWire): Promise<void> {
+  const code = ['/api/auth/code', 'a verification code sent to the customer'] as const;
+  const verify = ['/api/auth/verify', 'the code verifies the account'] as const;
+  const why = !wire.options.write ? NEEDS_WRITE : wire.found.loginResult === null ? wire.notLoggedIn : null;
+  if (why !== null) {
+    wire.add(...code, {}, skip(why));
+    wire.add(...verify, undefined, skip(why));
+    return;
+  }
+  const sent = await wire.resultOf(code[0], {});
+  wire.add(...code, {}, typeof sent === 'string' ? fail(sent) : pass());
+  if (typeof sent === 'string') {
+    wire.add(...verify, undefined, skip('no code was sent'));
+    return;
+  }
+  const readCode = wire.options.readCode;
+  if (readCode === null) {
+    wire.add(...verify, undefined, skip('run with --code-from-stdin'));
+    return;
+  }
+  const typed = (await readCode({ purpose: 'verify', to: wire.options.login })).trim();
+  if (typed === '') {
+    wire.add(...verify, undefined, skip('no code was typed'));
+    return;
+  }
+  wire.addSecret(typed);
+  const params: JsonObject = { code: typed, device: Auth.lastLoginDevice?.toJson() ?? {} };
+  const verified = await wire.resultOf(verify[0], params);
+  wire.add(...verify, params, typeof verified === 'string' ? fail(verified) : pass());
+  // Verifying an account is for good; one that was verified already stays as it was.
+  if (typeof verified !== 'string' && !User.fromJson(wire.found.loginResult).isVerified) {
+    wire.leave('the account marked verified (it was not yet)');
+  }
+}
+
+/** The password changed to a temporary one and set back with a second change. */
+export async function passwordChange(wire: CheckWire): Promise<void> {
+  const path = '/web/session/change_password';
+  const point = 'the password changed, then set back';
+  const why = !wire.options.write ? NEEDS_WRITE : wire.found.loginResult === null ? wire.notLoggedIn : null;
+  if (why !== null) {
+    wire.add(path, point, undefined, skip(why));
+    return;
+  }
+  const given = wire.options.password;
+  const temporary = `${given}${TEMPORARY_SUFFIX}`;
+  wire.addSecret(temporary);
+  const fields = (from: string, to: string) => ({
+    fields: [
+      { name: 'old_pwd', value: from },
+      { name: 'new_password', value: to },
+      { name: 'confirm_pwd', value: to },
+    ],
+  });
+  const shown = { fields: '[old_pwd, new_password, confirm_pwd]' };
+  const first = await changeFailure(wire, path, fields(given, temporary));
+  if (first !== null) {
+    wire.add(path, point, shown, fail(first));
+    return;
+  }
+  // Only a server that took the first change accepts the temporary password as the old one.
+  const back = await changeFailure(wire, path, fields(temporary, given));
+  if (back !== null) {
+    wire.leave(
+      `the customer's password: it could not be set back and is now the given one followed by "${TEMPORARY_SUFFIX}"`,
+    );
+    wire.add(path, point, shown, fail(`setting it back: ${back}`));
+    return;
+  }
+  wire.add(path, point, shown, pass('set back'));
+}
+
+async function changeFailure(wire: CheckWire, path: string, params: JsonObject): Promise<string | null> {
+  const answer = await wire.resultOf(path, params);
+  if (typeof answer === 'string') return answer;
+  // Odoo answers a refused change as a result with "error" in it, not as an error object.
+  if (isJsonObject(answer.result) && typeof answer.result['error'] === 'string') {
+    return `result.error: the server refused the change ("${answer.result['error']}")`;
+  }
+  return isJsonObject(answer.result) ? null : 'result: must be an object';
+}
+
+/** Sign-up with the lender's test phone, confirmed with the code sent to it. */
+export async function signup(wire: CheckWire): Promise<void> {
+  const create = ['/api/signup', 'a new account for the test phone'] as const;
+  const confirm = ['/api/signup/confirm', 'the code sent to the test phone logs the new account in'] as const;
+  const phone = wire.options.signupPhone ?? null;
+  const why =
+    phone === null
+      ? 'names no test phone: run with --signup-phone'
+      : !wire.options.write
+        ? NEEDS_WRITE
+        : null;
+  if (why !== null || phone === null) {
+    wire.add(...create, undefined, skip(why ?? ''));
+    wire.add(...confirm, undefined, skip(why ?? ''));
+    return;
+  }
+  const connection = wire.probe();
+  const { db } = wire.options;
+  const password = randomBytes(12).toString('base64url');
+  wire.addSecret(password);
+  const login = `kavrin-check-${phone}-${randomBytes(3).toString('hex')}@example.com`;
+  const params: JsonObject = {
+    name: CHECK_LABEL,
+    phone_number: phone,
+    login,
+    password,
+    confirm_password: password,
+  };
+  if (db !== null) params['db'] = db;
+  await connection.call('/web/session/authenticate', { db, login: '', password: '' }).catch(() => undefined);
+  const created = await wire.resultOf(create[0], params, connection);
+  wire.add(...create, params, typeof created === 'string' ? fail(created) : pass());
+  if (typeof created === 'string') {
+    wire.add(...confirm, undefined, skip('the sign-up did not pass'));
+    return;
+  }
+  const readCode = wire.options.readCode;
+  const typed = readCode === null ? '' : (await readCode({ purpose: 'signup', to: phone })).trim();
+  if (typed === '') {
+    wire.add(
+      ...confirm,
+      undefined,
+      skip(readCode === null ? 'run with --code-from-stdin' : 'no code was typed'),
+    );
+    return;
+  }
+  wire.addSecret(typed);
+  wire.useDevice(`kavrin-check-signup-${randomBytes(6).toString('hex')}`);
+  const device = await DeviceInfo.getDeviceInfo();
+  if (wire.found.mainDevice !== null) wire.useDevice(wire.found.mainDevice);
+  const confirmParams: JsonObject = { code: typed, device: device.toJson() };
+  const result = await wire.resultOf(confirm[0], confirmParams, connection);
+  const difference =
+    typeof result === 'string'
+      ? result
+      : (differenceFromShape(result.result, shapes.LOGIN_RESULT, 'result') ??
+        readerDifference(() => User.fromJson(result.result)));
+  wire.add(...confirm, confirmParams, difference === null ? pass() : fail(difference));
+  if (difference === null) {
+    wire.leave(`a customer account for the phone ${phone} (login ${login}), made by the sign-up`);
+  }
+  await connection.call('/api/logout', {}).catch(() => undefined);
+}
+
+/** The password reset link, asked for the lender's test login. */
+export async function passwordReset(wire: CheckWire): Promise<void> {
+  const path = '/api/user/password-reset';
+  const point = 'a password reset link sent to the test login';
+  const target = wire.options.resetLogin ?? null;
+  const why =
+    target === null
+      ? 'names no test login: run with --reset-login'
+      : !wire.options.write
+        ? NEEDS_WRITE
+        : null;
+  if (why !== null || target === null) {
+    wire.add(path, point, undefined, skip(why ?? ''));
+    return;
+  }
+  const connection = wire.probe();
+  const { db } = wire.options;
+  await connection.call('/web/session/authenticate', { db, login: '', password: '' }).catch(() => undefined);
+  // The recovery screen sends an e-mail as "login" and a phone number as "phone_number".
+  const params: JsonObject = target.includes('@') ? { login: target } : { phone_number: target };
+  const answer = await wire.resultOf(path, params, connection);
+  wire.add(path, point, params, typeof answer === 'string' ? fail(answer) : pass());
+  if (typeof answer !== 'string') wire.leave(`a password reset link sent to ${target}`);
+}
