@@ -5,6 +5,7 @@ import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { clearModels, loginSuccess } from './blocs/app_models';
 import { useBloc, useBlocLookup } from './blocs/base/bloc_provider';
 import { holder, type HolderRow } from './blocs/base/bloc_registry';
+import { appRepositories } from './blocs/base/repositories_context';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { CollateralColorsCubit } from './blocs/collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralsCubit } from './blocs/collaterals_cubit/collaterals_cubit';
@@ -19,17 +20,18 @@ import {
   type NotificationState,
 } from './blocs/notification_cubit/notification_state';
 import { followLoans } from './blocs/loans_cubit/due_date_reminders';
+import { type Repositories } from './repository/repositories';
 
 /** The customer's stores, joined to the root's table when this code has loaded. */
-export function modelHolders(): HolderRow[] {
+export function modelHolders(repositories: Repositories = appRepositories): HolderRow[] {
   return [
-    holder(LoanProductsCubit, () => new LoanProductsCubit()),
-    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit()),
+    holder(LoanProductsCubit, () => new LoanProductsCubit(repositories.catalogue)),
+    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(repositories.catalogue)),
     holder(CollateralColorsCubit, () => new CollateralColorsCubit()),
     holder(LogsCubit, () => new LogsCubit()),
-    holder(LoansCubit, () => new LoansCubit()),
-    holder(CollateralsCubit, () => new CollateralsCubit()),
-    holder(NotificationCubit, () => new NotificationCubit()),
+    holder(LoansCubit, () => new LoansCubit(repositories.loans)),
+    holder(CollateralsCubit, () => new CollateralsCubit(repositories.collateral)),
+    holder(NotificationCubit, () => new NotificationCubit(repositories.notifications)),
   ];
 }
 

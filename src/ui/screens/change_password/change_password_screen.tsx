@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { AppButton } from '../../widgets/app_button';
 import { IonCard } from '../../widgets/ionic/ion_card';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
@@ -29,8 +30,9 @@ const CHANGE_LOADING_ROUTE = 'password-change-loading';
 
 /** The current password and the new one twice; afterwards the customer logs in again. */
 export function ChangePasswordScreen() {
+  const repositories = useRepositories();
   return (
-    <BlocProvider create={() => new PasswordChangeCubit()}>
+    <BlocProvider create={() => new PasswordChangeCubit({ profileRepository: repositories.profile })}>
       {(cubit) => <ChangePasswordForm cubit={cubit} />}
     </BlocProvider>
   );

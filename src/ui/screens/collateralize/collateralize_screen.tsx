@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { CollateralizeCubit } from '../../../blocs/collateralize_cubit/collateralize_cubit';
@@ -38,9 +39,10 @@ const VERIFY_PROMPT_DELAY_MS = 1000;
 
 /** Registers a new collateral, or shows an existing one read-only with its photographs. */
 export function CollateralizeScreen() {
+  const repositories = useRepositories();
   const args = useRouteArgs(isCollateralizeScreenArguments);
   return (
-    <BlocProvider create={() => new CollateralizeCubit()}>
+    <BlocProvider create={() => new CollateralizeCubit({ collateralRepository: repositories.collateral })}>
       <IonPage id="collateralize-screen">
         <CollateralizeForm reading={args?.collateral} />
       </IonPage>

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { ProfileCubit } from '../../../blocs/profile_cubit/profile_cubit';
 import {
@@ -22,8 +23,9 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The monthly income and cost figures, one tab each, saved with both totals recomputed. */
 export function IncomeOutcomeScreen() {
+  const repositories = useRepositories();
   return (
-    <BlocProvider create={() => new ProfileCubit()}>
+    <BlocProvider create={() => new ProfileCubit({ profileRepository: repositories.profile })}>
       {(cubit) => <IncomeOutcome cubit={cubit} />}
     </BlocProvider>
   );

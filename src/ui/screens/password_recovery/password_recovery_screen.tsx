@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { AppButton } from '../../widgets/app_button';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -27,8 +28,9 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The route's own recovery holder, handed to the screen and dropped with it. */
 export function PasswordRecoveryRoute() {
+  const repositories = useRepositories();
   return (
-    <BlocProvider create={() => new PasswordRecoveryCubit()}>
+    <BlocProvider create={() => new PasswordRecoveryCubit({ account: repositories.account })}>
       {(cubit) => <PasswordRecoveryScreen cubit={cubit} />}
     </BlocProvider>
   );

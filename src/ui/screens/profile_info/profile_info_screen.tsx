@@ -2,6 +2,7 @@ import { IonContent, IonFab } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
 import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { IonFabButton } from '../../widgets/ionic/ion_fab_button';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -34,8 +35,11 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** The customer's personal record, read-only until the edit button is pressed. */
 export function ProfileInfoScreen() {
+  const repositories = useRepositories();
   return (
-    <BlocProvider create={() => new ProfileCubit()}>{(cubit) => <ProfileInfo cubit={cubit} />}</BlocProvider>
+    <BlocProvider create={() => new ProfileCubit({ profileRepository: repositories.profile })}>
+      {(cubit) => <ProfileInfo cubit={cubit} />}
+    </BlocProvider>
   );
 }
 

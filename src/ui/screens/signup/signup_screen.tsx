@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { DevicesCubit } from '../../../blocs/devices_cubit/devices_cubit';
 import { SignupCubit } from '../../../blocs/signup_cubit/signup_cubit';
@@ -29,8 +30,11 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 
 /** A new customer's two pages: personal data and password, then the code sent to the phone. */
 export function SignupScreen() {
+  const repositories = useRepositories();
   return (
-    <BlocProvider create={() => new SignupCubit()}>{(cubit) => <SignupPages cubit={cubit} />}</BlocProvider>
+    <BlocProvider create={() => new SignupCubit({ account: repositories.account })}>
+      {(cubit) => <SignupPages cubit={cubit} />}
+    </BlocProvider>
   );
 }
 
