@@ -11,7 +11,7 @@ import { App } from '../app';
 import { appModelsJoined, resetAppModelsGate } from '../app_models_gate';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
 import { Config } from '../config/config';
-import { loginResult, ScriptedBackend, loggedIn } from '../blocs/auth_cubit/__tests__/scripted_backend';
+import { loginResult, ScriptedBackend, loggedIn } from '../test/scripted_backend';
 import { holder } from '../blocs/base/bloc_registry';
 import { CollateralColorsCubit } from '../blocs/collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralsCubit } from '../blocs/collaterals_cubit/collaterals_cubit';

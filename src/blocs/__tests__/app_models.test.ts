@@ -7,7 +7,7 @@ import { CollateralRepository } from '../../repository/collateral_repository';
 import { LoansRepository } from '../../repository/loans_repository';
 import { Device } from '../../models/device/device';
 import { clearModels, fetchModels, type HolderLookup, joinModels, loginSuccess } from '../app_models';
-import { connectionLost, ScriptedBackend } from '../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, ScriptedBackend } from '../../test/scripted_backend';
 import { LoginSuccess } from '../auth_cubit/auth_state';
 import { type AnyHolder, type HolderClass } from '../base/bloc_registry';
 import { CollateralColorsCubit } from '../collateral_colors_cubit/collateral_colors_cubit';

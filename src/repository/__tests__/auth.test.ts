@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { connectionLost, ScriptedBackend } from '../../blocs/auth_cubit/__tests__/scripted_backend';
+import { connectionLost, ScriptedBackend } from '../../test/scripted_backend';
 import { User } from '../../models/user/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
 import { DeviceInfo } from '../device_info';

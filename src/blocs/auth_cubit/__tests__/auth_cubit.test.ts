@@ -48,7 +48,13 @@ import {
 
 import { checkPasswordCache, passwordCacheSettled } from '../password_cache';
 
-import { connectionLost, loginResult, odooError, ScriptedBackend, loggedIn } from './scripted_backend';
+import {
+  connectionLost,
+  loginResult,
+  odooError,
+  ScriptedBackend,
+  loggedIn,
+} from '../../../test/scripted_backend';
 
 // The bundled settings asset is a build input, not something a unit test reads.
 vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolve('') }));

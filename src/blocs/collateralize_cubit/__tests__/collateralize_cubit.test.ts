@@ -14,7 +14,7 @@ import { ImagePickCancelledError } from '../../../platform/gallery/types';
 import { MemoryImageScaler } from '../../../platform/image_scaler/memory';
 import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import {
   CollateralizeCubit,

@@ -6,7 +6,7 @@ import { NO_CONNECTION, SERVER_REFUSED, UNREADABLE_ANSWER } from '../../base/fai
 import { Collateral } from '../../../models/collateral/collateral';
 import { CollateralApartment } from '../../../models/collateral/types/collateral_apartment';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { CollateralColorsCubit } from '../../collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralColorsState } from '../../collateral_colors_cubit/collateral_colors_state';

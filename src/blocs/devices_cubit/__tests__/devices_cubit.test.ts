@@ -5,7 +5,7 @@ import { NO_CONNECTION } from '../../base/failure_text';
 
 import { Device } from '../../../models/device/device';
 import { type JsonValue } from '../../../models/json';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { DevicesCubit } from '../devices_cubit';

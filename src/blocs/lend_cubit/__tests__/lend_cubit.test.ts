@@ -9,7 +9,7 @@ import { LoanProductConfig } from '../../../models/loan_product_config/loan_prod
 import { MobileUser } from '../../../models/mobile_user/mobile_user';
 import { OdooDateTime } from '../../../models/odoo_date_time';
 import { User } from '../../../models/user/user';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { LendCubit } from '../lend_cubit';
 import {

@@ -5,7 +5,7 @@ import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { LoanProduct } from '../../../models/loan_product/loan_product';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { LoanProductsConfigsCubit } from '../../loan_products_configs_cubit/loan_products_configs_cubit';
 import {

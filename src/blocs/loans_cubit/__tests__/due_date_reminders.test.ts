@@ -9,7 +9,7 @@ import { Loan } from '../../../models/loan/loan';
 import { loanJson, scheduleJson } from '../../../test/models/fixtures';
 import { MemoryLocalNotifications } from '../../../platform/local_notifications/memory';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory';
-import { ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { ScriptedBackend } from '../../../test/scripted_backend';
 import { nextPayment } from '../../../models/loan/payable_instalments';
 import { OdooDateTime } from '../../../models/odoo_date_time';
 import { formatMoney } from '../../../utils/money_format';

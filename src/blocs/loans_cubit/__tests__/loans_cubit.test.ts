@@ -6,7 +6,7 @@ import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
 import { Loan } from '../../../models/loan/loan';
 import { loanJson, scheduleJson } from '../../../test/models/fixtures';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { LoansCubit } from '../loans_cubit';
 import {

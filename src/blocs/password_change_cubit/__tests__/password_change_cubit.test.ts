@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileRepository } from '../../../repository/profile_repository';
 import { MemorySecureStore } from '../../../platform/secure_store/memory';
 import * as logger from '../../../logging/logger';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { checkPasswordCache } from '../../auth_cubit/password_cache';
 import { NEW_PASSWORDS_DIFFER, PasswordChangeCubit } from '../password_change_cubit';
 import {

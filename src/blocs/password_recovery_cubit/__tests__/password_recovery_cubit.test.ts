@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AccountRepository } from '../../../repository/account_repository';
 import { RpcDecodeError } from '../../../repository/rpc_response';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { blocTest } from '../../base/testing';
 import { PasswordRecoveryCubit, RECOVERY_LOGIN_MISSING } from '../password_recovery_cubit';
 import {

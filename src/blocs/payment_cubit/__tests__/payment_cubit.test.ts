@@ -6,7 +6,7 @@ import { APP_OUTDATED } from '../../base/failure_text';
 import { Loan } from '../../../models/loan/loan';
 import { PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { PaymentCubit } from '../payment_cubit';
 import {

@@ -5,7 +5,7 @@ import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { Loan } from '../../../models/loan/loan';
 import { PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { PaymentScheduleCubit } from '../payment_schedule_cubit';
 import {

@@ -5,7 +5,7 @@ import { Partner } from '../../../models/partner/partner';
 import { User } from '../../../models/user/user';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { Auth } from '../../../repository/auth';
-import { connectionLost, odooError, ScriptedBackend } from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { ProfileCubit } from '../profile_cubit';
 import {
   ProfileEditing,

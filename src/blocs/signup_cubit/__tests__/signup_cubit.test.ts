@@ -9,12 +9,7 @@ import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { Session } from '../../../repository/session';
 import { DeviceInfo } from '../../../repository/device_info';
-import {
-  connectionLost,
-  loginResult,
-  odooError,
-  ScriptedBackend,
-} from '../../auth_cubit/__tests__/scripted_backend';
+import { connectionLost, loginResult, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { CODE_MISSING, SignupCubit } from '../signup_cubit';
 import {
   ConfirmationCodeState,

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { odooError } from '../../../../test/scripted_backend';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { User } from '../../../../models/user/user';
 import { Auth } from '../../../../repository/auth';
 import { useNavigator } from '../../../navigation/navigator';
-import { alertTitles, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { alertTitles, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { shouldShowAccountVerificationDialog } from '../account_verification_dialog';
 import { AccountVerificationScreen } from '../account_verification_screen';
 

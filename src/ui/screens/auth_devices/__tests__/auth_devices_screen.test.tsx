@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { GENERIC_FAILURE } from '../../../../blocs/base/failure_text';
 
 import { Device } from '../../../../models/device/device';
-import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { odooError } from '../../../../test/scripted_backend';
 import { LogoutSuccess } from '../../../../blocs/auth_cubit/auth_state';
-import { alertTitles, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { alertTitles, renderScreen, settle } from '../../../../test/screen_harness';
 import { AuthDevicesScreen, showsLogoutAll } from '../auth_devices_screen';
 
 const phones = (count: number): Device[] =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { odooError } from '../../../../test/scripted_backend';
 import { type Collateral } from '../../../../models/collateral/collateral';
 import { CollateralApartment } from '../../../../models/collateral/types/collateral_apartment';
 import { CollateralCar } from '../../../../models/collateral/types/collateral_car';
@@ -12,13 +12,7 @@ import { OdooDateTime } from '../../../../models/odoo_date_time';
 import { User } from '../../../../models/user/user';
 import { Config } from '../../../../config/config';
 import { Auth } from '../../../../repository/auth';
-import {
-  alertTitles,
-  type Harness,
-  pressIon,
-  renderScreen,
-  settle,
-} from '../../login/__tests__/screen_harness';
+import { alertTitles, type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { CollateralizeScreen } from '../collateralize_screen';
 import { CollateralizeScreenArguments } from '../collateralize_screen_arguments';
 

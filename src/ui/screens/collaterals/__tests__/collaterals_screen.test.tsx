@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { odooError } from '../../../../test/scripted_backend';
 import { CollateralCar } from '../../../../models/collateral/types/collateral_car';
 import { CollateralSaving } from '../../../../models/collateral/types/collateral_saving';
 import { RpcResponse } from '../../../../repository/rpc_response';
-import { renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { renderScreen, settle } from '../../../../test/screen_harness';
 import { CollateralsScreen } from '../collaterals_screen';
 import { EMPTY_INVITATION } from '../collaterals_tiles';
 

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { LoanProduct } from '../../../../models/loan_product/loan_product';
 import { loanJson } from '../../../../test/models/fixtures';
 import { Collateral } from '../../../../models/collateral/collateral';
-import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
-import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { connectionLost } from '../../../../test/scripted_backend';
+import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { HomeScreen, refreshHome } from '../home_screen';
 
 const issued = (id: number) => loanJson({ id, name: `LO${id}`, payments: [] });

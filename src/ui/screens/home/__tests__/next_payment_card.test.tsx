@@ -5,7 +5,7 @@ import { type JsonObject } from '../../../../models/json';
 import { loanJson, scheduleJson } from '../../../../test/models/fixtures';
 import { PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
 import { Loan } from '../../../../models/loan/loan';
-import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { HomeScreen } from '../home_screen';
 import { daysLeftText } from '../local_widgets/next_payment_card';
 

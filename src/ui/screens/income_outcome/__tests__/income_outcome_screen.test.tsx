@@ -5,7 +5,7 @@ import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { Partner } from '../../../../models/partner/partner';
 import { User } from '../../../../models/user/user';
 import { Auth } from '../../../../repository/auth';
-import { renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { renderScreen, settle } from '../../../../test/screen_harness';
 import { IncomeOutcomeScreen } from '../income_outcome_screen';
 
 const UPDATE = '/api/user/update';

@@ -6,7 +6,7 @@ import { LoanProduct } from '../../../../models/loan_product/loan_product';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { User } from '../../../../models/user/user';
 import { Auth } from '../../../../repository/auth';
-import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { LendScreen } from '../lend_screen';
 
 const CREATE = '/api/loans/create';

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { Loan } from '../../../../models/loan/loan';
 import { loanJson, scheduleJson, transactionJson } from '../../../../test/models/fixtures';
-import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
-import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { connectionLost } from '../../../../test/scripted_backend';
+import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { LoanDetailsScreen, loanDetailRows } from '../../loan_details/loan_details_screen';
 import { type RouteTable } from '../../../navigation/navigator';
 import { PaymentScheduleScreen } from '../../payment_schedule/payment_schedule_screen';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { connectionLost } from '../../../../test/scripted_backend';
 import { loanJson } from '../../../../test/models/fixtures';
-import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { LoansScreen } from '../loans_screen';
 
 const EMPTY = 'Зээл байхгүй байна. Зээл авах бол энд дарна уу';

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { AuthConfigCache, NameState } from '../../../../blocs/auth_cubit/auth_state';
-import { loginResult, odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { loginResult, odooError } from '../../../../test/scripted_backend';
 import { LoginScreen } from '../login_screen';
 
-import { alertTitles, pressIon, renderScreen, settle } from './screen_harness';
+import { alertTitles, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 
 const routes = { '/home': () => <h1>main</h1> };
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LogoutSuccess } from '../../../../blocs/auth_cubit/auth_state';
 import { LogoutRequested } from '../../../../blocs/home_bloc/home_event';
 import { PushNotificationsManager } from '../../../../notifications/push_notification';
-import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { MainScreen } from '../main_screen';
 import { MainScreenArguments } from '../main_screen_arguments';
 

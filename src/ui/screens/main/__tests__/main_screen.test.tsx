@@ -9,7 +9,7 @@ import {
 } from '../../../../blocs/home_bloc/home_event';
 import { pressAppBack } from '../../../navigation/back_button';
 import { type AppNavigator, useNavigator } from '../../../navigation/navigator';
-import { renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { renderScreen, settle } from '../../../../test/screen_harness';
 import { MainScreen } from '../main_screen';
 import { mainSlots, registerMainSlots } from '../main_slots';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { connectionLost } from '../../../../test/scripted_backend';
 import { unseenCount } from '../../../../blocs/notification_cubit/notification_state';
 import { loanJson } from '../../../../test/models/fixtures';
-import { type Harness, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { type LoanInfoScreenArguments } from '../../loan_info/loan_info_screen_arguments';
 import { CollateralizeScreenArguments } from '../../collateralize/collateralize_screen_arguments';
 import { AppNotifications } from '../app_notifications';

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 
 import { APP_OUTDATED } from '../../../../blocs/base/failure_text';
 
-import { connectionLost } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { connectionLost } from '../../../../test/scripted_backend';
 import { PaymentCubit } from '../../../../blocs/payment_cubit/payment_cubit';
 import { Loan } from '../../../../models/loan/loan';
 import { PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
-import { alertTitles, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { alertTitles, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { BankChoosingRoute } from '../../bank_choosing/bank_choosing_screen';
 import { PaymentScreen } from '../payment_screen';
 import { BANK_CHOOSING_ROUTE, PAYMENT_ROUTE } from '../payment_screen_arguments';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Loan } from '../../../../models/loan/loan';
 import { OdooDateTime } from '../../../../models/odoo_date_time';
 import { PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
-import { renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { renderScreen, settle } from '../../../../test/screen_harness';
 import { PAYMENT_ROUTE } from '../../payment/payment_screen_arguments';
 import { PAYMENT_SCHEDULE_ROUTE, PaymentScheduleScreen } from '../payment_schedule_screen';
 import { scheduleDocument } from '../schedule_document';

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
-import { alertTitles, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { odooError } from '../../../../test/scripted_backend';
+import { alertTitles, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { PhoneVerificationScreen } from '../phone_verification_screen';
 
 describe('PhoneVerificationScreen', () => {

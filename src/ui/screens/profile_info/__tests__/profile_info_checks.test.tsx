@@ -5,7 +5,7 @@ import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { Partner } from '../../../../models/partner/partner';
 import { User } from '../../../../models/user/user';
 import { Auth } from '../../../../repository/auth';
-import { alertTitles, pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { alertTitles, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { optionalEmailRule, optionalPhoneRule } from '../local_widgets/profile_details';
 import { ProfileInfoScreen } from '../profile_info_screen';
 

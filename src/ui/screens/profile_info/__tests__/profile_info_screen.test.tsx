@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { odooError } from '../../../../blocs/auth_cubit/__tests__/scripted_backend';
+import { odooError } from '../../../../test/scripted_backend';
 import { storePasswordCache } from '../../../../blocs/auth_cubit/password_cache';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { Partner } from '../../../../models/partner/partner';
 import { User } from '../../../../models/user/user';
 import { Auth } from '../../../../repository/auth';
-import { renderScreen } from '../../login/__tests__/screen_harness';
+import { renderScreen } from '../../../../test/screen_harness';
 import { ProfileInfoScreen } from '../profile_info_screen';
 
 async function editAndSave(reply: unknown) {

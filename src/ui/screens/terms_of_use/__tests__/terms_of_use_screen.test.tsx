@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { User } from '../../../../models/user/user';
 import { Auth } from '../../../../repository/auth';
 import { pressAppBack } from '../../../navigation/back_button';
-import { pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { TermsOfUseScreen } from '../terms_of_use_screen';
 import { termsOfUseData } from '../terms_of_use_data';
 import { termsParagraphs } from '../terms_paragraphs';

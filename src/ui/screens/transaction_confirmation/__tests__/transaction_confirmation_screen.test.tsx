@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { LoanClosedState } from '../../../../blocs/home_bloc/home_state';
 import { Config } from '../../../../config/config';
-import { pressIon, renderScreen, settle } from '../../login/__tests__/screen_harness';
+import { pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import {
   TransactionConfirmationScreen,
   TransactionConfirmationScreenArguments,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { renderScreen } from '../../login/__tests__/screen_harness';
+import { renderScreen } from '../../../../test/screen_harness';
 import { WELCOME_CURVE, WelcomeScreen } from '../welcome_screen';
 
 describe('WelcomeScreen', () => {

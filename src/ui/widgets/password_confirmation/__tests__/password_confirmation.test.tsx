@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { storePasswordCache } from '../../../../blocs/auth_cubit/password_cache';
-import { renderScreen } from '../../../screens/login/__tests__/screen_harness';
+import { renderScreen } from '../../../../test/screen_harness';
 import { showPasswordConfirmation, WRONG_PASSWORD } from '../password_confirmation';
 
 function Blank() {

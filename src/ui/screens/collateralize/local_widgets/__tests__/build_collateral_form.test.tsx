@@ -13,7 +13,7 @@ import { CollateralMovable } from '../../../../../models/collateral/types/collat
 import { CollateralSaving } from '../../../../../models/collateral/types/collateral_saving';
 import { OdooDateTime } from '../../../../../models/odoo_date_time';
 import { buildCollateralForm } from '../build_collateral_form';
-import '../../../login/__tests__/screen_harness';
+import '../../../../../test/screen_harness';
 
 function show(collateral: Collateral | undefined, editable: boolean) {
   return render(

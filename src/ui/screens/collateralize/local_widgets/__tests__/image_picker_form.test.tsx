@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { BlocProvider } from '../../../../../blocs/base/bloc_provider';
 import { CollateralizeCubit, MAX_PHOTOS } from '../../../../../blocs/collateralize_cubit/collateralize_cubit';
-import { alertTitles, renderScreen, settle } from '../../../login/__tests__/screen_harness';
+import { alertTitles, renderScreen, settle } from '../../../../../test/screen_harness';
 import { ImagePickerForm } from '../image_picker_form';
 
 const JPEG = (tag: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, tag]);

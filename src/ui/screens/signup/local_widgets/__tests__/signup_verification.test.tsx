@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { SignupCubit } from '../../../../../blocs/signup_cubit/signup_cubit';
-import { pressIon, renderScreen, settle } from '../../../login/__tests__/screen_harness';
+import { pressIon, renderScreen, settle } from '../../../../../test/screen_harness';
 import { SignupVerification } from '../signup_verification';
 
 describe('SignupVerification', () => {

@@ -1,7 +1,7 @@
-import { type JsonObject, type JsonValue } from '../../../models/json';
-import { type LoginAnswer, readLoginResult } from '../../../repository/account_repository';
-import { type Backend } from '../../../repository/auth';
-import { RpcConnectionError, RpcResponse } from '../../../repository/rpc_response';
+import { type JsonObject, type JsonValue } from '../models/json';
+import { type LoginAnswer, readLoginResult } from '../repository/account_repository';
+import { type Backend } from '../repository/auth';
+import { RpcConnectionError, RpcResponse } from '../repository/rpc_response';
 
 export type Reply = JsonValue | Error | { error: JsonObject } | (() => Promise<RpcResponse>);
 
