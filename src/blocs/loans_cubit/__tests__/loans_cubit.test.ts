@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { LoansRepository } from '../../../repository/loans_repository';
-import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
-
 import { Loan } from '../../../models/loan/loan';
-import { loanJson, scheduleJson } from '../../../test/models/fixtures';
+import { type Failure, failed, OFFLINE, type Outcome, UNREADABLE } from '../../../repository/failure';
+import { LoansRepository } from '../../../repository/loans_repository';
 import { RpcResponse } from '../../../repository/rpc_response';
+import { loanJson, scheduleJson } from '../../../test/models/fixtures';
 import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
+import { NO_CONNECTION, SERVER_REFUSED, UNREADABLE_ANSWER } from '../../base/failure_text';
 import { expectStates } from '../../base/testing';
 import { LoansCubit } from '../loans_cubit';
 import {
@@ -59,6 +59,20 @@ function held(result: unknown): { reply: () => Promise<RpcResponse>; release: ()
   };
 }
 
+/** A loans repository that answers what the test set, with no wire under it. */
+class FakeLoansRepository extends LoansRepository {
+  readonly asked: string[] = [];
+
+  constructor(private readonly _answer: Outcome<Loan[]>) {
+    super(new ScriptedBackend());
+  }
+
+  override fetchLoans(): Promise<Outcome<Loan[]>> {
+    this.asked.push('fetchLoans');
+    return Promise.resolve(this._answer);
+  }
+}
+
 let server: ScriptedBackend;
 beforeEach(() => {
   server = new ScriptedBackend();
@@ -87,6 +101,23 @@ describe('LoansCubit.fetch', () => {
     ]);
     expect(server.paramsOf('/api/loans')).toEqual({ sort: 'id DESC' });
   });
+
+  it.each<[string, Failure, string]>([
+    ['no connection', OFFLINE, NO_CONNECTION],
+    ["the server's own text", { kind: 'server', description: 'Хандах эрхгүй' }, 'Хандах эрхгүй'],
+    ['a refusal without a text', { kind: 'server', description: '' }, SERVER_REFUSED],
+    ['an answer that does not read', UNREADABLE, UNREADABLE_ANSWER],
+  ])(
+    'publishes [LoansFetchInProgress, LoansFetchFailure] with the one text for %s from the repository',
+    async (_label, failure, message) => {
+      const repository = new FakeLoansRepository(failed(failure));
+      await expectStates(new LoansCubit(repository), (c) => c.fetch(), [
+        new LoansFetchInProgress([]),
+        new LoansFetchFailure(message),
+      ]);
+      expect(repository.asked).toEqual(['fetchLoans']);
+    },
+  );
 
   it('reads null as no loans', async () => {
     server.on('/api/loans', null);
