@@ -9,10 +9,10 @@ import { Auth } from '../../repository/auth';
 import { isConnectionFailure, OFFLINE } from '../../repository/failure';
 import { Session } from '../../repository/session';
 import { log } from '../../logging/logger';
-import { StartupCache, type StartupCacheData } from './start_up_cache';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
+import { StartupCache, type StartupCacheData } from './start_up_cache';
 import {
   AppReady,
   LifecycleFailure,

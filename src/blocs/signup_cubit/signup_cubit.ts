@@ -1,10 +1,10 @@
 import { Config } from '../../config/config';
 import { type Device } from '../../models/device/device';
+import { PushNotificationsManager } from '../../notifications/push_notification';
 import { AccountRepository } from '../../repository/account_repository';
 import { Auth } from '../../repository/auth';
-import { thrownFailure, UNEXPECTED } from '../../repository/failure';
-import { PushNotificationsManager } from '../../notifications/push_notification';
 import { DeviceInfo } from '../../repository/device_info';
+import { thrownFailure, UNEXPECTED } from '../../repository/failure';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
 import { AppButton } from '../../widgets/app_button';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { LendCubit } from '../../../blocs/lend_cubit/lend_cubit';
@@ -15,7 +16,6 @@ import {
   LoansInitial,
 } from '../../../blocs/loans_cubit/loans_state';
 import { LoanState } from '../../../models/loan/loan';
-import { useRepositories } from '../../../blocs/base/repositories_context';
 import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { AppColors, ThemeVars } from '../../theme/colors';

@@ -3,10 +3,10 @@ import { type CSSProperties, useMemo } from 'react';
 
 import { AppButton } from '../../widgets/app_button';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { PaymentCubit } from '../../../blocs/payment_cubit/payment_cubit';
 import { PaymentFetchInProgress } from '../../../blocs/payment_cubit/payment_state';
 import { Loan } from '../../../models/loan/loan';
-import { useRepositories } from '../../../blocs/base/repositories_context';
 import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
 import { useNavigator, useRouteArgs } from '../../navigation/navigator';

@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useMemo } from 'react';
 
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { PaymentScheduleCubit } from '../../../blocs/payment_schedule_cubit/payment_schedule_cubit';
@@ -14,7 +15,6 @@ import {
 } from '../../../blocs/payment_schedule_cubit/payment_schedule_state';
 import { Loan } from '../../../models/loan/loan';
 import { type PaymentSchedule } from '../../../models/payment_schedule/payment_schedule';
-import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useNavigator, useRouteArgs } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { TextStyles } from '../../theme/styles';
