@@ -18,9 +18,14 @@ export type OdooErrorName =
 
 /** Thrown by a controller to answer the JSON-RPC error object with a customer-facing text. */
 export class OdooError extends Error {
+  /**
+   * `message` is what the customer reads (Mongolian); `debug`, written where Odoo writes its
+   * traceback, keeps the technical wording for whoever reads the raw answer.
+   */
   constructor(
     readonly odooName: OdooErrorName,
     message: string,
+    readonly debug = '',
   ) {
     super(message);
   }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { DATABASE_NOT_FOUND } from '../database_check';
+
 import type { JsonMap } from '../../context';
 import {
   errorMessage,
@@ -142,7 +144,7 @@ describe('login', () => {
       password: 'demo1234',
       device: NEW_DEVICE,
     });
-    expect(errorMessage(answer)).toBe('Database not found.');
+    expect(errorMessage(answer)).toBe(DATABASE_NOT_FOUND);
   });
 
   it('refuses a login without a device description', async () => {
