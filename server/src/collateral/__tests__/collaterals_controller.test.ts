@@ -219,6 +219,17 @@ describe('/api/collaterals/create body size', () => {
     });
   });
 
+  it('refuses a large body of small keys while it arrives, with a BadRequest error object', async () => {
+    // About 3 MB of "kNNNNNN":0 pairs: well within the size bound, far past the item bound.
+    const pairs = Array.from({ length: 300_000 }, (_, i) => `"k${i}":0`).join(',');
+    const response = await post(`{"params": {"payload": {${pairs}}}}`, trusted);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      id: null,
+      error: { code: 200, data: { name: 'werkzeug.exceptions.BadRequest', message: 'Хүсэлт буруу байна.' } },
+    });
+  });
+
   it('keeps the small limit on every other route', async () => {
     const response = await sandbox.app.inject({
       method: 'POST',
