@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../context';
 import { NOT_VERIFIED } from '../../lending/account_check';
+import { PHOTO_STORAGE_FULL } from '../collateral_service';
 import { MAX_IMAGE_BYTES } from '../image_codec';
 import { gradientPhoto } from '../../outside/png_image';
 import { fixedNow, records, strictViolations } from '../../../test/support/lending_fixtures';
@@ -288,5 +289,54 @@ describe('GET /api/collaterals/image', () => {
       headers: { cookie: rich },
     });
     expect(response.statusCode).toBe(status);
+  });
+});
+
+describe('photographs one customer may keep', () => {
+  let small: Sandbox;
+  let customer: string;
+  beforeAll(async () => {
+    small = await startSandbox(fixedNow, { photoStorageMb: 1 });
+    customer = await small.login('trusted');
+  });
+  afterAll(async () => {
+    await small.app.close();
+  });
+
+  const photoOf = (kilobytes: number) => image(Buffer.concat([PNG, Buffer.alloc(kilobytes * 1024)]));
+  const register = (images: JsonMap[]) =>
+    small.rpc('/api/collaterals/create', { payload: car, images }, customer);
+
+  it('takes photographs up to the bound over all the collateral, then refuses more in Mongolian', async () => {
+    expect((await register([photoOf(400)])).result).toMatchObject({ state: 'draft' });
+    expect((await register([photoOf(400)])).result).toMatchObject({ state: 'draft' });
+    const pictures = () =>
+      (
+        small.ctx.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM collateral_pictures p
+               JOIN collaterals c ON c.id = p.collateral_id WHERE c.customer_id = ?`,
+          )
+          .get(small.customers.trusted) as { n: number }
+      ).n;
+    const before = pictures();
+    const over = await register([photoOf(300)]);
+    expect(over.error?.data).toMatchObject({
+      name: 'odoo.exceptions.UserError',
+      message: PHOTO_STORAGE_FULL,
+    });
+    expect(pictures()).toBe(before);
+    // A collateral without photographs still fits.
+    expect((await register([])).result).toMatchObject({ state: 'draft' });
+  });
+
+  it('counts only the customer’s own photographs', async () => {
+    const other = await small.login('rich');
+    const answer = await small.rpc(
+      '/api/collaterals/create',
+      { payload: car, images: [photoOf(400)] },
+      other,
+    );
+    expect(answer.result).toMatchObject({ state: 'draft' });
   });
 });
