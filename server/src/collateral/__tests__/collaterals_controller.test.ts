@@ -255,6 +255,8 @@ describe('GET /api/collaterals/image', () => {
       const response = await sandbox.app.inject({ method: 'GET', url, headers });
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toBe('image/png');
+      // A browser keeps nothing of it: the next customer on the machine cannot find it cached.
+      expect(response.headers['cache-control']).toBe('no-store');
       expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     }
   });
