@@ -69,9 +69,16 @@ function passThread(): void {
   running -= 1;
 }
 
-/** Waits in line while every thread hashes; refuses at once when the line is full. */
-async function waitTurn(address: string, standIn: boolean): Promise<boolean> {
-  if (running < hashing.concurrency) return false;
+/**
+ * Takes a free thread (a stand-in takes none) or waits in line for one; refuses at once when
+ * the line is full. A thread is taken before the first await, so callers arriving together
+ * never take more than there are.
+ */
+async function waitTurn(address: string, standIn: boolean): Promise<void> {
+  if (running < hashing.concurrency) {
+    if (!standIn) running += 1;
+    return;
+  }
   const line = lines.get(address) ?? [];
   const share = Math.max(1, Math.floor(hashing.queueLimit * hashing.addressShare));
   if (waitingCount >= hashing.queueLimit || line.length >= share) {
@@ -82,12 +89,11 @@ async function waitTurn(address: string, standIn: boolean): Promise<boolean> {
     waitingCount += 1;
     if (!lines.has(address)) lines.set(address, line);
   });
-  return true;
 }
 
 async function limited<T>(task: () => Promise<T>, address: string): Promise<T> {
   // A waiter that was let through holds the thread its predecessor passed on.
-  if (!(await waitTurn(address, false))) running += 1;
+  await waitTurn(address, false);
   const started = performance.now();
   try {
     return await task();
