@@ -51,6 +51,8 @@ export interface LimitSettings {
   pendingRequests: number;
   /** Open push streams per customer. */
   pushStreams: number;
+  /** Megabytes of collateral photographs one customer may keep, over all their collateral. */
+  photoStorageMb: number;
 }
 
 export interface SandboxConfig {

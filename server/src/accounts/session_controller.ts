@@ -2,7 +2,7 @@
 // ending a session, and the standard password change.
 import { type JsonMap, OdooError, type RpcRegistry } from '../context';
 import type { CoreServices } from './core_services';
-import { DECOY_HASH, hashPasswordAsync, verifyPassword } from './password_hasher';
+import { checkWithoutAccount, hashPasswordAsync, verifyPassword } from './password_hasher';
 import { type RequestSession, sessionOf } from '../wire/request_session';
 import { checkDatabase } from './database_check';
 import { isJsonMap } from '../wire/rpc_registry';
@@ -31,10 +31,12 @@ async function stockOdooLogin(
   const attempt = services.limits.beginPassword(`login:${login.toLowerCase()}`, address);
   const ok =
     password !== '' &&
-    (await checked(attempt, () => verifyPassword(password, customer?.passwordHash ?? DECOY_HASH, address)));
+    (await checked(attempt, () =>
+      customer ? verifyPassword(password, customer.passwordHash, address) : checkWithoutAccount(address),
+    ));
   if (!customer || !ok) {
     attempt.failed();
-    throw new OdooError('odoo.exceptions.AccessDenied', 'Access Denied');
+    throw new OdooError('odoo.exceptions.AccessDenied', BAD_CREDENTIALS);
   }
   attempt.succeeded();
   session.bindDatabase(services.ctx.config.database);

@@ -15,7 +15,7 @@ import {
 } from '../../../test/support/sandbox_client';
 
 const COOKIE =
-  /^session_id=[0-9a-f]{40}; Expires=[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT; Max-Age=7776000; HttpOnly; Path=\/$/;
+  /^session_id=[0-9a-f]{40}; Expires=[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT; Max-Age=7776000; HttpOnly; Path=\/; SameSite=Lax$/;
 
 describe('wire format', () => {
   let sandbox: TestSandbox;
