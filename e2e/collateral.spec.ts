@@ -2,7 +2,7 @@ import { type Locator, type Page, type Request } from '@playwright/test';
 
 import { expect, test } from './helpers/guarded_test';
 
-import { typeCode } from './helpers/app';
+import { logIn, startApp, typeCode } from './helpers/app';
 import { expectNoSeriousAxeViolations } from './helpers/axe_check';
 import {
   addPhotos,
@@ -18,7 +18,7 @@ import {
   removePicture,
 } from './helpers/collateral';
 import { homeTab, money, shownLimit } from './helpers/loans';
-import { clearOutbox, latestCode, SANDBOX, setFaultRate } from './helpers/sandbox';
+import { clearOutbox, latestCode, RICH, SANDBOX, setFaultRate } from './helpers/sandbox';
 import { alert, dismissAlert, onScreen, shown, tap } from './helpers/screen';
 
 const CREATE = '/api/collaterals/create';
@@ -400,3 +400,54 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   }
   return null;
 }
+
+test.describe('photographs and the session', () => {
+  test('a photograph shown is answered no-store, and nothing of it is left in the page after logout', async ({
+    page,
+  }) => {
+    const answered: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/collaterals/image'))
+        answered.push(response.headers()['cache-control'] ?? '');
+    });
+    await clearOutbox(page.request);
+    await startApp(page);
+    await logIn(page, RICH);
+    await typeCode(page, await latestCode(page.request, RICH));
+    await tap(page, 'Тогтмол хандахгүй');
+    await onScreen(page, 'main-page');
+    await openCollateralTab(page);
+    await shown(page, 'list', 'Таны барьцаа').getByRole('button').first().click();
+    await onScreen(page, 'collateralize-screen');
+    const heading = shown(page, 'heading', 'Барьцаа хөрөнгийн зураг');
+    for (let step = 0; step < 4 && (await heading.count()) === 0; step += 1) await tap(page, 'Дараагийнх');
+    const photo = shown(page, 'img', 'Зураг 1');
+    await expect(photo).toHaveJSProperty('complete', true);
+    const address = (await photo.getAttribute('src')) ?? '';
+    expect(address).toMatch(/^blob:/);
+    // Loaded again as an image, which the page's policy allows for object addresses.
+    const readable = (url: string) =>
+      page.evaluate(
+        (blob) =>
+          new Promise<boolean>((done) => {
+            const probe = new Image();
+            probe.onload = () => done(true);
+            probe.onerror = () => done(false);
+            probe.src = blob;
+          }),
+        url,
+      );
+    expect(await readable(address)).toBe(true);
+    expect(answered.length).toBeGreaterThan(0);
+    expect(answered.every((header) => header === 'no-store')).toBe(true);
+
+    // Logging out from the main screen's back button.
+    await tap(page, 'Дараагийнх');
+    await onScreen(page, 'main-page');
+    await page.evaluate(() => window.dispatchEvent(new Event('app:back')));
+    await tap(page, 'Тийм');
+    await onScreen(page, 'welcome-page');
+    // The screen goes once the welcome screen's transition is over, and its addresses with it.
+    await expect.poll(() => readable(address), { timeout: 5_000 }).toBe(false);
+  });
+});

@@ -167,7 +167,11 @@ test.describe('password change', () => {
 
     await fillChange(page, 'wrong-one', fresh, fresh);
     await tap(page, 'Нууц үг солих');
-    await expect(alert(page, /old password you provided is incorrect/)).toBeVisible();
+    // The server's refusal reaches the customer in Mongolian, with no English left in it.
+    const refusal = alert(page, /Одоогийн нууц үг буруу байна/);
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toContainText('Одоогийн нууц үг буруу байна. Нууц үг солигдсонгүй.');
+    expect(await refusal.innerText()).not.toMatch(/[A-Za-z]/);
     await dismissAlert(page);
     await onScreen(page, 'change-password-page');
 

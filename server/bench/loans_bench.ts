@@ -6,12 +6,10 @@
 //   - 1000 logins at once from one address while a customer logs in from another (that
 //     login within 2 s).
 // The figures are printed either way; a missed bar makes the exit code 1.
-import { spawn } from 'node:child_process';
-import { request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { DEMO_LOGINS, TRUSTED_DEVICE_UID } from '../src/accounts/customer_seed';
+import { loginAndTrust, ms, type Post, postFrom, startBenchSandbox, summary } from './bench_support';
 
 const WARM_UP = 20;
 const REQUESTS = 300;
@@ -27,50 +25,25 @@ const DEVICE = { mac_address: 'bench-device', device_name: 'Bench' };
 const FLOOD = 1000;
 const REAL_LOGIN_LIMIT_MS = 2000;
 
-type Post = (path: string, params: object, cookie?: string) => Promise<Response>;
-
 async function main(): Promise<void> {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  // The same loader this script runs under (tsx), so the server starts from its sources.
-  // BENCH_CPU_PROFILE=dir writes the server's CPU profile there, to see where the time goes.
-  const profile = process.env['BENCH_CPU_PROFILE'];
-  const server = spawn(
-    process.execPath,
-    [
-      ...process.execArgv,
-      ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []),
-      'server/src/main.ts',
-      '--memory',
-      '--port',
-      String(port),
-      '--quiet',
-      // The logins below are the right password sent many at once from this one address: a
-      // guessing budget would rightly refuse most of them unhashed, and the hashing load is
-      // what is measured here.
-      '--limit',
-      'password-delay-after=100000',
-      '--limit',
-      'password-lock-after=100000',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: process.env },
-  );
+  // The logins below are the right password sent many at once from this one address: a
+  // guessing budget would rightly refuse most of them unhashed, and the hashing load is
+  // what is measured here.
+  const sandbox = await startBenchSandbox([
+    '--limit',
+    'password-delay-after=100000',
+    '--limit',
+    'password-lock-after=100000',
+  ]);
+  const { base, port, post } = sandbox;
   const deadline = setTimeout(() => {
     console.error(`bench: gave up after ${DEADLINE_MS} ms`);
-    server.kill('SIGTERM');
-    process.exit(2);
+    void sandbox.stop().then(() => process.exit(2));
   }, DEADLINE_MS);
   try {
-    await waitForHealth(base);
-    const post: Post = (path, params, cookie) =>
-      fetch(`${base}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}) },
-        body: JSON.stringify({ jsonrpc: '2.0', method: 'call', params, id: 1 }),
-      });
     const rich = DEMO_LOGINS.find((demo) => demo.role === 'rich');
     if (!rich) throw new Error('no rich demo customer');
-    const cookie = await loginAndTrust(base, post, rich.phone, rich.password);
+    const cookie = await loginAndTrust(base, post, rich.phone, rich.password, DEVICE);
     let failed = false;
 
     // One at a time.
@@ -197,33 +170,8 @@ async function main(): Promise<void> {
     if (failed) process.exitCode = 1;
   } finally {
     clearTimeout(deadline);
-    server.kill('SIGTERM');
-    await new Promise((done) => server.once('exit', done));
+    await sandbox.stop();
   }
-}
-
-/** One call sent from a given local address, answered with its body text. */
-function postFrom(port: number, from: string, path: string, params: object): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        method: 'POST',
-        localAddress: from,
-        headers: { 'content-type': 'application/json' },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve(text));
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify({ jsonrpc: '2.0', method: 'call', params, id: 1 }));
-  });
 }
 
 async function fetchLoans(post: Post, cookie: string): Promise<number> {
@@ -232,60 +180,6 @@ async function fetchLoans(post: Post, cookie: string): Promise<number> {
   if (!Array.isArray(body.result))
     throw new Error(`bench: unexpected answer ${JSON.stringify(body).slice(0, 200)}`);
   return body.result.length;
-}
-
-/** Logs in from the bench device with the code from the outbox, then trusts the device. */
-async function loginAndTrust(base: string, post: Post, login: string, password: string): Promise<string> {
-  const first = await post('/api/login', { db: 'kavrin', login, password, context: {}, device: DEVICE });
-  const cookie = first.headers.get('set-cookie')?.split(';')[0];
-  if (!cookie) throw new Error('bench: login gave no session cookie');
-  const outbox = (await (await fetch(`${base}/sandbox/outbox?to=${login}`)).json()) as {
-    code: string | null;
-  }[];
-  const code = outbox.find((entry) => entry.code !== null)?.code;
-  if (!code) throw new Error('bench: no login code in the outbox');
-  const answer = await post('/api/login/confirm', { code, device: DEVICE }, cookie);
-  // The confirmed login lives on a new session id.
-  const loggedIn = answer.headers.get('set-cookie')?.split(';')[0];
-  const confirmed = (await answer.json()) as { result?: { devices: { id: number }[] } };
-  const deviceId = confirmed.result?.devices[0]?.id;
-  if (deviceId === undefined || !loggedIn) throw new Error('bench: the login was not confirmed');
-  await post('/api/devices/update', { id: deviceId, is_always: true }, loggedIn);
-  return loggedIn;
-}
-
-async function waitForHealth(base: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      if ((await fetch(`${base}/sandbox/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('bench: the sandbox did not start');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function summary(samples: number[]): { p50: number; p95: number; p99: number; max: number } {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
-  return { p50: at(0.5), p95: at(0.95), p99: at(0.99), max: sorted.at(-1) ?? 0 };
-}
-
-function ms(value: number): string {
-  return `${value.toFixed(2)} ms`;
 }
 
 main().catch((error: unknown) => {

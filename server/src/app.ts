@@ -28,6 +28,7 @@ import { SessionStore } from './accounts/session_store';
 import { DEFAULT_BODY_LIMIT } from './wire/body_limits';
 import { installDifferingServer } from './wire/differing_server';
 import { FaultInjector } from './wire/fault_injector';
+import { installFramePolicy } from './wire/frame_policy';
 import { SandboxRegistry } from './wire/rpc_registry';
 import { installWireHooks } from './wire/wire_hooks';
 
@@ -171,6 +172,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     faults: new FaultInjector(() => config.faultRate, options.random),
     report,
   });
+  installFramePolicy(app, APP_ORIGINS);
   if (config.differing) installDifferingServer(app, config.differing);
   // A line per request is noise for someone trying the app; it is there when asked for.
   if (config.verbose && !config.quiet) {
@@ -182,7 +184,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     });
   }
 
-  const registry = new SandboxRegistry(app, config, report, APP_ORIGINS);
+  const registry = new SandboxRegistry(app, config, report);
   registerHealth(app);
   registerSessionController(registry, services);
   registerLoginController(registry, services);

@@ -26,6 +26,7 @@ export const LIMIT_NAMES: Readonly<Record<string, keyof LimitSettings>> = {
   'address-sends': 'addressSends',
   'pending-requests': 'pendingRequests',
   'push-streams': 'pushStreams',
+  'photo-storage-mb': 'photoStorageMb',
 };
 
 /** Reads "name=N" entries onto `limits`; every value a whole number of at least 1. */

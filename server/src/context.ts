@@ -18,9 +18,14 @@ export type OdooErrorName =
 
 /** Thrown by a controller to answer the JSON-RPC error object with a customer-facing text. */
 export class OdooError extends Error {
+  /**
+   * `message` is what the customer reads (Mongolian); `debug`, written where Odoo writes its
+   * traceback, keeps the technical wording for whoever reads the raw answer.
+   */
   constructor(
     readonly odooName: OdooErrorName,
     message: string,
+    readonly debug = '',
   ) {
     super(message);
   }
@@ -46,6 +51,8 @@ export interface LimitSettings {
   pendingRequests: number;
   /** Open push streams per customer. */
   pushStreams: number;
+  /** Megabytes of collateral photographs one customer may keep, over all their collateral. */
+  photoStorageMb: number;
 }
 
 export interface SandboxConfig {

@@ -28,6 +28,7 @@ describe('command line', () => {
         addressSends: 20,
         pendingRequests: 20,
         pushStreams: 5,
+        photoStorageMb: 150,
       },
     });
   });

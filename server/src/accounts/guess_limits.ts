@@ -25,6 +25,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   addressSends: 20,
   pendingRequests: 20,
   pushStreams: 5,
+  photoStorageMb: 150,
 };
 
 /** How many counters are kept at most, and how many new ones one address may start in an hour. */

@@ -4,7 +4,7 @@ import { type CoreServices, loginResult } from './core_services';
 import { type DeviceDescription, readDeviceDescription } from './device_store';
 import type { PendingCode } from './code_store';
 import { type Budget, checked } from './guess_limits';
-import { DECOY_HASH, verifyPassword } from './password_hasher';
+import { checkWithoutAccount, verifyPassword } from './password_hasher';
 import { sessionOf } from '../wire/request_session';
 import { isJsonMap } from '../wire/rpc_registry';
 import { checkDatabase } from './database_check';
@@ -30,7 +30,7 @@ export function registerLoginController(registry: RpcRegistry, services: CoreSer
       // spent budget of the phone number tells nothing about the e-mail of the same account.
       const attempt = limits.beginPassword(`login:${login.toLowerCase()}`, address);
       const passwordOk = await checked(attempt, () =>
-        verifyPassword(password, customer?.passwordHash ?? DECOY_HASH, address),
+        customer ? verifyPassword(password, customer.passwordHash, address) : checkWithoutAccount(address),
       );
       if (!customer || !passwordOk || password === '') {
         attempt.failed();

@@ -2,14 +2,18 @@
 // ending a session, and the standard password change.
 import { type JsonMap, OdooError, type RpcRegistry } from '../context';
 import type { CoreServices } from './core_services';
-import { DECOY_HASH, hashPasswordAsync, verifyPassword } from './password_hasher';
+import { checkWithoutAccount, hashPasswordAsync, verifyPassword } from './password_hasher';
 import { type RequestSession, sessionOf } from '../wire/request_session';
 import { checkDatabase } from './database_check';
 import { isJsonMap } from '../wire/rpc_registry';
 import { checked } from './guess_limits';
+import { BAD_CREDENTIALS } from './login_controller';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const PASSWORD_TOO_SHORT = `Нууц үг дор хаяж ${MIN_PASSWORD_LENGTH} тэмдэгттэй байх ёстой.`;
+export const PASSWORD_EMPTY = 'Нууц үгийн талбаруудыг бөглөнө үү.';
+export const NEW_PASSWORDS_DIFFER = 'Шинэ нууц үг болон түүний давталт ижил байх ёстой.';
+export const OLD_PASSWORD_WRONG = 'Одоогийн нууц үг буруу байна. Нууц үг солигдсонгүй.';
 
 /**
  * What a stock Odoo does here: the right login and password give a logged-in session, with no
@@ -27,10 +31,12 @@ async function stockOdooLogin(
   const attempt = services.limits.beginPassword(`login:${login.toLowerCase()}`, address);
   const ok =
     password !== '' &&
-    (await checked(attempt, () => verifyPassword(password, customer?.passwordHash ?? DECOY_HASH, address)));
+    (await checked(attempt, () =>
+      customer ? verifyPassword(password, customer.passwordHash, address) : checkWithoutAccount(address),
+    ));
   if (!customer || !ok) {
     attempt.failed();
-    throw new OdooError('odoo.exceptions.AccessDenied', 'Access Denied');
+    throw new OdooError('odoo.exceptions.AccessDenied', BAD_CREDENTIALS);
   }
   attempt.succeeded();
   session.bindDatabase(services.ctx.config.database);
@@ -54,7 +60,7 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
         return stockOdooLogin(services, params, call.request.ip, session);
       }
       // Logging in goes through /api/login, which checks the device; this door opens none.
-      throw new OdooError('odoo.exceptions.AccessDenied', 'Access Denied');
+      throw new OdooError('odoo.exceptions.AccessDenied', BAD_CREDENTIALS, 'Access Denied');
     },
     { auth: false },
   );
@@ -87,10 +93,9 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
     const confirmPassword = values.get('confirm_pwd') ?? '';
     const refuse = (error: string) => ({ title: 'Change Password', error });
     if (!oldPassword.trim() || !newPassword.trim() || !confirmPassword.trim()) {
-      return refuse('You cannot leave any password empty.');
+      return refuse(PASSWORD_EMPTY);
     }
-    if (newPassword !== confirmPassword)
-      return refuse('The new password and its confirmation must be identical.');
+    if (newPassword !== confirmPassword) return refuse(NEW_PASSWORDS_DIFFER);
     const address = call.request.ip;
     const attempt = limits.beginPassword(`customer:${customerId}`, address);
     const customer = customers.get(customerId);
@@ -99,7 +104,7 @@ export function registerSessionController(registry: RpcRegistry, services: CoreS
       (await checked(attempt, () => verifyPassword(oldPassword, customer.passwordHash, address)));
     if (!oldOk) {
       attempt.failed();
-      return refuse('The old password you provided is incorrect, your password was not changed.');
+      return refuse(OLD_PASSWORD_WRONG);
     }
     attempt.succeeded();
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse(PASSWORD_TOO_SHORT);

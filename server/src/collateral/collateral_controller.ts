@@ -27,10 +27,13 @@ export function registerCollateralController(registry: RpcRegistry, collaterals:
     // Someone else's photograph answers exactly like a missing one.
     const image = collaterals.image(customerId, pictureId, collateralId);
     if (!image) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply
-      .type(image.mime)
-      .header('Cache-Control', 'private, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(image.data);
+    return (
+      reply
+        .type(image.mime)
+        // Nothing of a customer's photograph may stay in a browser's cache after the session.
+        .header('Cache-Control', 'no-store')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(image.data)
+    );
   });
 }

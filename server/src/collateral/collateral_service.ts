@@ -19,6 +19,11 @@ export const PRODUCT_FOR_KIND: Readonly<Record<string, number>> = {
   type5: 6,
 };
 
+export const PHOTO_STORAGE_FULL =
+  'Таны хадгалсан зургийн нийт хэмжээ хязгаарт хүрсэн тул шинэ зураг хүлээн авах боломжгүй. Салбартаа хандана уу.';
+
+const photoStorageFull = () => new OdooError('odoo.exceptions.UserError', PHOTO_STORAGE_FULL);
+
 export class CollateralService {
   constructor(
     private readonly stores: LendingStores,
@@ -58,7 +63,13 @@ export class CollateralService {
       );
     }
     const payload = checkPayload(params.payload, this.stores.catalogue);
+    // What is kept already is checked before decoding, what arrived after.
+    const room = this.stores.ctx.config.limits.photoStorageMb * 1024 * 1024;
+    const kept = this.stores.collaterals.pictureBytes(customerId);
+    const arriving = Array.isArray(params.images) && params.images.length > 0;
+    if (arriving && kept >= room) throw photoStorageFull();
     const images = decodeImages(params.images);
+    if (kept + images.reduce((sum, image) => sum + image.data.length, 0) > room) throw photoStorageFull();
     const registered = odooDateTime(this.stores.ctx.now());
     const productId = PRODUCT_FOR_KIND[payload.collType];
     const product = productId === undefined ? undefined : this.stores.catalogue.product(productId);

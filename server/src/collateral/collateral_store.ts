@@ -62,6 +62,17 @@ export class CollateralStore {
     return row?.n ?? 0;
   }
 
+  /** Bytes of photographs kept for all of the customer's collateral. */
+  pictureBytes(customerId: number): number {
+    const row = this.db
+      .prepare<[number], { bytes: number | null }>(
+        `SELECT SUM(length(p.data)) AS bytes FROM collateral_pictures p
+           JOIN collaterals c ON c.id = p.collateral_id WHERE c.customer_id = ?`,
+      )
+      .get(customerId);
+    return row?.bytes ?? 0;
+  }
+
   insert(collateral: NewCollateral, images: DecodedImage[]): { id: number; pictureIds: number[] } {
     const run = this.db.transaction(() => {
       const info = this.db

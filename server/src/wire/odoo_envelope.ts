@@ -22,7 +22,7 @@ export function odooErrorBody(id: Json, error: OdooError): Json {
       message: 'Odoo Server Error',
       data: {
         name: error.odooName,
-        debug: '',
+        debug: error.debug,
         message: error.message,
         arguments: [error.message],
         context: {},
@@ -30,6 +30,9 @@ export function odooErrorBody(id: Json, error: OdooError): Json {
     },
   };
 }
+
+/** What a customer reads when a request needs a login the session no longer has. */
+export const SESSION_EXPIRED = 'Нэвтрэлтийн хугацаа дууссан байна. Дахин нэвтэрнэ үү.';
 
 export function sessionExpiredBody(id: Json): Json {
   return {
@@ -40,8 +43,9 @@ export function sessionExpiredBody(id: Json): Json {
       message: 'Odoo Session Expired',
       data: {
         name: 'odoo.http.SessionExpiredException',
-        message: 'Session expired',
-        arguments: ['Session expired'],
+        debug: 'Session expired',
+        message: SESSION_EXPIRED,
+        arguments: [SESSION_EXPIRED],
         context: {},
       },
     },

@@ -32,7 +32,6 @@ export class SandboxRegistry implements RpcRegistry {
     readonly app: FastifyInstance,
     private readonly config: SandboxConfig,
     private readonly report: (message: string, error: unknown) => void,
-    private readonly appOrigins: readonly string[] = [],
   ) {}
 
   /** Titled console actions, in the order they were registered. */
@@ -120,7 +119,7 @@ export class SandboxRegistry implements RpcRegistry {
       method,
       url,
       handler: async (request, reply) => {
-        if (!consoleAllowed(request, this.config.consoleToken, this.appOrigins)) {
+        if (!consoleAllowed(request, this.config.consoleToken)) {
           return reply
             .code(403)
             .send({ error: 'The sandbox console answers on loopback or with X-Sandbox-Token.' });
@@ -139,27 +138,31 @@ export function consolePath(path: string): string {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-export function consoleAllowed(
-  request: FastifyRequest,
-  token: string,
-  appOrigins: readonly string[] = [],
-): boolean {
-  // A page on another site may post to a loopback address from the customer's own browser;
-  // only the sandbox's own pages and the app may drive the console from a browser.
-  const origin = request.headers.origin;
-  if (
-    origin !== undefined &&
-    origin !== `http://${request.headers.host ?? ''}` &&
-    !appOrigins.includes(origin)
-  ) {
-    return false;
-  }
+export function consoleAllowed(request: FastifyRequest, token: string): boolean {
+  if (!fromOwnPages(request)) return false;
   if (token !== '' && tokenMatches(request, token)) return true;
   const address = request.socket.remoteAddress ?? '';
   if (!LOOPBACK.has(address) && !address.startsWith('127.')) return false;
   // DNS rebinding: a page of another site whose name now points at 127.0.0.1 reaches us from
   // loopback, but its requests still name that site in Host. Only our own names pass.
   return hostIsLoopback(request.headers.host, request.socket.localPort);
+}
+
+/** What a browser calls a request that one of the console's own pages (or the address bar) made. */
+const OWN_SITES = new Set(['same-origin', 'none']);
+
+/**
+ * A page on another site (the app's included: it is another origin) may send requests to a
+ * loopback address from the customer's own browser. Browsers name where a request comes from
+ * in Origin and Sec-Fetch-Site; only the console's own pages may act, though a link from
+ * elsewhere may still open a console page. Scripts and the test helpers send neither header.
+ */
+function fromOwnPages(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  const site = request.headers['sec-fetch-site'];
+  const navigation = request.method === 'GET' && request.headers['sec-fetch-mode'] === 'navigate';
+  if (origin !== undefined && origin !== `http://${request.headers.host ?? ''}` && !navigation) return false;
+  return site === undefined || OWN_SITES.has(String(site)) || navigation;
 }
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -20,9 +20,14 @@ export function sessionIdFromHeaders(headers: Record<string, string | string[] |
   return null;
 }
 
+/**
+ * Lax: a page of another site cannot make the browser send the session with a form it posts
+ * or a request it makes, while following a link here still works. The app never depends on the
+ * browser's cookie jar (the browser build carries the session in the relay headers).
+ */
 export function formatSessionCookie(sessionId: string, now: Date): string {
   const expires = new Date(now.getTime() + SESSION_MAX_AGE_SECONDS * 1000).toUTCString();
-  return `session_id=${sessionId}; Expires=${expires}; Max-Age=${SESSION_MAX_AGE_SECONDS}; HttpOnly; Path=/`;
+  return `session_id=${sessionId}; Expires=${expires}; Max-Age=${SESSION_MAX_AGE_SECONDS}; HttpOnly; Path=/; SameSite=Lax`;
 }
 
 function headerText(value: string | string[] | undefined): string {

@@ -1,16 +1,17 @@
 // Request plumbing shared by every route: the body parser that tells a broken body from a
 // good one, the session cookie on every answer (the relay header too), and fault mode.
+import { Transform } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SessionStore } from '../accounts/session_store';
-import { BAD_REQUEST, BODY_TOO_LARGE, MAX_BODY_DEPTH, nestsWithin, requestErrorBody } from './body_limits';
+import { BAD_REQUEST, BODY_TOO_LARGE, JsonShapeScanner, requestErrorBody } from './body_limits';
 import type { FaultInjector } from './fault_injector';
 import { internalErrorBody } from './odoo_envelope';
 import { attachSession, hasSession, RequestSession, sessionOf } from './request_session';
 import { formatSessionCookie, sessionIdFromHeaders } from './session_cookie';
 
 const INVALID_JSON = Symbol('invalid JSON body');
-const TOO_DEEP = Symbol('body nested too deep');
 
 export interface WireHookDeps {
   sessions: SessionStore;
@@ -33,12 +34,21 @@ export function installWireHooks(app: FastifyInstance, deps: WireHookDeps): void
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    if (!nestsWithin(text, MAX_BODY_DEPTH)) return done(null, TOO_DEEP);
     try {
       done(null, JSON.parse(text));
     } catch {
       done(null, INVALID_JSON);
     }
+  });
+
+  // Every body passes the shape scan on its way to the parser, so a body nested too deep or
+  // holding too many items fails while it arrives, and JSON.parse never meets it.
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload;
+    const checked = shapeChecked();
+    // pipe() leaves the source's errors behind; a body cut short must still end the parse.
+    payload.once('error', (error) => checked.destroy(error));
+    return payload.pipe(checked);
   });
 
   app.addHook('onRequest', async (request) => {
@@ -53,7 +63,7 @@ export function installWireHooks(app: FastifyInstance, deps: WireHookDeps): void
   });
 
   app.addHook('preValidation', async (request, reply) => {
-    if (request.body === INVALID_JSON || request.body === TOO_DEEP) {
+    if (request.body === INVALID_JSON) {
       return sendError(reply, 400, 'werkzeug.exceptions.BadRequest', BAD_REQUEST);
     }
   });
@@ -87,6 +97,17 @@ export function installWireHooks(app: FastifyInstance, deps: WireHookDeps): void
 
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).type('text/html; charset=utf-8').send('<html><body><h1>404 Not Found</h1></body></html>');
+  });
+}
+
+/** A pass-through stream that fails with HTTP 400 once the body's shape is out of bounds. */
+function shapeChecked(): Transform {
+  const scanner = new JsonShapeScanner();
+  return new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      if (scanner.feed(chunk) === null) return next(null, chunk);
+      next(Object.assign(new Error('request body out of shape'), { statusCode: 400 }));
+    },
   });
 }
 

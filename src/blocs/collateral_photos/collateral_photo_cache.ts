@@ -1,3 +1,4 @@
+import { joinModels } from '../app_models';
 import { NO_CONNECTION } from '../base/failure_text';
 import { fetchCollateralImage, photographSessionId } from '../../repository/server_links';
 import { type DownloadProgress, type HttpBytesResponse } from '../../platform/http/types';
@@ -137,5 +138,6 @@ export class CollateralPhotoCache {
   }
 }
 
-/** The process's photograph cache. */
+/** The process's photograph cache; emptied at every logout and login with the customer's stores. */
 export const collateralPhotoCache = new CollateralPhotoCache();
+joinModels({ clear: () => collateralPhotoCache.clear() });

@@ -1,7 +1,9 @@
 import { Config } from '../../config/config';
 import { Currency } from '../../models/currency/currency';
 import { platform } from '../../platform/platform';
+import { RequestDeadline } from '../../platform/http/deadline';
 import { type HttpTransport } from '../../platform/http/types';
+import { requestTimeoutMs } from '../../repository/request_deadline';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
@@ -81,8 +83,15 @@ export class CurrencyCubit extends Cubit<CurrencyState> {
 
   private async _fetch(): Promise<void> {
     this.emit(new CurrencyFetchInProgress());
+    // The bank's page waits no longer for its answer than the lender's server does.
+    const deadline = new RequestDeadline(requestTimeoutMs());
     try {
-      const response = await this._http().send({ method: 'GET', url: this._sources.ratesUrl(), headers: {} });
+      const response = await this._http().send({
+        method: 'GET',
+        url: this._sources.ratesUrl(),
+        headers: {},
+        signal: deadline.signal,
+      });
       const currencies = parseRatesPage(response.body, this._sources.flagsUrl());
       // A page without a single rate row is not the rates page (an error page, a changed
       // layout): showing an empty list would tell the customer nothing.
@@ -96,6 +105,8 @@ export class CurrencyCubit extends Cubit<CurrencyState> {
     } catch (error) {
       log('rates fetch failed', error);
       this.emit(new CurrencyUpdateFailure(CURRENCY_FAILURE));
+    } finally {
+      deadline.finish();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { CapacitorCookies, CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
 
-import { untilAborted } from './aborting';
+import { checkNotAborted, untilAborted } from './aborting';
 import { lowerCaseHeaders } from './body_decoding';
 import type { HttpBytesResponse, HttpRequest, HttpTextResponse, HttpTransport } from './types';
 
@@ -31,7 +31,7 @@ export class CapacitorHttpTransport implements HttpTransport {
   }
 
   private async _request(request: HttpRequest, responseType: 'text' | 'blob'): Promise<PluginResponse> {
-    request.signal?.throwIfAborted();
+    checkNotAborted(request.signal);
     await CapacitorCookies.clearCookies({ url: new URL(request.url).origin }).catch(() => undefined);
     // The native client cannot be stopped half-way; its late answer is dropped instead.
     return untilAborted(

@@ -10,7 +10,14 @@ export class RequestDeadlineError extends Error {
 export class RequestDeadline {
   private readonly _controller = new AbortController();
   private _timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _forward = (): void => this._controller.abort(this._outer?.reason);
+  // Kept here, not read from the signal's reason, which older web views do not carry.
+  private _passed = false;
+  private _cancelled = false;
+  private readonly _forward = (): void => {
+    if (this._controller.signal.aborted) return;
+    this._cancelled = true;
+    this._controller.abort(this._outer?.reason);
+  };
 
   /**
    * Starts the clock at once. An aborted `outer` (the caller's own cancellation) aborts the
@@ -31,12 +38,12 @@ export class RequestDeadline {
 
   /** True when the deadline, not the caller, ended the request. */
   get passed(): boolean {
-    return this._controller.signal.reason instanceof RequestDeadlineError;
+    return this._passed;
   }
 
   /** True when the caller's signal ended the request. */
   get cancelled(): boolean {
-    return this._controller.signal.aborted && !this.passed;
+    return this._cancelled;
   }
 
   /**
@@ -56,9 +63,10 @@ export class RequestDeadline {
   }
 
   private _arm(): void {
-    this._timer = setTimeout(
-      () => this._controller.abort(new RequestDeadlineError(this._milliseconds)),
-      this._milliseconds,
-    );
+    this._timer = setTimeout(() => {
+      if (this._controller.signal.aborted) return;
+      this._passed = true;
+      this._controller.abort(new RequestDeadlineError(this._milliseconds));
+    }, this._milliseconds);
   }
 }

@@ -1,5 +1,5 @@
 import { FailureSwitch } from '../failure_switch';
-import { untilAborted } from './aborting';
+import { checkNotAborted, untilAborted } from './aborting';
 import type { HttpBytesResponse, HttpRequest, HttpTextResponse, HttpTransport } from './types';
 
 export type MemoryHttpHandler = (request: HttpRequest) => HttpTextResponse | Promise<HttpTextResponse>;
@@ -20,7 +20,7 @@ export class MemoryHttpTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpTextResponse> {
     this.failures.check();
-    request.signal?.throwIfAborted();
+    checkNotAborted(request.signal);
     this.requests.push(request);
     return untilAborted(Promise.resolve(this.handler(request)), request.signal);
   }

@@ -1,6 +1,7 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
+import { abortReason } from './aborting';
 import { decodeBody } from './body_decoding';
 import type { HttpBytesResponse, HttpRequest, HttpResponse, HttpTextResponse, HttpTransport } from './types';
 
@@ -30,7 +31,7 @@ function exchange(request: HttpRequest): Promise<{ response: HttpResponse; bytes
   const signal = request.signal;
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
-      reject(signal.reason);
+      reject(abortReason(signal));
       return;
     }
     const outgoing = send(url, { method: request.method, headers }, (incoming) => {
@@ -46,7 +47,7 @@ function exchange(request: HttpRequest): Promise<{ response: HttpResponse; bytes
     });
     outgoing.on('error', reject);
     // Destroying the request fails it, and a response half read, with the signal's reason.
-    signal?.addEventListener('abort', () => outgoing.destroy(signal.reason as Error), { once: true });
+    signal?.addEventListener('abort', () => outgoing.destroy(abortReason(signal)), { once: true });
     outgoing.end(body);
   });
 }

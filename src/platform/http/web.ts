@@ -41,6 +41,9 @@ export class WebHttpTransport implements HttpTransport {
     }
     const init: RequestInit = { method: request.method, headers, credentials: 'omit' };
     if (request.body !== undefined) init.body = request.body;
+    // Every answer is the customer's own (photographs above all): the browser's HTTP cache
+    // must keep none of it past the session, whatever caching headers a server sends.
+    init.cache = 'no-store';
     if (request.signal) init.signal = request.signal;
     // fetch rejects with the signal's reason while headers or body are still on their way.
     const reply = await this._fetch(request.url, init);

@@ -83,6 +83,27 @@ describe('the deadline of a call', () => {
     expect(requestDeadlineMs(2_000_000)).toBe(130_000);
   });
 
+  it('fails as a lost connection, not a cancellation, where an abort carries no reason of its own', async () => {
+    // Older web views drop the reason given to abort().
+    class ReasonlessController extends AbortController {
+      override abort(): void {
+        super.abort();
+      }
+    }
+    vi.stubGlobal('AbortController', ReasonlessController);
+    try {
+      const caller = new AbortController();
+      const request = connection.call('/api/loans', { sort: 'id DESC' }, caller.signal);
+      expect(await outcome(request, 30_050)).toBeInstanceOf(RpcConnectionError);
+      const given = new AbortController();
+      const cancelled = connection.call('/api/loans', { sort: 'id DESC' }, given.signal);
+      given.abort();
+      expect(await outcome(cancelled, 0)).toBeInstanceOf(RpcCancelledError);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('leaves an answer that came in time alone, and its timer ends with it', async () => {
     transport.handler = () => ANSWER;
     const response = await connection.call('/api/loans', { sort: 'id DESC' });

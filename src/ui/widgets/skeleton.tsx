@@ -1,13 +1,79 @@
-import { type ReactNode } from 'react';
+import { type CSSProperties } from 'react';
 
-import { ThemeVars } from '../theme/colors';
 import './skeleton.css';
 
-/** A placeholder with a shimmering highlight moving over it, shown while a list loads. */
-export function Skeleton({ children }: { children: ReactNode }) {
+/** What a screen reader hears, once, while a list of placeholders stands in for it. */
+export const LOADING_TEXT = 'Ачаалж байна';
+
+/** The card a placeholder stands in for: its blocks follow that card's outline. */
+export type SkeletonShape = 'loan' | 'collateral';
+
+export interface SkeletonProps {
+  readonly shape: SkeletonShape;
+  /** How many cards the list shows while it loads. */
+  readonly count?: number;
+  /** The loading announcement; "Ачаалж байна" unless the list names itself. */
+  readonly label?: string;
+}
+
+/**
+ * Shimmering blocks in the outline of the cards a list is loading. A placeholder made from
+ * a real card with made-up data reads as a real loan; these blocks carry no text, figure or
+ * state, cannot be focused or tapped, and are hidden from screen readers, which hear the
+ * loading announcement once instead.
+ */
+export function Skeleton({ shape, count = 1, label = LOADING_TEXT }: SkeletonProps) {
   return (
-    <div className="app-skeleton" aria-busy="true" style={{ backgroundColor: ThemeVars.background }}>
-      {children}
+    <div className="app-skeleton-list">
+      <span role="status" style={visuallyHidden}>
+        {label}
+      </span>
+      <div aria-hidden="true" inert>
+        {Array.from({ length: count }, (_, at) =>
+          shape === 'loan' ? <LoanBlocks key={at} /> : <CollateralBlocks key={at} />,
+        )}
+      </div>
     </div>
   );
 }
+
+function LoanBlocks() {
+  return (
+    <div className="app-skeleton app-skeleton--loan">
+      <div className="app-skeleton__row">
+        <span className="app-skeleton__block app-skeleton__circle" />
+        <span className="app-skeleton__block" style={{ width: '33%', height: 28 }} />
+      </div>
+      <span className="app-skeleton__block" style={{ width: '55%', height: 26, marginTop: 12 }} />
+      <span className="app-skeleton__block" style={{ width: '100%', height: 4, margin: '12px 0' }} />
+      <span className="app-skeleton__block" style={{ width: '70%', height: 16 }} />
+      <span className="app-skeleton__block" style={{ width: '100%', height: 40, marginTop: 12 }} />
+    </div>
+  );
+}
+
+function CollateralBlocks() {
+  return (
+    <div className="app-skeleton app-skeleton--collateral">
+      <span className="app-skeleton__block app-skeleton__circle" />
+      <div className="app-skeleton__lines">
+        <span className="app-skeleton__block" style={{ width: '60%', height: 16 }} />
+        <span className="app-skeleton__block" style={{ width: '35%', height: 12 }} />
+      </div>
+      <span className="app-skeleton__block" style={{ width: 64, height: 20 }} />
+    </div>
+  );
+}
+
+// Read by screen readers, never drawn.
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { DATABASE_NOT_FOUND } from '../database_check';
+
 import type { JsonMap } from '../../context';
 import {
   errorMessage,
@@ -142,7 +144,7 @@ describe('login', () => {
       password: 'demo1234',
       device: NEW_DEVICE,
     });
-    expect(errorMessage(answer)).toBe('Database not found.');
+    expect(errorMessage(answer)).toBe(DATABASE_NOT_FOUND);
   });
 
   it('refuses a login without a device description', async () => {
@@ -310,5 +312,68 @@ describe('a flood of logins past the hashing queue', () => {
     // The first flood hash was running and one flood login waited ahead; then it is the other's turn.
     const served = order.filter((entry) => !entry.endsWith('refused'));
     expect(served.indexOf('10.0.0.2')).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('logins of accounts that do not exist', () => {
+  let sandbox: TestSandbox;
+  const saved = { ...hashing };
+  beforeEach(() => {
+    sandbox = testSandbox({ config: { limits: { passwordDelayAfter: 100, passwordLockAfter: 100 } } });
+  });
+  afterEach(async () => {
+    Object.assign(hashing, saved);
+    await sandbox.close();
+  });
+
+  const timed = async (answer: Promise<unknown>): Promise<number> => {
+    const started = performance.now();
+    await answer;
+    return performance.now() - started;
+  };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+  it('take about as long as a wrong password to an account that exists', async () => {
+    const unknown: number[] = [];
+    const known: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      unknown.push(await timed(login(sandbox.client(`10.1.0.${i}`), `9${i}000000`, 'wrong-one')));
+      known.push(await timed(login(sandbox.client(`10.2.0.${i}`), '88000002', 'wrong-one')));
+    }
+    const ratio = median(unknown) / median(known);
+    expect(ratio).toBeGreaterThan(0.5);
+    expect(ratio).toBeLessThan(2);
+  });
+
+  it('wait in the same line behind real hashes, as a wrong password would', async () => {
+    hashing.concurrency = 1;
+    const order: string[] = [];
+    const from = (label: string, name: string, address: string) =>
+      login(sandbox.client(address), name, 'wrong-one').then((answer) => {
+        expect(errorMessage(answer)).toBe('Нэвтрэх нэр эсвэл нууц үг буруу байна.');
+        order.push(label);
+      });
+    const ahead = [from('known 1', '88000002', '10.3.0.1'), from('known 2', '88000001', '10.3.0.2')];
+    while (hashesWaiting() < 1) await new Promise((done) => setTimeout(done, 1));
+    await Promise.all([...ahead, from('unknown', '99999999', '10.3.0.3')]);
+    expect(order).toEqual(['known 1', 'known 2', 'unknown']);
+  });
+
+  it('arriving by the hundred from as many addresses leave no hash waiting for a customer', async () => {
+    hashing.concurrency = 1;
+    const solo = await timed(loginTrusted(sandbox.client('10.4.0.1')));
+    let mostWaiting = 0;
+    const watch = setInterval(() => (mostWaiting = Math.max(mostWaiting, hashesWaiting())), 1);
+    const flood = Array.from({ length: 150 }, (_, i) =>
+      login(sandbox.client(`10.5.${i >> 8}.${i & 255}`), `made-up-${i}@example.mn`, 'guess'),
+    );
+    const customer = timed(loginTrusted(sandbox.client('10.4.0.2')));
+    const answers = await Promise.all(flood);
+    const took = await customer;
+    clearInterval(watch);
+    expect(answers.every((answer) => errorName(answer) === 'odoo.exceptions.AccessDenied')).toBe(true);
+    expect(mostWaiting).toBe(0);
+    // Behind 150 hashes on one thread it would take 150 hashes' time; here about its own.
+    expect(took).toBeLessThan(Math.max(20 * solo, 500));
   });
 });

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { NEW_PASSWORDS_DIFFER, OLD_PASSWORD_WRONG, PASSWORD_EMPTY } from '../session_controller';
+
 import type { JsonMap } from '../../context';
 import {
   errorMessage,
@@ -181,24 +183,19 @@ describe('password change', () => {
     });
 
   it.each([
-    ['an empty field', ['demo1234', '  ', '  '], 'You cannot leave any password empty.'],
-    ['an empty old password', ['', 'newpass1', 'newpass1'], 'You cannot leave any password empty.'],
-    [
-      'a mismatch',
-      ['demo1234', 'newpass1', 'newpass2'],
-      'The new password and its confirmation must be identical.',
-    ],
-    [
-      'a wrong old password',
-      ['wrong', 'newpass1', 'newpass1'],
-      'The old password you provided is incorrect, your password was not changed.',
-    ],
-  ])('answers %s as Odoo does and keeps the password', async (_case, [old, next, confirm], error) => {
-    const answer = await change(old ?? '', next ?? '', confirm ?? '');
-    expect(answer.body['result']).toEqual({ title: 'Change Password', error });
-    const again = sandbox.client();
-    await loginTrusted(again);
-  });
+    ['an empty field', ['demo1234', '  ', '  '], PASSWORD_EMPTY],
+    ['an empty old password', ['', 'newpass1', 'newpass1'], PASSWORD_EMPTY],
+    ['a mismatch', ['demo1234', 'newpass1', 'newpass2'], NEW_PASSWORDS_DIFFER],
+    ['a wrong old password', ['wrong', 'newpass1', 'newpass1'], OLD_PASSWORD_WRONG],
+  ])(
+    'answers %s as Odoo does, in Mongolian, and keeps the password',
+    async (_case, [old, next, confirm], error) => {
+      const answer = await change(old ?? '', next ?? '', confirm ?? '');
+      expect(answer.body['result']).toEqual({ title: 'Change Password', error });
+      const again = sandbox.client();
+      await loginTrusted(again);
+    },
+  );
 
   it('changes the password without echoing it, and ends the other logins', async () => {
     const other = sandbox.client();

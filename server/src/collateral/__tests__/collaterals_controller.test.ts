@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { JsonMap } from '../../context';
 import { NOT_VERIFIED } from '../../lending/account_check';
+import { PHOTO_STORAGE_FULL } from '../collateral_service';
 import { MAX_IMAGE_BYTES } from '../image_codec';
 import { gradientPhoto } from '../../outside/png_image';
 import { fixedNow, records, strictViolations } from '../../../test/support/lending_fixtures';
@@ -219,6 +220,17 @@ describe('/api/collaterals/create body size', () => {
     });
   });
 
+  it('refuses a large body of small keys while it arrives, with a BadRequest error object', async () => {
+    // About 3 MB of "kNNNNNN":0 pairs: well within the size bound, far past the item bound.
+    const pairs = Array.from({ length: 300_000 }, (_, i) => `"k${i}":0`).join(',');
+    const response = await post(`{"params": {"payload": {${pairs}}}}`, trusted);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      id: null,
+      error: { code: 200, data: { name: 'werkzeug.exceptions.BadRequest', message: 'Хүсэлт буруу байна.' } },
+    });
+  });
+
   it('keeps the small limit on every other route', async () => {
     const response = await sandbox.app.inject({
       method: 'POST',
@@ -243,6 +255,8 @@ describe('GET /api/collaterals/image', () => {
       const response = await sandbox.app.inject({ method: 'GET', url, headers });
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toBe('image/png');
+      // A browser keeps nothing of it: the next customer on the machine cannot find it cached.
+      expect(response.headers['cache-control']).toBe('no-store');
       expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     }
   });
@@ -277,5 +291,54 @@ describe('GET /api/collaterals/image', () => {
       headers: { cookie: rich },
     });
     expect(response.statusCode).toBe(status);
+  });
+});
+
+describe('photographs one customer may keep', () => {
+  let small: Sandbox;
+  let customer: string;
+  beforeAll(async () => {
+    small = await startSandbox(fixedNow, { photoStorageMb: 1 });
+    customer = await small.login('trusted');
+  });
+  afterAll(async () => {
+    await small.app.close();
+  });
+
+  const photoOf = (kilobytes: number) => image(Buffer.concat([PNG, Buffer.alloc(kilobytes * 1024)]));
+  const register = (images: JsonMap[]) =>
+    small.rpc('/api/collaterals/create', { payload: car, images }, customer);
+
+  it('takes photographs up to the bound over all the collateral, then refuses more in Mongolian', async () => {
+    expect((await register([photoOf(400)])).result).toMatchObject({ state: 'draft' });
+    expect((await register([photoOf(400)])).result).toMatchObject({ state: 'draft' });
+    const pictures = () =>
+      (
+        small.ctx.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM collateral_pictures p
+               JOIN collaterals c ON c.id = p.collateral_id WHERE c.customer_id = ?`,
+          )
+          .get(small.customers.trusted) as { n: number }
+      ).n;
+    const before = pictures();
+    const over = await register([photoOf(300)]);
+    expect(over.error?.data).toMatchObject({
+      name: 'odoo.exceptions.UserError',
+      message: PHOTO_STORAGE_FULL,
+    });
+    expect(pictures()).toBe(before);
+    // A collateral without photographs still fits.
+    expect((await register([])).result).toMatchObject({ state: 'draft' });
+  });
+
+  it('counts only the customer’s own photographs', async () => {
+    const other = await small.login('rich');
+    const answer = await small.rpc(
+      '/api/collaterals/create',
+      { payload: car, images: [photoOf(400)] },
+      other,
+    );
+    expect(answer.result).toMatchObject({ state: 'draft' });
   });
 });

@@ -59,7 +59,8 @@ describe('sandbox console', () => {
   it.each([
     ['another site', 'https://evil.example', 403],
     ['the sandbox itself', 'http://localhost:80', 200],
-    ['the app in development', 'http://localhost:5173', 200],
+    // The app is another origin: it has no business with the console.
+    ['the app in development', 'http://localhost:5173', 403],
   ])('on loopback, answers a browser page from %s with HTTP %i', async (_case, origin, status) => {
     sandbox = testSandbox();
     const response = await sandbox.app.inject({
@@ -70,6 +71,28 @@ describe('sandbox console', () => {
     });
     expect(response.statusCode).toBe(status);
   });
+
+  it.each([
+    ['POST', 'same-origin', 'cors', 200],
+    ['POST', 'same-site', 'cors', 403],
+    ['POST', 'cross-site', 'navigate', 403],
+    ['GET', 'none', 'navigate', 200],
+    ['GET', 'cross-site', 'navigate', 200],
+    ['GET', 'same-site', 'cors', 403],
+    ['GET', 'cross-site', 'no-cors', 403],
+  ])(
+    'on loopback, answers a %s that the browser says came from %s (mode %s) with HTTP %i',
+    async (method, site, mode, status) => {
+      sandbox = testSandbox();
+      const response = await sandbox.app.inject({
+        method: method as 'GET' | 'POST',
+        url: method === 'GET' ? '/sandbox/outbox' : '/sandbox/limits/reset',
+        headers: { host: '127.0.0.1:8069', 'sec-fetch-site': site, 'sec-fetch-mode': mode },
+        ...(method === 'POST' ? { payload: {} } : {}),
+      });
+      expect(response.statusCode).toBe(status);
+    },
+  );
 
   it.each([
     ['a rebound site name, with its own origin', 403, 'evil.example:8069', 'http://evil.example:8069'],

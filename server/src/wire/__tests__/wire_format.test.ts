@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { DATABASE_NOT_FOUND } from '../../accounts/database_check';
+import { BAD_CREDENTIALS } from '../../accounts/login_controller';
+import { SESSION_EXPIRED } from '../odoo_envelope';
+
 import {
   errorMessage,
   errorName,
@@ -11,7 +15,7 @@ import {
 } from '../../../test/support/sandbox_client';
 
 const COOKIE =
-  /^session_id=[0-9a-f]{40}; Expires=[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT; Max-Age=7776000; HttpOnly; Path=\/$/;
+  /^session_id=[0-9a-f]{40}; Expires=[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT; Max-Age=7776000; HttpOnly; Path=\/; SameSite=Lax$/;
 
 describe('wire format', () => {
   let sandbox: TestSandbox;
@@ -47,9 +51,9 @@ describe('wire format', () => {
         message: 'Odoo Server Error',
         data: {
           name: 'odoo.exceptions.AccessError',
-          debug: '',
-          message: 'Database not found.',
-          arguments: ['Database not found.'],
+          debug: 'Database not found.',
+          message: DATABASE_NOT_FOUND,
+          arguments: [DATABASE_NOT_FOUND],
           context: {},
         },
       },
@@ -61,7 +65,7 @@ describe('wire format', () => {
     const client = sandbox.client();
     const first = await client.call('/web/session/authenticate', { db: 'kavrin', login: '', password: '' });
     expect(errorName(first)).toBe('odoo.exceptions.AccessDenied');
-    expect(errorMessage(first)).toBe('Access Denied');
+    expect(errorMessage(first)).toBe(BAD_CREDENTIALS);
     const sid = client.sessionId;
     await client.call('/api/logout');
     expect(client.sessionId).toBe(sid);
@@ -85,8 +89,9 @@ describe('wire format', () => {
       message: 'Odoo Session Expired',
       data: {
         name: 'odoo.http.SessionExpiredException',
-        message: 'Session expired',
-        arguments: ['Session expired'],
+        debug: 'Session expired',
+        message: SESSION_EXPIRED,
+        arguments: [SESSION_EXPIRED],
         context: {},
       },
     });

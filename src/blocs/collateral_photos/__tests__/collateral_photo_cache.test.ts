@@ -1,15 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { NO_CONNECTION } from '../../base/failure_text';
-
 import { type HttpBytesResponse } from '../../../platform/http/types';
+import type * as Contract from '../../../repository/server_links';
+import { clearModels, type HolderLookup } from '../../app_models';
+import { NO_CONNECTION } from '../../base/failure_text';
 import {
   CollateralPhotoCache,
+  collateralPhotoCache,
   PHOTO_FAILED,
   PHOTO_NOT_FOUND,
   PHOTO_SESSION_EXPIRED,
   PhotoFetchError,
 } from '../collateral_photo_cache';
+
+// The process cache's own fetches: one session throughout, every photograph a small JPEG.
+vi.mock('../../../repository/server_links', async (original) => ({
+  ...(await original<typeof Contract>()),
+  fetchCollateralImage: async () => ({
+    status: 200,
+    headers: {},
+    body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+  }),
+  photographSessionId: () => 'one-session',
+}));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const answer = (status: number, body: Uint8Array = JPEG): HttpBytesResponse => ({
@@ -121,5 +134,16 @@ describe('CollateralPhotoCache', () => {
     fetch.mockImplementation(async () => answer(200));
     await cache.get(1, 9);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the process photograph cache', () => {
+  it('lets nothing of the customer’s photographs outlive a logout', async () => {
+    await collateralPhotoCache.get(7, 12);
+    expect(collateralPhotoCache.size).toBe(1);
+    // The stores themselves are no part of this: each is found as one that empties quietly.
+    const quietStore = { setLoans: () => {}, setCollaterals: () => {}, setLogs: () => {}, clear: () => {} };
+    clearModels((() => quietStore) as unknown as HolderLookup);
+    expect(collateralPhotoCache.size).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { Config } from '../../../config/config';
 import { Currency } from '../../../models/currency/currency';
 import { MemoryHttpTransport } from '../../../platform/http/memory';
 import { expectStates } from '../../base/testing';
@@ -70,7 +71,9 @@ describe('CurrencyCubit', () => {
         new Currency({ name: 'Евро', code: 'EUR', rate: 3741.09, flagImage: `${FLAGS}/EU/flat/64.png` }),
       ]),
     ]);
-    expect(http.requests).toEqual([{ method: 'GET', url: 'https://bank.example/rates', headers: {} }]);
+    expect(http.requests).toEqual([
+      { method: 'GET', url: 'https://bank.example/rates', headers: {}, signal: expect.any(AbortSignal) },
+    ]);
     expect(cubit.currencies).toHaveLength(1);
   });
 
@@ -113,6 +116,25 @@ describe('CurrencyCubit', () => {
     body = page(row(1, 'Евро', 'EUR', '2'));
     await cubit.fetch();
     expect(cubit.state.currencies.map((c) => c.rate)).toEqual([2]);
+  });
+
+  it('a page that never answers fails with the usual text after the configured wait', async () => {
+    vi.useFakeTimers();
+    try {
+      Config.loadFromText('REQUEST_TIMEOUT_SECONDS=4\n');
+      const http = new MemoryHttpTransport();
+      http.handler = () => new Promise(() => undefined);
+      const cubit = new CurrencyCubit(() => http, { ratesUrl: () => 'u', flagsUrl: () => FLAGS });
+      const fetching = cubit.fetch();
+      await vi.advanceTimersByTimeAsync(3_900);
+      expect(cubit.state).toBeInstanceOf(CurrencyFetchInProgress);
+      await vi.advanceTimersByTimeAsync(200);
+      await fetching;
+      expect(cubit.state).toEqual(new CurrencyUpdateFailure(CURRENCY_FAILURE));
+    } finally {
+      Config.reset();
+      vi.useRealTimers();
+    }
   });
 
   it('a second fetch while one runs asks the page once', async () => {

@@ -59,6 +59,31 @@ describe('WebHttpTransport cookie relay', () => {
   });
 });
 
+describe('WebHttpTransport and the browser cache', () => {
+  it.each([
+    [
+      'a call',
+      (transport: WebHttpTransport) => transport.send({ method: 'POST', url: 'http://h/x', headers: {} }),
+    ],
+    [
+      'a photograph',
+      (transport: WebHttpTransport) =>
+        transport.sendForBytes(
+          { method: 'GET', url: 'http://h/api/collaterals/image?id=7', headers: {} },
+          () => {},
+        ),
+    ],
+  ])('fetches %s so that the browser stores nothing of it and sends no jar cookie', async (_name, send) => {
+    const seen: RequestInit[] = [];
+    const transport = new WebHttpTransport(async (_input, init) => {
+      seen.push(init ?? {});
+      return new Response(new Uint8Array([1, 2, 3]));
+    });
+    await send(transport);
+    expect(seen).toEqual([expect.objectContaining({ cache: 'no-store', credentials: 'omit' })]);
+  });
+});
+
 describe('WebHttpTransport download progress', () => {
   it.each([
     ['with the announced size', { 'Content-Length': '300000' }, 300000],

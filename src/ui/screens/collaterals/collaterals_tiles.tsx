@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
@@ -10,7 +8,6 @@ import {
   type CollateralsState,
   CollateralsUpdateSuccess,
 } from '../../../blocs/collaterals_cubit/collaterals_state';
-import { makeCollateralPlaceholder } from '../../../models/collateral/collateral';
 import { heightPercent, widthPercent } from '../../../utils/screen_size';
 import { useRootNavigator } from '../../navigation/navigator';
 import { Gaps } from '../../theme/gaps';
@@ -69,18 +66,10 @@ function Heading() {
 }
 
 function Placeholders() {
-  // One made-up record per build, drawn three times.
-  const dummy = useMemo(() => makeCollateralPlaceholder(), []);
   return (
-    <div aria-busy="true" aria-label="Барьцаа ачаалж байна">
+    <div>
       <Heading />
-      {[0, 1, 2].map((index) => (
-        <div key={index} style={{ marginBottom: heightPercent(2) }} aria-hidden="true" inert>
-          <Skeleton>
-            <CollateralCard collateral={dummy} onTap={() => undefined} />
-          </Skeleton>
-        </div>
-      ))}
+      <Skeleton shape="collateral" count={3} label="Барьцаа ачаалж байна" />
     </div>
   );
 }

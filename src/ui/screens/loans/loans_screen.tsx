@@ -9,7 +9,6 @@ import {
   LoansFetchInProgress,
   LoansUpdateSuccess,
 } from '../../../blocs/loans_cubit/loans_state';
-import { Loan } from '../../../models/loan/loan';
 import { heightPercent, widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
 import { imageAsset, Images } from '../../theme/images';
@@ -54,16 +53,7 @@ function Loans() {
     state instanceof LoansUpdateSuccess || state instanceof LoansFetchInProgress ? state.loans : cubit.loans;
 
   if (state instanceof LoansFetchInProgress && loans.length === 0) {
-    const dummy = Loan.dummy();
-    return (
-      <div aria-label="Уншиж байна">
-        {[0, 1, 2, 3, 4].map((at) => (
-          <Skeleton key={at}>
-            <LoanCard loan={dummy} />
-          </Skeleton>
-        ))}
-      </div>
-    );
+    return <Skeleton shape="loan" count={5} label="Зээлийн мэдээлэл ачаалж байна" />;
   }
   if (loans.length > 0) {
     return (

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { Skeleton } from '../skeleton';
 import { TextCard } from '../text_card';
 
 describe('TextCard', () => {
@@ -32,16 +31,5 @@ describe('TextCard', () => {
     expect(container.querySelector<HTMLElement>('.app-text-card')?.style.backgroundColor).toBe(
       'rgb(244, 246, 248)',
     );
-  });
-});
-
-describe('Skeleton', () => {
-  it('shows its child as a busy placeholder', () => {
-    render(
-      <Skeleton>
-        <p>мөр</p>
-      </Skeleton>,
-    );
-    expect(screen.getByText('мөр').closest('.app-skeleton')?.getAttribute('aria-busy')).toBe('true');
   });
 });

@@ -6,6 +6,7 @@ import { CollateralCar } from '../../../../models/collateral/types/collateral_ca
 import { CollateralSaving } from '../../../../models/collateral/types/collateral_saving';
 import { RpcResponse } from '../../../../repository/rpc_response';
 import { renderScreen, settle } from '../../../../test/screen_harness';
+import { expectNeutralPlaceholders } from '../../../../test/ui/placeholder_checks';
 import { CollateralsScreen } from '../collaterals_screen';
 import { EMPTY_INVITATION } from '../collaterals_tiles';
 
@@ -60,7 +61,9 @@ describe('CollateralsScreen', () => {
     act(() => {
       fetching = h.collaterals.fetch();
     });
-    expect(document.querySelectorAll('#collaterals-tab .app-skeleton')).toHaveLength(3);
+    expect(
+      expectNeutralPlaceholders(document.querySelector('#collaterals-tab')!, 'Барьцаа ачаалж байна'),
+    ).toBe(3);
     await act(async () => {
       answer();
       await fetching;

@@ -6,6 +6,7 @@ import { loanJson } from '../../../../test/models/fixtures';
 import { Collateral } from '../../../../models/collateral/collateral';
 import { connectionLost } from '../../../../test/scripted_backend';
 import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
+import { expectNeutralPlaceholders } from '../../../../test/ui/placeholder_checks';
 import { HomeScreen, refreshHome } from '../home_screen';
 
 const issued = (id: number) => loanJson({ id, name: `LO${id}`, payments: [] });
@@ -24,13 +25,15 @@ const activeSlide = () =>
     .find((slide) => slide.getAttribute('aria-hidden') === 'false');
 
 describe('HomeScreen loans', () => {
-  it('while the first list loads it shows one shimmering placeholder under "Таны зээл"', async () => {
+  it('while the first list loads it shows one neutral shimmering placeholder under "Таны зээл"', async () => {
     await home(({ server, loans }) => {
       server.on('/api/loans', () => new Promise(() => undefined));
       void loans.fetch();
     });
     expect(screen.getByText('Таны зээл')).toBeTruthy();
-    expect(document.querySelectorAll('.app-skeleton .app-loan-card')).toHaveLength(1);
+    const loansPart = screen.getByText('Таны зээл').parentElement!;
+    expect(expectNeutralPlaceholders(loansPart, 'Зээлийн мэдээлэл ачаалж байна')).toBe(1);
+    expect(loansPart.textContent).not.toMatch(/LO\d|\d'\d{3}|Хүсэлт илгээсэн|\d{4}-\d{2}-\d{2}/);
   });
 
   it('one loan shows its card; a reload of three keeps showing the three', async () => {

@@ -1,6 +1,6 @@
 import { AppButton } from '../../../widgets/app_button';
 import { LoansFetchFailure, LoansFetchInProgress } from '../../../../blocs/loans_cubit/loans_state';
-import { Loan } from '../../../../models/loan/loan';
+import { type Loan } from '../../../../models/loan/loan';
 import { useNavigator } from '../../../navigation/navigator';
 import { Gaps } from '../../../theme/gaps';
 import { TextStyles } from '../../../theme/styles';
@@ -32,9 +32,7 @@ function LoansSwiperAll() {
     return (
       <div>
         <h2 style={{ ...TextStyles.headline3, margin: '0 10px' }}>Таны зээл</h2>
-        <Skeleton>
-          <LoanCard loan={Loan.dummy()} />
-        </Skeleton>
+        <Skeleton shape="loan" label="Зээлийн мэдээлэл ачаалж байна" />
       </div>
     );
   }

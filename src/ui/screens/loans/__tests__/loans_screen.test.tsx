@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { connectionLost } from '../../../../test/scripted_backend';
 import { loanJson } from '../../../../test/models/fixtures';
 import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
+import { expectNeutralPlaceholders } from '../../../../test/ui/placeholder_checks';
 import { LoansScreen } from '../loans_screen';
 
 const EMPTY = 'Зээл байхгүй байна. Зээл авах бол энд дарна уу';
@@ -17,12 +18,14 @@ async function loansTab(setup: (harness: Harness) => void, routes = {}): Promise
 }
 
 describe('LoansScreen', () => {
-  it('shows five shimmering placeholders while the first list loads', async () => {
+  it('shows five neutral shimmering placeholders while the first list loads, announced once', async () => {
     await loansTab(({ server, loans }) => {
       server.on('/api/loans', () => new Promise(() => undefined));
       void loans.fetch();
     });
-    expect(document.querySelectorAll('.app-skeleton')).toHaveLength(5);
+    expect(expectNeutralPlaceholders(document.body, 'Зээлийн мэдээлэл ачаалж байна')).toBe(5);
+    expect(screen.queryByText(/LO\d|\d{3}'\d{3}/)).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('lists every loan in the store order and opens one on "Цааш нь"', async () => {
