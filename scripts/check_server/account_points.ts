@@ -5,7 +5,8 @@ import { User } from '../../src/models/user/user';
 import { Auth } from '../../src/repository/auth';
 import { DeviceInfo } from '../../src/utils/device_info';
 
-import { type CheckWire, fail, pass, skip } from './check_wire';
+import { type CheckWire, type CodeRequest, fail, type Outcome, pass, skip } from './check_wire';
+import { CodeTimeout } from './code_reader';
 import * as shapes from './contract_shapes';
 import { differenceFromShape } from './shape_check';
 import { readerDifference } from './wire_rules';
@@ -34,17 +35,11 @@ export async function verification(wire: CheckWire): Promise<void> {
     wire.add(...verify, undefined, skip('no code was sent'));
     return;
   }
-  const readCode = wire.options.readCode;
-  if (readCode === null) {
-    wire.add(...verify, undefined, skip('run with --code-from-stdin'));
+  const typed = await typedCode(wire, { purpose: 'verify', to: wire.options.login });
+  if (typeof typed !== 'string') {
+    wire.add(...verify, undefined, typed);
     return;
   }
-  const typed = (await readCode({ purpose: 'verify', to: wire.options.login })).trim();
-  if (typed === '') {
-    wire.add(...verify, undefined, skip('no code was typed'));
-    return;
-  }
-  wire.addSecret(typed);
   const params: JsonObject = { code: typed, device: Auth.lastLoginDevice?.toJson() ?? {} };
   const verified = await wire.resultOf(verify[0], params);
   wire.add(...verify, params, typeof verified === 'string' ? fail(verified) : pass());
@@ -52,6 +47,28 @@ export async function verification(wire: CheckWire): Promise<void> {
   if (typeof verified !== 'string' && !User.fromJson(wire.found.loginResult).isVerified) {
     wire.leave('the account marked verified (it was not yet)');
   }
+}
+
+/**
+ * The code typed for `request`, or the line of a point that has none. These points come after
+ * the writes: a code that does not come fails the point and lets the run go on to log out,
+ * remove its device and report what it left, rather than stop it.
+ */
+async function typedCode(wire: CheckWire, request: CodeRequest): Promise<string | Outcome> {
+  const readCode = wire.options.readCode;
+  if (readCode === null) return skip('run with --code-from-stdin');
+  if (wire.codeTimedOut) return skip('an earlier code did not come in time');
+  let typed: string;
+  try {
+    typed = (await readCode(request)).trim();
+  } catch (error) {
+    if (!(error instanceof CodeTimeout)) throw error;
+    wire.codeTimedOut = true;
+    return fail(error.detail);
+  }
+  if (typed === '') return skip('no code was typed');
+  wire.addSecret(typed);
+  return typed;
 }
 
 /** The password changed to a temporary one and set back with a second change. */
@@ -137,17 +154,11 @@ export async function signup(wire: CheckWire): Promise<void> {
     wire.add(...confirm, undefined, skip('the sign-up did not pass'));
     return;
   }
-  const readCode = wire.options.readCode;
-  const typed = readCode === null ? '' : (await readCode({ purpose: 'signup', to: phone })).trim();
-  if (typed === '') {
-    wire.add(
-      ...confirm,
-      undefined,
-      skip(readCode === null ? 'run with --code-from-stdin' : 'no code was typed'),
-    );
+  const typed = await typedCode(wire, { purpose: 'signup', to: phone });
+  if (typeof typed !== 'string') {
+    wire.add(...confirm, undefined, typed);
     return;
   }
-  wire.addSecret(typed);
   wire.useDevice(`kavrin-check-signup-${randomBytes(6).toString('hex')}`);
   const device = await DeviceInfo.getDeviceInfo();
   if (wire.found.mainDevice !== null) wire.useDevice(wire.found.mainDevice);

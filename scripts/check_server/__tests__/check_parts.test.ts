@@ -171,6 +171,7 @@ describe('the failure codes', () => {
     [BYPASS_TEXT, 200, 'device-check-bypass'],
     ['stream: must answer HTTP 200 with text/event-stream, got HTTP 403 "text/plain"', 403, 'push-stream'],
     ['no answer: connect ECONNREFUSED 127.0.0.1:1', null, 'no-answer'],
+    ['no code was typed within 120 s for the verify code sent to 88000003 (…)', null, 'code-timeout'],
     ['something new', 200, 'differs'],
   ])('%s (HTTP %s) is %s', (detail, status, code) => {
     expect(failureCode(detail, status)).toBe(code);

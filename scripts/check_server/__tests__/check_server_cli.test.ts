@@ -26,6 +26,8 @@ interface CliOptions {
   outbox?: Running;
   /** Keeps standard input open and never answers (a code that never comes). */
   silent?: boolean;
+  /** With `outbox`: the prompt saying this is never answered. */
+  unanswered?: string;
   /** Runs it as a lender would type it: `npm run -s check:server -- …`. */
   npm?: boolean;
 }
@@ -52,7 +54,7 @@ function runCli(args: string[], options: CliOptions = {}): Promise<Run> {
       stderr += chunk.toString();
       const prompt = /sent a code to (\S+) .*type it and press Enter:\n$/.exec(chunk.toString());
       const sandbox = options.outbox;
-      if (prompt && sandbox) {
+      if (prompt && sandbox && !(options.unanswered && chunk.toString().includes(options.unanswered))) {
         void codeFromOutbox(sandbox.url, prompt[1]).then((code) => child.stdin.write(`${code}\n`), reject);
       }
     });
@@ -179,6 +181,38 @@ describe('npm run check:server', () => {
     expect(run.status).toBe(2);
     expect(run.stderr).toContain('no code was typed within 1 s for the login code sent to 88000001');
     expect(run.seconds).toBeLessThan(20);
+  });
+
+  it('after the writes, fails the point whose code never comes, still cleans up and reports, and exits 2', async () => {
+    const fresh = await startSandbox();
+    try {
+      const run = await runCli(
+        [
+          '--url',
+          fresh.url,
+          '--login',
+          '88000003',
+          '--db',
+          'kavrin',
+          '--code-from-stdin',
+          '--code-timeout',
+          '1',
+          '--write',
+        ],
+        { outbox: fresh, unanswered: 'to verify the account' },
+      );
+      expect(run.status, run.stdout + run.stderr).toBe(2);
+      expect(pointLines(run).filter((line) => line.startsWith('FAIL'))).toEqual([
+        expect.stringMatching(
+          /^FAIL {2}\/api\/auth\/verify .*no code was typed within 1 s.*\[code-timeout\]$/,
+        ),
+      ]);
+      expect(run.stdout).toMatch(/^PASS {2}\/api\/devices\/delete /m);
+      expect(run.stdout).toMatch(/^LEFT {2}a loan request "Гэрээний шалгалт"/m);
+      expect(run.stdout.trim().split('\n').at(-1)).toMatch(/ 1 failed, .*\(with --write\)$/);
+    } finally {
+      await fresh.app.close();
+    }
   });
 
   it('exits 1 and names the field when the server differs', async () => {

@@ -6,6 +6,8 @@ import { NodeHttpTransport } from '../../../src/platform/http/node';
 import type { HttpRequest, HttpTextResponse, HttpTransport } from '../../../src/platform/http/types';
 import { setLogging } from '../../../src/logging/logger';
 import type { CheckLine } from '../check_report';
+import type { CodeRequest } from '../check_wire';
+import { CodeTimeout } from '../code_reader';
 import { runContractCheck } from '../contract_check';
 import {
   businessRecords,
@@ -26,6 +28,8 @@ const RESET_LOGIN = '88000001';
 interface Extra {
   write?: boolean;
   code?: boolean;
+  /** The code for this purpose never comes; the others come from the outbox. */
+  codeTimesOut?: CodeRequest['purpose'];
   transport?: HttpTransport;
   login?: string;
   deviceId?: string | null;
@@ -41,7 +45,12 @@ function check(running: Running, extra: Extra = {}) {
     password: PASSWORD,
     db: extra.db === undefined ? DATABASE : extra.db,
     deviceId: extra.deviceId === undefined ? TRUSTED_DEVICE : extra.deviceId,
-    readCode: extra.code ? (request) => codeFromOutbox(running.url, request.to) : null,
+    readCode: extra.code
+      ? (request) =>
+          request.purpose === extra.codeTimesOut
+            ? Promise.reject(new CodeTimeout(1, request))
+            : codeFromOutbox(running.url, request.to)
+      : null,
     write: extra.write ?? false,
     ...(extra.accountPoints ? { signupPhone: SIGNUP_PHONE, resetLogin: RESET_LOGIN } : {}),
     ...(extra.transport ? { transport: extra.transport } : {}),
@@ -197,6 +206,49 @@ describe('against the sandbox as it is', () => {
     expect(confirm?.sent).toContain('"code":"***"');
     expect(confirm?.sent).not.toContain(code);
   });
+});
+
+describe('a code that does not come in time once the run has written', () => {
+  it.each<[CodeRequest['purpose'], string, string, Partial<CheckLine>]>([
+    [
+      'verify',
+      '/api/auth/verify',
+      // A line typed late would be taken for the sign-up's code: the run waits for none.
+      '/api/signup/confirm',
+      { status: 'SKIP', detail: 'an earlier code did not come in time' },
+    ],
+    ['signup', '/api/signup/confirm', '/api/auth/verify', { status: 'PASS' }],
+  ])(
+    'for %s fails %s, and the run still cleans up and names what it left',
+    async (purpose, timedOut, other, otherLine) => {
+      const running = await startSandbox();
+      try {
+        const devicesBefore = deviceRows(running.db);
+        const report = await check(running, {
+          write: true,
+          code: true,
+          codeTimesOut: purpose,
+          deviceId: null,
+          accountPoints: true,
+        });
+        const lineOf = (endpoint: string) => report.lines.find((line) => line.endpoint === endpoint);
+        expect(lineOf(timedOut)).toMatchObject({
+          status: 'FAIL',
+          code: 'code-timeout',
+          detail: expect.stringContaining(`no code was typed within 1 s for the ${purpose} code`),
+        });
+        expect(lineOf(other)).toMatchObject(otherLine);
+        expect(report.failed).toBe(1);
+        expect(lineOf('/api/logout')).toMatchObject({ status: 'PASS' });
+        expect(lineOf('/api/devices/delete')).toMatchObject({ status: 'PASS' });
+        expect(deviceRows(running.db)).toEqual(devicesBefore);
+        expect(loggedInSessions(running.db)).toEqual([]);
+        expect(report.leftBehind).toContainEqual(expect.stringMatching(/^a loan request "Гэрээний шалгалт"/));
+      } finally {
+        await running.app.close();
+      }
+    },
+  );
 });
 
 describe('against a sandbox that answers like a differing server', () => {
