@@ -120,7 +120,7 @@ describe('npm run check:server', () => {
     expect(everything).not.toContain(PASSWORD);
   });
 
-  it('against a fresh sandbox, with --write and the codes from the outbox, passes all but the collateral list of 88000002', async () => {
+  it('against a fresh sandbox, with --write and the codes from the outbox, passes every point and exits 0', async () => {
     const fresh = await startSandbox();
     try {
       const file = join(directory, 'full.json');
@@ -145,10 +145,9 @@ describe('npm run check:server', () => {
       );
       const report = JSON.parse(await readFile(file, 'utf8')) as CheckReport;
       expect(report.skipped).toBe(0);
-      // Until the record shapes follow the reader, that one answer differs; nothing else may.
       const failed = report.lines.filter((line) => line.status === 'FAIL');
-      expect(failed.map((line) => line.endpoint).filter((path) => path !== '/api/collaterals')).toEqual([]);
-      expect(run.status).toBe(failed.length > 0 ? 1 : 0);
+      expect(failed.map((line) => `${line.endpoint} ${line.detail}`)).toEqual([]);
+      expect(run.status, run.stdout + run.stderr).toBe(0);
       expect(run.stdout).toMatch(/^LEFT {2}a loan request "Гэрээний шалгалт"/m);
     } finally {
       await fresh.app.close();
