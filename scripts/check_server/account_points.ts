@@ -91,31 +91,36 @@ export async function passwordChange(wire: CheckWire): Promise<void> {
     ],
   });
   const shown = { fields: '[old_pwd, new_password, confirm_pwd]' };
-  const first = await changeFailure(wire, path, fields(given, temporary));
-  if (first !== null) {
-    wire.add(path, point, shown, fail(first));
+  const first = await passwordChanged(wire, path, fields(given, temporary));
+  if (!first.taken) {
+    wire.add(path, point, shown, fail(first.difference));
     return;
   }
-  // Only a server that took the first change accepts the temporary password as the old one.
-  const back = await changeFailure(wire, path, fields(temporary, given));
-  if (back !== null) {
+  // Taken in an answer of the wrong form is taken all the same: the password must go back.
+  const back = await passwordChanged(wire, path, fields(temporary, given));
+  if (!back.taken) {
     wire.leave(
       `the customer's password: it could not be set back and is now the given one followed by "${TEMPORARY_SUFFIX}"`,
     );
-    wire.add(path, point, shown, fail(`setting it back: ${back}`));
-    return;
   }
-  wire.add(path, point, shown, pass('set back'));
+  const difference = back.difference === null ? first.difference : `setting it back: ${back.difference}`;
+  wire.add(path, point, shown, difference === null ? pass('set back') : fail(difference));
 }
 
-async function changeFailure(wire: CheckWire, path: string, params: JsonObject): Promise<string | null> {
+/** Whether the server took a password change (it answered neither an error nor a refusal), and what differs in its answer. */
+type PasswordAnswer = { taken: false; difference: string } | { taken: true; difference: string | null };
+
+async function passwordChanged(wire: CheckWire, path: string, params: JsonObject): Promise<PasswordAnswer> {
   const answer = await wire.resultOf(path, params);
-  if (typeof answer === 'string') return answer;
+  if (typeof answer === 'string') return { taken: false, difference: answer };
   // Odoo answers a refused change as a result with "error" in it, not as an error object.
   if (isJsonObject(answer.result) && typeof answer.result['error'] === 'string') {
-    return `result.error: the server refused the change ("${answer.result['error']}")`;
+    return {
+      taken: false,
+      difference: `result.error: the server refused the change ("${answer.result['error']}")`,
+    };
   }
-  return isJsonObject(answer.result) ? null : 'result: must be an object';
+  return { taken: true, difference: isJsonObject(answer.result) ? null : 'result: must be an object' };
 }
 
 /** Sign-up with the lender's test phone, confirmed with the code sent to it. */

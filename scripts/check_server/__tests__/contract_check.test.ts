@@ -350,19 +350,29 @@ describe('against a sandbox that answers like a differing server', () => {
   });
 });
 
-describe('against a sandbox behind a proxy that changes the session handling', () => {
-  // The proxy stands for a server (or a gateway in front of it) that handles the session its own way.
-  function proxied(
-    change: (request: HttpRequest, send: () => Promise<HttpTextResponse>) => Promise<HttpTextResponse>,
-  ) {
-    const wire = new NodeHttpTransport();
-    const transport: HttpTransport = {
-      send: (request) => change(request, () => wire.send(request)),
-      sendForBytes: (request) => wire.sendForBytes(request),
-    };
-    return transport;
-  }
+/** A proxy in front of the sandbox, for a server (or a gateway before it) that answers its own way. */
+function proxied(
+  change: (request: HttpRequest, send: () => Promise<HttpTextResponse>) => Promise<HttpTextResponse>,
+) {
+  const wire = new NodeHttpTransport();
+  const transport: HttpTransport = {
+    send: (request) => change(request, () => wire.send(request)),
+    sendForBytes: (request) => wire.sendForBytes(request),
+  };
+  return transport;
+}
 
+/** A JSON-RPC answer made up by the proxy for the request it stands in for. */
+function answerOf(request: HttpRequest, body: Record<string, unknown>): HttpTextResponse {
+  const id = (JSON.parse(request.body ?? '{}') as { id?: string }).id ?? null;
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id, ...body }),
+  };
+}
+
+describe('against a sandbox behind a proxy that changes the session handling', () => {
   const cases: [string, string, string, string, HttpTransport][] = [
     [
       'the login answer sets no cookie',
@@ -382,15 +392,9 @@ describe('against a sandbox behind a proxy that changes the session handling', (
       '/api/logout',
       'session ended by logout',
       'session_id: the ended session still reads /api/devices',
-      proxied(async (request, send) => {
-        if (!request.url.endsWith('/api/logout')) return send();
-        const id = (JSON.parse(request.body ?? '{}') as { id?: string }).id ?? null;
-        return {
-          status: 200,
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ jsonrpc: '2.0', id, result: null }),
-        };
-      }),
+      proxied(async (request, send) =>
+        request.url.endsWith('/api/logout') ? answerOf(request, { result: null }) : send(),
+      ),
     ],
   ];
 
@@ -402,6 +406,45 @@ describe('against a sandbox behind a proxy that changes the session handling', (
       const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
       expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
       expect(line?.detail).toContain(detail);
+    } finally {
+      await running.app.close();
+    }
+  });
+});
+
+describe('a server that takes the password change but answers it with no object', () => {
+  const PASSWORD_LEFT = /^the customer's password: it could not be set back/;
+  const REFUSED = {
+    error: {
+      code: 200,
+      message: 'Odoo Server Error',
+      data: { name: 'odoo.exceptions.AccessDenied', message: 'Хандах эрхгүй' },
+    },
+  };
+
+  /** The first change is taken with a bare `true`; the set-back is forwarded or refused. */
+  const changingPassword = (refuseSetBack: boolean) =>
+    proxied(async (request, send) => {
+      if (!request.url.endsWith('/web/session/change_password')) return send();
+      const first = request.body?.includes(`"old_pwd","value":"${PASSWORD}"`) ?? false;
+      if (!first && refuseSetBack) return answerOf(request, REFUSED);
+      const response = await send();
+      if (!first) return response;
+      return answerOf(request, { result: true });
+    });
+
+  it.each<[string, boolean, string]>([
+    ['sets it back all the same', false, 'result: must be an object'],
+    ['names the password among what is left when the set-back is refused', true, 'setting it back: error:'],
+  ])('%s', async (_name, refuseSetBack, detail) => {
+    const running = await startSandbox();
+    try {
+      const report = await check(running, { write: true, transport: changingPassword(refuseSetBack) });
+      const line = report.lines.find((item) => item.endpoint === '/web/session/change_password');
+      expect(line).toMatchObject({ status: 'FAIL', detail: expect.stringContaining(detail) });
+      expect(report.leftBehind.some((item) => PASSWORD_LEFT.test(item))).toBe(refuseSetBack);
+      // Only a password that was set back still logs the customer in.
+      expect((await check(running)).failed === 0).toBe(!refuseSetBack);
     } finally {
       await running.app.close();
     }
