@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { isJsonObject, type JsonObject } from '../../src/models/json';
 import { User } from '../../src/models/user/user';
 import { Auth } from '../../src/repository/auth';
+import { type OdooConnection } from '../../src/repository/odoo_connection';
 import { DeviceInfo } from '../../src/utils/device_info';
 
 import { type CheckWire, type CodeRequest, fail, type Outcome, pass, skip } from './check_wire';
@@ -128,18 +129,13 @@ export async function signup(wire: CheckWire): Promise<void> {
   const create = ['/api/signup', 'a new account for the test phone'] as const;
   const confirm = ['/api/signup/confirm', 'the code sent to the test phone logs the new account in'] as const;
   const phone = wire.options.signupPhone ?? null;
-  const why =
-    phone === null
-      ? 'names no test phone: run with --signup-phone'
-      : !wire.options.write
-        ? NEEDS_WRITE
-        : null;
-  if (why !== null || phone === null) {
-    wire.add(...create, undefined, skip(why ?? ''));
-    wire.add(...confirm, undefined, skip(why ?? ''));
+  if (phone === null || !wire.options.write) {
+    const why = whyNotFor(phone, 'names no test phone: run with --signup-phone');
+    wire.add(...create, undefined, skip(why));
+    wire.add(...confirm, undefined, skip(why));
     return;
   }
-  const connection = wire.probe();
+  const connection = await anonymousProbe(wire);
   const { db } = wire.options;
   const password = randomBytes(12).toString('base64url');
   wire.addSecret(password);
@@ -152,7 +148,6 @@ export async function signup(wire: CheckWire): Promise<void> {
     confirm_password: password,
   };
   if (db !== null) params['db'] = db;
-  await connection.call('/web/session/authenticate', { db, login: '', password: '' }).catch(() => undefined);
   const created = await wire.resultOf(create[0], params, connection);
   wire.add(...create, params, typeof created === 'string' ? fail(created) : pass());
   if (typeof created === 'string') {
@@ -186,22 +181,27 @@ export async function passwordReset(wire: CheckWire): Promise<void> {
   const path = '/api/user/password-reset';
   const point = 'a password reset link sent to the test login';
   const target = wire.options.resetLogin ?? null;
-  const why =
-    target === null
-      ? 'names no test login: run with --reset-login'
-      : !wire.options.write
-        ? NEEDS_WRITE
-        : null;
-  if (why !== null || target === null) {
-    wire.add(path, point, undefined, skip(why ?? ''));
+  if (target === null || !wire.options.write) {
+    wire.add(path, point, undefined, skip(whyNotFor(target, 'names no test login: run with --reset-login')));
     return;
   }
-  const connection = wire.probe();
-  const { db } = wire.options;
-  await connection.call('/web/session/authenticate', { db, login: '', password: '' }).catch(() => undefined);
+  const connection = await anonymousProbe(wire);
   // The recovery screen sends an e-mail as "login" and a phone number as "phone_number".
   const params: JsonObject = target.includes('@') ? { login: target } : { phone_number: target };
   const answer = await wire.resultOf(path, params, connection);
   wire.add(path, point, params, typeof answer === 'string' ? fail(answer) : pass());
   if (typeof answer !== 'string') wire.leave(`a password reset link sent to ${target}`);
+}
+
+/** Why a point for a phone or login the lender names cannot run: none named, or no --write. */
+function whyNotFor(named: string | null, unnamed: string): string {
+  return named === null ? unnamed : NEEDS_WRITE;
+}
+
+/** A second connection with an anonymous session, as the app has before anyone logs in. */
+async function anonymousProbe(wire: CheckWire): Promise<OdooConnection> {
+  const connection = wire.probe();
+  const { db } = wire.options;
+  await connection.call('/web/session/authenticate', { db, login: '', password: '' }).catch(() => undefined);
+  return connection;
 }

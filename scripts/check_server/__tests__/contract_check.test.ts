@@ -15,6 +15,7 @@ import {
   deviceRows,
   LOGIN,
   loggedInSessions,
+  onOwnSandbox,
   type Running,
   startSandbox,
 } from './sandbox_fixture';
@@ -220,9 +221,8 @@ describe('a code that does not come in time once the run has written', () => {
     ['signup', '/api/signup/confirm', '/api/auth/verify', { status: 'PASS' }],
   ])(
     'for %s fails %s, and the run still cleans up and names what it left',
-    async (purpose, timedOut, other, otherLine) => {
-      const running = await startSandbox();
-      try {
+    (purpose, timedOut, other, otherLine) =>
+      onOwnSandbox(null, async (running) => {
         const devicesBefore = deviceRows(running.db);
         const report = await check(running, {
           write: true,
@@ -244,10 +244,7 @@ describe('a code that does not come in time once the run has written', () => {
         expect(deviceRows(running.db)).toEqual(devicesBefore);
         expect(loggedInSessions(running.db)).toEqual([]);
         expect(report.leftBehind).toContainEqual(expect.stringMatching(/^a loan request "Гэрээний шалгалт"/));
-      } finally {
-        await running.app.close();
-      }
-    },
+      }),
   );
 });
 
@@ -304,26 +301,22 @@ describe('against a sandbox that answers like a differing server', () => {
     ],
   ];
 
-  it.each(cases)('%s: %s (%s) fails naming %s', async (mode, endpoint, point, detail) => {
-    const running = await startSandbox(mode);
-    try {
+  it.each(cases)('%s: %s (%s) fails naming %s', (mode, endpoint, point, detail) =>
+    onOwnSandbox(mode, async (running) => {
       const report = await check(running);
       const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
       expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
       expect(line?.detail).toContain(detail);
       expect(report.failed).toBeGreaterThan(0);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }),
+  );
 
   it('has a case for every mode the sandbox offers', () => {
     expect(new Set(cases.map(([mode]) => mode))).toEqual(new Set(DIFFERING_MODES));
   });
 
-  it('names the risk of the open login door and what to close, and logs that session out', async () => {
-    const running = await startSandbox('authenticate-logs-in');
-    try {
+  it('names the risk of the open login door and what to close, and logs that session out', () =>
+    onOwnSandbox('authenticate-logs-in', async (running) => {
       const report = await check(running);
       const failed = report.lines.filter((line) => line.status === 'FAIL');
       expect(failed).toEqual([expect.objectContaining({ code: 'device-check-bypass', httpStatus: 200 })]);
@@ -331,23 +324,16 @@ describe('against a sandbox that answers like a differing server', () => {
       expect(failed[0]?.detail).toContain('Close /web/session/authenticate');
       expect(loggedInSessions(running.db)).toEqual([]);
       expect(report.leftBehind).toEqual([]);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }));
 
-  it('keeps the points the mode does not touch passing', async () => {
-    const running = await startSandbox('date-format');
-    try {
+  it('keeps the points the mode does not touch passing', () =>
+    onOwnSandbox('date-format', async (running) => {
       const report = await check(running);
       const failed = report.lines.filter((line) => line.status === 'FAIL');
       expect(summary(failed)).toEqual([
         expect.stringContaining('/api/notifications notifications, first page'),
       ]);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }));
 });
 
 /** A proxy in front of the sandbox, for a server (or a gateway before it) that answers its own way. */
@@ -398,18 +384,15 @@ describe('against a sandbox behind a proxy that changes the session handling', (
     ],
   ];
 
-  it.each(cases)('%s: %s (%s) fails naming %s', async (_name, endpoint, point, detail, transport) => {
-    const running = await startSandbox();
-    try {
+  it.each(cases)('%s: %s (%s) fails naming %s', (_name, endpoint, point, detail, transport) =>
+    onOwnSandbox(null, async (running) => {
       // Without a database name: the sandbox's anonymous session after the logout then ends nothing.
       const report = await check(running, { transport, db: null });
       const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
       expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
       expect(line?.detail).toContain(detail);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }),
+  );
 });
 
 describe('a server that takes the password change but answers it with no object', () => {
@@ -436,25 +419,21 @@ describe('a server that takes the password change but answers it with no object'
   it.each<[string, boolean, string]>([
     ['sets it back all the same', false, 'result: must be an object'],
     ['names the password among what is left when the set-back is refused', true, 'setting it back: error:'],
-  ])('%s', async (_name, refuseSetBack, detail) => {
-    const running = await startSandbox();
-    try {
+  ])('%s', (_name, refuseSetBack, detail) =>
+    onOwnSandbox(null, async (running) => {
       const report = await check(running, { write: true, transport: changingPassword(refuseSetBack) });
       const line = report.lines.find((item) => item.endpoint === '/web/session/change_password');
       expect(line).toMatchObject({ status: 'FAIL', detail: expect.stringContaining(detail) });
       expect(report.leftBehind.some((item) => PASSWORD_LEFT.test(item))).toBe(refuseSetBack);
       // Only a password that was set back still logs the customer in.
       expect((await check(running)).failed === 0).toBe(!refuseSetBack);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }),
+  );
 });
 
 describe('a server that lets a new device in without a code', () => {
-  it('fails that point and still runs the reads on the session it gave', async () => {
-    const running = await startSandbox();
-    try {
+  it('fails that point and still runs the reads on the session it gave', () =>
+    onOwnSandbox(null, async (running) => {
       const wire = new NodeHttpTransport();
       // Every device looks like the trusted one to the sandbox, as if it trusted them all.
       const transport: HttpTransport = {
@@ -485,16 +464,12 @@ describe('a server that lets a new device in without a code', () => {
         (line) => line.endpoint === '/api/loans' && line.point.startsWith('loans'),
       );
       expect(loans).toMatchObject({ status: 'PASS', detail: '1 loans' });
-    } finally {
-      await running.app.close();
-    }
-  });
+    }));
 });
 
 describe('a server that echoes secrets in its error texts', () => {
-  it('still shows no code, password or session id', async () => {
-    const running = await startSandbox();
-    try {
+  it('still shows no code, password or session id', () =>
+    onOwnSandbox(null, async (running) => {
       const wire = new NodeHttpTransport();
       let echoed = '';
       // The confirmation is refused with a text that repeats everything the request carried.
@@ -523,8 +498,5 @@ describe('a server that echoes secrets in its error texts', () => {
       expect(confirm?.detail).toBe(
         'error: an unexpected error object "code ***, session_id=***, password ***"',
       );
-    } finally {
-      await running.app.close();
-    }
-  });
+    }));
 });
