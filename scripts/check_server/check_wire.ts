@@ -112,6 +112,8 @@ export class CheckWire {
   readonly recorder: RecordingTransport;
   /** Why the later points cannot run when no login passed. */
   notLoggedIn = 'not logged in (no login point passed)';
+  /** A code did not come in time; a line typed late would be taken for the next point's code. */
+  codeTimedOut = false;
   private readonly _scrubber = new SecretScrubber();
   /** The exchanges up to here belong to lines already added. */
   private _accounted = 0;
