@@ -2,11 +2,15 @@ import { useEffect } from 'react';
 
 import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
-import { clearModels, loginSuccess } from './blocs/app_models';
+import { clearModels, fetchModels, loginSuccess } from './blocs/app_models';
 import { useBloc, useBlocLookup } from './blocs/base/bloc_provider';
 import { holder, type HolderRow } from './blocs/base/bloc_registry';
-import { appRepositories } from './blocs/base/repositories_context';
+import { appRepositories, useRepositories } from './blocs/base/repositories_context';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
+import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
+import { DevicesIsAlways, type DevicesState } from './blocs/devices_cubit/devices_state';
+import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
+import { SessionExpired, type LifecycleState } from './blocs/lifecycle_cubit/lifecycle_state';
 import { CollateralColorsCubit } from './blocs/collateral_colors_cubit/collateral_colors_cubit';
 import { CollateralsCubit } from './blocs/collaterals_cubit/collaterals_cubit';
 import { LoanProductsConfigsCubit } from './blocs/loan_products_configs_cubit/loan_products_configs_cubit';
@@ -20,6 +24,10 @@ import {
   type NotificationState,
 } from './blocs/notification_cubit/notification_state';
 import { followLoans } from './blocs/loans_cubit/due_date_reminders';
+import { log } from './logging/logger';
+import { platform } from './platform/platform';
+import { Auth } from './repository/auth';
+import { type LastKnownStore } from './repository/last_known_store';
 import { type Repositories } from './repository/repositories';
 
 /** The customer's stores, joined to the root's table when this code has loaded. */
@@ -38,20 +46,53 @@ export function modelHolders(repositories: Repositories = appRepositories): Hold
 /**
  * The root's listeners for the customer's stores: a login fills them, a logout empties them,
  * payment reminders follow the loans, and a collateral a push message brings replaces the
- * held one, and a loan a push message is about is read again. `onListening` runs once all of
- * them are subscribed.
+ * held one, and a loan a push message is about is read again. The kept figures follow the
+ * same events: opened for the customer who logged in, kept only while the device is trusted,
+ * wiped at every logout and expiry, and replaced by fresh ones when the connection comes back.
+ * `onListening` runs once all of them are subscribed.
  */
 export function AppModelsRoot({ onListening }: { readonly onListening: () => void }) {
   const auth = useBloc(AuthCubit);
   const notifications = useBloc(NotificationCubit);
+  const lifecycle = useBloc(LifecycleCubit);
+  const devices = useBloc(DevicesCubit);
+  const { lastKnown } = useRepositories();
   const find = useBlocLookup();
 
   useBlocListener(auth, (state: AuthState) => {
-    if (state instanceof LogoutSuccess) clearModels(find);
+    if (state instanceof LogoutSuccess) {
+      void lastKnown.wipe();
+      clearModels(find);
+    }
     // Also for a device confirmed by code: the session is open, and whatever the customer
     // before left in the stores must go before the main screen shows them.
-    else if (state instanceof LoginSuccess) loginSuccess(find, state);
+    else if (state instanceof LoginSuccess) {
+      openLastKnown(lastKnown, state.device.isAlways === true);
+      loginSuccess(find, state);
+    }
   });
+
+  useBlocListener(lifecycle, (state: LifecycleState) => {
+    if (state instanceof SessionExpired) void lastKnown.wipe();
+  });
+
+  // The answer to "Төхөөрөмжөөс тогтмол хандах эсэх?" and the devices screen's switch.
+  useBlocListener(devices, (state: DevicesState) => {
+    if (state instanceof DevicesIsAlways && state.device.isCurrent === true) {
+      void lastKnown.setTrusted(state.isAlways);
+    }
+  });
+
+  // Kept figures on screen are replaced by the server's as soon as it can be reached again.
+  useEffect(
+    () =>
+      platform().connectivity.onConnected(() => {
+        if (find(LoansCubit).keptAt === null && find(CollateralsCubit).keptAt === null) return;
+        log('connection back: kept figures refreshed');
+        void fetchModels(find);
+      }),
+    [find],
+  );
 
   useEffect(() => followLoans(find(LoansCubit)), [find]);
 
@@ -71,6 +112,21 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
  * step taken): the held copy is read again, so everything shown from the list follows. A
  * loan the list does not hold yet (a request just granted) brings the whole list.
  */
+/**
+ * Opened before the stores fetch, so their first answers are kept for this customer; the
+ * keeper itself wipes what another customer left.
+ */
+function openLastKnown(lastKnown: LastKnownStore, trusted: boolean): void {
+  const customerId = Auth.user?.partner?.id;
+  if (customerId === undefined) {
+    // Without a customer to key them by, nothing is kept, and nobody else's is shown.
+    void lastKnown.wipe();
+    return;
+  }
+  void lastKnown.open(customerId);
+  void lastKnown.setTrusted(trusted);
+}
+
 function refreshPushedLoan(loans: LoansCubit, loanId: number): void {
   const held = loans.loans.find((loan) => loan.id === loanId);
   if (held) void loans.refreshLoan(held);

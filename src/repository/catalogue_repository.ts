@@ -5,16 +5,26 @@ import { LoanProductConfig } from '../models/loan_product_config/loan_product_co
 import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { type Outcome } from './failure';
+import { readKeptAnswer } from './kept_answer';
+import { type LastKnownStore } from './last_known_store';
 import { readList } from './read_list';
 import { readAnswer } from './request';
 
 /** What the lender offers: its loan products and each product's amount bands. */
 export class CatalogueRepository {
-  constructor(private readonly _backend: Backend = currentBackend) {}
+  constructor(
+    private readonly _backend: Backend = currentBackend,
+    private readonly _keeper: LastKnownStore | null = null,
+  ) {}
 
-  /** The loan products, in the server's order. */
+  /**
+   * The loan products, in the server's order. Offline, the kept ones: the home's available
+   * limit is worked out from them.
+   */
   fetchProducts(): Promise<Outcome<LoanProduct[]>> {
-    return readAnswer(
+    return readKeptAnswer(
+      this._keeper,
+      { kind: 'home' },
       this._backend,
       '/api/loans/products',
       {},

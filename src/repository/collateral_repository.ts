@@ -6,6 +6,8 @@ import { parseCollateral } from '../utils/collateral_parser';
 import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { type Outcome, UnreadableAnswer } from './failure';
+import { readKeptAnswer } from './kept_answer';
+import { type LastKnownStore } from './last_known_store';
 import { readList } from './read_list';
 import { readAnswer } from './request';
 
@@ -17,11 +19,16 @@ export interface EncodedPhoto {
 
 /** The customer's collateral on the server: the list, and a new registration. */
 export class CollateralRepository {
-  constructor(private readonly _backend: Backend = currentBackend) {}
+  constructor(
+    private readonly _backend: Backend = currentBackend,
+    private readonly _keeper: LastKnownStore | null = null,
+  ) {}
 
-  /** Every collateral of the customer, each read as its own kind. */
+  /** Every collateral of the customer, each read as its own kind; the kept list offline. */
   fetchCollaterals(): Promise<Outcome<Collateral[]>> {
-    return readAnswer(
+    return readKeptAnswer(
+      this._keeper,
+      { kind: 'collaterals' },
       this._backend,
       '/api/collaterals',
       { sort: 'id DESC' },

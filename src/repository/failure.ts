@@ -23,9 +23,13 @@ export type Failure =
 
 export type FailureKind = Failure['kind'];
 
-/** Records, or the one reason there are none. */
+/**
+ * Records, or the one reason there are none. Records that come with `keptAt` are the last
+ * ones the server sent, kept at that time and read back because the server could not be reached.
+ */
 export type Outcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: Failure };
+  | { readonly ok: true; readonly value: T; readonly keptAt?: Date }
+  | { readonly ok: false; readonly failure: Failure };
 
 export const OFFLINE: Failure = { kind: 'offline' };
 export const UNREADABLE: Failure = { kind: 'unreadable' };

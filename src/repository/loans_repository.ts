@@ -4,16 +4,23 @@ import { PaymentSchedule } from '../models/payment_schedule/payment_schedule';
 import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { failed, LOAN_REQUEST_UNCONFIRMED, type Outcome, UnreadableAnswer } from './failure';
+import { readKeptAnswer } from './kept_answer';
+import { type LastKnownStore } from './last_known_store';
 import { readList } from './read_list';
 import { readAnswer } from './request';
 
 /** The customer's loans on the server: the list, one loan, a new request, a schedule. */
 export class LoansRepository {
-  constructor(private readonly _backend: Backend = currentBackend) {}
+  constructor(
+    private readonly _backend: Backend = currentBackend,
+    private readonly _keeper: LastKnownStore | null = null,
+  ) {}
 
-  /** Every loan of the customer, newest first as the server sends them. */
+  /** Every loan of the customer, newest first as the server sends them; the kept list offline. */
   fetchLoans(): Promise<Outcome<Loan[]>> {
-    return readAnswer(
+    return readKeptAnswer(
+      this._keeper,
+      { kind: 'loans' },
       this._backend,
       '/api/loans',
       { sort: 'id DESC' },
@@ -53,9 +60,11 @@ export class LoansRepository {
     return failed(LOAN_REQUEST_UNCONFIRMED);
   }
 
-  /** The loan's repayment schedule, in the server's order. */
+  /** The loan's repayment schedule, in the server's order; the kept one offline. */
   fetchSchedules(loanId: number | undefined, signal?: AbortSignal): Promise<Outcome<PaymentSchedule[]>> {
-    return readAnswer(
+    return readKeptAnswer(
+      loanId === undefined ? null : this._keeper,
+      { kind: 'schedule', loanId: loanId ?? -1 },
       this._backend,
       '/api/loans/schedules',
       { loan_id: loanId ?? null },

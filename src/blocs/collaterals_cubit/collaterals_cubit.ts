@@ -17,12 +17,18 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
   private _collaterals: Collateral[] = [];
   // Bumped whenever the list is replaced from outside: an answer to an older fetch is dropped.
   private _generation = 0;
+  private _keptAt: Date | null = null;
   constructor(private readonly _collateralRepository: CollateralRepository = new CollateralRepository()) {
     super(new CollateralsInitial());
   }
 
   get collaterals(): readonly Collateral[] {
     return this._collaterals;
+  }
+
+  /** When the list held was kept, while it is the kept one shown offline; otherwise null. */
+  get keptAt(): Date | null {
+    return this._keptAt;
   }
 
   /** Loads the customer's collateral; does nothing while a fetch is already under way. */
@@ -37,13 +43,13 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
       return;
     }
     log(`collaterals len: ${outcome.value.length}`);
-    this._publish(outcome.value);
+    this._publish(outcome.value, outcome.keptAt ?? null);
   }
 
   /** Replaces the list (empty on logout). */
   setCollaterals(list: readonly Collateral[] | null = null): void {
     this._generation += 1;
-    this._publish([...(list ?? [])]);
+    this._publish([...(list ?? [])], null);
   }
 
   /** Puts a collateral the server has just created at the head of the list. */
@@ -59,7 +65,7 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
     }
     const index = this._collaterals.findIndex((item) => item.id === collateral.id);
     if (index >= 0) this._collaterals[index] = collateral;
-    this.emit(new CollateralsUpdateSuccess([...this._collaterals]));
+    this.emit(new CollateralsUpdateSuccess([...this._collaterals], this._keptAt));
   }
 
   /** Runs `step` on each entry in order until it answers false, then publishes the list. */
@@ -67,11 +73,12 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
     for (const collateral of this._collaterals) {
       if (!step(collateral)) break;
     }
-    this.emit(new CollateralsUpdateSuccess([...this._collaterals]));
+    this.emit(new CollateralsUpdateSuccess([...this._collaterals], this._keptAt));
   }
 
-  private _publish(list: Collateral[]): void {
+  private _publish(list: Collateral[], keptAt: Date | null): void {
     this._collaterals = list;
-    this.emit(new CollateralsUpdateSuccess([...list]));
+    this._keptAt = keptAt;
+    this.emit(new CollateralsUpdateSuccess([...list], keptAt));
   }
 }

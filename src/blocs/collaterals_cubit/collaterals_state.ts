@@ -16,8 +16,12 @@ export class CollateralsFetchInProgress extends CollateralsState {
   }
 }
 
+/** `keptAt` is set while the list is the one kept from the last answer, shown offline. */
 export class CollateralsUpdateSuccess extends CollateralsState {
-  constructor(readonly collaterals: readonly Collateral[]) {
+  constructor(
+    readonly collaterals: readonly Collateral[],
+    readonly keptAt: Date | null = null,
+  ) {
     super();
   }
 

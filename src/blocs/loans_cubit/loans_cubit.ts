@@ -24,6 +24,7 @@ export class LoansCubit extends Cubit<LoansState> {
   // loan's refresh then belongs to someone else's list.
   private _epoch = 0;
   private _known = false;
+  private _keptAt: Date | null = null;
   constructor(private readonly _loansRepository: LoansRepository = new LoansRepository()) {
     super(new LoansInitial());
   }
@@ -40,6 +41,14 @@ export class LoansCubit extends Cubit<LoansState> {
     return this._known;
   }
 
+  /**
+   * When the list held was kept, while it is the kept one shown because the server could not
+   * be reached; null once the server answered, or for an emptied list.
+   */
+  get keptAt(): Date | null {
+    return this._keptAt;
+  }
+
   /** Loads every loan of the customer; completes once the outcome is published. */
   async fetch(): Promise<void> {
     log('loans cubit fetch');
@@ -52,6 +61,7 @@ export class LoansCubit extends Cubit<LoansState> {
       return;
     }
     this._known = true;
+    this._keptAt = outcome.keptAt ?? null;
     this._replace(outcome.value);
   }
 
@@ -80,7 +90,7 @@ export class LoansCubit extends Cubit<LoansState> {
         this.emit(new LoanRefreshSuccess(refreshed));
       }
     }
-    this.emit(new LoansUpdateSuccess([...this._loans]));
+    this.emit(new LoansUpdateSuccess([...this._loans], this._keptAt));
     return refreshed;
   }
 
@@ -92,7 +102,7 @@ export class LoansCubit extends Cubit<LoansState> {
     const index = this._loans.findIndex((item) => item.id === loan.id);
     if (index >= 0) this._loans = this._loans.map((item, at) => (at === index ? loan : item));
     this.emit(new LoanRefreshSuccess(loan));
-    this.emit(new LoansUpdateSuccess([...this._loans]));
+    this.emit(new LoansUpdateSuccess([...this._loans], this._keptAt));
   }
 
   /** Puts a loan the server has just created at the head of the list, the rest as they were. */
@@ -100,7 +110,7 @@ export class LoansCubit extends Cubit<LoansState> {
     this._generation += 1;
     this._known = true;
     this._loans = [loan, ...this._loans];
-    this.emit(new LoansUpdateSuccess([...this._loans]));
+    this.emit(new LoansUpdateSuccess([...this._loans], this._keptAt));
     return Promise.resolve();
   }
 
@@ -109,6 +119,7 @@ export class LoansCubit extends Cubit<LoansState> {
     this._generation += 1;
     this._epoch += 1;
     this._known = (list ?? []).length > 0;
+    this._keptAt = null;
     this._replace(list ?? []);
     return Promise.resolve();
   }
@@ -118,7 +129,7 @@ export class LoansCubit extends Cubit<LoansState> {
     log(`loans len: ${loans.length}`);
     if (loans.length > 0) loans.sort(compareLoans);
     this._loans = loans;
-    this.emit(new LoansUpdateSuccess([...loans]));
+    this.emit(new LoansUpdateSuccess([...loans], this._keptAt));
   }
 }
 

@@ -18,15 +18,19 @@ export class LoansFetchInProgress extends LoansState {
 
 /**
  * The list changed, or was confirmed unchanged: published every time, so a refresh that
- * brought nothing new still ends where screens wait for it.
+ * brought nothing new still ends where screens wait for it. `keptAt` is set while the list
+ * is the one kept from the last answer, read back because the server could not be reached.
  */
 export class LoansUpdateSuccess extends LoansState {
-  constructor(readonly loans: readonly Loan[]) {
+  constructor(
+    readonly loans: readonly Loan[],
+    readonly keptAt: Date | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.loans];
+    return [this.loans, this.keptAt];
   }
 
   override get neverEqual(): boolean {
