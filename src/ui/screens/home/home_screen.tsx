@@ -12,7 +12,9 @@ import { log } from '../../../logging/logger';
 
 import { HomeBody } from './local_widgets/home_body';
 import { HomeHeader } from './local_widgets/home_header';
+import { useHomeKeptAt } from './local_widgets/use_home_kept_at';
 import { IonPage } from '../../widgets/ionic/ion_page';
+import { LastKnownBanner } from '../../widgets/last_known_banner';
 
 /**
  * Starts every store's fetch together and resolves when all have ended, however they ended:
@@ -32,6 +34,7 @@ export function HomeScreen() {
   const notifications = useBloc(NotificationCubit);
   const products = useBloc(LoanProductsCubit);
   const configs = useBloc(LoanProductsConfigsCubit);
+  const keptAt = useHomeKeptAt();
 
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
     void refreshHome([loans, collaterals, logs, notifications, products, configs]).finally(() =>
@@ -45,9 +48,10 @@ export function HomeScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <HomeHeader />
+        <LastKnownBanner keptAt={keptAt} />
+        <HomeHeader offline={keptAt !== null} />
         <div style={{ height: heightPercent(2) }} />
-        <HomeBody />
+        <HomeBody offline={keptAt !== null} />
       </IonContent>
     </IonPage>
   );

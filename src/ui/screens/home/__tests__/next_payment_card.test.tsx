@@ -5,6 +5,7 @@ import { type JsonObject } from '../../../../models/json';
 import { loanJson, scheduleJson } from '../../../../test/models/fixtures';
 import { PaymentSchedule } from '../../../../models/payment_schedule/payment_schedule';
 import { Loan } from '../../../../models/loan/loan';
+import { connectionLost } from '../../../../test/scripted_backend';
 import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { HomeScreen } from '../home_screen';
 import { daysLeftText } from '../local_widgets/next_payment_card';
@@ -157,5 +158,59 @@ describe('NextPaymentCard', () => {
       await harness.loans.refreshLoan(Loan.fromJson(loan(1, 'issued_loan', [])));
     });
     expect([drawn('loan'), drawn('date')]).toEqual(['LO2', '2027-01-05']);
+  });
+});
+
+describe('the home over kept figures', () => {
+  const DUE = [loan(1, 'issued_loan', [due(11, '2026-12-23')])];
+
+  /** The home after one answer from the server, and then a fetch that found no connection. */
+  async function homeOffline(trusted: boolean): Promise<Harness> {
+    const { harness } = await home([]);
+    await act(async () => {
+      await harness.repositories.lastKnown.open(4201);
+      await harness.repositories.lastKnown.setTrusted(trusted);
+    });
+    harness.server.on('/api/loans', DUE, connectionLost('/api/loans'));
+    await act(() => harness.loans.fetch());
+    await settle(10);
+    await act(() => harness.loans.fetch());
+    await settle(10);
+    return harness;
+  }
+
+  /** The card's "Төлөх" (an ion-button, which jsdom gives no role). */
+  const payButton = () =>
+    [...(card()?.querySelectorAll('ion-button') ?? [])].find(
+      (button) => button.textContent?.trim() === 'Төлөх',
+    );
+
+  it('shows the kept instalment with its time and the banner, and "Төлөх" says why it cannot be pressed', async () => {
+    await homeOffline(true);
+    expect(drawn('amount')).toBe("250'000.00");
+    expect(drawn('date')).toBe('2026-12-23');
+    const banner = screen.getByRole('status');
+    expect(banner.textContent).toContain('Интернет холболтгүй байна.');
+    expect(banner.textContent).toContain('Сүүлд шинэчилсэн: 2026-12-20 09:00');
+    const pay = payButton();
+    expect(pay?.hasAttribute('disabled')).toBe(true);
+    expect(document.getElementById(pay?.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'Интернет холболтгүй үед төлбөр төлөх боломжгүй.',
+    );
+  });
+
+  it('shows no kept time on a device the customer does not keep using', async () => {
+    await homeOffline(false);
+    expect(screen.queryByText(/Сүүлд шинэчилсэн/)).toBeNull();
+    expect(payButton()?.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('takes the banner away and lets "Төлөх" be pressed once the server answers again', async () => {
+    const harness = await homeOffline(true);
+    harness.server.on('/api/loans', DUE);
+    await act(() => harness.loans.fetch());
+    await settle(10);
+    expect(screen.queryByText(/Сүүлд шинэчилсэн/)).toBeNull();
+    expect(payButton()?.hasAttribute('disabled')).toBe(false);
   });
 });

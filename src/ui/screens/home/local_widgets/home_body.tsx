@@ -12,11 +12,14 @@ import { LoansSwiper } from './loans_swiper';
 import { NextPaymentCard } from './next_payment_card';
 import { useShownLoans } from './use_shown_loans';
 
-/** The customer's loans under the header: one card, a carousel, a placeholder or nothing. */
-export function HomeBody() {
+/**
+ * The customer's loans under the header: one card, a carousel, a placeholder or nothing.
+ * `offline` while the figures are the kept ones: paying then waits for the connection.
+ */
+export function HomeBody({ offline = false }: { readonly offline?: boolean }) {
   return (
     <div>
-      <NextPaymentCard />
+      <NextPaymentCard offline={offline} />
       <LoansSwiperAll />
       <div style={Gaps.smallBox} />
     </div>

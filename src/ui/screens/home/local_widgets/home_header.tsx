@@ -2,6 +2,7 @@ import { type CSSProperties } from 'react';
 
 import { AppButton } from '../../../widgets/app_button';
 import { useBloc } from '../../../../blocs/base/bloc_provider';
+import { OFFLINE_REASONS } from '../../../../blocs/base/offline_texts';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { CollateralsCubit } from '../../../../blocs/collaterals_cubit/collaterals_cubit';
 import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
@@ -28,15 +29,22 @@ export const LOAN_PRODUCT_PICKER_ROUTE = '/lend/products';
 /** The route of the collateral registration screen. */
 export const COLLATERALIZE_ROUTE = '/collaterals/create';
 
-/** The green card with the largest available loan and the two main actions below it. */
-export function HomeHeader() {
+/**
+ * The green card with the largest available loan and the two main actions below it.
+ * `offline` while the figures are the kept ones: a request and a registration need the
+ * server, so both are unavailable and say why.
+ */
+export function HomeHeader({ offline = false }: { readonly offline?: boolean }) {
   const navigator = useNavigator();
   const products = useBloc(LoanProductsCubit);
   const home = useBloc(HomeBloc);
-  const createLoan = (): void =>
-    void navigator.root.pushNamed(LOAN_PRODUCT_PICKER_ROUTE, products.products, { transition: 'slideUp' });
-  const createCollateral = (): void =>
-    void navigator.root.pushNamed(COLLATERALIZE_ROUTE, undefined, { transition: 'slideUp' });
+  const createLoan = (): void => {
+    if (!offline)
+      void navigator.root.pushNamed(LOAN_PRODUCT_PICKER_ROUTE, products.products, { transition: 'slideUp' });
+  };
+  const createCollateral = (): void => {
+    if (!offline) void navigator.root.pushNamed(COLLATERALIZE_ROUTE, undefined, { transition: 'slideUp' });
+  };
   const checkCollateral = (): void => void home.add(new CheckCollateralsSelected());
 
   return (
@@ -50,6 +58,8 @@ export function HomeHeader() {
           <div style={rightHalf} onClick={createLoan}>
             <AppButton
               kind="outlined"
+              disabled={offline}
+              aria-describedby={offline ? REQUEST_REASON_ID : undefined}
               style={{ width: widthPercent(30), height: 40, whiteSpace: 'nowrap' }}
               onClick={(event) => {
                 event.stopPropagation();
@@ -64,7 +74,13 @@ export function HomeHeader() {
           <ActionCard
             icon={AppIconCodes.collateralAdd}
             title={<div style={TextStyles.headline4}>Барьцаа үүсгэх</div>}
-            button={<CardButton label="Үүсгэх" onTap={createCollateral} />}
+            button={
+              <CardButton
+                label="Үүсгэх"
+                onTap={createCollateral}
+                disabledBy={offline ? REGISTER_REASON_ID : undefined}
+              />
+            }
             onTap={createCollateral}
           />
           <ActionCard
@@ -74,15 +90,39 @@ export function HomeHeader() {
             onTap={checkCollateral}
           />
         </div>
+        {offline ? (
+          <div style={{ ...TextStyles.subtitle2, marginTop: 10 }}>
+            <p id={REQUEST_REASON_ID} style={{ margin: 0 }}>
+              {OFFLINE_REASONS.request}
+            </p>
+            <p id={REGISTER_REASON_ID} style={{ margin: 0 }}>
+              {OFFLINE_REASONS.registerCollateral}
+            </p>
+          </div>
+        ) : null}
       </div>
     </ContainerEllipse>
   );
 }
 
-function CardButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
+const REQUEST_REASON_ID = 'home-request-offline-reason';
+const REGISTER_REASON_ID = 'home-register-offline-reason';
+
+/** `disabledBy`: the id of the reason the button is unavailable, when it is. */
+function CardButton({
+  label,
+  onTap,
+  disabledBy,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly disabledBy?: string;
+}) {
   return (
     <AppButton
       expand="block"
+      disabled={disabledBy !== undefined}
+      aria-describedby={disabledBy}
       onClick={(event) => {
         event.stopPropagation();
         onTap();

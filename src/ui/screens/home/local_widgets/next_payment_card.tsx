@@ -1,6 +1,7 @@
 import { type CSSProperties } from 'react';
 
 import { useBloc } from '../../../../blocs/base/bloc_provider';
+import { OFFLINE_REASONS } from '../../../../blocs/base/offline_texts';
 import { CheckLoansSelected } from '../../../../blocs/home_bloc/home_event';
 import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
 import { daysUntil, type NextPayment, nextPayment } from '../../../../models/loan/payable_instalments';
@@ -33,9 +34,9 @@ export function nextPaymentSentence(next: NextPayment, days: number): string {
 /**
  * The nearest instalment to pay across the customer's loans, with its days left and
  * "Төлөх"; nothing when no loan has one. It reads the loans store only, so it follows every
- * list the store publishes.
+ * list the store publishes. `offline`: "Төлөх" is unavailable, and says why.
  */
-export function NextPaymentCard() {
+export function NextPaymentCard({ offline = false }: { readonly offline?: boolean }) {
   const { loans } = useShownLoans();
   const home = useBloc(HomeBloc);
   const navigator = useNavigator();
@@ -85,13 +86,25 @@ export function NextPaymentCard() {
         ) : (
           <span />
         )}
-        <AppButton style={{ width: 130 }} onClick={pay}>
+        <AppButton
+          style={{ width: 130 }}
+          onClick={pay}
+          disabled={offline}
+          aria-describedby={offline ? PAY_REASON_ID : undefined}
+        >
           Төлөх
         </AppButton>
       </div>
+      {offline ? (
+        <p id={PAY_REASON_ID} style={{ ...TextStyles.subtitle2, margin: '6px 0 0', textAlign: 'right' }}>
+          {OFFLINE_REASONS.pay}
+        </p>
+      ) : null}
     </section>
   );
 }
+
+const PAY_REASON_ID = 'next-payment-offline-reason';
 
 const cardStyle: CSSProperties = {
   margin: '0 10px 10px',
