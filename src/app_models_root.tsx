@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
@@ -82,6 +82,16 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
       void lastKnown.setTrusted(state.isAlways);
     }
   });
+
+  // A start without a network on a kept session: the stores are filled as after its login,
+  // and their fetches, finding no connection, bring back the kept figures.
+  const handedOver = useRef(false);
+  useEffect(() => {
+    const restored = lifecycle.startData?.restored;
+    if (!restored || handedOver.current) return;
+    handedOver.current = true;
+    loginSuccess(find, restored);
+  }, [lifecycle, find]);
 
   // Kept figures on screen are replaced by the server's as soon as it can be reached again.
   useEffect(

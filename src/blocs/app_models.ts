@@ -69,11 +69,14 @@ export function clearModels(find: HolderLookup): void {
   }
 }
 
+/** What a login hands the stores: from the login itself, or from a session kept for an offline start. */
+export type LoginHandOver = Pick<LoginSuccess, 'product' | 'products' | 'devices' | 'colors'>;
+
 /**
  * Hands a login result to the stores, empties whatever the customer before left in them,
  * and starts the inbox and the data fetches without waiting.
  */
-export function loginSuccess(find: HolderLookup, success: LoginSuccess): void {
+export function loginSuccess(find: HolderLookup, success: LoginHandOver): void {
   // Emptied first: the result's own devices must not go with what the customer before left.
   clearModels(find);
   find(DevicesCubit).setDevices(success.devices);

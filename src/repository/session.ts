@@ -68,7 +68,7 @@ export class Session {
     if (expiry === null || Date.now() > expiry.getTime()) throw new SessionExpiredError();
     const sessionId =
       typeof data['session_id'] === 'string' && data['session_id'] !== '' ? data['session_id'] : null;
-    return { user: User.fromJson(data), sessionId };
+    return { user: User.fromJson(data), sessionId, data };
   }
 
   /** Removes the stored session. */
@@ -116,6 +116,8 @@ export class Session {
 export interface RestoredSession {
   readonly user: User;
   readonly sessionId: string | null;
+  /** The whole stored login result, with the session's own entries merged in. */
+  readonly data: JsonObject;
 }
 
 /**

@@ -4,7 +4,9 @@ import {
   NOTIFICATION_ICON,
 } from '../../notifications/local_notification';
 import { type AppLifecycleState } from '../../platform/lifecycle/types';
+import { platform } from '../../platform/platform';
 import { type LocalNotification, type LocalNotifications } from '../../platform/local_notifications/types';
+import { type LoginResult } from '../../repository/account_repository';
 import { Auth } from '../../repository/auth';
 import { isConnectionFailure, OFFLINE } from '../../repository/failure';
 import { Session } from '../../repository/session';
@@ -12,7 +14,7 @@ import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
-import { StartupCache, type StartupCacheData } from './start_up_cache';
+import { StartupCache, StartupCacheData } from './start_up_cache';
 import {
   AppReady,
   LifecycleFailure,
@@ -34,6 +36,11 @@ export const START_FAILURE = 'Аппыг нээж чадсангүй';
 export interface LifecycleDeps {
   notifications: () => LocalNotifications | null;
   startup: () => Promise<StartupCacheData>;
+  /**
+   * Without a network, the stored session's login result when its customer's figures are
+   * kept on this device; null otherwise, and always with a network.
+   */
+  restoreOffline: () => Promise<LoginResult | null>;
   isLoggedIn: () => boolean;
   restoreSession: () => Promise<unknown>;
   clearSession: () => Promise<unknown>;
@@ -47,6 +54,9 @@ function defaultDeps(): LifecycleDeps {
   return {
     notifications: () => LocalNotifiactions.instance,
     startup: () => StartupCache.init(),
+    // Loaded only for a start without a network: a start with one needs none of its code.
+    restoreOffline: async () =>
+      platform().connectivity.isConnected ? null : (await import('./offline_start')).offlineStart(),
     isLoggedIn: () => Auth.user !== null,
     restoreSession: () => Auth.restore(),
     clearSession: () => Session.clear(),
@@ -97,11 +107,23 @@ export class LifecycleCubit extends Cubit<LifecycleState> {
     // A second try shows the loading screen again while it runs.
     if (this.state instanceof LifecycleFailure) this.emit(new LifecycleInitial());
     try {
-      this._startData = await this._deps.startup();
+      this._startData = await this._withKeptSession(await this._deps.startup());
       this.emit(new AppReady(this._startData));
     } catch (error) {
       log('start-up route failed', error);
       this.emit(new LifecycleFailure(isConnectionFailure(error) ? failureText(OFFLINE) : START_FAILURE));
+    }
+  }
+
+  // A kept session fails quietly: the customer then logs in as on any other start.
+  private async _withKeptSession(data: StartupCacheData): Promise<StartupCacheData> {
+    if (data.startRoute !== '/welcome') return data;
+    try {
+      const restored = await this._deps.restoreOffline();
+      return restored === null ? data : new StartupCacheData('/home', restored);
+    } catch (error) {
+      log('offline start failed', error);
+      return data;
     }
   }
 

@@ -7,6 +7,10 @@ import type { Connectivity } from './types';
 export class WebConnectivity implements Connectivity {
   constructor(private readonly _window: Window = window) {}
 
+  get isConnected(): boolean {
+    return this._window.navigator.onLine;
+  }
+
   onConnected(listener: () => void): () => void {
     this._window.addEventListener('online', listener);
     return () => this._window.removeEventListener('online', listener);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { readLoginResult } from '../../../repository/account_repository';
 import { SessionExpiredError } from '../../../repository/session';
+import { loginResult } from '../../../test/scripted_backend';
 import { StartupCache, StartupCacheData } from '../start_up_cache';
 import {
   LifecycleCubit,
@@ -82,6 +84,33 @@ async function started(extra: Partial<LifecycleDeps> = {}): Promise<LifecycleCub
   await vi.advanceTimersByTimeAsync(0);
   return cubit;
 }
+
+describe('a start on a session whose figures are kept', () => {
+  const KEPT = readLoginResult(loginResult({ isAlways: true }));
+
+  it.each([
+    ['the kept session', () => Promise.resolve(KEPT), new StartupCacheData('/home', KEPT)],
+    ['no kept session', () => Promise.resolve(null), new StartupCacheData('/welcome')],
+    [
+      'a kept session that fails to read',
+      () => Promise.reject(new Error('store')),
+      new StartupCacheData('/welcome'),
+    ],
+  ])('with %s starts at its route', async (_case, restoreOffline, data) => {
+    const cubit = await started({ restoreOffline });
+    expect(cubit.state).toEqual(new AppReady(data));
+  });
+
+  it('is not looked for on the very first start, which shows the introduction', async () => {
+    const restoreOffline = vi.fn(() => Promise.resolve(KEPT));
+    const cubit = await started({
+      startup: () => Promise.resolve(new StartupCacheData('/intro')),
+      restoreOffline,
+    });
+    expect(cubit.state).toEqual(new AppReady(new StartupCacheData('/intro')));
+    expect(restoreOffline).not.toHaveBeenCalled();
+  });
+});
 
 describe('start', () => {
   it('publishes AppReady with the start route and cancels a stale announcement', async () => {
