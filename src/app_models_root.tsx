@@ -58,6 +58,8 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
   const devices = useBloc(DevicesCubit);
   const { lastKnown } = useRepositories();
   const find = useBlocLookup();
+  // Whether this login was last told the device is trusted.
+  const trusted = useRef(false);
 
   useBlocListener(auth, (state: AuthState) => {
     if (state instanceof LogoutSuccess) {
@@ -67,7 +69,8 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
     // Also for a device confirmed by code: the session is open, and whatever the customer
     // before left in the stores must go before the main screen shows them.
     else if (state instanceof LoginSuccess) {
-      openLastKnown(lastKnown, state.device.isAlways === true);
+      trusted.current = state.device.isAlways === true;
+      openLastKnown(lastKnown, trusted.current);
       loginSuccess(find, state);
     }
   });
@@ -76,11 +79,14 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
     if (state instanceof SessionExpired) void lastKnown.wipe();
   });
 
-  // The answer to "Төхөөрөмжөөс тогтмол хандах эсэх?" and the devices screen's switch.
+  // The answer to "Төхөөрөмжөөс тогтмол хандах эсэх?" and the devices screen's switch. The
+  // figures on screen came while the device was not trusted and were not kept: fetched again,
+  // they are.
   useBlocListener(devices, (state: DevicesState) => {
-    if (state instanceof DevicesIsAlways && state.device.isCurrent === true) {
-      void lastKnown.setTrusted(state.isAlways);
-    }
+    if (!(state instanceof DevicesIsAlways) || state.device.isCurrent !== true) return;
+    const gained = state.isAlways && !trusted.current;
+    trusted.current = state.isAlways;
+    void lastKnown.setTrusted(state.isAlways).then(() => (gained ? fetchModels(find) : undefined));
   });
 
   // A start without a network on a kept session: the stores are filled as after its login,

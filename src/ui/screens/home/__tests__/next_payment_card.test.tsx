@@ -194,7 +194,7 @@ describe('the home over kept figures', () => {
     expect(banner.textContent).toContain('Сүүлд шинэчилсэн: 2026-12-20 09:00');
     const pay = payButton();
     expect(pay?.hasAttribute('disabled')).toBe(true);
-    expect(document.getElementById(pay?.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+    expect(card()?.querySelector('.next-payment-card__offline')?.textContent).toBe(
       'Интернет холболтгүй үед төлбөр төлөх боломжгүй.',
     );
   });

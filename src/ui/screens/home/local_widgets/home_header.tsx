@@ -59,7 +59,6 @@ export function HomeHeader({ offline = false }: { readonly offline?: boolean }) 
             <AppButton
               kind="outlined"
               disabled={offline}
-              aria-describedby={offline ? REQUEST_REASON_ID : undefined}
               style={{ width: widthPercent(30), height: 40, whiteSpace: 'nowrap' }}
               onClick={(event) => {
                 event.stopPropagation();
@@ -74,13 +73,7 @@ export function HomeHeader({ offline = false }: { readonly offline?: boolean }) 
           <ActionCard
             icon={AppIconCodes.collateralAdd}
             title={<div style={TextStyles.headline4}>Барьцаа үүсгэх</div>}
-            button={
-              <CardButton
-                label="Үүсгэх"
-                onTap={createCollateral}
-                disabledBy={offline ? REGISTER_REASON_ID : undefined}
-              />
-            }
+            button={<CardButton label="Үүсгэх" onTap={createCollateral} disabled={offline} />}
             onTap={createCollateral}
           />
           <ActionCard
@@ -92,12 +85,8 @@ export function HomeHeader({ offline = false }: { readonly offline?: boolean }) 
         </div>
         {offline ? (
           <div style={{ ...TextStyles.subtitle2, marginTop: 10 }}>
-            <p id={REQUEST_REASON_ID} style={{ margin: 0 }}>
-              {OFFLINE_REASONS.request}
-            </p>
-            <p id={REGISTER_REASON_ID} style={{ margin: 0 }}>
-              {OFFLINE_REASONS.registerCollateral}
-            </p>
+            <p style={{ margin: 0 }}>{OFFLINE_REASONS.request}</p>
+            <p style={{ margin: 0 }}>{OFFLINE_REASONS.registerCollateral}</p>
           </div>
         ) : null}
       </div>
@@ -105,24 +94,19 @@ export function HomeHeader({ offline = false }: { readonly offline?: boolean }) 
   );
 }
 
-const REQUEST_REASON_ID = 'home-request-offline-reason';
-const REGISTER_REASON_ID = 'home-register-offline-reason';
-
-/** `disabledBy`: the id of the reason the button is unavailable, when it is. */
 function CardButton({
   label,
   onTap,
-  disabledBy,
+  disabled = false,
 }: {
   readonly label: string;
   readonly onTap: () => void;
-  readonly disabledBy?: string;
+  readonly disabled?: boolean;
 }) {
   return (
     <AppButton
       expand="block"
-      disabled={disabledBy !== undefined}
-      aria-describedby={disabledBy}
+      disabled={disabled}
       onClick={(event) => {
         event.stopPropagation();
         onTap();

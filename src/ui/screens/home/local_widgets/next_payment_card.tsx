@@ -86,25 +86,21 @@ export function NextPaymentCard({ offline = false }: { readonly offline?: boolea
         ) : (
           <span />
         )}
-        <AppButton
-          style={{ width: 130 }}
-          onClick={pay}
-          disabled={offline}
-          aria-describedby={offline ? PAY_REASON_ID : undefined}
-        >
+        <AppButton style={{ width: 130 }} onClick={pay} disabled={offline}>
           Төлөх
         </AppButton>
       </div>
       {offline ? (
-        <p id={PAY_REASON_ID} style={{ ...TextStyles.subtitle2, margin: '6px 0 0', textAlign: 'right' }}>
+        <p
+          className="next-payment-card__offline"
+          style={{ ...TextStyles.subtitle2, margin: '6px 0 0', textAlign: 'right' }}
+        >
           {OFFLINE_REASONS.pay}
         </p>
       ) : null}
     </section>
   );
 }
-
-const PAY_REASON_ID = 'next-payment-offline-reason';
 
 const cardStyle: CSSProperties = {
   margin: '0 10px 10px',
