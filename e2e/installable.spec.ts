@@ -33,6 +33,20 @@ async function activeWorker(page: Page): Promise<string | undefined> {
   });
 }
 
+/** Opens the app and waits for its worker, as a first visit leaves it. */
+async function startWithWorker(page: Page): Promise<void> {
+  await startApp(page);
+  await onScreen(page, 'welcome-page');
+  await expect.poll(() => activeWorker(page)).toBe('activated');
+}
+
+/** Opens the app as a returning visitor does: its worker answers every request of the page. */
+async function startControlled(page: Page): Promise<void> {
+  await startWithWorker(page);
+  await page.reload();
+  await onScreen(page, 'welcome-page');
+}
+
 // Every URL any cache of the origin holds.
 const cachedUrls = (page: Page) =>
   page.evaluate(async () => {
@@ -117,9 +131,7 @@ test.describe('the installable web app', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    await startApp(page);
-    await onScreen(page, 'welcome-page');
-    await expect.poll(() => activeWorker(page)).toBe('activated');
+    await startWithWorker(page);
     // Its registration is not among the code of the first frame: index.html loads none of it.
     const html = await (await page.request.get('/')).text();
     expect(html).not.toMatch(/registerSW|workbox/);
@@ -133,12 +145,7 @@ test.describe('the installable web app', () => {
   });
 
   test('a newer build waiting is offered in Mongolian, and "Шинэчлэх" starts it', async ({ page }) => {
-    await startApp(page);
-    await onScreen(page, 'welcome-page');
-    await expect.poll(() => activeWorker(page)).toBe('activated');
-    // A returning visitor: the worker answers this page's requests.
-    await page.reload();
-    await onScreen(page, 'welcome-page');
+    await startControlled(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 
     await deployNextBuild(page);
@@ -158,12 +165,8 @@ test.describe('the installable web app', () => {
   });
 
   test('no answer of the server is in any cache after a customer has used the app', async ({ page }) => {
-    await startApp(page);
-    await onScreen(page, 'welcome-page');
-    await expect.poll(() => activeWorker(page)).toBe('activated');
     // Controlled by the worker from here on: every request of the app passes through it.
-    await page.reload();
-    await onScreen(page, 'welcome-page');
+    await startControlled(page);
     // The rates and the flags are fetched with GET, the kind of answer a worker could keep.
     await tap(page, 'Нэвтрэх');
     await onScreen(page, 'login-page');
@@ -193,11 +196,7 @@ test.describe('the installable web app', () => {
     context,
   }) => {
     const seen = watchAnswers(page);
-    await startApp(page);
-    await onScreen(page, 'welcome-page');
-    await expect.poll(() => activeWorker(page)).toBe('activated');
-    await page.reload();
-    await onScreen(page, 'welcome-page');
+    await startControlled(page);
     await logInWithCode(page, request, RICH);
     await expect.poll(() => seen.results.has('/api/loans')).toBe(true);
     const loans = seen.results.get('/api/loans') as { name: string; state: string }[];
@@ -222,11 +221,7 @@ test.describe('the installable web app', () => {
     page,
     request,
   }) => {
-    await startApp(page);
-    await onScreen(page, 'welcome-page');
-    await expect.poll(() => activeWorker(page)).toBe('activated');
-    await page.reload();
-    await onScreen(page, 'welcome-page');
+    await startControlled(page);
     await logInWithCode(page, request, RICH);
     await deployNextBuild(page);
 

@@ -2,14 +2,21 @@ import { createInterface, type Interface } from 'node:readline';
 
 import { type CodeRequest } from './check_wire';
 
-/** No code came in time: the run ends (exit 2) rather than wait for ever. */
+const MORE_TIME = 'give more time with --code-timeout SECONDS';
+
+/**
+ * No code came in time: the run ends with exit 2 rather than wait for ever. Before the writes
+ * it stops the run there; once the run has changed records, the point fails with `detail` and
+ * the run still logs out, removes its device and reports what it left.
+ */
 export class CodeTimeout extends Error {
+  readonly detail: string;
+
   constructor(seconds: number, request: CodeRequest) {
-    super(
-      `no code was typed within ${seconds} s for the ${request.purpose} code sent to ${request.to}; ` +
-        'the check stopped (give more time with --code-timeout SECONDS)',
-    );
+    const what = `no code was typed within ${seconds} s for the ${request.purpose} code sent to ${request.to}`;
+    super(`${what}; the check stopped (${MORE_TIME})`);
     this.name = 'CodeTimeout';
+    this.detail = `${what} (${MORE_TIME})`;
   }
 }
 

@@ -42,7 +42,8 @@ export function splitServerUrl(url: string): { host: string; port: string } {
 /**
  * Runs every contract point against a server with the app's own connection, login
  * repository and record readers, and returns the report. Never throws for what the server
- * answers: each answer becomes a line. A code that never comes rejects (the reader's error).
+ * answers: each answer becomes a line. A code that never comes for the login rejects (the
+ * reader's error); one for a later point fails that point, and the run goes on to its cleanup.
  */
 export async function runContractCheck(options: CheckOptions): Promise<CheckReport> {
   const started = new Date();

@@ -1,6 +1,9 @@
 // The stable name of each kind of difference, for a lender's pipeline to act on: the detail
 // texts may be reworded, these names stay.
 
+/** A point whose code did not come in time: the run exits 2 once it has reported. */
+export const CODE_TIMEOUT = 'code-timeout';
+
 /** First match wins: the more particular kinds come before the general ones. */
 const KINDS: readonly [code: string, pattern: RegExp][] = [
   ['device-check-bypass', /without a device code/],
@@ -27,6 +30,7 @@ const KINDS: readonly [code: string, pattern: RegExp][] = [
   ['reader-refuses', /the app's reader refuses it/],
   ['missing-key', /: missing\b/],
   ['wrong-value', /: must be /],
+  [CODE_TIMEOUT, /^no code was typed within/],
   ['check-error', /^the check itself failed/],
 ];
 

@@ -5,6 +5,7 @@ import { formatLine, formatSummary, formatWarning, runFails } from './check_repo
 import { type CliArgs, HelpAsked, parseCliArgs } from './cli_args';
 import { CodeTimeout, StdinCodeReader } from './code_reader';
 import { runContractCheck } from './contract_check';
+import { CODE_TIMEOUT } from './failure_codes';
 
 async function main(): Promise<number> {
   let args: CliArgs;
@@ -39,6 +40,8 @@ async function main(): Promise<number> {
       console.log('--strict: skipped points and warnings fail the run');
     }
     if (args.jsonFile !== null) await writeFile(args.jsonFile, `${JSON.stringify(report, null, 2)}\n`);
+    // A code that did not come in time fails the run as a missing code always has, cleanup and report done.
+    if (report.lines.some((line) => line.code === CODE_TIMEOUT)) return 2;
     return runFails(report, args.strict) ? 1 : 0;
   } catch (error) {
     if (error instanceof CodeTimeout) {

@@ -91,7 +91,12 @@ export class LastKnownStore {
     this._toldTrusted = trusted;
     if (!trusted) {
       this._owner = null;
-      return this._serial('distrust', () => this._store.wipeAll());
+      return this._serial('distrust', () => {
+        // A trust step that was still hashing or writing when this came may have named an
+        // owner since; the wipe takes its salt, so the owner goes with it.
+        this._owner = null;
+        return this._store.wipeAll();
+      });
     }
     return this._serial('trust', async () => {
       if (opening !== this._opening || this._toldTrusted !== true) return;
@@ -99,7 +104,8 @@ export class LastKnownStore {
       const salt = randomHex(16);
       const owner: Owner = { salt, customer: await customerHash(salt, customerId) };
       await this._store.set(OWNER_KEY, { ...owner });
-      if (opening === this._opening) this._owner = owner;
+      // The trust may have been withdrawn while the owner was being written.
+      if (opening === this._opening && this._toldTrusted === true) this._owner = owner;
     });
   }
 

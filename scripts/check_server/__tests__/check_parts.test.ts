@@ -20,6 +20,7 @@ import { LOAN, type Shape } from '../contract_shapes';
 import { FAILURE_CODES, failureCode } from '../failure_codes';
 import { differenceFromShape, differenceInList } from '../shape_check';
 import { transportWarnings } from '../transport_warnings';
+import { INSTALMENT, issuedLoan } from './answer_fixtures';
 
 describe('the shape of an answer', () => {
   const shape: Shape = { id: 'int!', when: 'date', done: 'flag', rows: { list: () => ({ at: 'date!' }) } };
@@ -46,27 +47,10 @@ describe('the shape of an answer', () => {
   });
 
   it('names the first loan whose instalments lack a date', () => {
-    const loan = (schedules: unknown[]) => ({
-      id: 1,
-      name: 'LO1',
-      state: 'issued_loan',
-      amount: 1,
-      schedules,
-      payments: [],
-    });
-    const instalment = {
-      id: 5,
-      payment_date: '2026-12-01',
-      is_paid_mobile: 'paid',
-      balance: 1,
-      interest_payment: 1,
-      loan_payment: 1,
-      total_payment: 2,
-    };
-    const { payment_date: _left, ...undated } = instalment;
-    expect(differenceInList([loan([instalment]), loan([instalment, undated])], LOAN, 'result')).toBe(
-      'result[1].schedules[1].payment_date: missing',
-    );
+    const { payment_date: _left, ...undated } = INSTALMENT;
+    expect(
+      differenceInList([issuedLoan([INSTALMENT]), issuedLoan([INSTALMENT, undated])], LOAN, 'result'),
+    ).toBe('result[1].schedules[1].payment_date: missing');
   });
 });
 
@@ -171,6 +155,7 @@ describe('the failure codes', () => {
     [BYPASS_TEXT, 200, 'device-check-bypass'],
     ['stream: must answer HTTP 200 with text/event-stream, got HTTP 403 "text/plain"', 403, 'push-stream'],
     ['no answer: connect ECONNREFUSED 127.0.0.1:1', null, 'no-answer'],
+    ['no code was typed within 120 s for the verify code sent to 88000003 (…)', null, 'code-timeout'],
     ['something new', 200, 'differs'],
   ])('%s (HTTP %s) is %s', (detail, status, code) => {
     expect(failureCode(detail, status)).toBe(code);

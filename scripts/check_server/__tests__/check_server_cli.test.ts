@@ -7,8 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { DifferingMode } from '../../../server/src/wire/differing_server';
 import type { CheckReport } from '../check_report';
-import { codeFromOutbox, type Running, startSandbox } from './sandbox_fixture';
+import { codeFromOutbox, onOwnSandbox, type Running, startSandbox } from './sandbox_fixture';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const TSX = join(ROOT, 'node_modules/.bin/tsx');
@@ -26,6 +27,8 @@ interface CliOptions {
   outbox?: Running;
   /** Keeps standard input open and never answers (a code that never comes). */
   silent?: boolean;
+  /** With `outbox`: the prompt saying this is never answered. */
+  unanswered?: string;
   /** Runs it as a lender would type it: `npm run -s check:server -- …`. */
   npm?: boolean;
 }
@@ -52,7 +55,7 @@ function runCli(args: string[], options: CliOptions = {}): Promise<Run> {
       stderr += chunk.toString();
       const prompt = /sent a code to (\S+) .*type it and press Enter:\n$/.exec(chunk.toString());
       const sandbox = options.outbox;
-      if (prompt && sandbox) {
+      if (prompt && sandbox && !(options.unanswered && chunk.toString().includes(options.unanswered))) {
         void codeFromOutbox(sandbox.url, prompt[1]).then((code) => child.stdin.write(`${code}\n`), reject);
       }
     });
@@ -64,6 +67,18 @@ function runCli(args: string[], options: CliOptions = {}): Promise<Run> {
     });
   });
 }
+
+/** The command line for `login` against the sandbox at `url`, its database named. */
+const against = (url: string, login: string, ...more: string[]) => [
+  '--url',
+  url,
+  '--login',
+  login,
+  '--db',
+  'kavrin',
+  ...more,
+];
+const TRUSTED = ['--device-id', 'sandbox-web-browser'];
 
 const pointLines = (run: Run) =>
   run.stdout.split('\n').filter((line) => /^(PASS|FAIL|SKIP) {2}\//.test(line));
@@ -83,20 +98,10 @@ describe('npm run check:server', () => {
   it('passes against the sandbox, reads the code from standard input, writes the JSON report and exits 0', async () => {
     const file = join(directory, 'report.json');
     const run = await runCli(
-      [
-        '--url',
-        sandbox.url,
-        '--login',
-        '88000003',
-        '--db',
-        'kavrin',
-        '--device-id',
-        'sandbox-web-browser',
-        '--code-from-stdin',
-        '--json',
-        file,
-      ],
-      { outbox: sandbox },
+      against(sandbox.url, '88000003', ...TRUSTED, '--code-from-stdin', '--json', file),
+      {
+        outbox: sandbox,
+      },
     );
     expect(run.status, run.stdout + run.stderr).toBe(0);
     const lines = pointLines(run);
@@ -118,18 +123,13 @@ describe('npm run check:server', () => {
     expect(everything).not.toContain(PASSWORD);
   });
 
-  it('against a fresh sandbox, with --write and the codes from the outbox, passes all but the collateral list of 88000002', async () => {
-    const fresh = await startSandbox();
-    try {
+  it('against a fresh sandbox, with --write and the codes from the outbox, passes every point and exits 0', () =>
+    onOwnSandbox(null, async (fresh) => {
       const file = join(directory, 'full.json');
       const run = await runCli(
-        [
-          '--url',
+        against(
           fresh.url,
-          '--login',
           '88000002',
-          '--db',
-          'kavrin',
           '--code-from-stdin',
           '--write',
           '--signup-phone',
@@ -138,33 +138,19 @@ describe('npm run check:server', () => {
           '88000001',
           '--json',
           file,
-        ],
+        ),
         { outbox: fresh },
       );
       const report = JSON.parse(await readFile(file, 'utf8')) as CheckReport;
       expect(report.skipped).toBe(0);
-      // Until the record shapes follow the reader, that one answer differs; nothing else may.
       const failed = report.lines.filter((line) => line.status === 'FAIL');
-      expect(failed.map((line) => line.endpoint).filter((path) => path !== '/api/collaterals')).toEqual([]);
-      expect(run.status).toBe(failed.length > 0 ? 1 : 0);
+      expect(failed.map((line) => `${line.endpoint} ${line.detail}`)).toEqual([]);
+      expect(run.status, run.stdout + run.stderr).toBe(0);
       expect(run.stdout).toMatch(/^LEFT {2}a loan request "Гэрээний шалгалт"/m);
-    } finally {
-      await fresh.app.close();
-    }
-  });
+    }));
 
   it('exits 1 under --strict when points were skipped, and says why', async () => {
-    const run = await runCli([
-      '--url',
-      sandbox.url,
-      '--login',
-      '88000003',
-      '--db',
-      'kavrin',
-      '--device-id',
-      'sandbox-web-browser',
-      '--strict',
-    ]);
+    const run = await runCli(against(sandbox.url, '88000003', ...TRUSTED, '--strict'));
     expect(pointLines(run).filter((line) => line.startsWith('FAIL'))).toEqual([]);
     expect(run.stdout).toMatch(/ 0 failed, [1-9]\d* skipped/);
     expect(run.stdout).toContain('--strict: skipped points and warnings fail the run');
@@ -181,53 +167,44 @@ describe('npm run check:server', () => {
     expect(run.seconds).toBeLessThan(20);
   });
 
-  it('exits 1 and names the field when the server differs', async () => {
-    const differing = await startSandbox('no-schedules');
-    try {
-      const run = await runCli([
-        '--url',
-        differing.url,
-        '--login',
-        '88000003',
-        '--device-id',
-        'sandbox-web-browser',
-      ]);
-      expect(run.status).toBe(1);
-      expect(run.stdout).toMatch(
-        /^FAIL {2}\/api\/loans {2}loans with schedules and transactions {2}sent \{"sort":"id DESC"\} {2}-> result\[0\]\.schedules: missing {2}\[missing-key\]$/m,
+  it('after the writes, fails the point whose code never comes, still cleans up and reports, and exits 2', () =>
+    onOwnSandbox(null, async (fresh) => {
+      const run = await runCli(
+        against(fresh.url, '88000003', '--code-from-stdin', '--code-timeout', '1', '--write'),
+        { outbox: fresh, unanswered: 'to verify the account' },
       );
-    } finally {
-      await differing.app.close();
-    }
-  });
+      expect(run.status, run.stdout + run.stderr).toBe(2);
+      expect(pointLines(run).filter((line) => line.startsWith('FAIL'))).toEqual([
+        expect.stringMatching(
+          /^FAIL {2}\/api\/auth\/verify .*no code was typed within 1 s.*\[code-timeout\]$/,
+        ),
+      ]);
+      expect(run.stdout).toMatch(/^PASS {2}\/api\/devices\/delete /m);
+      expect(run.stdout).toMatch(/^LEFT {2}a loan request "Гэрээний шалгалт"/m);
+      expect(run.stdout.trim().split('\n').at(-1)).toMatch(/ 1 failed, .*\(with --write\)$/);
+    }));
 
-  it('explains the open login door when the server logs customers in on /web/session/authenticate', async () => {
-    const differing = await startSandbox('authenticate-logs-in');
-    try {
-      const run = await runCli([
-        '--url',
-        differing.url,
-        '--login',
-        '88000003',
-        '--db',
-        'kavrin',
-        '--device-id',
-        'sandbox-web-browser',
-      ]);
+  it.each<[string, DifferingMode, RegExp]>([
+    [
+      'exits 1 and names the field when the server differs',
+      'no-schedules',
+      /^FAIL {2}\/api\/loans {2}loans with schedules and transactions {2}sent \{"sort":"id DESC"\} {2}-> result\[0\]\.schedules: missing {2}\[missing-key\]$/m,
+    ],
+    [
+      'explains the open login door when the server logs customers in on /web/session/authenticate',
+      'authenticate-logs-in',
+      /^FAIL {2}\/web\/session\/authenticate .*without a device code.*Close \/web\/session\/authenticate.*\[device-check-bypass\]$/m,
+    ],
+  ])('%s', (_name, mode, failure) =>
+    onOwnSandbox(mode, async (differing) => {
+      const run = await runCli(against(differing.url, '88000003', ...TRUSTED));
       expect(run.status).toBe(1);
-      expect(run.stdout).toMatch(
-        /^FAIL {2}\/web\/session\/authenticate .*without a device code.*Close \/web\/session\/authenticate.*\[device-check-bypass\]$/m,
-      );
-    } finally {
-      await differing.app.close();
-    }
-  });
+      expect(run.stdout).toMatch(failure);
+    }),
+  );
 
   it('run through npm, never prints the password, and refuses it on the command line', async () => {
-    const run = await runCli(
-      ['--url', sandbox.url, '--login', '88000003', '--db', 'kavrin', '--device-id', 'sandbox-web-browser'],
-      { npm: true },
-    );
+    const run = await runCli(against(sandbox.url, '88000003', ...TRUSTED), { npm: true });
     expect(run.status, run.stderr).toBe(0);
     expect(pointLines(run).length).toBeGreaterThan(10);
     expect(run.stdout + run.stderr).not.toContain(PASSWORD);

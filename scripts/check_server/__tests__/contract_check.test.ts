@@ -6,6 +6,8 @@ import { NodeHttpTransport } from '../../../src/platform/http/node';
 import type { HttpRequest, HttpTextResponse, HttpTransport } from '../../../src/platform/http/types';
 import { setLogging } from '../../../src/logging/logger';
 import type { CheckLine } from '../check_report';
+import type { CodeRequest } from '../check_wire';
+import { CodeTimeout } from '../code_reader';
 import { runContractCheck } from '../contract_check';
 import {
   businessRecords,
@@ -13,6 +15,7 @@ import {
   deviceRows,
   LOGIN,
   loggedInSessions,
+  onOwnSandbox,
   type Running,
   startSandbox,
 } from './sandbox_fixture';
@@ -26,6 +29,8 @@ const RESET_LOGIN = '88000001';
 interface Extra {
   write?: boolean;
   code?: boolean;
+  /** The code for this purpose never comes; the others come from the outbox. */
+  codeTimesOut?: CodeRequest['purpose'];
   transport?: HttpTransport;
   login?: string;
   deviceId?: string | null;
@@ -41,7 +46,12 @@ function check(running: Running, extra: Extra = {}) {
     password: PASSWORD,
     db: extra.db === undefined ? DATABASE : extra.db,
     deviceId: extra.deviceId === undefined ? TRUSTED_DEVICE : extra.deviceId,
-    readCode: extra.code ? (request) => codeFromOutbox(running.url, request.to) : null,
+    readCode: extra.code
+      ? (request) =>
+          request.purpose === extra.codeTimesOut
+            ? Promise.reject(new CodeTimeout(1, request))
+            : codeFromOutbox(running.url, request.to)
+      : null,
     write: extra.write ?? false,
     ...(extra.accountPoints ? { signupPhone: SIGNUP_PHONE, resetLogin: RESET_LOGIN } : {}),
     ...(extra.transport ? { transport: extra.transport } : {}),
@@ -199,6 +209,45 @@ describe('against the sandbox as it is', () => {
   });
 });
 
+describe('a code that does not come in time once the run has written', () => {
+  it.each<[CodeRequest['purpose'], string, string, Partial<CheckLine>]>([
+    [
+      'verify',
+      '/api/auth/verify',
+      // A line typed late would be taken for the sign-up's code: the run waits for none.
+      '/api/signup/confirm',
+      { status: 'SKIP', detail: 'an earlier code did not come in time' },
+    ],
+    ['signup', '/api/signup/confirm', '/api/auth/verify', { status: 'PASS' }],
+  ])(
+    'for %s fails %s, and the run still cleans up and names what it left',
+    (purpose, timedOut, other, otherLine) =>
+      onOwnSandbox(null, async (running) => {
+        const devicesBefore = deviceRows(running.db);
+        const report = await check(running, {
+          write: true,
+          code: true,
+          codeTimesOut: purpose,
+          deviceId: null,
+          accountPoints: true,
+        });
+        const lineOf = (endpoint: string) => report.lines.find((line) => line.endpoint === endpoint);
+        expect(lineOf(timedOut)).toMatchObject({
+          status: 'FAIL',
+          code: 'code-timeout',
+          detail: expect.stringContaining(`no code was typed within 1 s for the ${purpose} code`),
+        });
+        expect(lineOf(other)).toMatchObject(otherLine);
+        expect(report.failed).toBe(1);
+        expect(lineOf('/api/logout')).toMatchObject({ status: 'PASS' });
+        expect(lineOf('/api/devices/delete')).toMatchObject({ status: 'PASS' });
+        expect(deviceRows(running.db)).toEqual(devicesBefore);
+        expect(loggedInSessions(running.db)).toEqual([]);
+        expect(report.leftBehind).toContainEqual(expect.stringMatching(/^a loan request "Гэрээний шалгалт"/));
+      }),
+  );
+});
+
 describe('against a sandbox that answers like a differing server', () => {
   const cases: [DifferingMode, string, string, string][] = [
     ['no-schedules', '/api/loans', 'loans with schedules', 'result[0].schedules: missing'],
@@ -252,26 +301,22 @@ describe('against a sandbox that answers like a differing server', () => {
     ],
   ];
 
-  it.each(cases)('%s: %s (%s) fails naming %s', async (mode, endpoint, point, detail) => {
-    const running = await startSandbox(mode);
-    try {
+  it.each(cases)('%s: %s (%s) fails naming %s', (mode, endpoint, point, detail) =>
+    onOwnSandbox(mode, async (running) => {
       const report = await check(running);
       const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
       expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
       expect(line?.detail).toContain(detail);
       expect(report.failed).toBeGreaterThan(0);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }),
+  );
 
   it('has a case for every mode the sandbox offers', () => {
     expect(new Set(cases.map(([mode]) => mode))).toEqual(new Set(DIFFERING_MODES));
   });
 
-  it('names the risk of the open login door and what to close, and logs that session out', async () => {
-    const running = await startSandbox('authenticate-logs-in');
-    try {
+  it('names the risk of the open login door and what to close, and logs that session out', () =>
+    onOwnSandbox('authenticate-logs-in', async (running) => {
       const report = await check(running);
       const failed = report.lines.filter((line) => line.status === 'FAIL');
       expect(failed).toEqual([expect.objectContaining({ code: 'device-check-bypass', httpStatus: 200 })]);
@@ -279,38 +324,41 @@ describe('against a sandbox that answers like a differing server', () => {
       expect(failed[0]?.detail).toContain('Close /web/session/authenticate');
       expect(loggedInSessions(running.db)).toEqual([]);
       expect(report.leftBehind).toEqual([]);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }));
 
-  it('keeps the points the mode does not touch passing', async () => {
-    const running = await startSandbox('date-format');
-    try {
+  it('keeps the points the mode does not touch passing', () =>
+    onOwnSandbox('date-format', async (running) => {
       const report = await check(running);
       const failed = report.lines.filter((line) => line.status === 'FAIL');
       expect(summary(failed)).toEqual([
         expect.stringContaining('/api/notifications notifications, first page'),
       ]);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }));
 });
 
-describe('against a sandbox behind a proxy that changes the session handling', () => {
-  // The proxy stands for a server (or a gateway in front of it) that handles the session its own way.
-  function proxied(
-    change: (request: HttpRequest, send: () => Promise<HttpTextResponse>) => Promise<HttpTextResponse>,
-  ) {
-    const wire = new NodeHttpTransport();
-    const transport: HttpTransport = {
-      send: (request) => change(request, () => wire.send(request)),
-      sendForBytes: (request) => wire.sendForBytes(request),
-    };
-    return transport;
-  }
+/** A proxy in front of the sandbox, for a server (or a gateway before it) that answers its own way. */
+function proxied(
+  change: (request: HttpRequest, send: () => Promise<HttpTextResponse>) => Promise<HttpTextResponse>,
+) {
+  const wire = new NodeHttpTransport();
+  const transport: HttpTransport = {
+    send: (request) => change(request, () => wire.send(request)),
+    sendForBytes: (request) => wire.sendForBytes(request),
+  };
+  return transport;
+}
 
+/** A JSON-RPC answer made up by the proxy for the request it stands in for. */
+function answerOf(request: HttpRequest, body: Record<string, unknown>): HttpTextResponse {
+  const id = (JSON.parse(request.body ?? '{}') as { id?: string }).id ?? null;
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id, ...body }),
+  };
+}
+
+describe('against a sandbox behind a proxy that changes the session handling', () => {
   const cases: [string, string, string, string, HttpTransport][] = [
     [
       'the login answer sets no cookie',
@@ -330,36 +378,62 @@ describe('against a sandbox behind a proxy that changes the session handling', (
       '/api/logout',
       'session ended by logout',
       'session_id: the ended session still reads /api/devices',
-      proxied(async (request, send) => {
-        if (!request.url.endsWith('/api/logout')) return send();
-        const id = (JSON.parse(request.body ?? '{}') as { id?: string }).id ?? null;
-        return {
-          status: 200,
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ jsonrpc: '2.0', id, result: null }),
-        };
-      }),
+      proxied(async (request, send) =>
+        request.url.endsWith('/api/logout') ? answerOf(request, { result: null }) : send(),
+      ),
     ],
   ];
 
-  it.each(cases)('%s: %s (%s) fails naming %s', async (_name, endpoint, point, detail, transport) => {
-    const running = await startSandbox();
-    try {
+  it.each(cases)('%s: %s (%s) fails naming %s', (_name, endpoint, point, detail, transport) =>
+    onOwnSandbox(null, async (running) => {
       // Without a database name: the sandbox's anonymous session after the logout then ends nothing.
       const report = await check(running, { transport, db: null });
       const line = report.lines.find((item) => item.endpoint === endpoint && item.point.includes(point));
       expect(line, summary(report.lines).join('\n')).toMatchObject({ status: 'FAIL' });
       expect(line?.detail).toContain(detail);
-    } finally {
-      await running.app.close();
-    }
-  });
+    }),
+  );
+});
+
+describe('a server that takes the password change but answers it with no object', () => {
+  const PASSWORD_LEFT = /^the customer's password: it could not be set back/;
+  const REFUSED = {
+    error: {
+      code: 200,
+      message: 'Odoo Server Error',
+      data: { name: 'odoo.exceptions.AccessDenied', message: 'Хандах эрхгүй' },
+    },
+  };
+
+  /** The first change is taken with a bare `true`; the set-back is forwarded or refused. */
+  const changingPassword = (refuseSetBack: boolean) =>
+    proxied(async (request, send) => {
+      if (!request.url.endsWith('/web/session/change_password')) return send();
+      const first = request.body?.includes(`"old_pwd","value":"${PASSWORD}"`) ?? false;
+      if (!first && refuseSetBack) return answerOf(request, REFUSED);
+      const response = await send();
+      if (!first) return response;
+      return answerOf(request, { result: true });
+    });
+
+  it.each<[string, boolean, string]>([
+    ['sets it back all the same', false, 'result: must be an object'],
+    ['names the password among what is left when the set-back is refused', true, 'setting it back: error:'],
+  ])('%s', (_name, refuseSetBack, detail) =>
+    onOwnSandbox(null, async (running) => {
+      const report = await check(running, { write: true, transport: changingPassword(refuseSetBack) });
+      const line = report.lines.find((item) => item.endpoint === '/web/session/change_password');
+      expect(line).toMatchObject({ status: 'FAIL', detail: expect.stringContaining(detail) });
+      expect(report.leftBehind.some((item) => PASSWORD_LEFT.test(item))).toBe(refuseSetBack);
+      // Only a password that was set back still logs the customer in.
+      expect((await check(running)).failed === 0).toBe(!refuseSetBack);
+    }),
+  );
 });
 
 describe('a server that lets a new device in without a code', () => {
-  it('fails that point and still runs the reads on the session it gave', async () => {
-    const running = await startSandbox();
-    try {
+  it('fails that point and still runs the reads on the session it gave', () =>
+    onOwnSandbox(null, async (running) => {
       const wire = new NodeHttpTransport();
       // Every device looks like the trusted one to the sandbox, as if it trusted them all.
       const transport: HttpTransport = {
@@ -390,16 +464,12 @@ describe('a server that lets a new device in without a code', () => {
         (line) => line.endpoint === '/api/loans' && line.point.startsWith('loans'),
       );
       expect(loans).toMatchObject({ status: 'PASS', detail: '1 loans' });
-    } finally {
-      await running.app.close();
-    }
-  });
+    }));
 });
 
 describe('a server that echoes secrets in its error texts', () => {
-  it('still shows no code, password or session id', async () => {
-    const running = await startSandbox();
-    try {
+  it('still shows no code, password or session id', () =>
+    onOwnSandbox(null, async (running) => {
       const wire = new NodeHttpTransport();
       let echoed = '';
       // The confirmation is refused with a text that repeats everything the request carried.
@@ -428,8 +498,5 @@ describe('a server that echoes secrets in its error texts', () => {
       expect(confirm?.detail).toBe(
         'error: an unexpected error object "code ***, session_id=***, password ***"',
       );
-    } finally {
-      await running.app.close();
-    }
-  });
+    }));
 });

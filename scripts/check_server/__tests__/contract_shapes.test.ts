@@ -24,6 +24,7 @@ import {
 import * as schemas from '../../../src/test/models/record_schemas';
 import * as shapes from '../contract_shapes';
 import { differenceFromShape, differenceInList } from '../shape_check';
+import { INSTALMENT, issuedLoan } from './answer_fixtures';
 
 const keysOf = (fields: FieldTable): string[] =>
   Object.values(fields)
@@ -103,16 +104,7 @@ describe('the shapes of the app’s records', () => {
 });
 
 describe('what the check asks of an answer', () => {
-  const instalment = {
-    id: 5,
-    payment_date: '2026-12-01',
-    is_paid_mobile: 'paid',
-    balance: 1,
-    interest_payment: 1,
-    loan_payment: 1,
-    total_payment: 2,
-  };
-  const loan = { id: 1, name: 'LO1', state: 'issued_loan', amount: 1, schedules: [instalment], payments: [] };
+  const loan = issuedLoan([INSTALMENT]);
   // A collateral of the list as an Odoo server sends it: its loans as short summaries.
   const car = {
     id: 3,
@@ -133,7 +125,7 @@ describe('what the check asks of an answer', () => {
     ],
     [
       'an instalment of a loan without its date',
-      [{ ...loan, schedules: [{ ...instalment, payment_date: undefined }] }],
+      [{ ...loan, schedules: [{ ...INSTALMENT, payment_date: undefined }] }],
       shapes.LOAN,
       'r[0].schedules[0].payment_date: missing',
     ],

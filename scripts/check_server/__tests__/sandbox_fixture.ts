@@ -44,6 +44,19 @@ export async function startSandbox(differing: DifferingMode | null = null): Prom
   return { app, db: db!, url: `http://127.0.0.1:${address.port}` };
 }
 
+/** Runs `body` against a sandbox of its own (answering as `mode` has it), closed afterwards. */
+export async function onOwnSandbox(
+  mode: DifferingMode | null,
+  body: (running: Running) => Promise<void>,
+): Promise<void> {
+  const running = await startSandbox(mode);
+  try {
+    await body(running);
+  } finally {
+    await running.app.close();
+  }
+}
+
 /** The customer's devices as the lender's back office sees them (what a run must leave as it was). */
 export function deviceRows(db: Database.Database): unknown[] {
   return db.prepare('SELECT id, customer_id, uid, is_always FROM devices ORDER BY id').all();

@@ -135,15 +135,21 @@ export class WebPrivateStore implements PrivateStore {
   }
 
   private _open(): Promise<IDBDatabase> {
-    this._database ??= openDatabase(this._factory).catch((error: unknown) => {
-      this._database = null;
+    if (this._database !== null) return this._database;
+    // A closed connection, or a refused one, is dropped so that the next call opens afresh.
+    const forget = () => {
+      if (this._database === opening) this._database = null;
+    };
+    const opening = openDatabase(this._factory, forget).catch((error: unknown) => {
+      forget();
       throw error;
     });
-    return this._database;
+    this._database = opening;
+    return opening;
   }
 }
 
-function openDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory | undefined, onClosed: () => void): Promise<IDBDatabase> {
   if (!factory) return Promise.reject(new Error('IndexedDB is unavailable in this browser'));
   return new Promise((resolve, reject) => {
     const opening = factory.open(DATABASE, VERSION);
@@ -155,7 +161,10 @@ function openDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
     opening.onsuccess = () => {
       const database = opening.result;
       // A newer version of the app in another tab must not wait for this one to close.
-      database.onversionchange = () => database.close();
+      database.onversionchange = () => {
+        database.close();
+        onClosed();
+      };
       resolve(database);
     };
     opening.onerror = () => reject(opening.error ?? new Error('IndexedDB would not open'));

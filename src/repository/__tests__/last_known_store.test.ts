@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonValue } from '../../models/json';
 import { setLogging } from '../../logging/logger';
@@ -28,9 +28,56 @@ async function trustedKeeper(customer = BAT): Promise<LastKnownStore> {
 
 const storedNames = () => [...disk.entries.keys()];
 
+/** A point the trust step stops at until the test lets it go on. */
+interface Hold {
+  readonly reached: Promise<void>;
+  readonly release: () => void;
+}
+
+function hold(): Hold & { readonly arrive: () => Promise<void> } {
+  let reach = () => {};
+  let release = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    reached,
+    release,
+    arrive: () => {
+      reach();
+      return released;
+    },
+  };
+}
+
+/** Holds the writing of the owner's record. */
+function holdOwnerWrite(): Hold {
+  const point = hold();
+  const write = disk.set.bind(disk);
+  vi.spyOn(disk, 'set').mockImplementationOnce(async (key, value) => {
+    await point.arrive();
+    return write(key, value);
+  });
+  return point;
+}
+
+/** Holds the hashing of the customer's number. */
+function holdHash(): Hold {
+  const point = hold();
+  const digest = crypto.subtle.digest.bind(crypto.subtle);
+  vi.spyOn(crypto.subtle, 'digest').mockImplementationOnce(async (algorithm, data) => {
+    await point.arrive();
+    return digest(algorithm, data);
+  });
+  return point;
+}
+
 beforeEach(() => {
   setLogging(false);
   disk = new MemoryPrivateStore();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('LastKnownStore', () => {
@@ -135,6 +182,23 @@ describe('LastKnownStore', () => {
       expect(await next.read(LOANS_TOPIC)).toBeNull();
       await next.keep(next.ticket(), LOANS_TOPIC, LOANS);
       expect(disk.entries.size).toBe(0);
+    });
+
+    it.each<[string, () => Hold]>([
+      ['hashing the customer', holdHash],
+      ['writing the owner', holdOwnerWrite],
+    ])('keeps nothing when the trust is withdrawn while it is still %s', async (_step, holdStep) => {
+      const keeper = keeperOnDisk();
+      await keeper.open(BAT);
+      const step = holdStep();
+      const trusting = keeper.setTrusted(true);
+      await step.reached;
+      const distrusting = keeper.setTrusted(false);
+      step.release();
+      await Promise.all([trusting, distrusting]);
+      await keeper.keep(keeper.ticket(), LOANS_TOPIC, LOANS);
+      expect(disk.entries.size).toBe(0);
+      expect(await keeper.read(LOANS_TOPIC)).toBeNull();
     });
 
     it('keeps nothing when the trust is withdrawn right after it was given', async () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'react';
+import { type CSSProperties, startTransition, useEffect, useState } from 'react';
 
 import './skeleton.css';
 
@@ -23,10 +23,11 @@ export interface SkeletonProps {
  * loading announcement once instead.
  */
 export function Skeleton({ shape, count = 1, label = LOADING_TEXT }: SkeletonProps) {
+  const announcement = useTextOnNextTick(label);
   return (
     <div className="app-skeleton-list">
       <span role="status" style={visuallyHidden}>
-        {label}
+        {announcement}
       </span>
       <div aria-hidden="true" inert>
         {Array.from({ length: count }, (_, at) =>
@@ -35,6 +36,20 @@ export function Skeleton({ shape, count = 1, label = LOADING_TEXT }: SkeletonPro
       </div>
     </div>
   );
+}
+
+/**
+ * `text`, from a later task than the one that showed the region: screen readers often skip a
+ * live region that is already filled when it appears, and read a change to one they know. A
+ * transition never renders in the task of the commit before it, even when that commit came
+ * from a tap; and React drops it by itself when the list has loaded and the region is gone.
+ */
+function useTextOnNextTick(text: string): string {
+  const [shown, setShown] = useState('');
+  useEffect(() => {
+    startTransition(() => setShown(text));
+  }, [text]);
+  return shown;
 }
 
 function LoanBlocks() {

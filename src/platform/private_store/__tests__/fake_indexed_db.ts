@@ -8,6 +8,7 @@ export class FakeIndexedDb {
   readonly databases = new Map<string, FakeDatabaseData>();
   /** While set, opening fails, as in a browser that refuses a site its storage. */
   refuseOpen = false;
+  private readonly _connections: FakeDatabase[] = [];
 
   /** This stand-in where the store expects the browser's factory. */
   get factory(): IDBFactory {
@@ -19,6 +20,11 @@ export class FakeIndexedDb {
     const found = this.databases.get(database)?.stores.get(store);
     if (!found) throw new Error(`no store ${database}/${store}`);
     return found;
+  }
+
+  /** What a newer version of the app opening the database in another tab does to this one's connections. */
+  askForNewerVersion(): void {
+    for (const connection of this._connections) if (!connection.closed) connection.onversionchange?.();
   }
 
   open(name: string, version = 1): FakeRequest {
@@ -35,6 +41,7 @@ export class FakeIndexedDb {
         this.databases.set(name, data);
       }
       const database = new FakeDatabase(data);
+      this._connections.push(database);
       request.result = database;
       if (upgrade) request.onupgradeneeded?.({ target: request });
       data.version = version;
@@ -69,6 +76,7 @@ class FakeRequest {
 
 class FakeDatabase {
   onversionchange: (() => void) | null = null;
+  closed = false;
 
   constructor(private readonly _data: FakeDatabaseData) {}
 
@@ -81,6 +89,7 @@ class FakeDatabase {
   }
 
   transaction(names: string | string[], mode: 'readonly' | 'readwrite' = 'readonly'): FakeTransaction {
+    if (this.closed) throw new Error('InvalidStateError: the database connection is closing');
     const stores = new Map<string, Map<string, unknown>>();
     for (const name of typeof names === 'string' ? [names] : names) {
       const store = this._data.stores.get(name);
@@ -90,7 +99,9 @@ class FakeDatabase {
     return new FakeTransaction(stores, mode);
   }
 
-  close(): void {}
+  close(): void {
+    this.closed = true;
+  }
 }
 
 class FakeTransaction {

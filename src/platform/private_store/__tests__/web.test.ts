@@ -161,6 +161,15 @@ describe('WebPrivateStore', () => {
     expect(await tabB.get('c1.a')).toBe('from a');
   });
 
+  it('opens the database again after giving way to a newer version in another tab', async () => {
+    const store = storeOnDisk();
+    await store.set('c1.loans', LOANS);
+    disk.askForNewerVersion();
+    expect(await store.get('c1.loans')).toEqual(LOANS);
+    await store.set('c1.home', LOANS);
+    expect(await store.get('c1.home')).toEqual(LOANS);
+  });
+
   describe('in a browser that lacks what it needs', () => {
     it('fails each operation plainly without IndexedDB', async () => {
       const store = new WebPrivateStore(undefined);
