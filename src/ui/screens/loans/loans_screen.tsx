@@ -18,6 +18,7 @@ import { LoanCard } from '../../widgets/loan_card';
 import { gotoLoan } from '../../widgets/open_loan';
 import { Skeleton } from '../../widgets/skeleton';
 import { IonPage } from '../../widgets/ionic/ion_page';
+import { LastKnownBanner } from '../../widgets/last_known_banner';
 
 /** The route of the loan request screen, opened from the empty list. */
 export const LEND_ROUTE = '/lend';
@@ -25,6 +26,8 @@ export const LEND_ROUTE = '/lend';
 /** The loans tab: every loan as a card, reloaded by pulling down. */
 export function LoansScreen() {
   const cubit = useBloc(LoansCubit);
+  // Followed so the banner comes and goes with each list the store publishes.
+  useBlocState(cubit);
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
     void cubit.refresh().finally(() => event.detail.complete());
   };
@@ -37,6 +40,7 @@ export function LoansScreen() {
         <div style={{ padding: '0 10px', minHeight: '80%' }}>
           <div style={Gaps.smallBox} />
           <h1 style={{ ...TextStyles.headline1, margin: 0 }}>Таны зээл</h1>
+          <LastKnownBanner keptAt={cubit.keptAt} />
           <div style={Gaps.smallBox} />
           <Loans />
         </div>

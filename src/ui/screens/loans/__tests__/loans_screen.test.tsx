@@ -78,3 +78,30 @@ describe('LoansScreen', () => {
     expect(cards()).toHaveLength(1);
   });
 });
+
+describe('LoansScreen over the kept list', () => {
+  it('shows the kept cards under the banner with their time offline, and drops the banner once the server answers', async () => {
+    const harness = await loansTab(() => undefined);
+    await act(async () => {
+      await harness.repositories.lastKnown.open(4201);
+      await harness.repositories.lastKnown.setTrusted(true);
+    });
+    harness.server.on('/api/loans', [loanJson({ id: 2 })], connectionLost('/api/loans'), [
+      loanJson({ id: 2 }),
+    ]);
+    await act(() => harness.loans.fetch());
+    await settle(10);
+    expect(screen.queryByText(/Сүүлд шинэчилсэн/)).toBeNull();
+
+    await act(() => harness.loans.fetch());
+    await settle(10);
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText(/^Сүүлд шинэчилсэн: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeTruthy();
+    expect(screen.getByText(/Интернет холболтгүй байна/)).toBeTruthy();
+
+    await act(() => harness.loans.fetch());
+    await settle(10);
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByText(/Сүүлд шинэчилсэн/)).toBeNull();
+  });
+});
