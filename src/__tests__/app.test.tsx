@@ -34,6 +34,7 @@ import { ThemeBloc } from '../blocs/theme_bloc/theme_bloc';
 import { PushNotificationsManager } from '../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform/platform';
 import { Auth } from '../repository/auth';
+import { appRepositories } from '../blocs/base/repositories_context';
 import { navigatorKey } from '../ui/navigation/navigator';
 import { DeviceInfo } from '../repository/device_info';
 import { setLogging } from '../logging/logger';
@@ -266,6 +267,54 @@ describe('App root', () => {
       );
     },
   );
+
+  describe('the kept figures', () => {
+    const LOANS_TOPIC = { kind: 'loans' } as const;
+
+    /** Logs in on a root whose stores listen, and keeps a list as the repositories would. */
+    async function loggedInAndKept(isAlways: boolean): Promise<Root> {
+      const root = renderRoot('/welcome', {
+        isLoggedIn: () => true,
+        restoreSession: () => Promise.reject(new Error('Session Expired')),
+        clearSession: () => Promise.resolve(),
+      });
+      await storesListening();
+      await act(() => root.auth.authSucceed(loggedIn(loginResult({ isAlways }))));
+      await settle();
+      const keeper = appRepositories.lastKnown;
+      await keeper.keep(keeper.ticket(), LOANS_TOPIC, [{ id: 5 }]);
+      return root;
+    }
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('a login on a device trusted=%s keeps figures: %s', async (isAlways, kept) => {
+      await loggedInAndKept(isAlways);
+      expect((await appRepositories.lastKnown.read(LOANS_TOPIC)) !== null).toBe(kept);
+    });
+
+    it.each([
+      ['a logout', (root: Root) => root.auth.logout()],
+      ['a session that expired in the background', (root: Root) => root.platform.lifecycle.change('resumed')],
+    ])('are wiped, with their key, at %s', async (_case, leave) => {
+      const root = await loggedInAndKept(true);
+      expect(await appRepositories.lastKnown.read(LOANS_TOPIC)).not.toBeNull();
+      await act(async () => leave(root));
+      await settle();
+      expect(await appRepositories.lastKnown.read(LOANS_TOPIC)).toBeNull();
+      expect(root.platform.privateStore.entries.size).toBe(0);
+    });
+
+    it('are wiped when the customer stops trusting the device', async () => {
+      const root = await loggedInAndKept(true);
+      const current = root.devices.devices.find((device) => device.isCurrent);
+      root.server.on('/api/devices/update', true);
+      await act(() => root.devices.setIsAlways(current!, false));
+      await settle();
+      expect(await appRepositories.lastKnown.read(LOANS_TOPIC)).toBeNull();
+    });
+  });
 
   it('a logout empties the loans, collateral and inbox; the next customer starts from nothing', async () => {
     const root = renderRoot('/welcome');
