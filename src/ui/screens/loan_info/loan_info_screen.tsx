@@ -5,6 +5,8 @@ import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+import { OFFLINE_REASONS } from '../../../blocs/base/offline_texts';
+import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import { LoanRefreshSuccess, type LoansState } from '../../../blocs/loans_cubit/loans_state';
 import { type Loan, LoanState } from '../../../models/loan/loan';
@@ -34,6 +36,7 @@ import {
 import { PAYMENT_ROUTE, PAYMENT_SCHEDULE_ROUTE } from './payment_routes';
 import { placeholderLoan } from './placeholder_loan';
 import { IonPage } from '../../widgets/ionic/ion_page';
+import { LastKnownBanner } from '../../widgets/last_known_banner';
 
 /** One loan: its progress, key figures, repayment actions, details, schedule and history. */
 export function LoanInfoScreen() {
@@ -44,6 +47,9 @@ export function LoanInfoScreen() {
   const [refreshing, setRefreshing] = useState(false);
   // A record changed in place (its schedule reloaded) is the same object: this forces the rebuild.
   const [, setVersion] = useState(0);
+  // Followed so the banner and the payment buttons follow the list the store publishes.
+  useBlocState(cubit);
+  const keptAt = cubit.keptAt;
 
   useBlocListener(cubit, (state: LoansState) => {
     const refreshed = refreshedOf(state, args.loan);
@@ -85,7 +91,8 @@ export function LoanInfoScreen() {
             <Loading size={24} />
           </div>
         ) : null}
-        <LoanInfoContent loan={shown} />
+        <LastKnownBanner keptAt={keptAt} />
+        <LoanInfoContent loan={shown} offline={keptAt !== null} />
       </IonContent>
     </IonPage>
   );
@@ -95,7 +102,8 @@ function refreshedOf(state: LoansState, loan: Loan): Loan | undefined {
   return state instanceof LoanRefreshSuccess && state.loan.id === loan.id ? state.loan : undefined;
 }
 
-function LoanInfoContent({ loan }: { readonly loan: Loan }) {
+/** `offline` while the loan is the kept one: paying waits for the connection, and says so. */
+function LoanInfoContent({ loan, offline }: { readonly loan: Loan; readonly offline: boolean }) {
   const navigator = useNavigator();
   const sponsor = loan.sponsorId && loan.sponsorId.length > 1 ? loan.sponsorId[1] : undefined;
   const steps = [...loan.stepMap.values()].map((text, at) => ({ label: String(at + 1), text }));
@@ -148,13 +156,18 @@ function LoanInfoContent({ loan }: { readonly loan: Loan }) {
         <div style={Gaps.smallBox} />
         {schedule ? (
           <div style={{ display: 'flex', gap: widthPercent(4) }}>
-            <AppButton kind="outlined" style={{ flex: 1 }} onClick={() => pay(false)}>
+            <AppButton kind="outlined" style={{ flex: 1 }} disabled={offline} onClick={() => pay(false)}>
               Хувааж төлөх
             </AppButton>
-            <AppButton style={{ flex: 1 }} onClick={() => pay(true)}>
+            <AppButton style={{ flex: 1 }} disabled={offline} onClick={() => pay(true)}>
               Зээл төлөх
             </AppButton>
           </div>
+        ) : null}
+        {schedule && offline ? (
+          <p className="loan-info__offline" style={{ ...TextStyles.subtitle2, margin: '6px 0 0' }}>
+            {OFFLINE_REASONS.pay}
+          </p>
         ) : null}
         <div role="separator" style={{ height: 1, background: 'var(--app-divider)', margin: '8px 0' }} />
         <div style={{ display: 'flex', gap: 10 }}>

@@ -181,7 +181,7 @@ describe('the home over kept figures', () => {
 
   /** The card's "Төлөх" (an ion-button, which jsdom gives no role). */
   const payButton = () =>
-    [...(card()?.querySelectorAll('ion-button') ?? [])].find(
+    [...(card()?.querySelectorAll<HTMLIonButtonElement>('ion-button') ?? [])].find(
       (button) => button.textContent?.trim() === 'Төлөх',
     );
 
@@ -193,7 +193,7 @@ describe('the home over kept figures', () => {
     expect(banner.textContent).toContain('Интернет холболтгүй байна.');
     expect(banner.textContent).toContain('Сүүлд шинэчилсэн: 2026-12-20 09:00');
     const pay = payButton();
-    expect(pay?.hasAttribute('disabled')).toBe(true);
+    expect(pay?.disabled).toBe(true);
     expect(card()?.querySelector('.next-payment-card__offline')?.textContent).toBe(
       'Интернет холболтгүй үед төлбөр төлөх боломжгүй.',
     );
@@ -202,7 +202,7 @@ describe('the home over kept figures', () => {
   it('shows no kept time on a device the customer does not keep using', async () => {
     await homeOffline(false);
     expect(screen.queryByText(/Сүүлд шинэчилсэн/)).toBeNull();
-    expect(payButton()?.hasAttribute('disabled')).toBe(false);
+    expect(payButton()?.disabled).toBe(false);
   });
 
   it('takes the banner away and lets "Төлөх" be pressed once the server answers again', async () => {
@@ -211,6 +211,6 @@ describe('the home over kept figures', () => {
     await act(() => harness.loans.fetch());
     await settle(10);
     expect(screen.queryByText(/Сүүлд шинэчилсэн/)).toBeNull();
-    expect(payButton()?.hasAttribute('disabled')).toBe(false);
+    expect(payButton()?.disabled).toBe(false);
   });
 });

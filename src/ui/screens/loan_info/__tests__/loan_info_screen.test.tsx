@@ -257,3 +257,29 @@ describe('LoanDetailsScreen', () => {
     expect(document.querySelectorAll('.app-row-text')).toHaveLength(16);
   });
 });
+
+describe('LoanInfoScreen over the kept list', () => {
+  it('shows the kept loan under the banner and leaves its payment buttons unavailable, with the reason', async () => {
+    const json = loanJson({ id: 9, state: 'issued_loan', schedules: [unpaid(91, '2099-01-10')] });
+    const { harness, pushed } = await open(json, false, (h) => {
+      h.server.on('/api/loans', [json], connectionLost('/api/loans'));
+    });
+    await act(async () => {
+      await harness.repositories.lastKnown.open(4201);
+      await harness.repositories.lastKnown.setTrusted(true);
+    });
+    await act(() => harness.loans.fetch());
+    await settle(10);
+    await act(() => harness.loans.fetch());
+    await settle(10);
+    expect(screen.getByText(/^Сүүлд шинэчилсэн: /)).toBeTruthy();
+    expect(document.querySelector('.loan-info__offline')?.textContent).toBe(
+      'Интернет холболтгүй үед төлбөр төлөх боломжгүй.',
+    );
+    const buttons = [...document.querySelectorAll<HTMLIonButtonElement>('ion-button')].filter((button) =>
+      ['Хувааж төлөх', 'Зээл төлөх'].includes(button.textContent?.trim() ?? ''),
+    );
+    expect(buttons.map((button) => button.disabled)).toEqual([true, true]);
+    expect(pushed).toEqual([]);
+  });
+});
