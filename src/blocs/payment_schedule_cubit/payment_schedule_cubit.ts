@@ -39,6 +39,6 @@ export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
     const schedules = outcome.value.sort(CompareUtil.compareSchedules);
     this.loan.replaceSchedules(schedules);
     // The in-progress state stands between, so the same count as before still rebuilds the list.
-    this.emit(new PaymentScheduleUpdateSuccess(schedules.length));
+    this.emit(new PaymentScheduleUpdateSuccess(schedules.length, outcome.keptAt ?? null));
   }
 }

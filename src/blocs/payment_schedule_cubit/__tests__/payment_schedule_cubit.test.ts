@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { MemoryPrivateStore } from '../../../platform/private_store/memory';
+import { LastKnownStore } from '../../../repository/last_known_store';
 import { LoansRepository } from '../../../repository/loans_repository';
 import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
 
@@ -89,5 +91,25 @@ describe('PaymentScheduleCubit', () => {
       new PaymentScheduleFetchFailure(message),
     ]);
     expect(loan.schedules.map((s) => s.id)).toEqual([1]);
+  });
+});
+
+describe('PaymentScheduleCubit without a connection', () => {
+  const KEPT_AT = new Date(2027, 0, 3, 9, 5);
+
+  it('given a schedule kept on a trusted device, a fetch that finds no connection publishes it with its time', async () => {
+    const keeper = new LastKnownStore(new MemoryPrivateStore(), () => KEPT_AT);
+    await keeper.open(4201);
+    await keeper.setTrusted(true);
+    server.on(SCHEDULES, [json(2, 'not_paid'), json(1, 'paid')], connectionLost(SCHEDULES));
+    const loan = new Loan({ id: 5, schedules: [] });
+    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server, keeper));
+    await cubit.fetch();
+    await keeper.read({ kind: 'home' });
+    await expectStates(cubit, (c) => c.fetch(), [
+      new PaymentScheduleFetchInProgress(),
+      new PaymentScheduleUpdateSuccess(2, KEPT_AT),
+    ]);
+    expect(loan.schedules.map((s) => s.id)).toEqual([2, 1]);
   });
 });

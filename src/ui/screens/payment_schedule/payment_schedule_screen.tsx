@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useMemo } from 'react';
 
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { OFFLINE_REASONS } from '../../../blocs/base/offline_texts';
 import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
@@ -26,6 +27,7 @@ import { PAYMENT_ROUTE } from '../payment/payment_screen_arguments';
 import { PaymentScheduleCard } from './local_widgets/payment_schedule_card';
 import { scheduleDocument, shownSchedules } from './schedule_document';
 import { IonPage } from '../../widgets/ionic/ion_page';
+import { LastKnownBanner } from '../../widgets/last_known_banner';
 
 /** The schedule screen's route name and argument. */
 export const PAYMENT_SCHEDULE_ROUTE = '/loan/payment/schedule';
@@ -54,6 +56,9 @@ function ScheduleContent() {
   const navigator = useNavigator();
   const state = useBlocState(cubit, (_previous, next) => next instanceof PaymentScheduleUpdateSuccess);
   const schedules = state instanceof PaymentScheduleUpdateSuccess ? shownSchedules(cubit.schedules) : [];
+  // Kept, whether the schedule came with the kept loans or was read back on its own.
+  useBlocState(loans);
+  const keptAt = (state instanceof PaymentScheduleUpdateSuccess ? state.keptAt : null) ?? loans.keptAt;
 
   // A reloaded schedule changes the loan itself: the loan screen below rebuilds from it, so it
   // never offers an instalment this reload shows paid.
@@ -102,6 +107,7 @@ function ScheduleContent() {
         >
           <IonRefresherContent />
         </IonRefresher>
+        <LastKnownBanner keptAt={keptAt} />
         {schedules.length === 0 ? (
           <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <p style={{ ...TextStyles.bodyText2, textAlign: 'center' }}>Төлөлтийн хуваарь үүсээгүй байна</p>
@@ -110,7 +116,12 @@ function ScheduleContent() {
           <div role="list" aria-label="Төлөх хуваарь" style={{ paddingBottom: 16 }}>
             {schedules.map((schedule, index) => (
               <div role="listitem" key={schedule.id ?? `at-${index}`}>
-                <PaymentScheduleCard schedule={schedule} loan={cubit.loan} onPay={onPay} />
+                <PaymentScheduleCard
+                  schedule={schedule}
+                  loan={cubit.loan}
+                  onPay={onPay}
+                  payUnavailable={keptAt === null ? null : OFFLINE_REASONS.pay}
+                />
               </div>
             ))}
           </div>

@@ -23,6 +23,8 @@ export interface PaymentScheduleCardProps {
   readonly schedule: PaymentSchedule;
   readonly loan: Loan;
   readonly onPay: (schedule: PaymentSchedule, fullPayment: boolean) => void;
+  /** Why paying is unavailable now (no connection), when it is. */
+  readonly payUnavailable?: string | null;
 }
 
 const value = { ...TextStyles.bodyText2, fontSize: FontSizes.title2 };
@@ -32,6 +34,7 @@ export const PaymentScheduleCard = memo(function PaymentScheduleCard({
   schedule,
   loan,
   onPay,
+  payUnavailable = null,
 }: PaymentScheduleCardProps) {
   const status = scheduleStatus(schedule);
   const payable = !schedule.isPaid && loan.isWillPay;
@@ -66,14 +69,31 @@ export const PaymentScheduleCard = memo(function PaymentScheduleCard({
       </div>
       {payable && (
         <div style={{ display: 'flex', gap: 10, padding: '8px 8px 0' }}>
-          <AppButton kind="outlined" style={{ flex: 1 }} onClick={() => onPay(schedule, false)}>
+          <AppButton
+            kind="outlined"
+            style={{ flex: 1 }}
+            disabled={payUnavailable !== null}
+            onClick={() => onPay(schedule, false)}
+          >
             Хувааж төлөх
           </AppButton>
-          <AppButton style={{ flex: 1 }} onClick={() => onPay(schedule, true)}>
+          <AppButton
+            style={{ flex: 1 }}
+            disabled={payUnavailable !== null}
+            onClick={() => onPay(schedule, true)}
+          >
             Зээл төлөх
           </AppButton>
         </div>
       )}
+      {payable && payUnavailable !== null ? (
+        <p
+          className="payment-schedule-card__offline"
+          style={{ ...TextStyles.subtitle2, margin: '6px 8px 0' }}
+        >
+          {payUnavailable}
+        </p>
+      ) : null}
     </div>
   );
 });
