@@ -63,7 +63,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const current = loggedInPartner();
     const edited = this._partner;
     this.emit(new ProfileUpdateInProgress());
-    const outcome = await this._profileRepository.updatePartner(current, edited, this.signal);
+    // Not given up with the screen: a record the server saved must reach the logged-in customer.
+    const outcome = await this._profileRepository.updatePartner(current, edited);
     if (!outcome.ok) {
       this.emit(new ProfileFailure(failureText(outcome.failure), edited));
       return;

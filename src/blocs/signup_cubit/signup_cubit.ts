@@ -106,7 +106,8 @@ export class SignupCubit extends Cubit<SignupState> {
       this.emit(new SignupFailure(failureText(thrownFailure('signup confirm failed', error))));
       return;
     }
-    const outcome = await this._deps.account.confirmSignup(this.code, device, this.signal);
+    // Not given up with the screen: a confirmed account is logged in on the server already.
+    const outcome = await this._deps.account.confirmSignup(this.code, device);
     if (!outcome.ok) {
       this.emit(new SignupFailure(failureText(outcome.failure)));
       return;
