@@ -51,6 +51,17 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(new ProfileEditing(this._partner));
   }
 
+  /**
+   * The customer changed one field of the form: the copy being edited is replaced by one with
+   * that field set, and published. Outside editing (or after a failed save, whose edits stay
+   * on show) there is no form to change.
+   */
+  fieldChanged(property: string, value: unknown): void {
+    if (!(this.state instanceof ProfileEditing || this.state instanceof ProfileFailure)) return;
+    this._partner = this._partner.withField(property, value);
+    this.emit(new ProfileEditing(this._partner));
+  }
+
   /** Ends editing without saving; the logged-in record is untouched. */
   cancelEdit(): void {
     const current = loggedInPartner();
