@@ -10,10 +10,6 @@ export class CollateralsFetchInProgress extends CollateralsState {
   constructor(readonly collaterals: readonly Collateral[]) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.collaterals];
-  }
 }
 
 export class CollateralsUpdateSuccess extends CollateralsState {
@@ -31,9 +27,5 @@ export class CollateralsUpdateSuccess extends CollateralsState {
 export class CollateralsFailure extends CollateralsState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

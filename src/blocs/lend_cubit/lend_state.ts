@@ -11,19 +11,11 @@ export class LendProductState extends LendState {
   constructor(readonly product: LoanProduct) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.product];
-  }
 }
 
 export class LendCollateralState extends LendState {
   constructor(readonly collateral: Collateral | null) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.collateral];
   }
 }
 
@@ -35,10 +27,6 @@ export class LoanPeriodState extends LendState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.min, this.max];
-  }
 }
 
 /** The period's bounds and the chosen period, in months. */
@@ -49,10 +37,6 @@ export class LoanPeriodLimitState extends LendState {
     readonly period: number,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.min, this.max, this.period];
   }
 }
 
@@ -89,18 +73,10 @@ export class LendSuccess extends LendState {
   constructor(readonly loan: Loan) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.loan];
-  }
 }
 
 export class LendFailure extends LendState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }
