@@ -77,8 +77,8 @@ describe('LendScreen', () => {
       h.server.on('/api/loans', []);
       void h.loans.fetch();
     });
-    // The screen applies its product a moment after it is built; a busy machine stretches that
-    // moment, so every figure is awaited, and no figure of the product's wider range may show.
+    // Every figure is awaited (a busy machine is slow to render), and no figure of the product's
+    // wider range may show on the way.
     await waitFor(
       () => {
         expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
