@@ -17,8 +17,8 @@ export class CollateralsUpdateSuccess extends CollateralsState {
     super();
   }
 
-  // Entries are changed in place (a loan taking a collateral), so an equal-looking list
-  // must still reach the screens.
+  // Entries compare by id, sequence and state only: a new version of one (a loan took it, a
+  // message brought new figures) looks equal to the old, and must still reach the screens.
   override get neverEqual(): boolean {
     return true;
   }
