@@ -60,7 +60,10 @@ export class LendCubit extends Cubit<LendState> {
     this._user = dependencies.user ?? (() => Auth.user);
     this._now = dependencies.now ?? (() => OdooDateTime.now());
     this._configs = dependencies.configs ?? (() => []);
-    this._form = this._withProduct(LendForm.empty.with({ collateral: start.collateral }));
+    // The product the customer chose leads; a collateral's own product only stands in for none.
+    const product = start.product ?? start.collateral?.product;
+    const form = LendForm.empty.with({ collateral: start.collateral });
+    this._form = product ? this._withBand(this._productLimits(form, product)) : form;
     this.emit(new LendInitial(this._form));
   }
 
@@ -76,7 +79,9 @@ export class LendCubit extends Cubit<LendState> {
 
   /** The collateral to secure the loan, with its own product's limits (the chosen one's without). */
   collateralChanged(collateral: Collateral | null): void {
-    this._change(this._withProduct(this._form.with({ collateral: collateral ?? undefined })));
+    const form = this._form.with({ collateral: collateral ?? undefined });
+    const product = collateral?.product ?? this.product;
+    this._change(product ? this._withBand(this._productLimits(form, product)) : form);
   }
 
   /** A new amount, bounds or step; the amount's band follows. */
@@ -149,11 +154,6 @@ export class LendCubit extends Cubit<LendState> {
   private _change(form: LendForm): void {
     this._form = form;
     this.emit(new LendFormState(form));
-  }
-
-  private _withProduct(form: LendForm): LendForm {
-    const product = form.collateral?.product ?? this.product;
-    return product ? this._withBand(this._productLimits(form, product)) : form;
   }
 
   /** The product's amount and term limits; the amount and the term start at their lowest. */

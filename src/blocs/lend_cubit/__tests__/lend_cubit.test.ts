@@ -135,6 +135,19 @@ describe('LendCubit form', () => {
     expect(c.form.amount).toBe(Math.min(10_000, limit));
   });
 
+  it("the chosen product's id goes into the request over a collateral's own; the collateral's stands in for none", () => {
+    const pledged = Collateral.fromJson({
+      id: 53,
+      coll_type: 'type1',
+      state: 'confirmed',
+      max_price: 100,
+      product: { id: 8, min_period: 2, max_period: 24 },
+    });
+    expect(cubit({ product, collateral: pledged }).form.draft(NOW).productId).toBe(3);
+    const alone = cubit({ collateral: pledged }).form;
+    expect([alone.draft(NOW).productId, alone.minPeriod, alone.maxPeriod]).toEqual([8, 2, 24]);
+  });
+
   it('a collateral chosen later takes its limits; none again gives the product back', async () => {
     const c = cubit();
     const collateral = car(2_000_000);
