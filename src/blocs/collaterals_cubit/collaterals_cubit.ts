@@ -60,7 +60,9 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
       return;
     }
     const index = this._collaterals.findIndex((item) => item.id === collateral.id);
-    if (index >= 0) this._collaterals[index] = collateral;
+    // A new list: the one handed out before is not changed under whoever reads it.
+    if (index >= 0)
+      this._collaterals = this._collaterals.map((item, at) => (at === index ? collateral : item));
     this.emit(new CollateralsUpdateSuccess([...this._collaterals]));
   }
 
