@@ -74,7 +74,7 @@ function LendPage() {
       <CentredTitleBar title="Дижитал зээл авах" />
       <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
         <ActiveLoanGate>
-          <LendForm />
+          <RequestForm />
         </ActiveLoanGate>
       </IonContent>
     </IonPage>
@@ -125,7 +125,7 @@ function ActiveLoanGate({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-function LendForm() {
+function RequestForm() {
   const cubit = useBloc(LendCubit);
   const configs = useBloc(LoanProductsConfigsCubit);
   const { form } = useBlocState(cubit);
