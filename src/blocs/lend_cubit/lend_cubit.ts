@@ -54,6 +54,8 @@ export class LendCubit extends Cubit<LendState> {
   private readonly _configs: () => readonly LoanProductConfig[];
 
   constructor(start: LendStart = {}, dependencies: LendDependencies = {}) {
+    // The starting figures need the bands, known only once the dependencies are in: the empty
+    // form stands until the end of construction, before anyone can listen.
     super(new LendInitial(LendForm.empty));
     this.product = start.product;
     this._loansRepository = dependencies.loansRepository ?? new LoansRepository();
