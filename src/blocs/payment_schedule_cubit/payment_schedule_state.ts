@@ -9,10 +9,6 @@ export class PaymentScheduleUpdateSuccess extends PaymentScheduleState {
   constructor(readonly length: number) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.length];
-  }
 }
 
 export class PaymentScheduleFetchInProgress extends PaymentScheduleState {}
@@ -20,9 +16,5 @@ export class PaymentScheduleFetchInProgress extends PaymentScheduleState {}
 export class PaymentScheduleFetchFailure extends PaymentScheduleState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

@@ -55,8 +55,8 @@ function ScheduleContent() {
   const state = useBlocState(cubit, (_previous, next) => next instanceof PaymentScheduleUpdateSuccess);
   const schedules = state instanceof PaymentScheduleUpdateSuccess ? shownSchedules(cubit.schedules) : [];
 
-  // A reloaded schedule changes the loan itself: the loan screen below rebuilds from it, so it
-  // never offers an instalment this reload shows paid.
+  // A reloaded schedule makes a new version of the loan: the loan screen below rebuilds from
+  // it, so it never offers an instalment this reload shows paid.
   useBlocListener(
     cubit,
     () => loans.loanChanged(cubit.loan),
