@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { isJsonObject, type JsonObject } from '../../src/models/json';
 import { User } from '../../src/models/user/user';
+import { PushNotificationsManager } from '../../src/notifications/push_notification';
 import { Auth } from '../../src/repository/auth';
 import { DeviceInfo } from '../../src/repository/device_info';
 import { type OdooConnection } from '../../src/repository/odoo_connection';
@@ -160,7 +161,7 @@ export async function signup(wire: CheckWire): Promise<void> {
     return;
   }
   wire.useDevice(`kavrin-check-signup-${randomBytes(6).toString('hex')}`);
-  const device = await DeviceInfo.getDeviceInfo();
+  const device = await DeviceInfo.getDeviceInfo(PushNotificationsManager.token);
   if (wire.found.mainDevice !== null) wire.useDevice(wire.found.mainDevice);
   const confirmParams: JsonObject = { code: typed, device: device.toJson() };
   const result = await wire.resultOf(confirm[0], confirmParams, connection);

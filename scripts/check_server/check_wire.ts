@@ -4,6 +4,7 @@ import { type JsonObject, type JsonValue } from '../../src/models/json';
 import { type Loan } from '../../src/models/loan/loan';
 import { type LoanProduct } from '../../src/models/loan_product/loan_product';
 import { type LoanProductConfig } from '../../src/models/loan_product_config/loan_product_config';
+import { PushNotificationsManager } from '../../src/notifications/push_notification';
 import { NodeDeviceInformation } from '../../src/platform/device/node';
 import { NodeHttpTransport } from '../../src/platform/http/node';
 import type { HttpTransport } from '../../src/platform/http/types';
@@ -289,7 +290,13 @@ export class CheckWire {
   async login(): Promise<JsonValue | string> {
     let response: RpcResponse;
     try {
-      response = await Auth.login(this.options.login, this.options.password, this.options.db, {});
+      response = await Auth.login(
+        this.options.login,
+        this.options.password,
+        this.options.db,
+        {},
+        PushNotificationsManager.token,
+      );
     } catch (error) {
       return this.thrownText(error);
     }
