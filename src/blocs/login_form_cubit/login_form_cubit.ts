@@ -54,9 +54,10 @@ export interface LoginFormCubitDeps {
   database: () => string | null;
 }
 
-function withDefaults(
-  deps: Partial<LoginFormCubitDeps> & Pick<LoginFormCubitDeps, 'session'>,
-): LoginFormCubitDeps {
+/** What a screen hands in: the session, and doubles where a test has them. */
+export type LoginFormCubitArgs = Partial<LoginFormCubitDeps> & Pick<LoginFormCubitDeps, 'session'>;
+
+function withDefaults(deps: LoginFormCubitArgs): LoginFormCubitDeps {
   const p = platform();
   return {
     session: deps.session,
@@ -81,7 +82,7 @@ export class LoginFormCubit extends Cubit<LoginFormState> {
   private _rememberName: boolean;
   private readonly _deps: LoginFormCubitDeps;
 
-  constructor(deps: Partial<LoginFormCubitDeps> & Pick<LoginFormCubitDeps, 'session'>) {
+  constructor(deps: LoginFormCubitArgs) {
     super(new LoginInitial(AuthCubit.configCache));
     this._deps = withDefaults(deps);
     const cache = AuthCubit.configCache;
