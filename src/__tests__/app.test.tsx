@@ -70,7 +70,7 @@ function buildRoot(
   const platform = installPlatform(createMemoryPlatform());
   const server = new ScriptedBackend();
   Auth.connection = server;
-  const auth = new AuthCubit({ account: new AccountRepository(server), database: () => 'kavrin' });
+  const auth = new AuthCubit({ account: new AccountRepository(server) });
   const devices = new DevicesCubit(new DevicesRepository(server));
   const lifecycle = new LifecycleCubit({
     notifications: () => null,
@@ -111,6 +111,9 @@ function buildRoot(
     mount,
   };
 }
+
+/** The customer a login result in these tests belongs to. */
+const CUSTOMER = { name: '99112233', password: 'demo1234' };
 
 const routeNames = () => navigatorKey.current?.routeNames() ?? [];
 
@@ -245,6 +248,7 @@ describe('App root', () => {
       await act(() =>
         root.auth.authSucceed(
           loggedIn({ ...loginResult({ isAlways }), colors: [{ id: 3, name: 'Цагаан' }] }),
+          CUSTOMER,
         ),
       );
       await settle();
@@ -273,7 +277,7 @@ describe('App root', () => {
     root.server.on('/api/loans', [loanJson({ id: 5 })]);
     root.server.on('/api/notifications', [{ id: 1, state: 'sent' }]);
     await settle();
-    await act(() => root.auth.authSucceed(loggedIn(loginResult())));
+    await act(() => root.auth.authSucceed(loggedIn(loginResult()), CUSTOMER));
     await settle();
     expect(root.loans.loans).toHaveLength(1);
 
@@ -296,7 +300,7 @@ describe('App root', () => {
     root.server.on('/api/collaterals', late([{ id: 8, coll_type: 'type1' }]));
     root.server.on('/api/notifications', late([{ id: 1, state: 'sent' }]));
     await settle();
-    await act(() => root.auth.authSucceed(loggedIn(loginResult())));
+    await act(() => root.auth.authSucceed(loggedIn(loginResult()), CUSTOMER));
     await act(() => root.auth.logout());
     await act(async () => {
       for (const open of gates) open();
