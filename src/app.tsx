@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { openAppModelsGate } from './app_models_gate';
+import { AccountVerificationCubit } from './blocs/account_verification_cubit/account_verification_cubit';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
@@ -44,6 +45,8 @@ function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
   const { preferences } = platform();
   return [
     holder(AuthCubit, () => new AuthCubit()),
+    // The drawer's button, the code screen it opens and the drawer's header share one verification.
+    holder(AccountVerificationCubit, () => new AccountVerificationCubit()),
     holder(LifecycleCubit, () => lifecycle),
     holder(DevicesCubit, () => new DevicesCubit()),
     holder(ThemeBloc, () => new ThemeBloc(preferences)),

@@ -71,7 +71,7 @@ function buildRoot(
   const platform = installPlatform(createMemoryPlatform());
   const server = new ScriptedBackend();
   Auth.connection = server;
-  const auth = new AuthCubit({ account: new AccountRepository(server), database: () => 'kavrin' });
+  const auth = new AuthCubit({ account: new AccountRepository(server) });
   const devices = new DevicesCubit(new DevicesRepository(server));
   const lifecycle = new LifecycleCubit({
     notifications: () => null,
@@ -112,6 +112,9 @@ function buildRoot(
     mount,
   };
 }
+
+/** The customer a login result in these tests belongs to. */
+const CUSTOMER = { name: '99112233', password: 'demo1234' };
 
 const routeNames = () => navigatorKey.current?.routeNames() ?? [];
 
@@ -246,6 +249,7 @@ describe('App root', () => {
       await act(() =>
         root.auth.authSucceed(
           loggedIn({ ...loginResult({ isAlways }), colors: [{ id: 3, name: 'Цагаан' }] }),
+          CUSTOMER,
         ),
       );
       await settle();
@@ -279,7 +283,7 @@ describe('App root', () => {
         clearSession: () => Promise.resolve(),
       });
       await storesListening();
-      await act(() => root.auth.authSucceed(loggedIn(loginResult({ isAlways }))));
+      await act(() => root.auth.authSucceed(loggedIn(loginResult({ isAlways })), CUSTOMER));
       await settle();
       const keeper = appRepositories.lastKnown;
       await keeper.keep(keeper.ticket(), LOANS_TOPIC, [{ id: 5 }]);
@@ -322,7 +326,7 @@ describe('App root', () => {
     root.server.on('/api/loans', [loanJson({ id: 5 })]);
     root.server.on('/api/notifications', [{ id: 1, state: 'sent' }]);
     await settle();
-    await act(() => root.auth.authSucceed(loggedIn(loginResult())));
+    await act(() => root.auth.authSucceed(loggedIn(loginResult()), CUSTOMER));
     await settle();
     expect(root.loans.loans).toHaveLength(1);
 
@@ -345,7 +349,7 @@ describe('App root', () => {
     root.server.on('/api/collaterals', late([{ id: 8, coll_type: 'type1' }]));
     root.server.on('/api/notifications', late([{ id: 1, state: 'sent' }]));
     await settle();
-    await act(() => root.auth.authSucceed(loggedIn(loginResult())));
+    await act(() => root.auth.authSucceed(loggedIn(loginResult()), CUSTOMER));
     await act(() => root.auth.logout());
     await act(async () => {
       for (const open of gates) open();

@@ -83,3 +83,26 @@ describe('a record made with its constructor', () => {
     expect(new Sample({ id: 1 }).equals(new Sample({ id: 1 }))).toBe(true);
   });
 });
+
+describe('a copy with one field changed', () => {
+  it('is a record of the same class with that field set, and the original stays as it was', () => {
+    const original = Sample.fromJson(JSON_IN);
+    const copy = original.withField('title', 'b');
+    expect(copy).toBeInstanceOf(Sample);
+    expect(copy).not.toBe(original);
+    expect(copy.toJson()).toEqual({ ...original.toJson(), title: 'b' });
+    expect(original.title).toBe('a');
+  });
+
+  it('sets a field made on first use, and keeps the ones not yet looked at', () => {
+    const original = Sample.fromJson(JSON_IN);
+    const copy = original.withField('due', undefined);
+    expect(copy.due).toBeUndefined();
+    expect(copy.seen?.year).toBe(2024);
+    expect(original.due?.day).toBe(10);
+  });
+
+  it('refuses a name that is not one of its fields', () => {
+    expect(() => new Sample().withField('typo', 1)).toThrow('Sample has no field typo');
+  });
+});

@@ -48,6 +48,20 @@ export abstract class OdooModel {
     return values;
   }
 
+  /**
+   * A copy of this record with one field set to `value`; this record stays as it is. Nested
+   * values are shared, since no record is changed in place.
+   */
+  withField(property: string, value: unknown): this {
+    const type = this.constructor as ModelClass;
+    if (!Object.prototype.hasOwnProperty.call(type.fields, property))
+      throw new Error(`${type.recordName} has no field ${property}`);
+    const copy: Slots = Object.create(Object.getPrototypeOf(this) as object) as Slots;
+    Object.assign(copy, this);
+    copy[property] = value;
+    return copy as this;
+  }
+
   /** Equal when of the same class and the equality fields are equal. */
   equals(other: unknown): boolean {
     if (this === other) return true;

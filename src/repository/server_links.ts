@@ -1,10 +1,10 @@
 import { RequestDeadline } from '../platform/http/deadline';
-import type { DownloadProgress, HttpBytesResponse } from '../platform/http/types';
+import type { DownloadProgress, HttpBytesResponse, HttpTransport } from '../platform/http/types';
 import { platform } from '../platform/platform';
 import { log } from '../logging/logger';
 
 import { OdooConnection } from './odoo_connection';
-import { requestTimeoutMs } from './request_deadline';
+import { requestDeadlineMs, requestTimeoutMs } from './request_deadline';
 import { Session } from './session';
 
 /**
@@ -16,6 +16,9 @@ export function destroySession(connection: OdooConnection = OdooConnection.insta
     log('session destroy failed', error);
   });
 }
+
+/** The largest photograph the server keeps (5 MB); the app's own are scaled well below it. */
+const LARGEST_PHOTOGRAPH_BYTES = 5 * 1024 * 1024;
 
 /** The address of a collateral photograph (fetched with the session cookie, no envelope). */
 export function collateralImageUrl(
@@ -42,9 +45,10 @@ export async function fetchCollateralImage(
   const headers: Record<string, string> = {};
   const sessionId = photographSessionId(connection);
   if (sessionId !== null) headers['Cookie'] = `session_id=${sessionId};`;
-  const deadline = new RequestDeadline(requestTimeoutMs());
+  const http = platform().http;
+  const deadline = new RequestDeadline(photographDeadlineMs(http));
   try {
-    return await platform().http.sendForBytes(
+    return await http.sendForBytes(
       {
         method: 'GET',
         url: collateralImageUrl(imageId, collateralId, connection),
@@ -59,6 +63,16 @@ export async function fetchCollateralImage(
   } finally {
     deadline.finish();
   }
+}
+
+/**
+ * A client that tells of each piece gets the ordinary wait between pieces; one that hands the
+ * body over whole gets, from the start, the time the largest photograph needs on a slow line.
+ */
+export function photographDeadlineMs(http: HttpTransport): number {
+  return http.reportsDownloadProgress === true
+    ? requestTimeoutMs()
+    : requestDeadlineMs(LARGEST_PHOTOGRAPH_BYTES);
 }
 
 /**

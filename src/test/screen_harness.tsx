@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { type ReactNode } from 'react';
 
 import { createRepositories, type Repositories } from '../repository/repositories';
+import { AccountVerificationCubit } from '../blocs/account_verification_cubit/account_verification_cubit';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
 import { ScriptedBackend } from './scripted_backend';
 import { AppBlocProvider } from '../blocs/base/bloc_provider';
@@ -34,6 +35,7 @@ export interface Harness {
   /** The repositories over `server`, as the screens that make their own holders get them. */
   repositories: Repositories;
   auth: AuthCubit;
+  verification: AccountVerificationCubit;
   devices: DevicesCubit;
   home: HomeBloc;
   loans: LoansCubit;
@@ -55,7 +57,8 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
   const repositories = createRepositories(server);
-  const auth = new AuthCubit({ account: repositories.account, database: () => 'kavrin' });
+  const auth = new AuthCubit({ account: repositories.account });
+  const verification = new AccountVerificationCubit(repositories.account);
   const devices = new DevicesCubit(repositories.devices);
   const home = new HomeBloc();
   const loans = new LoansCubit(repositories.loans);
@@ -66,6 +69,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   const notifications = new NotificationCubit(repositories.notifications);
   const holders: HolderRow[] = [
     holder(AuthCubit, () => auth),
+    holder(AccountVerificationCubit, () => verification),
     holder(DevicesCubit, () => devices),
     holder(HomeBloc, () => home),
     holder(LoansCubit, () => loans),
@@ -90,6 +94,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
     server,
     repositories,
     auth,
+    verification,
     devices,
     home,
     loans,
@@ -132,4 +137,15 @@ export function pressIon(name: string): void {
   const button = buttons.at(-1);
   if (!button) throw new Error(`no button "${name}" on screen`);
   act(() => (button as HTMLElement).click());
+}
+
+/** Types a whole code into the visible page's code boxes, as their completion event reports it. */
+export async function completeCode(pageId: string, code: string): Promise<void> {
+  const entry = document.querySelector(`#${pageId} ion-input-otp`);
+  if (!entry) throw new Error(`no code boxes on #${pageId}`);
+  await act(async () => {
+    entry.dispatchEvent(new CustomEvent('ionFocus'));
+    entry.dispatchEvent(new CustomEvent('ionComplete', { detail: { value: code } }));
+    await Promise.resolve();
+  });
 }

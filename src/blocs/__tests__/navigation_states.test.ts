@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { Device } from '../../models/device/device';
+import { AuthConfirmSuccess } from '../account_verification_cubit/account_verification_state';
+import { LoginSuccess, LogoutSuccess } from '../auth_cubit/auth_state';
 import {
-  AuthConfirmSuccess,
   LoginConfirmation,
   LoginInProgress,
-  LogoutSuccess,
   NameState,
   PasswordRecovery,
-} from '../auth_cubit/auth_state';
+} from '../login_form_cubit/login_form_state';
+import { LoginConfirmationFailure } from '../device_code_cubit/device_code_state';
 import { Cubit } from '../base/cubit';
 import { type BlocState } from '../base/state';
 import { DevicesAllLoggedOut, DevicesIsAlways, DevicesUpdateSuccess } from '../devices_cubit/devices_state';
@@ -20,6 +21,8 @@ import {
   PasswordRecoveryLoginState,
   PasswordRecoverySuccess,
 } from '../password_recovery_cubit/password_recovery_state';
+
+const phone = new Device({ id: 1, deviceName: 'Pixel 7', isAlways: true });
 
 /** A holder that publishes whatever it is handed, to see what reaches its listeners. */
 class Relay extends Cubit<BlocState> {
@@ -47,6 +50,8 @@ describe('states whose listeners send the customer somewhere', () => {
     ['login: the code screen', () => new LoginConfirmation()],
     ['login: the verified page', () => new AuthConfirmSuccess()],
     ['login: the welcome screen after a logout', () => new LogoutSuccess()],
+    ['login: the main screen after a second login', () => new LoginSuccess(null, [], phone, [phone], [])],
+    ['device code: a wrong code, twice', () => new LoginConfirmationFailure('Код буруу байна')],
     ['devices: the welcome screen after this device left', () => new DevicesAllLoggedOut()],
     ['password change: the success page', () => new PasswordChangeSuccess()],
     ['password recovery: the sent page', () => new PasswordRecoverySuccess(true)],
@@ -56,7 +61,6 @@ describe('states whose listeners send the customer somewhere', () => {
 });
 
 describe('states that only show something are still published once while unchanged', () => {
-  const phone = new Device({ id: 1, deviceName: 'Pixel 7', isAlways: true });
   it.each([
     ['a login already under way', () => new LoginInProgress()],
     ['the same typed name', () => new NameState('88000003')],

@@ -11,63 +11,29 @@ export class AuthConfigCache {
     readonly hasBiometrics: boolean,
     readonly name: string,
   ) {}
+
+  /** The same cache with the customer's latest choices, so a login screen opened later starts from them. */
+  withChoices(choices: {
+    readonly rememberName?: boolean;
+    readonly biometricEnabled?: boolean;
+  }): AuthConfigCache {
+    return new AuthConfigCache(
+      choices.rememberName ?? this.rememberName,
+      choices.biometricEnabled ?? this.biometricEnabled,
+      this.hasBiometrics,
+      this.name,
+    );
+  }
 }
 
+/** The session's states: whether a customer is logged in, heard by the root and the main screen. */
 export abstract class AuthState extends BlocState {
-  // Which kinds repeat is decided in one list, at the end of this file.
   override get neverEqual(): boolean {
     return isOneOf(this, PUBLISHED_EVERY_TIME);
   }
 }
 
-abstract class MessageState extends AuthState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class LoginInitial extends AuthState {
-  constructor(readonly configCache: AuthConfigCache | null) {
-    super();
-  }
-}
-
-export class NameState extends AuthState {
-  constructor(readonly value: string) {
-    super();
-  }
-
-  get valid(): boolean {
-    return this.value.length > 0;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.value, this.valid];
-  }
-}
-
-export class PasswordState extends AuthState {
-  constructor(
-    readonly value: string,
-    readonly obscure: boolean,
-  ) {
-    super();
-  }
-
-  get valid(): boolean {
-    return this.value.length > 0;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.valid, this.value, this.obscure];
-  }
-}
-
-export class NameMissing extends AuthState {}
-export class PasswordMissing extends AuthState {}
-export class LoginInProgress extends AuthState {}
-export class LoginFailure extends MessageState {}
-export class LoginConfirmation extends AuthState {}
+export class AuthInitial extends AuthState {}
 
 export class LoginSuccess extends AuthState {
   constructor(
@@ -81,63 +47,10 @@ export class LoginSuccess extends AuthState {
   }
 }
 
-export class LoginConfirmationField extends AuthState {
-  constructor(readonly complete: boolean) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.complete];
-  }
-}
-
-export class LoginConfirmationInProgress extends AuthState {}
-export class LoginConfirmationFailure extends MessageState {}
-export class LoginCodeResendInProgress extends AuthState {}
-export class LoginCodeResendSuccess extends AuthState {}
-export class LoginCodeResendFailure extends MessageState {}
-export class AuthConfirmInProgress extends AuthState {}
-export class AuthConfirmSuccess extends AuthState {}
-export class AuthConfirmFailure extends MessageState {}
-
-export class BiometricEnabledState extends AuthState {
-  constructor(readonly value: boolean) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.value];
-  }
-}
-
-export class RememberNameEnabledState extends AuthState {
-  constructor(readonly value: boolean) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.value];
-  }
-}
-
-export class BiometricFailure extends MessageState {}
-export class PasswordRecovery extends AuthState {}
 export class LogoutSuccess extends AuthState {}
 
 /**
- * The kinds published every time, even right after an equal state. Each opens a dialog or
- * sends the customer somewhere, and the second tap must do so as surely as the first: two
- * empty-name presses show two messages, a sign-up's or a second login's success reaches the
- * root, "Нууц үг мартсан уу? Сэргээх" opens recovery again after coming back from it, and so on.
+ * Published every time, even right after an equal state: a sign-up's or a second login's
+ * success must reach the root again, and each logout returns to the welcome screen.
  */
-const PUBLISHED_EVERY_TIME: readonly StateKind[] = [
-  NameMissing,
-  PasswordMissing,
-  LoginConfirmation,
-  LoginSuccess,
-  LoginConfirmationFailure,
-  AuthConfirmSuccess,
-  BiometricFailure,
-  PasswordRecovery,
-  LogoutSuccess,
-];
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [LoginSuccess, LogoutSuccess];

@@ -30,7 +30,9 @@ export abstract class Cubit<S extends BlocState> {
 
   /**
    * Aborted when the holder closes: a holder whose screen was left hands it to its requests,
-   * so that they are given up with the screen instead of running on for nobody.
+   * so that they are given up with the screen instead of running on for nobody. A change whose
+   * outcome the holder must still record beyond its screen (a new password, a saved record, a
+   * confirmed account) is not handed it: giving it up would not undo it on the server.
    */
   protected get signal(): AbortSignal {
     this._requests ??= new AbortController();

@@ -1,12 +1,16 @@
 /**
  * The base of every published state. Two states are equal when they are of the same
- * kind and their `props` are equal; a kind without props equals any other state of
- * that kind. Kinds that must reach their listeners every time set `neverEqual`.
+ * kind and their `props` are equal: by default every field the state carries, so a kind
+ * without fields equals any other state of that kind. Kinds that must reach their
+ * listeners every time set `neverEqual`.
  */
 export abstract class BlocState {
-  /** The fields this kind is compared by. */
+  /**
+   * The fields this kind is compared by: its own fields, in the order they were set. A kind
+   * overrides this only to leave some out on purpose.
+   */
   get props(): readonly unknown[] {
-    return [];
+    return Object.values(this);
   }
 
   /** True for kinds that are published even when an equal state is current. */

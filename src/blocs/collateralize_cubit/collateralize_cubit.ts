@@ -108,6 +108,18 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
     this.emit(new CollateralizeTypeState(draft));
   }
 
+  /**
+   * The customer changed one field of the current kind's page: that kind's draft is replaced by
+   * a copy with the field set. Nothing is published; the page shows what was typed.
+   */
+  fieldChanged(property: string, value: unknown): void {
+    const draft = this._collateral;
+    if (!draft) return;
+    const changed = draft.withField(property, value);
+    for (const [kind, held] of this._drafts) if (held === draft) this._drafts.set(kind, changed);
+    this._collateral = changed;
+  }
+
   setName(text: string): void {
     this._name = text;
   }

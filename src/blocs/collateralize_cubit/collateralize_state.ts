@@ -43,19 +43,11 @@ export class CollateralCreateSuccess extends CollateralizeState {
   constructor(readonly collateral: Collateral) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.collateral];
-  }
 }
 
 export class CollateralCreateFailure extends CollateralizeState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }
 

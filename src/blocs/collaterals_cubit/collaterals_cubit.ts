@@ -1,4 +1,6 @@
 import { type Collateral } from '../../models/collateral/collateral';
+import { type Loan } from '../../models/loan/loan';
+import { OdooParser } from '../../models/odoo_parser';
 import { CollateralRepository } from '../../repository/collateral_repository';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -64,16 +66,28 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
       return;
     }
     const index = this._collaterals.findIndex((item) => item.id === collateral.id);
-    if (index >= 0) this._collaterals[index] = collateral;
+    // A new list: the one handed out before is not changed under whoever reads it.
+    if (index >= 0)
+      this._collaterals = this._collaterals.map((item, at) => (at === index ? collateral : item));
     this.emit(new CollateralsUpdateSuccess([...this._collaterals], this._keptAt));
   }
 
-  /** Runs `step` on each entry in order until it answers false, then publishes the list. */
-  updateCollaterals(step: (collateral: Collateral) => boolean): void {
-    for (const collateral of this._collaterals) {
-      if (!step(collateral)) break;
-    }
-    this.emit(new CollateralsUpdateSuccess([...this._collaterals], this._keptAt));
+  /**
+   * A loan request just bound these collaterals: each held one among the loan's collateral
+   * ids is replaced by a new version holding the loan, and the list is published.
+   */
+  markTaken(loan: Loan): void {
+    const taken = new Set(
+      (loan.collateralIds ?? [])
+        .map((id) => OdooParser.parseInt(id))
+        .filter((id): id is number => id !== undefined),
+    );
+    this._publish(
+      this._collaterals.map((item) =>
+        item.id !== undefined && taken.has(item.id) ? item.takenBy(loan) : item,
+      ),
+      this._keptAt,
+    );
   }
 
   private _publish(list: Collateral[], keptAt: Date | null): void {

@@ -10,10 +10,6 @@ export class CollateralsFetchInProgress extends CollateralsState {
   constructor(readonly collaterals: readonly Collateral[]) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.collaterals];
-  }
 }
 
 /** `keptAt` is set while the list is the one kept from the last answer, shown offline. */
@@ -25,8 +21,8 @@ export class CollateralsUpdateSuccess extends CollateralsState {
     super();
   }
 
-  // Entries are changed in place (a loan taking a collateral), so an equal-looking list
-  // must still reach the screens.
+  // Entries compare by id, sequence and state only: a new version of one (a loan took it, a
+  // message brought new figures) looks equal to the old, and must still reach the screens.
   override get neverEqual(): boolean {
     return true;
   }
@@ -35,9 +31,5 @@ export class CollateralsUpdateSuccess extends CollateralsState {
 export class CollateralsFailure extends CollateralsState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

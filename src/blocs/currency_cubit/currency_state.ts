@@ -20,18 +20,10 @@ export class CurrencyUpdateSuccess extends CurrencyState {
   override get currencies(): readonly Currency[] {
     return this._currencies;
   }
-
-  override get props(): readonly unknown[] {
-    return [this._currencies];
-  }
 }
 
 export class CurrencyUpdateFailure extends CurrencyState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

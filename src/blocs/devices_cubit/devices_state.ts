@@ -25,10 +25,6 @@ export class DevicesUpdateSuccess extends DevicesState {
   override get devices(): readonly Device[] {
     return this._devices;
   }
-
-  override get props(): readonly unknown[] {
-    return [this._devices];
-  }
 }
 
 export class DevicesFailure extends DevicesState {

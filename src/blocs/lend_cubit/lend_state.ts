@@ -1,106 +1,59 @@
-import { type Collateral } from '../../models/collateral/collateral';
 import { type Loan } from '../../models/loan/loan';
-import { type LoanProduct } from '../../models/loan_product/loan_product';
-import { BlocState } from '../base/state';
+import { BlocState, isOneOf, type StateKind } from '../base/state';
 
-export abstract class LendState extends BlocState {}
+import { type LendForm } from './lend_form';
+
+/** Every kind carries the form as it stands, so a picker that mounts late starts from it. */
+export abstract class LendState extends BlocState {
+  constructor(readonly form: LendForm) {
+    super();
+  }
+
+  // Which kinds repeat is decided in one list, at the end of this file.
+  override get neverEqual(): boolean {
+    return isOneOf(this, PUBLISHED_EVERY_TIME);
+  }
+}
 
 export class LendInitial extends LendState {}
 
-export class LendProductState extends LendState {
-  constructor(readonly product: LoanProduct) {
-    super();
-  }
+/** The customer changed a figure, or the bands behind them changed. */
+export class LendFormState extends LendState {}
 
-  override get props(): readonly unknown[] {
-    return [this.product];
-  }
-}
-
-export class LendCollateralState extends LendState {
-  constructor(readonly collateral: Collateral | null) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.collateral];
-  }
-}
-
-/** The period's bounds in months. */
-export class LoanPeriodState extends LendState {
+/** The send button was pressed on figures that cannot be sent; `message` says why. */
+export class LendFormInvalid extends LendState {
   constructor(
-    readonly min: number,
-    readonly max: number,
+    readonly message: string,
+    form: LendForm,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.min, this.max];
+    super(form);
   }
 }
 
-/** The period's bounds and the chosen period, in months. */
-export class LoanPeriodLimitState extends LendState {
-  constructor(
-    readonly min: number,
-    readonly max: number,
-    readonly period: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.min, this.max, this.period];
-  }
-}
-
-/** The amount as last given, its bounds and step; `product` rides along uncompared. */
-export class LendAmountState extends LendState {
-  constructor(
-    readonly amount: number,
-    readonly min: number,
-    readonly max: number,
-    readonly step: number,
-    readonly product: LoanProduct | undefined,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.amount, this.min, this.max, this.step];
-  }
-}
-
-/**
- * The account is not verified. Published on every refused press, so the verification
- * prompt opens again each time instead of the second press doing nothing.
- */
-export class LendAccountNotVerified extends LendState {
-  override get neverEqual(): boolean {
-    return true;
-  }
-}
+export class LendAccountNotVerified extends LendState {}
 
 export class LendInProgress extends LendState {}
 
 export class LendSuccess extends LendState {
-  constructor(readonly loan: Loan) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.loan];
+  constructor(
+    readonly loan: Loan,
+    form: LendForm,
+  ) {
+    super(form);
   }
 }
 
 export class LendFailure extends LendState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+  constructor(
+    readonly message: string,
+    form: LendForm,
+  ) {
+    super(form);
   }
 }
+
+/**
+ * The kinds published every time, even right after an equal state: each refused press opens
+ * its dialog or the verification prompt again, instead of the second press doing nothing.
+ */
+const PUBLISHED_EVERY_TIME: readonly StateKind[] = [LendFormInvalid, LendAccountNotVerified];

@@ -12,10 +12,6 @@ export class LoanCalcSuccess extends LoanCalcState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.result];
-  }
-
   // Results compare by identity: the same figures calculated twice still open the table again.
   override equals(other: BlocState): boolean {
     return other instanceof LoanCalcSuccess && other.result === this.result;

@@ -10,8 +10,4 @@ export class LoanProductsConfigsUpdateFailure extends LoanProductsConfigsState {
   constructor(readonly message: string) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
 }

@@ -95,8 +95,8 @@ export class LoansCubit extends Cubit<LoansState> {
   }
 
   /**
-   * A screen changed this loan's own record (its schedule was reloaded): the list holds it in
-   * place of its former record, and the screens showing the loan are told to rebuild from it.
+   * A new version of a held loan (its schedule was reloaded): the list holds it in place of the
+   * former one, and the screens showing the loan are told to rebuild from it.
    */
   loanChanged(loan: Loan): void {
     const index = this._loans.findIndex((item) => item.id === loan.id);

@@ -10,10 +10,6 @@ export class LoansFetchInProgress extends LoansState {
   constructor(readonly loans: readonly Loan[]) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.loans];
-  }
 }
 
 /**
@@ -29,10 +25,6 @@ export class LoansUpdateSuccess extends LoansState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [this.loans, this.keptAt];
-  }
-
   override get neverEqual(): boolean {
     return true;
   }
@@ -42,19 +34,11 @@ export class LoansFetchFailure extends LoansState {
   constructor(readonly message: string) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 /** One loan was reloaded and put in place in the list. */
 export class LoanRefreshSuccess extends LoansState {
   constructor(readonly loan: Loan) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.loan];
   }
 }

@@ -16,10 +16,6 @@ export class NotificationUpdateInProgress extends NotificationState {
   constructor(readonly notifications: readonly AppNotification[]) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.notifications];
-  }
 }
 
 /** Every change of the inbox, also one after another (states change in place). */

@@ -35,12 +35,9 @@ export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
       return;
     }
     this.emit(new PasswordChangeInProgress());
-    const outcome = await this._profileRepository.changePassword(
-      oldPassword,
-      newPassword,
-      confirmPassword,
-      this.signal,
-    );
+    // Not given up with the screen: the server may already have taken the new password, and
+    // the biometric login's stored copy must follow it even when nobody is watching.
+    const outcome = await this._profileRepository.changePassword(oldPassword, newPassword, confirmPassword);
     if (!outcome.ok) {
       this.emit(new PasswordChangeFailure(failureText(outcome.failure)));
       return;

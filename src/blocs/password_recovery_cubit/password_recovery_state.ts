@@ -13,10 +13,6 @@ export class PasswordRecoveryLoginState extends PasswordRecoveryState {
   constructor(readonly login: string) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.login];
-  }
 }
 
 export class PasswordRecoveryInProgress extends PasswordRecoveryState {}
@@ -24,10 +20,6 @@ export class PasswordRecoveryInProgress extends PasswordRecoveryState {}
 export class PasswordRecoverySuccess extends PasswordRecoveryState {
   constructor(readonly byEmail: boolean) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.byEmail];
   }
 }
 

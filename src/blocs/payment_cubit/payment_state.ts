@@ -14,10 +14,6 @@ export class PaymentAmountState extends PaymentState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.amount, this.min, this.max];
-  }
 }
 
 export class PaymentFetchInProgress extends PaymentState {}
@@ -27,18 +23,10 @@ export class PaymentFetchSuccess extends PaymentState {
   constructor(readonly methods: readonly PaymentMethod[]) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.methods];
-  }
 }
 
 export class PaymentFetchFailure extends PaymentState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

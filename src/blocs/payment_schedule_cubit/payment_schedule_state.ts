@@ -15,10 +15,6 @@ export class PaymentScheduleUpdateSuccess extends PaymentScheduleState {
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.length, this.keptAt];
-  }
 }
 
 export class PaymentScheduleFetchInProgress extends PaymentScheduleState {}
@@ -26,9 +22,5 @@ export class PaymentScheduleFetchInProgress extends PaymentScheduleState {}
 export class PaymentScheduleFetchFailure extends PaymentScheduleState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

@@ -51,6 +51,17 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(new ProfileEditing(this._partner));
   }
 
+  /**
+   * The customer changed one field of the form: the copy being edited is replaced by one with
+   * that field set, and published. Outside editing (or after a failed save, whose edits stay
+   * on show) there is no form to change.
+   */
+  fieldChanged(property: string, value: unknown): void {
+    if (!(this.state instanceof ProfileEditing || this.state instanceof ProfileFailure)) return;
+    this._partner = this._partner.withField(property, value);
+    this.emit(new ProfileEditing(this._partner));
+  }
+
   /** Ends editing without saving; the logged-in record is untouched. */
   cancelEdit(): void {
     const current = loggedInPartner();
@@ -63,7 +74,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     const current = loggedInPartner();
     const edited = this._partner;
     this.emit(new ProfileUpdateInProgress());
-    const outcome = await this._profileRepository.updatePartner(current, edited, this.signal);
+    // Not given up with the screen: a record the server saved must reach the logged-in customer.
+    const outcome = await this._profileRepository.updatePartner(current, edited);
     if (!outcome.ok) {
       this.emit(new ProfileFailure(failureText(outcome.failure), edited));
       return;

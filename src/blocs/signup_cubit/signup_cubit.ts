@@ -25,6 +25,9 @@ import {
 
 export const CODE_MISSING = 'Баталгаажуулах код оруулна уу';
 
+/** The fields of the sign-up form's first page. */
+export type SignupField = 'name' | 'login' | 'phoneNumber' | 'password' | 'confirmPassword';
+
 export interface SignupCubitDeps {
   account: AccountRepository;
   /** The configured database name, null when the configuration is not loaded. */
@@ -33,11 +36,7 @@ export interface SignupCubitDeps {
 
 /** A new customer's account: sent with the typed data, then confirmed with the code sent to the phone. */
 export class SignupCubit extends Cubit<SignupState> {
-  name: string | undefined;
-  login: string | undefined;
-  phoneNumber: string | undefined;
-  password: string | undefined;
-  confirmPassword: string | undefined;
+  private _typed: Readonly<Partial<Record<SignupField, string>>> = {};
   code = '';
   private readonly _deps: SignupCubitDeps;
 
@@ -47,6 +46,31 @@ export class SignupCubit extends Cubit<SignupState> {
       account: deps.account ?? new AccountRepository(),
       database: deps.database ?? (() => (Config.isLoaded ? (Config.get('ODOO_DB') ?? '') : null)),
     };
+  }
+
+  /** The customer changed one field of the first page. Nothing is published. */
+  fieldChanged(field: SignupField, text: string): void {
+    this._typed = { ...this._typed, [field]: text };
+  }
+
+  get name(): string | undefined {
+    return this._typed.name;
+  }
+
+  get login(): string | undefined {
+    return this._typed.login;
+  }
+
+  get phoneNumber(): string | undefined {
+    return this._typed.phoneNumber;
+  }
+
+  get password(): string | undefined {
+    return this._typed.password;
+  }
+
+  get confirmPassword(): string | undefined {
+    return this._typed.confirmPassword;
   }
 
   /** The e-mail address as it becomes the account's login. */
@@ -106,7 +130,8 @@ export class SignupCubit extends Cubit<SignupState> {
       this.emit(new SignupFailure(failureText(thrownFailure('signup confirm failed', error))));
       return;
     }
-    const outcome = await this._deps.account.confirmSignup(this.code, device, this.signal);
+    // Not given up with the screen: a confirmed account is logged in on the server already.
+    const outcome = await this._deps.account.confirmSignup(this.code, device);
     if (!outcome.ok) {
       this.emit(new SignupFailure(failureText(outcome.failure)));
       return;

@@ -28,10 +28,6 @@ export class ConfirmationCodeState extends SignupState {
   constructor(readonly isComplete: boolean) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.isComplete];
-  }
 }
 
 export class SignupSuccess extends SignupState {
@@ -41,10 +37,6 @@ export class SignupSuccess extends SignupState {
     readonly device: Device | null = null,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.result, this.device];
   }
 }
 

@@ -6,10 +6,6 @@ export type ThemeMode = 'light' | 'dark';
 export abstract class ThemeState extends BlocState {
   abstract readonly isDark: boolean;
   abstract readonly themeMode: ThemeMode;
-
-  override get props(): readonly unknown[] {
-    return [this.isDark, this.themeMode];
-  }
 }
 
 export class LightThemeState extends ThemeState {

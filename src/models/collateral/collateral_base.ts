@@ -77,6 +77,14 @@ export class Collateral extends defineRecord('Collateral', COLLATERAL_FIELDS, Od
     return this.loans.map((loan) => loan.name ?? '').join('\n');
   }
 
+  /** A new version of this record that a just-created loan holds as its contract; this one stays. */
+  takenBy(loan: Loan): this {
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this);
+    copy.contractId = loan.id;
+    copy.loans = [...this.loans, loan];
+    return copy;
+  }
+
   protected override get equalityFields(): readonly unknown[] {
     return [this.id, this.sequence ?? '', this.collateralState];
   }

@@ -159,12 +159,14 @@ export class Loan extends defineRecord(
   }
 
   /**
-   * Puts a reloaded schedule in place of the held one and forgets the nearest instalment
-   * found in the old one, so no screen offers an instalment the reload shows as paid.
+   * A new version of this loan with a reloaded schedule; it finds its nearest instalment in
+   * that schedule, so no screen offers one the reload shows as paid. This record stays as it is.
    */
-  replaceSchedules(schedules: PaymentSchedule[]): void {
-    this.schedules = schedules;
-    this._nearestSchedule = undefined;
+  withSchedules(schedules: PaymentSchedule[]): Loan {
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as Loan, this);
+    copy.schedules = schedules;
+    copy._nearestSchedule = undefined;
+    return copy;
   }
 
   /**

@@ -11,6 +11,8 @@ import type { HttpBytesResponse, HttpRequest, HttpTextResponse, HttpTransport } 
  * request, so the connection alone decides which session a request carries.
  */
 export class CapacitorHttpTransport implements HttpTransport {
+  // The native client hands the body over whole, so a download's wait cannot follow its pieces.
+  readonly reportsDownloadProgress = false;
   async send(request: HttpRequest): Promise<HttpTextResponse> {
     const reply = await this._request(request, 'text');
     const body = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);

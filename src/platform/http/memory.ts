@@ -10,6 +10,8 @@ export type MemoryHttpHandler = (request: HttpRequest) => HttpTextResponse | Pro
  * handler that never settles stands for an answer that never comes.
  */
 export class MemoryHttpTransport implements HttpTransport {
+  /** Set by a test that plays a client telling of each piece it receives. */
+  reportsDownloadProgress = false;
   handler: MemoryHttpHandler = () => ({
     status: 200,
     headers: { 'content-type': 'application/json' },

@@ -38,6 +38,11 @@ export type DownloadProgress = (received: number, total: number | null) => void;
 
 /** The HTTP client. Transport failures (no network, reset, an aborted signal) reject; statuses never do. */
 export interface HttpTransport {
+  /**
+   * Whether `sendForBytes` tells `onProgress` of bytes as they arrive; absent means it does
+   * not (a native client hands the body over whole).
+   */
+  readonly reportsDownloadProgress?: boolean;
   send(request: HttpRequest): Promise<HttpTextResponse>;
   /**
    * Like `send`, for binary bodies such as photographs. `onProgress` hears of the bytes as

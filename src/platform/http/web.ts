@@ -19,6 +19,7 @@ export const SET_COOKIE_RELAY_HEADER = 'x-set-cookie';
  * connection's cookie rules work exactly as on the phones.
  */
 export class WebHttpTransport implements HttpTransport {
+  readonly reportsDownloadProgress = true;
   constructor(private readonly _fetch: typeof fetch = (input, init) => fetch(input, init)) {}
 
   async send(request: HttpRequest): Promise<HttpTextResponse> {

@@ -157,11 +157,18 @@ describe('a call its caller gives up', () => {
 });
 
 describe('the deadline of a photograph download', () => {
-  it('fails a download that never answers after the configured wait', async () => {
+  // A native client hands the body over whole: its wait cannot restart with each piece, so
+  // it is given at once what the largest photograph needs on the slowest line.
+  const largest = Math.ceil(((5 * 1024 * 1024) / SLOWEST_UPLOAD_BYTES_PER_SECOND) * 1000);
+  it.each([
+    ['tells of each piece', true, 3_000],
+    ['hands the body over whole', false, 3_000 + largest],
+  ])('fails a download that never answers, on a client that %s, after its wait', async (_, tells, wait) => {
+    transport.reportsDownloadProgress = tells;
     installPlatform({ ...createMemoryPlatform(), http: transport });
     Config.loadFromText('REQUEST_TIMEOUT_SECONDS=3\n');
     const download = fetchCollateralImage(1, 2, connection);
-    expect(await outcome(download, 2_900)).toBe('waiting');
+    expect(await outcome(download, wait - 100)).toBe('waiting');
     expect(await outcome(download, 200)).toMatchObject({ name: 'TimeoutError' });
   });
 
@@ -170,6 +177,7 @@ describe('the deadline of a photograph download', () => {
     installPlatform({
       ...createMemoryPlatform(),
       http: {
+        reportsDownloadProgress: true,
         send: () => new Promise(() => undefined),
         // A slow line: a piece every 2 s, never the end.
         sendForBytes: (request, onProgress) =>

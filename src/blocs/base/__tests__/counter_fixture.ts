@@ -8,9 +8,6 @@ export class CounterValue extends CounterState {
   constructor(readonly value: number) {
     super();
   }
-  override get props(): readonly unknown[] {
-    return [this.value];
-  }
 }
 
 /** Published every time, like the main screen's tab requests. */

@@ -13,6 +13,7 @@ import type { HttpRequest, HttpTextResponse } from '../../../platform/http/types
 import { MemorySecureStore } from '../../../platform/secure_store/memory';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { OdooConnection } from '../../../repository/odoo_connection';
+import { SECURE_PASSWORD } from '../../auth_cubit/auth_cubit';
 import { PasswordChangeCubit } from '../../password_change_cubit/password_change_cubit';
 import { PasswordChangeSuccess } from '../../password_change_cubit/password_change_state';
 import { PasswordRecoveryCubit } from '../../password_recovery_cubit/password_recovery_cubit';
@@ -67,16 +68,6 @@ const holders: [string, () => [Cubit<BlocState>, (holder: never) => Promise<unkn
     ],
   ],
   [
-    'PasswordChangeCubit',
-    () => [
-      new PasswordChangeCubit({
-        profileRepository: new ProfileRepository(connection),
-        secureStorage: new MemorySecureStore(),
-      }),
-      (h: PasswordChangeCubit) => h.updatePassword('old1234', 'new12345', 'new12345'),
-    ],
-  ],
-  [
     'PasswordRecoveryCubit',
     () => {
       const holder = new PasswordRecoveryCubit({ account: new AccountRepository(connection) });
@@ -111,6 +102,28 @@ describe('a holder closed with its screen', () => {
     expect(holder.state).toBe(state);
   });
 
+  it('lets a password change it sent finish, so the stored password still follows it', async () => {
+    const secure = new MemorySecureStore();
+    await secure.write(SECURE_PASSWORD, 'old1234');
+    const holder = new PasswordChangeCubit({
+      profileRepository: new ProfileRepository(connection),
+      secureStorage: secure,
+    });
+    const published: BlocState[] = [];
+    holder.subscribe((state) => published.push(state));
+    const done = holder.updatePassword('old1234', 'new12345', 'new12345');
+    await expect.poll(() => waiting.length).toBe(1);
+    const before = published.length;
+
+    holder.close();
+    waiting[0]?.answer();
+    await done;
+
+    expect(waiting[0]?.request.signal?.aborted).not.toBe(true);
+    expect(await secure.read(SECURE_PASSWORD)).toBe('new12345');
+    expect(published).toHaveLength(before);
+  });
+
   it('still hears the answer while it stays open', async () => {
     const holder = new PasswordChangeCubit({
       profileRepository: new ProfileRepository(connection),
@@ -120,7 +133,7 @@ describe('a holder closed with its screen', () => {
     await expect.poll(() => waiting.length).toBe(1);
     waiting[0]?.answer();
     await done;
-    expect(waiting[0]?.request.signal?.aborted).toBe(false);
+    expect(waiting[0]?.request.signal?.aborted).not.toBe(true);
     expect(holder.state).toBeInstanceOf(PasswordChangeSuccess);
   });
 });

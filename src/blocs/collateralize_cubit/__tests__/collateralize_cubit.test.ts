@@ -91,18 +91,30 @@ describe('CollateralizeCubit drafts', () => {
   it('keeps one draft per kind: car, jewellery, car again shows the typed car draft and only it is sent', async () => {
     const cubit = build();
     cubit.setType(CollateralCar);
+    const empty = cubit.collateral as CollateralCar;
+    cubit.fieldChanged('vinNumber', 'JTD123');
     const car = cubit.collateral as CollateralCar;
-    car.vinNumber = 'JTD123';
     cubit.setType(CollateralJewelry);
-    (cubit.collateral as CollateralJewelry).brandName = 'Гоёл';
+    cubit.fieldChanged('brandName', 'Гоёл');
     await expectStates(cubit, (c) => c.setType(CollateralCar), [new CollateralizeTypeState(car)]);
     expect(cubit.collateral).toBe(car);
     expect(car.vinNumber).toBe('JTD123');
+    expect(empty.vinNumber).toBeUndefined();
     cubit.setName('Ланд 200');
     await cubit.submit();
     expect(sentPayload()).toMatchObject({ name: 'Ланд 200', coll_type: 'type1', vin_number: 'JTD123' });
     expect(sentPayload()).not.toHaveProperty('brand_name');
     expect(cubit.drafts.size).toBe(2);
+  });
+
+  it('a change without a kind chosen is dropped, and a name that is no field of the kind is refused', () => {
+    const cubit = build();
+    cubit.fieldChanged('vinNumber', 'JTD123');
+    expect(cubit.collateral).toBeUndefined();
+    cubit.setType(CollateralJewelry);
+    expect(() => cubit.fieldChanged('vinNumber', 'JTD123')).toThrow(
+      'CollateralJewelry has no field vinNumber',
+    );
   });
 
   it('tells movable property from jewellery by its own key', async () => {
@@ -121,7 +133,7 @@ describe('CollateralizeCubit drafts', () => {
     Auth.user = verifiedUser(official);
     const cubit = build();
     cubit.setType(CollateralCar);
-    if (own) cubit.collateral!.location = own;
+    if (own) cubit.fieldChanged('location', own);
     await cubit.submit();
     expect(sentPayload()?.['location']).toBe(expected);
   });

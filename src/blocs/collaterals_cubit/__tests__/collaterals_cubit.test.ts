@@ -5,6 +5,7 @@ import { NO_CONNECTION, SERVER_REFUSED, UNREADABLE_ANSWER } from '../../base/fai
 
 import { Collateral } from '../../../models/collateral/collateral';
 import { CollateralApartment } from '../../../models/collateral/types/collateral_apartment';
+import { Loan } from '../../../models/loan/loan';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
@@ -124,21 +125,16 @@ describe('CollateralsCubit list changes', () => {
     await expectStates(cubit, (c) => c.replace(new Collateral({ id: 3 })), [listed([1, 2])]);
   });
 
-  it('updateCollaterals stops at the first false and still publishes', async () => {
-    const cubit = await filled(car(1), car(2));
-    const visited: number[] = [];
-    await expectStates(
-      cubit,
-      (c) =>
-        c.updateCollaterals((item) => {
-          visited.push(item.id!);
-          item.contractId = 77;
-          return false;
-        }),
-      [listed([1, 2])],
-    );
-    expect(visited).toEqual([1]);
-    expect(cubit.collaterals.map((item) => item.contractId)).toEqual([77, undefined]);
+  it('markTaken gives each collateral of the new loan a new version holding it; the others and the old records stay', async () => {
+    const cubit = await filled(car(1), car(2), car(3));
+    const before = [...cubit.collaterals];
+    const loan = new Loan({ id: 77, name: 'LO/77', collateralIds: [2, 3] });
+    await expectStates(cubit, (c) => c.markTaken(loan), [listed([1, 2, 3])]);
+    expect(cubit.collaterals.map((item) => item.contractId)).toEqual([undefined, 77, 77]);
+    expect(cubit.collaterals.map((item) => item.loanNumbers)).toEqual(['', 'LO/77', 'LO/77']);
+    expect(cubit.collaterals[0]).toBe(before[0]);
+    expect(before.map((item) => item.contractId)).toEqual([undefined, undefined, undefined]);
+    expect(cubit.collaterals[1]!.isAvailable).toBe(false);
   });
 });
 

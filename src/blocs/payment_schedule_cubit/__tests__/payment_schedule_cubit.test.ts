@@ -35,18 +35,19 @@ beforeEach(() => {
 });
 
 describe('PaymentScheduleCubit', () => {
-  it("orders the loan's own list at once, unpaid first, then by id: 3, 1p, 2, 4p gives 2, 3, 1, 4", () => {
+  it('orders the schedule at once, unpaid first, then by id: 3, 1p, 2, 4p gives 2, 3, 1, 4; the given loan stays', () => {
     const loan = new Loan({
       id: 5,
       schedules: [instalment(3, false), instalment(1, true), instalment(2, false), instalment(4, true)],
     });
     const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
-    expect(loan.schedules.map((s) => s.id)).toEqual([2, 3, 1, 4]);
+    expect(cubit.schedules.map((s) => s.id)).toEqual([2, 3, 1, 4]);
+    expect(loan.schedules.map((s) => s.id)).toEqual([3, 1, 2, 4]);
     expect(cubit.state).toEqual(new PaymentScheduleUpdateSuccess(4));
     expect(server.calls).toEqual([]);
   });
 
-  it("fetch publishes [InProgress, UpdateSuccess] and replaces the loan's schedule in order", async () => {
+  it('fetch publishes [InProgress, UpdateSuccess] and makes a new version of the loan with the schedule in order', async () => {
     server.on(SCHEDULES, [json(2, 'paid'), json(3, 'not_paid'), json(1, 'waiting')]);
     const loan = new Loan({ id: 5, schedules: [instalment(1, false)] });
     const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
@@ -55,15 +56,18 @@ describe('PaymentScheduleCubit', () => {
       new PaymentScheduleUpdateSuccess(3),
     ]);
     expect(server.paramsOf(SCHEDULES)).toEqual({ loan_id: 5 });
-    expect(loan.schedules.map((s) => s.id)).toEqual([1, 3, 2]);
+    expect(cubit.loan.schedules.map((s) => s.id)).toEqual([1, 3, 2]);
+    expect([cubit.loan.id, cubit.loan === loan, loan.schedules.length]).toEqual([5, false, 1]);
   });
 
   it("a reload renews the loan's nearest unpaid instalment, so a paid one is no longer offered", async () => {
     const loan = new Loan({ id: 5, schedules: [instalment(1, false), instalment(2, false)] });
     expect(loan.nearestScheduleCache?.id).toBe(1);
     server.on(SCHEDULES, [json(1, 'paid'), json(2, 'not_paid')]);
-    await new PaymentScheduleCubit(loan, new LoansRepository(server)).fetch();
-    expect(loan.nearestScheduleCache?.id).toBe(2);
+    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
+    expect(cubit.loan.nearestScheduleCache?.id).toBe(1);
+    await cubit.fetch();
+    expect(cubit.loan.nearestScheduleCache?.id).toBe(2);
   });
 
   it('a reload with the same number of instalments still publishes the update', async () => {
@@ -90,7 +94,7 @@ describe('PaymentScheduleCubit', () => {
       new PaymentScheduleFetchInProgress(),
       new PaymentScheduleFetchFailure(message),
     ]);
-    expect(loan.schedules.map((s) => s.id)).toEqual([1]);
+    expect(cubit.schedules.map((s) => s.id)).toEqual([1]);
   });
 });
 
@@ -110,6 +114,6 @@ describe('PaymentScheduleCubit without a connection', () => {
       new PaymentScheduleFetchInProgress(),
       new PaymentScheduleUpdateSuccess(2, KEPT_AT),
     ]);
-    expect(loan.schedules.map((s) => s.id)).toEqual([2, 1]);
+    expect(cubit.schedules.map((s) => s.id)).toEqual([2, 1]);
   });
 });

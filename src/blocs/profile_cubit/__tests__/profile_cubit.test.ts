@@ -53,11 +53,39 @@ describe('ProfileCubit editing', () => {
     const cubit = build();
     cubit.edit();
     expect(cubit.partner).not.toBe(original);
-    cubit.partner.name = 'Дорж';
+    cubit.fieldChanged('name', 'Дорж');
     cubit.cancelEdit();
     expect(original.name).toBe('Бат');
-    expect(states.map((s) => s.constructor)).toEqual([ProfileEditing, ProfileEditingInvalid]);
+    expect(states.map((s) => s.constructor)).toEqual([ProfileEditing, ProfileEditing, ProfileEditingInvalid]);
     expect(cubit.partner).toBe(original);
+  });
+
+  it('publishes each change as a new copy being edited; the copies before it stay as they were', () => {
+    const original = loggedIn();
+    const cubit = build();
+    cubit.edit();
+    const first = cubit.partner;
+    cubit.fieldChanged('email', 'bat@kavrin.mn');
+    cubit.fieldChanged('isMarried', true);
+    expect(states).toEqual([
+      new ProfileEditing(first),
+      new ProfileEditing(first.withField('email', 'bat@kavrin.mn')),
+      new ProfileEditing(first.withField('email', 'bat@kavrin.mn').withField('isMarried', true)),
+    ]);
+    expect(first.email).toBeUndefined();
+    expect(original.email).toBeUndefined();
+    expect(cubit.partner.toJson()).toMatchObject({ email: 'bat@kavrin.mn', is_married: true, name: 'Бат' });
+  });
+
+  it('drops a change while no form is open: before editing and after cancelling', () => {
+    const original = loggedIn();
+    const cubit = build();
+    cubit.fieldChanged('name', 'Дорж');
+    cubit.edit();
+    cubit.cancelEdit();
+    cubit.fieldChanged('name', 'Дорж');
+    expect(states.map((s) => s.constructor)).toEqual([ProfileEditing, ProfileEditingInvalid]);
+    expect(original.name).toBe('Бат');
   });
 
   it('does not start editing when nobody is logged in', () => {
@@ -72,13 +100,14 @@ describe('ProfileCubit.submitEdit', () => {
     loggedIn();
     const cubit = build();
     cubit.edit();
-    Object.assign(cubit.partner, {
+    for (const [key, value] of Object.entries({
       businessIncome: 500000,
       pensionBenefits: 1200000.5,
       salary: 0,
       otherIncome: undefined,
       homeCosts: 50000,
-    });
+    }))
+      cubit.fieldChanged(key, value);
     await cubit.submitEdit();
     const sent = server.paramsOf('/api/user/update')!;
     // Side income is not on the form; its stored value still counts.
@@ -95,8 +124,8 @@ describe('ProfileCubit.submitEdit', () => {
     loggedIn();
     const cubit = build();
     cubit.edit();
-    cubit.partner.officialAddress = undefined;
-    cubit.partner.secondPhone = undefined;
+    cubit.fieldChanged('officialAddress', undefined);
+    cubit.fieldChanged('secondPhone', undefined);
     await cubit.submitEdit();
     const sent = server.paramsOf('/api/user/update')!;
     expect(sent['official_address']).toBe(false);
@@ -113,11 +142,11 @@ describe('ProfileCubit.submitEdit', () => {
     server.on('/api/user/update', reply);
     const cubit = build();
     cubit.edit();
-    cubit.partner.name = 'Дорж';
-    cubit.partner.salary = 5;
+    cubit.fieldChanged('name', 'Дорж');
+    cubit.fieldChanged('salary', 5);
     await cubit.submitEdit();
     const failure = states.at(-1) as ProfileFailure;
-    expect(states.slice(1, 2)).toEqual([new ProfileUpdateInProgress()]);
+    expect(states.slice(-2, -1)).toEqual([new ProfileUpdateInProgress()]);
     expect(failure).toBeInstanceOf(ProfileFailure);
     expect(failure.message).toBe(message);
     expect(failure.partner?.name).toBe('Дорж');

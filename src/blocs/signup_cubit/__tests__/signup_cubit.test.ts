@@ -30,11 +30,11 @@ let states: SignupState[];
 
 function filled(): SignupCubit {
   const cubit = new SignupCubit({ account: new AccountRepository(server), database: () => 'kavrin' });
-  cubit.name = ' Бат Болд ';
-  cubit.login = '  bat@kavrin.mn ';
-  cubit.phoneNumber = ' 99112233 ';
-  cubit.password = 'secret1';
-  cubit.confirmPassword = 'secret1';
+  cubit.fieldChanged('name', ' Бат Болд ');
+  cubit.fieldChanged('login', '  bat@kavrin.mn ');
+  cubit.fieldChanged('phoneNumber', ' 99112233 ');
+  cubit.fieldChanged('password', 'secret1');
+  cubit.fieldChanged('confirmPassword', 'secret1');
   cubit.subscribe((state) => states.push(state));
   return cubit;
 }
@@ -65,7 +65,7 @@ describe('SignupCubit.signup', () => {
 
   it('refuses differing passwords without a request', async () => {
     const cubit = filled();
-    cubit.confirmPassword = 'secret2';
+    cubit.fieldChanged('confirmPassword', 'secret2');
     expect(await cubit.signup()).toBe(false);
     expect(states).toEqual([new SignupInProgress(), new PasswordNotMatch()]);
     expect(server.calls).toEqual([]);

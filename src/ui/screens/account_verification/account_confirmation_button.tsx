@@ -1,5 +1,5 @@
 import { AppButton } from '../../widgets/app_button';
-import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
+import { AccountVerificationCubit } from '../../../blocs/account_verification_cubit/account_verification_cubit';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { type AppNavigator, useNavigator } from '../../navigation/navigator';
 
@@ -23,7 +23,7 @@ export function defaultNavigation(navigator: AppNavigator): void {
 /** "Хаяг баталгаажуулах": opens the code screen, then asks the server for a code. */
 export function AccountConfirmationButton({ onNavigate, onSent }: AccountConfirmationButtonProps) {
   const navigator = useNavigator();
-  const cubit = useBloc(AuthCubit);
+  const cubit = useBloc(AccountVerificationCubit);
   const _send = async (): Promise<void> => {
     (onNavigate ?? defaultNavigation)(navigator);
     await cubit.sendVerificationCode();

@@ -1,16 +1,16 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
+import { AccountVerificationCubit } from '../../../blocs/account_verification_cubit/account_verification_cubit';
 import {
+  type AccountVerificationState,
   AuthConfirmFailure,
   AuthConfirmInProgress,
   AuthConfirmSuccess,
-  type AuthState,
-  LoginCodeResendFailure,
-} from '../../../blocs/auth_cubit/auth_state';
+} from '../../../blocs/account_verification_cubit/account_verification_state';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+import { LoginCodeResendFailure } from '../../../blocs/code_entry_cubit/code_entry_state';
 import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
@@ -27,7 +27,7 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 /** The code that verifies the customer's account. */
 export function AccountVerificationScreen() {
   const navigator = useNavigator();
-  const cubit = useBloc(AuthCubit);
+  const cubit = useBloc(AccountVerificationCubit);
   const [code, setCode] = useState('');
   const entry = useRef<HTMLIonInputOtpElement>(null);
   const tryFocus = (): void => void entry.current?.setFocus();
@@ -35,7 +35,7 @@ export function AccountVerificationScreen() {
   const [attempt, setAttempt] = useState(0);
   useFocusWhenShown(() => focusCodeEntry(entry.current), attempt);
 
-  useBlocListener(cubit, (state: AuthState) => {
+  useBlocListener(cubit, (state: AccountVerificationState) => {
     if (state instanceof AuthConfirmInProgress) {
       void showAppLoadingDialog(navigator);
     } else if (state instanceof AuthConfirmFailure || state instanceof LoginCodeResendFailure) {

@@ -144,7 +144,7 @@ function createPages(
   if (draft) {
     pages.push(
       <Fragment key={`kind-${CollateralTypeMapper.getKey(draft) ?? ''}`}>
-        {buildCollateralForm(draft, true, next(1), kindForm)}
+        {buildCollateralForm(draft, true, next(1), kindForm, (key, value) => cubit.fieldChanged(key, value))}
       </Fragment>,
     );
   }

@@ -23,13 +23,12 @@ import { imageAsset, Images } from '../../theme/images';
 import { TextStyles } from '../../theme/styles';
 import { CentredTitleBar } from '../../widgets/centred_title_bar';
 import { CollateralCard } from '../../widgets/collateral_card';
-import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
 import { FormText } from '../../widgets/form/form_text';
 import { Loading } from '../../widgets/loading';
 import { shouldShowAccountVerificationDialog } from '../account_verification/account_verification_dialog';
 import { LoanProductPickerScreen } from '../loan_product_picker/loan_product_picker_screen';
 
-import { isLendScreenArguments, type LendScreenArguments } from './lend_screen_arguments';
+import { isLendScreenArguments } from './lend_screen_arguments';
 import { useLendReactions } from './local_widgets/lend_reactions';
 import { LoanAmountPicker } from './local_widgets/loan_amount_picker';
 import { LoanPeriodPicker } from './local_widgets/loan_period_picker';
@@ -48,16 +47,18 @@ export function LendScreen() {
   return (
     <BlocProvider
       create={() =>
-        new LendCubit(args.product, { loansRepository: repositories.loans, configs: () => configs.configs })
+        new LendCubit(
+          { product: args.product, collateral: args.collateral },
+          { loansRepository: repositories.loans, configs: () => configs.configs },
+        )
       }
     >
-      <LendPage args={args} />
+      <LendPage />
     </BlocProvider>
   );
 }
 
-function LendPage({ args }: { args: LendScreenArguments }) {
-  const cubit = useBloc(LendCubit);
+function LendPage() {
   const navigator = useNavigator();
   // Here, not in the form: a request's outcome must be met even while the form is covered
   // or rebuilt (the loans list reloading under a request that is on its way).
@@ -65,22 +66,15 @@ function LendPage({ args }: { args: LendScreenArguments }) {
 
   useEffect(() => {
     const verify = setTimeout(() => shouldShowAccountVerificationDialog(navigator.root), 1000);
-    const init = setTimeout(() => {
-      cubit.collateralChanged(args.collateral ?? null);
-      if (args.product) cubit.productChanged(args.product);
-    }, 100);
-    return () => {
-      clearTimeout(verify);
-      clearTimeout(init);
-    };
-  }, [cubit, navigator, args]);
+    return () => clearTimeout(verify);
+  }, [navigator]);
 
   return (
     <IonPage id="lend-page">
       <CentredTitleBar title="Дижитал зээл авах" />
       <IonContent style={{ '--background': ThemeVars.background } as CSSProperties}>
         <ActiveLoanGate>
-          <LendForm />
+          <RequestForm />
         </ActiveLoanGate>
       </IonContent>
     </IonPage>
@@ -131,32 +125,17 @@ function ActiveLoanGate({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-function LendForm() {
+function RequestForm() {
   const cubit = useBloc(LendCubit);
   const configs = useBloc(LoanProductsConfigsCubit);
-  const navigator = useNavigator();
-  // The interest line reads the holder itself: rebuilt on every state, it shows the interest
-  // the holder will send, also when this form mounted after the amount was set.
-  useBlocState(cubit);
+  const { form } = useBlocState(cubit);
 
   // Bands that arrive (or change) while the form is open apply to the amount on screen.
   useBlocListener(configs, (state) => {
     if (state instanceof LoanProductsConfigsUpdateSuccess) cubit.applyConfigs();
   });
-  useBlocState(configs);
 
-  const send = (): void => {
-    if (!((cubit.loan.amount ?? 0) > 0)) {
-      void showAppErrorDialog(navigator, 'Зээл авах хэмжээгээ сонгоно уу');
-    } else if (cubit.interest === undefined || !Number.isFinite(cubit.interest)) {
-      void showAppErrorDialog(navigator, 'Таны оруулсан нөхцөлд тохирох хүү олдсонгүй');
-    } else {
-      void cubit.submit();
-    }
-  };
-
-  const collateral = cubit.collateralState?.collateral ?? null;
-  const interest = cubit.interest;
+  const { collateral, interest } = form;
   return (
     <div>
       <div
@@ -167,8 +146,8 @@ function LendForm() {
           borderBottomRightRadius: '50% 24px',
         }}
       >
-        <LoanAmountPicker />
-        <LoanPeriodPicker />
+        <LoanAmountPicker form={form} />
+        <LoanPeriodPicker form={form} />
       </div>
       <div style={{ padding: 16 }}>
         {collateral && (
@@ -189,7 +168,7 @@ function LendForm() {
           isLast
           onChanged={(text) => cubit.purposeTextChanged(text)}
         />
-        <AppButton expand="block" onClick={send} style={{ height: 50 }}>
+        <AppButton expand="block" onClick={() => void cubit.submit()} style={{ height: 50 }}>
           Зээлийн хүсэлт илгээх
         </AppButton>
       </div>

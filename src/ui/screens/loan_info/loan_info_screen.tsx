@@ -45,17 +45,13 @@ export function LoanInfoScreen() {
   const cubit = useBloc(LoansCubit);
   const [shown, setShown] = useState<Loan>(() => refreshedOf(cubit.state, args.loan) ?? args.loan);
   const [refreshing, setRefreshing] = useState(false);
-  // A record changed in place (its schedule reloaded) is the same object: this forces the rebuild.
-  const [, setVersion] = useState(0);
   // Followed so the banner and the payment buttons follow the list the store publishes.
   useBlocState(cubit);
   const keptAt = cubit.keptAt;
 
   useBlocListener(cubit, (state: LoansState) => {
     const refreshed = refreshedOf(state, args.loan);
-    if (!refreshed) return;
-    setShown(refreshed);
-    setVersion((version) => version + 1);
+    if (refreshed) setShown(refreshed);
   });
 
   // A loan the list does not hold (opened from a message) gets no refresh state: take the answer.

@@ -3,14 +3,16 @@ import { fingerPrint } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
+import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../blocs/base/repositories_context';
+import { LoginFormCubit } from '../../../blocs/login_form_cubit/login_form_cubit';
 import {
   BiometricEnabledState,
+  type LoginFormState,
   NameState,
   PasswordState,
   RememberNameEnabledState,
-  type AuthState,
-} from '../../../blocs/auth_cubit/auth_state';
-import { useBloc } from '../../../blocs/base/bloc_provider';
+} from '../../../blocs/login_form_cubit/login_form_state';
 import { useBlocState } from '../../../blocs/base/use_bloc_state';
 import { widthPercent } from '../../../utils/screen_size';
 import { useNavigator } from '../../navigation/navigator';
@@ -30,8 +32,18 @@ import { AppButton } from '../../widgets/app_button';
 
 /** Name and password, the login choices and the fingerprint button, on the brand green. */
 export function LoginScreen() {
+  const session = useBloc(AuthCubit);
+  const { account } = useRepositories();
+  // The form is this screen's: what was typed here, the password above all, ends with it.
+  return (
+    <BlocProvider create={() => new LoginFormCubit({ session, account })}>
+      {(cubit) => <LoginForm cubit={cubit} />}
+    </BlocProvider>
+  );
+}
+
+function LoginForm({ cubit }: { readonly cubit: LoginFormCubit }) {
   const navigator = useNavigator();
-  const cubit = useBloc(AuthCubit);
   const cache = AuthCubit.configCache;
   const [name, setName] = useState(cache?.name ?? '');
   const [password, setPassword] = useState('');
@@ -184,7 +196,7 @@ export function LoginScreen() {
   );
 }
 
-function isChoice(state: AuthState): boolean {
+function isChoice(state: LoginFormState): boolean {
   return (
     state instanceof PasswordState ||
     state instanceof NameState ||

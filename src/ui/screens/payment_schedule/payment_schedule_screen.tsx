@@ -60,8 +60,8 @@ function ScheduleContent() {
   useBlocState(loans);
   const keptAt = (state instanceof PaymentScheduleUpdateSuccess ? state.keptAt : null) ?? loans.keptAt;
 
-  // A reloaded schedule changes the loan itself: the loan screen below rebuilds from it, so it
-  // never offers an instalment this reload shows paid.
+  // A reloaded schedule makes a new version of the loan: the loan screen below rebuilds from
+  // it, so it never offers an instalment this reload shows paid.
   useBlocListener(
     cubit,
     () => loans.loanChanged(cubit.loan),

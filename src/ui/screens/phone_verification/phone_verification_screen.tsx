@@ -1,17 +1,22 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useRef, useState } from 'react';
 
-import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
+import { AuthCubit, type LoginCredentials } from '../../../blocs/auth_cubit/auth_cubit';
+import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../blocs/base/repositories_context';
+import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import {
-  type AuthState,
   LoginCodeResendFailure,
   LoginCodeResendInProgress,
   LoginCodeResendSuccess,
+} from '../../../blocs/code_entry_cubit/code_entry_state';
+import { DeviceCodeCubit } from '../../../blocs/device_code_cubit/device_code_cubit';
+import {
+  type DeviceCodeState,
   LoginConfirmationFailure,
   LoginConfirmationInProgress,
-} from '../../../blocs/auth_cubit/auth_state';
-import { useBloc } from '../../../blocs/base/bloc_provider';
-import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
+} from '../../../blocs/device_code_cubit/device_code_state';
+import { LoginConfirmation } from '../../../blocs/login_form_cubit/login_form_state';
 import { useNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
 import { showAppErrorDialog } from '../../widgets/dialogs/app_error_dialog';
@@ -32,17 +37,32 @@ export async function focusCodeEntry(entry: HTMLIonInputOtpElement | null): Prom
   return entry.contains(document.activeElement);
 }
 
+export interface PhoneVerificationScreenProps {
+  /** The name and password of the login that asked for the code. */
+  readonly credentials: LoginCredentials;
+}
+
 /** The four-digit code the server sends when this device is not known yet. */
-export function PhoneVerificationScreen() {
+export function PhoneVerificationScreen({ credentials }: PhoneVerificationScreenProps) {
+  const session = useBloc(AuthCubit);
+  const { account } = useRepositories();
+  return (
+    <BlocProvider create={() => new DeviceCodeCubit({ session, credentials, account })}>
+      {(cubit) => <DeviceCode cubit={cubit} />}
+    </BlocProvider>
+  );
+}
+
+/** The boxes and their reactions; a confirmed code is the login screen's to follow (`LoginSuccess`). */
+function DeviceCode({ cubit }: { readonly cubit: DeviceCodeCubit }) {
   const navigator = useNavigator();
-  const cubit = useBloc(AuthCubit);
   const [code, setCode] = useState('');
   const entry = useRef<HTMLIonInputOtpElement>(null);
   // Each wrong code starts a new try at giving the boxes the focus, once its dialog is gone.
   const [attempt, setAttempt] = useState(0);
   useFocusWhenShown(() => focusCodeEntry(entry.current), attempt);
 
-  useBlocListener(cubit, (state: AuthState) => {
+  useBlocListener(cubit, (state: DeviceCodeState) => {
     if (state instanceof LoginConfirmationInProgress || state instanceof LoginCodeResendInProgress) {
       void showAppLoadingDialog(navigator);
     } else if (state instanceof LoginConfirmationFailure || state instanceof LoginCodeResendFailure) {
@@ -53,6 +73,9 @@ export function PhoneVerificationScreen() {
     } else if (state instanceof LoginCodeResendSuccess) {
       closeAppLoadingDialog(navigator);
       void entry.current?.setFocus();
+    } else if (state instanceof LoginConfirmation) {
+      // The server asked for a code again: the boxes stay for it.
+      closeAppLoadingDialog(navigator);
     }
   });
 

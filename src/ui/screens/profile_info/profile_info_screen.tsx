@@ -126,11 +126,13 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
         <div style={Gaps.mediumAll}>
           {partner ? (
             <ProfileDetails
-              // A new mode or record starts the fields afresh from the record shown.
-              key={`${editing ? 'edit' : 'view'}-${state.constructor.name}`}
+              // A new mode or record starts the fields afresh from the record shown; every
+              // draft of one editing, a failed save's included, keeps the fields as typed.
+              key={editing ? 'edit' : `view-${state.constructor.name}`}
               form={form}
               partner={partner}
               editing={editing}
+              onChanged={(key, value) => cubit.fieldChanged(key, value)}
               onSave={save}
               onCancel={() => cubit.cancelEdit()}
               stored={loggedInUser()?.partner}

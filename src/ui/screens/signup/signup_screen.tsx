@@ -73,10 +73,11 @@ function SignupPages({ cubit }: { readonly cubit: SignupCubit }) {
       closeAppLoadingDialog(navigator);
       // The new customer is logged in through the login flow, with their own credentials;
       // the root fills the stores on its `LoginSuccess` as for any login.
-      void auth.authSucceed(state.result, undefined, {
-        name: cubit.trimmedLogin,
-        password: cubit.password ?? '',
-      });
+      void auth.authSucceed(
+        state.result,
+        { name: cubit.trimmedLogin, password: cubit.password ?? '' },
+        'signup',
+      );
       if (state.device) devices.setDevices([state.device]);
       // Back must not return to the form: the success page is all that is left.
       navigator.popToFirst();

@@ -64,9 +64,9 @@ describe('account verification dialog', () => {
 
 describe('AccountVerificationScreen', () => {
   it('a wrong code shows the server message and the screen stays', async () => {
-    const { auth, server, navigator } = renderScreen(() => <AccountVerificationScreen />);
+    const { verification, server, navigator } = renderScreen(() => <AccountVerificationScreen />);
     server.on('/api/auth/verify', odooError('Код буруу байна'));
-    await act(() => auth.verifyAccount('0000'));
+    await act(() => verification.verifyAccount('0000'));
     await settle(400);
     expect(alertTitles()).toEqual(['Код буруу байна']);
     expect(navigator.routeNames()).not.toContain('loading-modal');
@@ -83,10 +83,10 @@ describe('AccountVerificationScreen', () => {
   });
 
   it('success replaces the screen by the success page, which back does not close', async () => {
-    const { auth, server, navigator } = renderScreen(() => <AccountVerificationScreen />);
+    const { verification, server, navigator } = renderScreen(() => <AccountVerificationScreen />);
     Auth.user = new User({ mobileUser: new MobileUser({ isVerified: false }) });
     server.on('/api/auth/verify', true);
-    await act(() => auth.verifyAccount('1234'));
+    await act(() => verification.verifyAccount('1234'));
     await settle(400);
     expect(navigator.routeNames()).toEqual(['/account-verified']);
     expect(screen.getByText('Хаяг баталгаажлаа')).toBeTruthy();

@@ -6,6 +6,7 @@ import { CollateralJewelry } from '../../../../models/collateral/types/collatera
 import { CollateralMovable } from '../../../../models/collateral/types/collateral_movable';
 import { CollateralSaving } from '../../../../models/collateral/types/collateral_saving';
 
+import { type FieldChanged } from '../../../widgets/form/form_field';
 import { type FormHandle } from '../../../widgets/form/form_scope';
 
 import { ApartmentForm } from './apartment_form';
@@ -21,8 +22,9 @@ export function buildCollateralForm(
   editable: boolean,
   onDone: (valid: boolean) => void,
   formKey?: FormHandle,
+  onChanged?: FieldChanged,
 ) {
-  const props = { editable, onDone, formKey };
+  const props = { editable, onDone, formKey, onChanged };
   // Movable property extends jewellery, so it is asked for first.
   if (collateral instanceof CollateralMovable)
     return <CollateralMovableForm collateral={collateral} {...props} />;

@@ -1,47 +1,18 @@
 import { type CollateralMovable } from '../../../../models/collateral/types/collateral_movable';
-import { FormCrudText } from '../../../widgets/form/form_crud_text';
+import { type FieldList } from '../../../widgets/form/form_field';
 
-import { CollateralColorField } from './collateral_color_field';
-import { KindPage, type KindFormProps, required } from './kind_form_parts';
+import { colorField } from './collateral_color_field';
+import { KindPage, type KindFormProps, REMARK, required } from './kind_form_parts';
+
+const MOVABLE_FIELDS: FieldList<CollateralMovable> = [
+  colorField(),
+  { kind: 'text', label: 'Төрөл', key: 'jewelryType', validator: required },
+  { kind: 'text', label: 'Хэв маяг', key: 'style', validator: required },
+  { kind: 'text', label: 'Зориулалт', key: 'purpose', validator: required },
+  REMARK,
+];
 
 /** The movable-property page. */
-export function CollateralMovableForm({
-  collateral: c,
-  editable,
-  onDone,
-  formKey,
-}: KindFormProps<CollateralMovable>) {
-  return (
-    <KindPage collateral={c} editable={editable} onDone={onDone} formKey={formKey}>
-      <CollateralColorField value={c.colorId} editable={editable} onChanged={(pair) => (c.colorId = pair)} />
-      <FormCrudText
-        label="Төрөл"
-        value={c.jewelryType}
-        editable={editable}
-        validator={required}
-        onChanged={(text) => (c.jewelryType = text)}
-      />
-      <FormCrudText
-        label="Хэв маяг"
-        value={c.style}
-        editable={editable}
-        validator={required}
-        onChanged={(text) => (c.style = text)}
-      />
-      <FormCrudText
-        label="Зориулалт"
-        value={c.purpose}
-        editable={editable}
-        validator={required}
-        onChanged={(text) => (c.purpose = text)}
-      />
-      <FormCrudText
-        label="Бусад мэдээлэл"
-        value={c.remark}
-        editable={editable}
-        isLast
-        onChanged={(text) => (c.remark = text)}
-      />
-    </KindPage>
-  );
+export function CollateralMovableForm(props: KindFormProps<CollateralMovable>) {
+  return <KindPage {...props} fields={MOVABLE_FIELDS} />;
 }

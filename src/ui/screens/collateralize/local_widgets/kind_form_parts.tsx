@@ -1,16 +1,16 @@
-import { type ReactNode } from 'react';
-
 import { type Collateral } from '../../../../models/collateral/collateral';
 import { type JsonValue } from '../../../../models/json';
-import { OdooDateTime } from '../../../../models/odoo_date_time';
 import { Validators } from '../../../../utils/validators';
+import { Gaps } from '../../../theme/gaps';
+import { FieldListView } from '../../../widgets/form/field_list';
+import { type FieldChanged, type FieldList } from '../../../widgets/form/form_field';
 import { type FormHandle } from '../../../widgets/form/form_scope';
 import { type TextValidator } from '../../../widgets/form/form_text';
 import { MultiFormItem } from '../../../widgets/form/multi_form_item';
 
 /** What every kind form is given. */
 export interface KindFormProps<C extends Collateral> {
-  /** The record of the form's kind: read, and written while `editable`. */
+  /** The record of the form's kind, as its holder last made it. */
   collateral: C;
   /** True while creating. */
   editable: boolean;
@@ -18,27 +18,18 @@ export interface KindFormProps<C extends Collateral> {
   onDone: (valid: boolean) => void;
   /** The page's form handle, so the screen can check the page from elsewhere. */
   formKey?: FormHandle;
+  /** Told each change the customer makes; a read-only page makes none. */
+  onChanged?: FieldChanged;
 }
 
 export const required: TextValidator = (text) => Validators.requiredString(text);
 export const number: TextValidator = (text) => Validators.requiredNumber(text);
 
-/** A typed text as a real; 0 when it is not a number. */
-export function realOrZero(text: string): number {
-  return realOrNone(text) ?? 0;
-}
+/** The field that ends every kind form. */
+export const REMARK = { kind: 'text', label: 'Бусад мэдээлэл', key: 'remark', isLast: true } as const;
 
-/** A typed text as a real; none when it is not a number. */
-export function realOrNone(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** 1 January of a year, none for no year. */
-export function firstOfYear(year: number | null): OdooDateTime | undefined {
-  return year === null ? undefined : OdooDateTime.local(year, 1, 1);
-}
+/** The space under a read-only check box. */
+export const READ_ONLY_CHECKBOX_MARGIN = { marginBottom: 2 * Gaps.medium };
 
 /** The colour name of a stored (id, name) pair; "" when the value is not a pair. */
 export function colorName(value: JsonValue[] | undefined): string {
@@ -46,22 +37,18 @@ export function colorName(value: JsonValue[] | undefined): string {
   return typeof name === 'string' ? name : '';
 }
 
-/** One kind form's page: "Барьцаа хөрөнгийн мэдээлэл(<kind>)" with its button. */
-export function KindPage({
+const ignore: FieldChanged = () => undefined;
+
+/** One kind form's page, "Барьцаа хөрөнгийн мэдээлэл(<kind>)", with its fields and button. */
+export function KindPage<C extends Collateral>({
+  fields,
   collateral,
   editable,
   onDone,
-  readOnlyAction = 'Дараагийнх',
   formKey,
-  children,
-}: {
-  collateral: Collateral;
-  editable: boolean;
-  onDone: (valid: boolean) => void;
-  readOnlyAction?: string;
-  formKey?: FormHandle;
-  children: ReactNode;
-}) {
+  onChanged = ignore,
+  readOnlyAction = 'Дараагийнх',
+}: KindFormProps<C> & { fields: FieldList<C>; readOnlyAction?: string }) {
   return (
     <MultiFormItem
       title={`Барьцаа хөрөнгийн мэдээлэл(${collateral.typeName})`}
@@ -69,7 +56,7 @@ export function KindPage({
       onDone={onDone}
       formKey={formKey}
     >
-      {children}
+      <FieldListView fields={fields} record={collateral} editable={editable} onChanged={onChanged} />
     </MultiFormItem>
   );
 }

@@ -85,7 +85,8 @@ export function FigureForm({ cubit, figures }: { readonly cubit: ProfileCubit; r
 
   return (
     <FormScope handle={form}>
-      <div key={`${editing ? 'edit' : 'view'}-${state.constructor.name}`}>
+      {/* Every draft of one editing, a failed save's included, keeps the fields as typed. */}
+      <div key={editing ? 'edit' : `view-${state.constructor.name}`}>
         {figures.fields.map(([label, key], index) => (
           <Editable
             key={key}
@@ -97,7 +98,7 @@ export function FigureForm({ cubit, figures }: { readonly cubit: ProfileCubit; r
             validator={figureRule}
             onChanged={(typed) => {
               if (figureRule(typed) !== null) return;
-              cubit.partner[key] = typed === '' ? undefined : Number(typed);
+              cubit.fieldChanged(key, typed === '' ? undefined : Number(typed));
             }}
           />
         ))}

@@ -77,8 +77,8 @@ describe('LendScreen', () => {
       h.server.on('/api/loans', []);
       void h.loans.fetch();
     });
-    // The screen applies its product a moment after it is built; a busy machine stretches that
-    // moment, so every figure is awaited, and no figure of the product's wider range may show.
+    // Every figure is awaited (a busy machine is slow to render), and no figure of the product's
+    // wider range may show on the way.
     await waitFor(
       () => {
         expect(text('.loan-amount-picker__amount')).toBe("200'000.00");
@@ -164,5 +164,44 @@ describe('LendScreen', () => {
     await settle();
     expect(screen.getAllByText('Таны оруулсан нөхцөлд тохирох хүү олдсонгүй').length).toBeGreaterThan(0);
     expect(harness.server.paramsOf(CREATE)).toBeUndefined();
+  });
+
+  it('a request secured by a collateral ends with the loan in the loans store and a new version of the collateral holding it', async () => {
+    const harness = await openLend((h) => {
+      h.server.on('/api/loans', []);
+      void h.loans.fetch();
+      h.server.on('/api/collaterals', [
+        { id: 51, name: 'Prius', coll_type: 'type1', state: 'confirmed', max_price: 2_000_000 },
+        { id: 52, name: 'Alphard', coll_type: 'type1', state: 'confirmed', max_price: 3_000_000 },
+      ]);
+      void h.collaterals.fetch();
+    });
+    await settle();
+    const [chosen, other] = harness.collaterals.collaterals;
+    void harness.navigator.pushNamed('/lend', { product: consumer, collateral: chosen });
+    await settle(300);
+    fireEvent.change(screen.getAllByRole('slider', { name: 'Авах хэмжээ' }).at(-1)!, {
+      target: { value: '300000' },
+    });
+    harness.server.on(CREATE, {
+      id: 79,
+      name: 'LO/79',
+      amount: 300_000,
+      state: 'draft',
+      collateral_ids: [51],
+    });
+    pressIon('Зээлийн хүсэлт илгээх');
+    await settle(300);
+    expect(harness.server.paramsOf(CREATE)).toMatchObject({
+      amount: 300_000,
+      is_collateral: true,
+      collateral_ids: [51],
+    });
+    expect(harness.loans.loans.map((loan) => loan.id)).toEqual([79]);
+    const [taken, untouched] = harness.collaterals.collaterals;
+    expect([taken?.contractId, taken?.loanNumbers, taken?.isAvailable]).toEqual([79, 'LO/79', false]);
+    expect(untouched).toBe(other);
+    // The record the lend screen was opened with is not written into.
+    expect([chosen?.contractId, chosen?.loans.length]).toEqual([undefined, 0]);
   });
 });

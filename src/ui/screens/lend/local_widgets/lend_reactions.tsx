@@ -7,13 +7,12 @@ import { LendCubit } from '../../../../blocs/lend_cubit/lend_cubit';
 import {
   LendAccountNotVerified,
   LendFailure,
+  LendFormInvalid,
   LendInProgress,
   type LendState,
   LendSuccess,
 } from '../../../../blocs/lend_cubit/lend_state';
 import { LoansCubit } from '../../../../blocs/loans_cubit/loans_cubit';
-import { type Loan } from '../../../../models/loan/loan';
-import { OdooParser } from '../../../../models/odoo_parser';
 import { type AppNavigator, useNavigator } from '../../../navigation/navigator';
 import { imageAsset, Images } from '../../../theme/images';
 import { showAppErrorDialog } from '../../../widgets/dialogs/app_error_dialog';
@@ -28,14 +27,10 @@ function closeLoading(navigator: AppNavigator): void {
   if (navigator.root.routeNames().at(-1) === LOADING_ROUTE) navigator.root.pop();
 }
 
-/** The ids of the collateral the created loan holds. */
-function collateralIdsOf(loan: Loan): number[] {
-  return (loan.collateralIds ?? [])
-    .map((id) => OdooParser.parseInt(id))
-    .filter((id): id is number => id !== undefined);
-}
-
-/** The lend screen's reactions: loading page, error, verification prompt, and the way out on success. */
+/**
+ * The lend screen's reactions: a refused press's dialog, loading page, error, verification
+ * prompt, and the way out on success.
+ */
 export function useLendReactions(): void {
   const cubit = useBloc(LendCubit);
   const loans = useBloc(LoansCubit);
@@ -44,7 +39,9 @@ export function useLendReactions(): void {
   const navigator = useNavigator();
 
   useBlocListener(cubit, (state: LendState) => {
-    if (state instanceof LendInProgress) {
+    if (state instanceof LendFormInvalid) {
+      void showAppErrorDialog(navigator, state.message);
+    } else if (state instanceof LendInProgress) {
       void navigator.root.push(<LoadingScreen />, {
         name: LOADING_ROUTE,
         transition: 'fade',
@@ -56,17 +53,8 @@ export function useLendReactions(): void {
     } else if (state instanceof LendAccountNotVerified) {
       void showModal(navigator.root, buildAccountVerificationDialog(navigator.root));
     } else if (state instanceof LendSuccess) {
-      const loan = state.loan;
-      cubit.clear();
-      void loans.addLoan(loan);
-      const taken = new Set(collateralIdsOf(loan));
-      collaterals.updateCollaterals((collateral) => {
-        if (collateral.id !== undefined && taken.has(collateral.id)) {
-          collateral.contractId = loan.id;
-          collateral.loans.push(loan);
-        }
-        return true;
-      });
+      void loans.addLoan(state.loan);
+      collaterals.markTaken(state.loan);
       closeLoading(navigator);
       void navigator.replace(
         <SuccessScreen

@@ -1,7 +1,6 @@
 import { useBloc } from '../../../../blocs/base/bloc_provider';
-import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { LendCubit } from '../../../../blocs/lend_cubit/lend_cubit';
-import { LendAmountState } from '../../../../blocs/lend_cubit/lend_state';
+import { type LendForm } from '../../../../blocs/lend_cubit/lend_form';
 import { formatMoney } from '../../../../utils/money_format';
 import { TextStyles } from '../../../theme/styles';
 import { AppSlider } from '../../../widgets/app_slider';
@@ -9,11 +8,9 @@ import { MoneyFormat } from '../../../widgets/money_format';
 import { AmountStepper } from '../../payment/local_widgets/amount_stepper';
 
 /** The amount: minus and plus by 10 000, a slider between the bounds, and the bounds below. */
-export function LoanAmountPicker() {
+export function LoanAmountPicker({ form }: { readonly form: LendForm }) {
   const cubit = useBloc(LendCubit);
-  useBlocState(cubit, (_previous, next) => next instanceof LendAmountState);
-  // The holder's last amount state, also one published before this picker mounted.
-  const { amount, min, max } = cubit.amountState ?? { amount: 0, min: 0, max: 1 };
+  const { amount, min, max } = form;
   return (
     <div className="loan-amount-picker" style={card}>
       <AmountStepper

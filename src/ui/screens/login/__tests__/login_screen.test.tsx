@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
-import { AuthConfigCache, NameState } from '../../../../blocs/auth_cubit/auth_state';
+import { AuthConfigCache } from '../../../../blocs/auth_cubit/auth_state';
+import { checkPasswordCache, passwordCacheSettled } from '../../../../blocs/auth_cubit/password_cache';
 import { loginResult, odooError } from '../../../../test/scripted_backend';
 import { LoginScreen } from '../login_screen';
 
-import { alertTitles, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
+import { alertTitles, completeCode, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 
 const routes = { '/home': () => <h1>main</h1> };
 
@@ -28,17 +29,25 @@ beforeEach(() => {
 describe('LoginScreen', () => {
   it('fills the remembered name and tells the holder before the first tap', async () => {
     AuthCubit.configCache = new AuthConfigCache(true, false, false, '88000003');
-    const { auth } = renderScreen(() => <LoginScreen />, routes);
+    const { server } = renderScreen(() => <LoginScreen />, routes);
     await settle(300);
     expect(screen.getByRole('textbox', { name: 'Утасны дугаар/и-мэйл' })).toHaveProperty('value', '88000003');
-    expect(auth.state).toEqual(new NameState('88000003'));
+    server.on('/api/login', odooError('Нууц үг буруу байна'));
+    type('Нууц үг', 'demo1234');
+    press('Нэвтрэх');
+    await settle();
+    expect(server.paramsOf('/api/login')?.login).toBe('88000003');
   });
 
   it('sends a phone number typed with spaces to the holder without them', async () => {
-    const { auth } = renderScreen(() => <LoginScreen />, routes);
+    const { server } = renderScreen(() => <LoginScreen />, routes);
     await settle();
+    server.on('/api/login', odooError('Нууц үг буруу байна'));
     type('Утасны дугаар/и-мэйл', '8800 0003');
-    expect(auth.name).toBe('88000003');
+    type('Нууц үг', 'demo1234');
+    press('Нэвтрэх');
+    await settle();
+    expect(server.paramsOf('/api/login')?.login).toBe('88000003');
   });
 
   it('an empty password shows its message, twice, and never a loading screen', async () => {
@@ -78,7 +87,7 @@ describe('LoginScreen', () => {
   });
 
   it('a trusted login replaces everything by the main screen and empties the fields', async () => {
-    const { server, navigator, auth } = renderScreen(() => <LoginScreen />, routes);
+    const { server, navigator } = renderScreen(() => <LoginScreen />, routes);
     await settle();
     server.on('/api/login', loginResult({ isAlways: true }));
     type('Утасны дугаар/и-мэйл', '88000003');
@@ -86,11 +95,12 @@ describe('LoginScreen', () => {
     press('Нэвтрэх');
     await settle(400);
     expect(navigator.routeNames()).toEqual(['/home']);
-    expect(auth.name).toBe('');
+    // The form, and the password typed into it, went with the screen.
+    expect(document.querySelector('#login-page')).toBeNull();
   });
 
   it('an untrusted login asks whether to trust the device, tells the server the answer, then opens the main screen', async () => {
-    const { server, navigator, auth } = renderScreen(() => <LoginScreen />, routes);
+    const { server, navigator, platform } = renderScreen(() => <LoginScreen />, routes);
     await settle();
     server.on('/api/login', { msg: 'Код илгээлээ' });
     type('Утасны дугаар/и-мэйл', '88000001');
@@ -102,12 +112,12 @@ describe('LoginScreen', () => {
     server.on('/api/login/confirm', loginResult({ isAlways: false }));
     server.on('/api/devices', []);
     // The boxes' own events need a real browser (the end-to-end tests type the code there).
-    await act(async () => {
-      auth.confirmationCodeChanged('4821');
-      await auth.loginConfirm();
-    });
+    await completeCode('phone-verification-page', '4821');
     await settle(300);
     expect(navigator.routeNames().at(-1)).toBe('/ask-is-always');
+    // The code finished the login typed on the login screen: its password is the one kept.
+    await passwordCacheSettled();
+    expect(await checkPasswordCache(platform.secureStore, 'demo1234')).toBe(true);
     press('Тогтмол хандахгүй');
     await settle(400);
     expect(server.paramsOf('/api/devices/update')).toEqual({ id: 11, is_always: false });

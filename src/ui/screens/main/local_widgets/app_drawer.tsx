@@ -2,8 +2,8 @@ import { type ReactNode, useRef } from 'react';
 
 import { loggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
 import { IonButton } from '../../../widgets/ionic/ion_button';
-import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
-import { AuthConfirmSuccess } from '../../../../blocs/auth_cubit/auth_state';
+import { AccountVerificationCubit } from '../../../../blocs/account_verification_cubit/account_verification_cubit';
+import { AuthConfirmSuccess } from '../../../../blocs/account_verification_cubit/account_verification_state';
 import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { HomeBloc } from '../../../../blocs/home_bloc/home_bloc';
@@ -113,9 +113,9 @@ export function AppDrawer({ onClose, openInTab, extraTiles }: AppDrawerProps) {
 }
 
 function AppDrawerHeader({ onClose }: { readonly onClose: () => void }) {
-  const auth = useBloc(AuthCubit);
+  const verification = useBloc(AccountVerificationCubit);
   // Rebuilt when the account is confirmed, so the confirmation button goes away.
-  useBlocState(auth, (_previous, next) => next instanceof AuthConfirmSuccess);
+  useBlocState(verification, (_previous, next) => next instanceof AuthConfirmSuccess);
   const user = loggedInUser();
   return (
     <header>

@@ -57,4 +57,27 @@ describe('ProfileInfoScreen saving', () => {
     });
     expect(Auth.user?.partner?.officialAddress).toBeUndefined();
   });
+
+  it('after a refused save, a further edit keeps the field it is typed in and both edits are sent', async () => {
+    const { harness } = await editAndSave(odooError('"name" талбарын утга буруу'));
+    expect(await screen.findByText('"name" талбарын утга буруу')).toBeTruthy();
+    act(() => harness.navigator.pop());
+    harness.server.on('/api/user/update', true);
+    const surname = (await screen.findByLabelText('Овог')) as HTMLInputElement;
+    fireEvent.change(surname, { target: { value: 'Б' } });
+    fireEvent.change(screen.getByLabelText('Овог'), { target: { value: 'Бо' } });
+    // The same field, not one shown afresh: the customer keeps typing where they were.
+    expect(screen.getByLabelText('Овог')).toBe(surname);
+    expect(surname.value).toBe('Бо');
+    fireEvent.click(screen.getByText('Миний зассанг хадгалах'));
+    const password = await screen.findByLabelText('нууц код');
+    fireEvent.change(password, { target: { value: 'demo1234' } });
+    fireEvent.submit(password.closest('form')!);
+    await waitFor(() => expect(screen.getByLabelText('Мэдээлэл засах')).toBeTruthy());
+    expect(harness.server.paramsOf('/api/user/update')).toMatchObject({
+      name: 'Дорж',
+      surname: 'Бо',
+      official_address: false,
+    });
+  });
 });

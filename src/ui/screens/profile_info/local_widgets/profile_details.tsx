@@ -1,14 +1,11 @@
 import { AppButton } from '../../../widgets/app_button';
 import { type Partner } from '../../../../models/partner/partner';
-import { OdooDateTime } from '../../../../models/odoo_date_time';
 import { heightPercent } from '../../../../utils/screen_size';
 import { Validators } from '../../../../utils/validators';
 import { Gaps } from '../../../theme/gaps';
-import { Editable } from '../../../widgets/editable';
-import { FormCheckbox } from '../../../widgets/form/form_checkbox';
-import { FormDatePicker } from '../../../widgets/form/form_date_picker';
+import { FieldListView } from '../../../widgets/form/field_list';
+import { type FieldChanged, type FieldList, type TextField } from '../../../widgets/form/form_field';
 import { FormScope, type FormHandle } from '../../../widgets/form/form_scope';
-import { FormSelect } from '../../../widgets/form/form_select';
 import { displayText, RowText } from '../../../widgets/row_text';
 
 import { RegisterInput } from './register_input';
@@ -46,117 +43,91 @@ export function unlessStored(stored: string | undefined, rule: (text: string) =>
   return (text: string): string | null => (text === (stored ?? '') ? null : rule(text));
 }
 
-/** An emptied field is an absent value, which the save sends as empty. */
-function textOrNothing(text: string): string | undefined {
-  return text === '' ? undefined : text;
-}
-
 export interface ProfileDetailsProps {
   readonly form: FormHandle;
   readonly partner: Partner;
   readonly editing: boolean;
+  /** Told each change the customer makes to the record shown. */
+  readonly onChanged: FieldChanged;
   readonly onSave: () => void;
   readonly onCancel: () => void;
   /** The record as the lender holds it: its values pass their rules untouched. */
   readonly stored?: Partner | null;
 }
 
-/** The customer record, read-only or as a form; each change writes the field of `partner`. */
-export function ProfileDetails({ form, partner, editing, onSave, onCancel, stored }: ProfileDetailsProps) {
-  const storedPhones: Record<string, string | undefined> = {
-    'Утасны дугаар': stored?.phone,
-    'Утасны дугаар 2': stored?.secondPhone,
-    'Утасны дугаар 3': stored?.thirdPhone,
-  };
-  const text = (label: string, value: string | undefined, write: (value: string | undefined) => void) => (
-    <Editable
-      editing={editing}
-      isLast={false}
-      label={label}
-      value={value}
-      onChanged={(typed) => write(textOrNothing(typed))}
-    />
-  );
+/** The customer record's fields, in the order they are shown; an emptied text is no value. */
+export function profileFields(stored: Partner | null | undefined): FieldList<Partner> {
+  const text = (label: string, key: TextField<Partner>['key'], more: Partial<TextField<Partner>> = {}) =>
+    ({ kind: 'text', label, key, emptyIsNothing: true, ...more }) as const;
+  const phone = (label: string, key: 'phone' | 'secondPhone' | 'thirdPhone') =>
+    text(label, key, { keyboard: 'number', validator: unlessStored(stored?.[key], optionalPhoneRule) });
+  return [
+    text('Ургийн овог', 'familyName'),
+    text('Овог', 'surname'),
+    text('Нэр', 'name'),
+    {
+      kind: 'custom',
+      label: 'Регистрийн дугаар',
+      render: (partner, editing, onChanged) =>
+        editing ? (
+          <RegisterInput initial={partner.register} onChanged={(value) => onChanged('register', value)} />
+        ) : (
+          <RowText label="Регистрийн дугаар" value={partner.register ?? ''} />
+        ),
+    },
+    text('Цахим шуудан', 'email', {
+      keyboard: 'email',
+      validator: unlessStored(stored?.email, optionalEmailRule),
+    }),
+    { kind: 'date', label: 'Төрсөн өдөр', key: 'birthday', readOnly: 'control' },
+    { kind: 'select', label: 'Хүйс', key: 'sex', options: SEX_OPTIONS, readOnly: 'control' },
+    { kind: 'checkbox', label: 'Гэрлэсэн эсэх', key: 'isMarried' },
+    text('Гэрийн хаяг', 'officialAddress'),
+    text('Иргэний үнэмлэх дээрх хаяг', 'identificationHomeAddress'),
+    {
+      kind: 'select',
+      label: 'Боловсрол',
+      key: 'education',
+      options: EDUCATION_OPTIONS,
+      absent: 'higher',
+      readOnly: 'control',
+    },
+    text('Мэргэжил', 'function'),
+    text('Ажилласан жил', 'durationOfEmployment'),
+    phone('Утасны дугаар', 'phone'),
+    phone('Утасны дугаар 2', 'secondPhone'),
+    { ...phone('Утасны дугаар 3', 'thirdPhone'), isLast: true },
+    {
+      kind: 'custom',
+      label: 'Дансны дугаар',
+      render: (partner) => (
+        <RowText
+          label="Дансны дугаар"
+          value={partner.accountIds.map((account) => displayText(account.accNumber)).join('\n')}
+        />
+      ),
+    },
+  ];
+}
 
+/** The customer record, read-only or as a form; each change goes to `onChanged`. */
+export function ProfileDetails({
+  form,
+  partner,
+  editing,
+  onChanged,
+  onSave,
+  onCancel,
+  stored,
+}: ProfileDetailsProps) {
   return (
     <FormScope handle={form}>
-      {text('Ургийн овог', partner.familyName, (v) => (partner.familyName = v))}
-      {text('Овог', partner.surname, (v) => (partner.surname = v))}
-      {text('Нэр', partner.name, (v) => (partner.name = v))}
-      {editing ? (
-        <RegisterInput initial={partner.register} onChanged={(value) => (partner.register = value)} />
-      ) : (
-        <RowText label="Регистрийн дугаар" value={partner.register ?? ''} />
-      )}
-      <Editable
-        editing={editing}
-        isLast={false}
-        label="Цахим шуудан"
-        value={partner.email}
-        keyboardType="email"
-        validator={unlessStored(stored?.email, optionalEmailRule)}
-        onChanged={(typed) => (partner.email = textOrNothing(typed))}
-      />
-      <FormDatePicker
-        title="Төрсөн өдөр"
-        initialValue={partner.birthday?.toDate() ?? null}
-        readOnly={!editing}
-        onChanged={(date) => (partner.birthday = date ? OdooDateTime.fromDate(date) : undefined)}
-      />
-      <FormSelect
-        title="Хүйс"
-        map={SEX_OPTIONS}
-        value={isKey(SEX_OPTIONS, partner.sex) ? partner.sex : null}
-        readOnly={!editing}
-        onChanged={(key) => (partner.sex = key)}
-      />
-      <FormCheckbox
-        label="Гэрлэсэн эсэх"
-        value={partner.isMarried ?? false}
-        readOnly={!editing}
-        onChanged={(checked) => (partner.isMarried = checked)}
-      />
-      {text('Гэрийн хаяг', partner.officialAddress, (v) => (partner.officialAddress = v))}
-      {text(
-        'Иргэний үнэмлэх дээрх хаяг',
-        partner.identificationHomeAddress,
-        (v) => (partner.identificationHomeAddress = v),
-      )}
-      <FormSelect
-        title="Боловсрол"
-        map={EDUCATION_OPTIONS}
-        value={isKey(EDUCATION_OPTIONS, partner.education) ? partner.education : 'higher'}
-        readOnly={!editing}
-        onChanged={(key) => (partner.education = key)}
-      />
-      {text('Мэргэжил', partner.function, (v) => (partner.function = v))}
-      {text('Ажилласан жил', partner.durationOfEmployment, (v) => (partner.durationOfEmployment = v))}
-      {(
-        [
-          ['Утасны дугаар', partner.phone, (v: string | undefined) => (partner.phone = v), false],
-          [
-            'Утасны дугаар 2',
-            partner.secondPhone,
-            (v: string | undefined) => (partner.secondPhone = v),
-            false,
-          ],
-          ['Утасны дугаар 3', partner.thirdPhone, (v: string | undefined) => (partner.thirdPhone = v), true],
-        ] as const
-      ).map(([label, value, write, last]) => (
-        <Editable
-          key={label}
-          editing={editing}
-          isLast={last}
-          label={label}
-          value={value}
-          keyboardType="number"
-          validator={unlessStored(storedPhones[label], optionalPhoneRule)}
-          onChanged={(typed) => write(textOrNothing(typed))}
-        />
-      ))}
-      <RowText
-        label="Дансны дугаар"
-        value={partner.accountIds.map((account) => displayText(account.accNumber)).join('\n')}
+      <FieldListView
+        fields={profileFields(stored)}
+        record={partner}
+        editable={editing}
+        onChanged={onChanged}
+        labelsAbove
       />
       {editing ? (
         <div style={{ paddingTop: Gaps.medium }}>
@@ -173,8 +144,4 @@ export function ProfileDetails({ form, partner, editing, onSave, onCancel, store
       )}
     </FormScope>
   );
-}
-
-function isKey<T extends object>(options: T, key: string | undefined): key is Extract<keyof T, string> {
-  return key !== undefined && Object.prototype.hasOwnProperty.call(options, key);
 }

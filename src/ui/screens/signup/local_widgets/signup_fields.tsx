@@ -31,7 +31,7 @@ export function SignupFields({ cubit }: { readonly cubit: SignupCubit }) {
         autofocus
         errorStyle={HIDDEN_MESSAGE}
         validator={signupRules.name}
-        onChanged={(text) => (cubit.name = text)}
+        onChanged={(text) => cubit.fieldChanged('name', text)}
       />
       <FormText
         hint="Цахим шуудан"
@@ -39,7 +39,7 @@ export function SignupFields({ cubit }: { readonly cubit: SignupCubit }) {
         keyboardType="email"
         errorStyle={HIDDEN_MESSAGE}
         validator={signupRules.login}
-        onChanged={(text) => (cubit.login = text)}
+        onChanged={(text) => cubit.fieldChanged('login', text)}
       />
       <FormText
         hint="Гар утас"
@@ -47,7 +47,7 @@ export function SignupFields({ cubit }: { readonly cubit: SignupCubit }) {
         keyboardType="number"
         errorStyle={HIDDEN_MESSAGE}
         validator={signupRules.phone}
-        onChanged={(text) => (cubit.phoneNumber = text)}
+        onChanged={(text) => cubit.fieldChanged('phoneNumber', text)}
       />
       <FormText
         hint="Нууц үг"
@@ -55,7 +55,7 @@ export function SignupFields({ cubit }: { readonly cubit: SignupCubit }) {
         obscureText
         controller={password}
         validator={signupRules.password}
-        onChanged={(text) => (cubit.password = text)}
+        onChanged={(text) => cubit.fieldChanged('password', text)}
       />
       <FormText
         hint="Нууц үг баталгаажуулах"
@@ -63,7 +63,7 @@ export function SignupFields({ cubit }: { readonly cubit: SignupCubit }) {
         obscureText
         isLast
         validator={(text) => (text === password.text ? null : '')}
-        onChanged={(text) => (cubit.confirmPassword = text)}
+        onChanged={(text) => cubit.fieldChanged('confirmPassword', text)}
       />
     </>
   );

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Config } from '../../../config/config';
+import { type User } from '../../../models/user/user';
+import { PushNotificationsManager } from '../../../notifications/push_notification';
+import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
+import { AccountRepository } from '../../../repository/account_repository';
+import { Auth } from '../../../repository/auth';
+import { DeviceInfo } from '../../../repository/device_info';
+import {
+  connectionLost,
+  loggedIn,
+  loginResult,
+  odooError,
+  ScriptedBackend,
+} from '../../../test/scripted_backend';
+import { AuthCubit } from '../../auth_cubit/auth_cubit';
+import { expectStates } from '../../base/testing';
+import {
+  LoginCodeResendFailure,
+  LoginCodeResendInProgress,
+  LoginCodeResendSuccess,
+} from '../../code_entry_cubit/code_entry_state';
+import { AccountVerificationCubit } from '../account_verification_cubit';
+import { AuthConfirmFailure, AuthConfirmInProgress, AuthConfirmSuccess } from '../account_verification_state';
+
+// The bundled settings asset is a build input, not something a unit test reads.
+vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolve('') }));
+
+let server: ScriptedBackend;
+/** The application-wide session a confirmed code hands its result to. */
+let session: AuthCubit;
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
+  server = new ScriptedBackend();
+  Auth.connection = server;
+  Auth.user = null;
+  AuthCubit.resetCaches();
+  DeviceInfo.setAdapters(null);
+  PushNotificationsManager.reset();
+  Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');
+  session = new AuthCubit({ account: new AccountRepository(server) });
+});
+
+afterEach(() => {
+  Auth.connection = null;
+});
+
+function build(): AccountVerificationCubit {
+  return new AccountVerificationCubit(new AccountRepository(server));
+}
+
+/** Logs the customer in through the session, as a login or a sign-up would. */
+async function loggedInCustomer(): Promise<void> {
+  await session.authSucceed(loggedIn(loginResult()), { name: '99112233', password: 'demo1234' });
+}
+
+describe('verifyAccount', () => {
+  it('marks the logged-in account verified on success', async () => {
+    server.on('/api/auth/verify', true);
+    await loggedInCustomer();
+    await expectStates(build(), (c) => c.verifyAccount('1234'), [
+      new AuthConfirmInProgress(),
+      new AuthConfirmSuccess(),
+    ]);
+    expect(Auth.user?.isVerified).toBe(true);
+    expect(server.paramsOf('/api/auth/verify')).toMatchObject({
+      code: '1234',
+      device: { device_name: 'Pixel 7' },
+    });
+  });
+
+  it('publishes the server message for a wrong code and leaves the account unverified', async () => {
+    server.on('/api/auth/verify', odooError('Код буруу байна'));
+    await loggedInCustomer();
+    await expectStates(build(), (cubit) => cubit.verifyAccount('0000'), [
+      new AuthConfirmInProgress(),
+      new AuthConfirmFailure('Код буруу байна'),
+    ]);
+    expect(Auth.user?.isVerified).toBe(false);
+  });
+
+  it('writes the verified mark into the stored session, so a restore is verified too', async () => {
+    server.on('/api/auth/verify', true);
+    await loggedInCustomer();
+    await build().verifyAccount('1234');
+    Auth.user = null;
+    await Auth.restore();
+    const restored = (): User | null => Auth.user;
+    expect(restored()?.isVerified).toBe(true);
+  });
+});
+
+describe('sendVerificationCode', () => {
+  it.each([
+    ['the code is sent', true, new LoginCodeResendSuccess()],
+    ['the server refuses', odooError('Түр хүлээнэ үү'), new LoginCodeResendFailure('Түр хүлээнэ үү')],
+    ['the connection is lost', connectionLost(), new LoginCodeResendFailure('Интернет холболтоо шалгана уу')],
+  ])('publishes [LoginCodeResendInProgress, outcome] when %s', async (_label, reply, outcome) => {
+    server.on('/api/auth/code', reply);
+    await expectStates(build(), (cubit) => cubit.sendVerificationCode(), [
+      new LoginCodeResendInProgress(),
+      outcome,
+    ]);
+  });
+});
