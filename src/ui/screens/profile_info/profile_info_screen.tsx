@@ -2,6 +2,9 @@ import { IonContent, IonFab } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
 import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
+import { useBloc } from '../../../blocs/base/bloc_provider';
+import { OFFLINE_REASONS } from '../../../blocs/base/offline_texts';
+import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import { useRepositories } from '../../../blocs/base/repositories_context';
 import { IonFabButton } from '../../widgets/ionic/ion_fab_button';
 import { BlocProvider } from '../../../blocs/base/bloc_provider';
@@ -62,6 +65,10 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
   const form = useFormHandle();
   const state = useBlocState(cubit);
   const { partner, editing } = shownRecord(state, cubit);
+  // Kept figures on show mean the server cannot be reached: an edit could not be saved.
+  const loans = useBloc(LoansCubit);
+  useBlocState(loans);
+  const offline = loans.keptAt !== null;
 
   useEffect(() => {
     const timer = setTimeout(() => shouldShowAccountVerificationDialog(navigator), 1000);
@@ -141,10 +148,16 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
             <p>Хэрэглэгчийн мэдээлэл олдсонгүй. Дахин нэвтэрнэ үү.</p>
           )}
         </div>
+        {partner && !editing && offline ? (
+          <p className="profile-info__offline" style={Gaps.mediumAll}>
+            {OFFLINE_REASONS.edit}
+          </p>
+        ) : null}
         {partner && !editing && !(state instanceof ProfileUpdateInProgress) ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton
               aria-label="Мэдээлэл засах"
+              disabled={offline}
               style={{ '--background': AppColors.primary, width: 56, height: 56 } as CSSProperties}
               onClick={() => cubit.edit()}
             >

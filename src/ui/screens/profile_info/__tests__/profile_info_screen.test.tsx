@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { odooError } from '../../../../test/scripted_backend';
+import { connectionLost, odooError } from '../../../../test/scripted_backend';
 import { storePasswordCache } from '../../../../blocs/auth_cubit/password_cache';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { Partner } from '../../../../models/partner/partner';
 import { User } from '../../../../models/user/user';
 import { Auth } from '../../../../repository/auth';
-import { renderScreen } from '../../../../test/screen_harness';
+import { renderScreen, settle } from '../../../../test/screen_harness';
 import { ProfileInfoScreen } from '../profile_info_screen';
 
 async function editAndSave(reply: unknown) {
@@ -79,5 +79,40 @@ describe('ProfileInfoScreen saving', () => {
       surname: 'Бо',
       official_address: false,
     });
+  });
+});
+
+describe('ProfileInfoScreen over kept figures', () => {
+  /** The profile while the loans store shows what it kept, the server out of reach, or after it answered again. */
+  async function openProfile(serverBack: boolean) {
+    const harness = renderScreen(() => <h1>profile tab</h1>);
+    Auth.user = new User({
+      name: 'Бат',
+      partner: Partner.fromJson({ id: 7, name: 'Бат', register: 'УБ90010101' }),
+      mobileUser: new MobileUser({ id: 3, isVerified: true }),
+    });
+    await act(async () => {
+      await harness.repositories.lastKnown.open(7);
+      await harness.repositories.lastKnown.setTrusted(true);
+    });
+    harness.server.on('/api/loans', [], connectionLost('/api/loans'), ...(serverBack ? [[]] : []));
+    for (let fetch = 0; fetch < (serverBack ? 3 : 2); fetch += 1) {
+      await act(() => harness.loans.fetch());
+      await settle(10);
+    }
+    act(() => void harness.navigator.push(<ProfileInfoScreen />));
+    await settle();
+    return document.querySelector<HTMLIonFabButtonElement>('#profile-info-page ion-fab-button');
+  }
+
+  it.each([
+    ['cannot be edited, and says why, while the server is out of reach', false, true],
+    ['can be edited again once the server answers', true, false],
+  ])('%s', async (_, serverBack, unavailable) => {
+    const edit = await openProfile(serverBack);
+    expect(edit?.disabled).toBe(unavailable);
+    expect(screen.queryByText('Интернет холболтгүй үед мэдээлэл засах боломжгүй.') !== null).toBe(
+      unavailable,
+    );
   });
 });
