@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Config } from '../../../config/config';
 import { type User } from '../../../models/user/user';
-import { PushNotificationsManager } from '../../../notifications/push_notification';
-import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Auth } from '../../../repository/auth';
-import { DeviceInfo } from '../../../repository/device_info';
+import { startLoggedOut, stopServer } from '../../../test/login_world';
 import {
   connectionLost,
   loggedIn,
   loginResult,
   odooError,
-  ScriptedBackend,
+  type ScriptedBackend,
 } from '../../../test/scripted_backend';
 import { AuthCubit } from '../../auth_cubit/auth_cubit';
 import { expectStates } from '../../base/testing';
@@ -32,20 +29,11 @@ let server: ScriptedBackend;
 let session: AuthCubit;
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform());
-  server = new ScriptedBackend();
-  Auth.connection = server;
-  Auth.user = null;
-  AuthCubit.resetCaches();
-  DeviceInfo.setAdapters(null);
-  PushNotificationsManager.reset();
-  Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');
+  ({ server } = startLoggedOut());
   session = new AuthCubit({ account: new AccountRepository(server) });
 });
 
-afterEach(() => {
-  Auth.connection = null;
-});
+afterEach(stopServer);
 
 function build(): AccountVerificationCubit {
   return new AccountVerificationCubit(new AccountRepository(server));

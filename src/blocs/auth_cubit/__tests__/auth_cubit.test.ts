@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Config } from '../../../config/config';
 import { type JsonObject } from '../../../models/json';
-import { PushNotificationsManager } from '../../../notifications/push_notification';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { type MemoryPlatform } from '../../../platform/platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Auth } from '../../../repository/auth';
-import { DeviceInfo } from '../../../repository/device_info';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { Session } from '../../../repository/session';
-import { loggedIn, loginResult, ScriptedBackend } from '../../../test/scripted_backend';
+import { isSuccess, startLoggedOut, stopServer } from '../../../test/login_world';
+import { loggedIn, loginResult, type ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { LoginFormCubit } from '../../login_form_cubit/login_form_cubit';
 import { AuthCubit } from '../auth_cubit';
@@ -29,25 +27,11 @@ function build(): AuthCubit {
   return new AuthCubit({ account: new AccountRepository(server) });
 }
 
-const isSuccess =
-  (check: (state: LoginSuccess) => boolean = () => true) =>
-  (state: unknown) =>
-    state instanceof LoginSuccess && check(state);
-
 beforeEach(() => {
-  p = installPlatform(createMemoryPlatform());
-  server = new ScriptedBackend();
-  Auth.connection = server;
-  Auth.user = null;
-  AuthCubit.resetCaches();
-  DeviceInfo.setAdapters(null);
-  PushNotificationsManager.reset();
-  Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');
+  ({ platform: p, server } = startLoggedOut());
 });
 
-afterEach(() => {
-  Auth.connection = null;
-});
+afterEach(stopServer);
 
 describe('authSucceed', () => {
   it.each([

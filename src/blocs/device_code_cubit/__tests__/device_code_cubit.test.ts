@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Config } from '../../../config/config';
 import { PushNotificationsManager } from '../../../notifications/push_notification';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { type MemoryPlatform } from '../../../platform/platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Auth } from '../../../repository/auth';
-import { DeviceInfo } from '../../../repository/device_info';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { connectionLost, loginResult, odooError, ScriptedBackend } from '../../../test/scripted_backend';
+import { isSuccess, startLoggedOut, stopServer } from '../../../test/login_world';
+import { connectionLost, loginResult, odooError, type ScriptedBackend } from '../../../test/scripted_backend';
 import { AuthCubit, DEVICE_NOT_FOUND } from '../../auth_cubit/auth_cubit';
 import { LoginSuccess } from '../../auth_cubit/auth_state';
 import { checkPasswordCache, passwordCacheSettled } from '../../auth_cubit/password_cache';
@@ -32,20 +31,11 @@ let server: ScriptedBackend;
 let session: AuthCubit;
 
 beforeEach(() => {
-  p = installPlatform(createMemoryPlatform());
-  server = new ScriptedBackend();
-  Auth.connection = server;
-  Auth.user = null;
-  AuthCubit.resetCaches();
-  DeviceInfo.setAdapters(null);
-  PushNotificationsManager.reset();
-  Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');
+  ({ platform: p, server } = startLoggedOut());
   session = new AuthCubit({ account: new AccountRepository(server) });
 });
 
-afterEach(() => {
-  Auth.connection = null;
-});
+afterEach(stopServer);
 
 /** The customer whose login asked for the code. */
 const CUSTOMER = { name: '99112233', password: 'demo1234' };
@@ -53,11 +43,6 @@ const CUSTOMER = { name: '99112233', password: 'demo1234' };
 function build(): DeviceCodeCubit {
   return new DeviceCodeCubit({ session, credentials: CUSTOMER, account: new AccountRepository(server) });
 }
-
-const isSuccess =
-  (check: (state: LoginSuccess) => boolean = () => true) =>
-  (state: unknown) =>
-    state instanceof LoginSuccess && check(state);
 
 describe('typing', () => {
   it.each([

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Config } from '../../../config/config';
-import { PushNotificationsManager } from '../../../notifications/push_notification';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
+import { type MemoryPlatform } from '../../../platform/platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Auth } from '../../../repository/auth';
-import { DeviceInfo } from '../../../repository/device_info';
 import { RpcDecodeError, RpcResponse } from '../../../repository/rpc_response';
 import { Session } from '../../../repository/session';
-import { connectionLost, loginResult, odooError, ScriptedBackend } from '../../../test/scripted_backend';
+import { isSuccess, startLoggedOut, stopServer } from '../../../test/login_world';
+import { connectionLost, loginResult, odooError, type ScriptedBackend } from '../../../test/scripted_backend';
 import { AuthCubit, DEVICE_NOT_FOUND } from '../../auth_cubit/auth_cubit';
 import { AuthConfigCache, LoginSuccess } from '../../auth_cubit/auth_state';
 import { checkPasswordCache, passwordCacheSettled } from '../../auth_cubit/password_cache';
@@ -54,11 +52,6 @@ function typed(name: string, password: string): LoginFormCubit {
   return cubit;
 }
 
-const isSuccess =
-  (check: (state: LoginSuccess) => boolean = () => true) =>
-  (state: unknown) =>
-    state instanceof LoginSuccess && check(state);
-
 /**
  * Runs `act` on the form and expects exactly `expected` from the form and the session
  * together, in the order they came: a login ends in the session's `LoginSuccess`.
@@ -83,20 +76,11 @@ async function expectLoginStates(
 }
 
 beforeEach(() => {
-  p = installPlatform(createMemoryPlatform());
-  server = new ScriptedBackend();
-  Auth.connection = server;
-  Auth.user = null;
-  AuthCubit.resetCaches();
-  DeviceInfo.setAdapters(null);
-  PushNotificationsManager.reset();
-  Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');
+  ({ platform: p, server } = startLoggedOut());
   session = new AuthCubit({ account: new AccountRepository(server) });
 });
 
-afterEach(() => {
-  Auth.connection = null;
-});
+afterEach(stopServer);
 
 describe('typing', () => {
   it('publishes the typed values and the password visibility', async () => {
