@@ -9,7 +9,11 @@ export const NO_AMOUNT = 'Зээл авах хэмжээгээ сонгоно у
 /** Shown when no band of the product holds the amount. */
 export const NO_INTEREST = 'Таны оруулсан нөхцөлд тохирох хүү олдсонгүй';
 
-export interface LendFormFields {
+/** The figures a form is made of: all of it but what it works out from them. */
+export type LendFormFields = Omit<LendForm, 'requestAmount' | 'problem' | 'with' | 'draft'>;
+
+/** The loan request as it stands: what the screen shows is what `draft` sends. */
+export class LendForm {
   /** Whose limits and id go into the request: the collateral's own product, else the chosen one. */
   readonly product: LoanProduct | undefined;
   readonly collateral: Collateral | undefined;
@@ -25,22 +29,6 @@ export interface LendFormFields {
   /** The monthly interest in percent of the band the amount falls in; none without one. */
   readonly interest: number | undefined;
   /** The band whose term limits apply; none while no band holds the amount. */
-  readonly band: LoanProductConfig | undefined;
-  readonly purpose: string;
-}
-
-/** The loan request as it stands: what the screen shows is what `draft` sends. */
-export class LendForm implements LendFormFields {
-  readonly product: LoanProduct | undefined;
-  readonly collateral: Collateral | undefined;
-  readonly amount: number;
-  readonly min: number;
-  readonly max: number;
-  readonly step: number;
-  readonly period: number;
-  readonly minPeriod: number;
-  readonly maxPeriod: number;
-  readonly interest: number | undefined;
   readonly band: LoanProductConfig | undefined;
   readonly purpose: string;
 
