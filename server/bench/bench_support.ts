@@ -3,6 +3,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
+import { performance } from 'node:perf_hooks';
+
+import { TRUSTED_DEVICE_UID } from '../src/accounts/customer_seed';
 
 export type Post = (path: string, params: object, cookie?: string) => Promise<Response>;
 
@@ -104,6 +107,27 @@ export async function loginAndTrust(
   if (deviceId === undefined || !loggedIn) throw new Error('bench: the login was not confirmed');
   await post('/api/devices/update', { id: deviceId, is_always: true }, loggedIn);
   return loggedIn;
+}
+
+/**
+ * A customer's login from their trusted device, sent from `from` once a flood already sent
+ * has had time to reach the server, with how long its answer took: the figure a flood must not spoil.
+ */
+export async function timedTrustedLogin(
+  port: number,
+  from: string,
+  customer: { phone: string; password: string },
+): Promise<{ text: string; ms: number }> {
+  await new Promise((done) => setTimeout(done, 200));
+  const started = performance.now();
+  const text = await postFrom(port, from, '/api/login', {
+    db: 'kavrin',
+    login: customer.phone,
+    password: customer.password,
+    context: {},
+    device: { mac_address: TRUSTED_DEVICE_UID, device_name: 'Web browser' },
+  });
+  return { text, ms: performance.now() - started };
 }
 
 async function waitForHealth(base: string): Promise<void> {

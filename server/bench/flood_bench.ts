@@ -12,8 +12,16 @@
 import { request as httpRequest } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { DEMO_LOGINS, TRUSTED_DEVICE_UID } from '../src/accounts/customer_seed';
-import { loadAverage, loginAndTrust, ms, postFrom, startBenchSandbox, summary } from './bench_support';
+import { DEMO_LOGINS } from '../src/accounts/customer_seed';
+import {
+  loadAverage,
+  loginAndTrust,
+  ms,
+  postFrom,
+  startBenchSandbox,
+  summary,
+  timedTrustedLogin,
+} from './bench_support';
 
 const KEYS = 2_640_000;
 const BODY_BYTES = 31_700_000;
@@ -82,16 +90,7 @@ async function main(): Promise<void> {
         answers.set(key, (answers.get(key) ?? 0) + 1);
       }),
     );
-    await new Promise((done) => setTimeout(done, 200));
-    const realStarted = performance.now();
-    const real = await postFrom(port, '127.21.0.1', '/api/login', {
-      db: 'kavrin',
-      login: trusted.phone,
-      password: trusted.password,
-      context: {},
-      device: { mac_address: TRUSTED_DEVICE_UID, device_name: 'Web browser' },
-    });
-    const realMs = performance.now() - realStarted;
+    const { text: real, ms: realMs } = await timedTrustedLogin(port, '127.21.0.1', trusted);
     await flood;
     console.log(
       `${FLOOD} logins of made-up accounts from ${FLOOD} addresses (answers: ${JSON.stringify([...answers])}): ` +

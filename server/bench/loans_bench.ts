@@ -8,8 +8,8 @@
 // The figures are printed either way; a missed bar makes the exit code 1.
 import { performance } from 'node:perf_hooks';
 
-import { DEMO_LOGINS, TRUSTED_DEVICE_UID } from '../src/accounts/customer_seed';
-import { loginAndTrust, ms, type Post, postFrom, startBenchSandbox, summary } from './bench_support';
+import { DEMO_LOGINS } from '../src/accounts/customer_seed';
+import { loginAndTrust, ms, type Post, startBenchSandbox, summary, timedTrustedLogin } from './bench_support';
 
 const WARM_UP = 20;
 const REQUESTS = 300;
@@ -146,16 +146,7 @@ async function main(): Promise<void> {
         if (body.result === undefined) floodBusy += 1;
       }),
     );
-    await new Promise((done) => setTimeout(done, 200));
-    const realStarted = performance.now();
-    const real = await postFrom(port, '127.0.0.2', '/api/login', {
-      db: 'kavrin',
-      login: trusted.phone,
-      password: trusted.password,
-      context: {},
-      device: { mac_address: TRUSTED_DEVICE_UID, device_name: 'Web browser' },
-    });
-    const realMs = performance.now() - realStarted;
+    const { text: real, ms: realMs } = await timedTrustedLogin(port, '127.0.0.2', trusted);
     await flood;
     console.log(
       `${FLOOD} concurrent logins from one address (${floodBusy} refused as busy): a customer's login from ` +
