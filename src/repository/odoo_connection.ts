@@ -17,13 +17,8 @@ import {
 } from './rpc_response';
 import { renewStoredSession } from './session';
 
-export {
-  getErrorDescription,
-  RpcCancelledError,
-  RpcConnectionError,
-  RpcDecodeError,
-  RpcResponse,
-} from './rpc_response';
+// The connection's answers and errors are part of what it offers, so its callers need no second import.
+export * from './rpc_response';
 
 /**
  * Hears every answer of the connection: the session id its cookie set, or undefined when it
