@@ -4,20 +4,10 @@ import { type User } from '../../../models/user/user';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Auth } from '../../../repository/auth';
 import { startLoggedOut, stopServer } from '../../../test/login_world';
-import {
-  connectionLost,
-  loggedIn,
-  loginResult,
-  odooError,
-  type ScriptedBackend,
-} from '../../../test/scripted_backend';
+import { loggedIn, loginResult, odooError, type ScriptedBackend } from '../../../test/scripted_backend';
 import { AuthCubit } from '../../auth_cubit/auth_cubit';
 import { expectStates } from '../../base/testing';
-import {
-  LoginCodeResendFailure,
-  LoginCodeResendInProgress,
-  LoginCodeResendSuccess,
-} from '../../code_entry_cubit/code_entry_state';
+import { itPublishesEachResendOutcome } from '../../code_entry_cubit/__tests__/resend_cases';
 import { AccountVerificationCubit } from '../account_verification_cubit';
 import { AuthConfirmFailure, AuthConfirmInProgress, AuthConfirmSuccess } from '../account_verification_state';
 
@@ -81,15 +71,5 @@ describe('verifyAccount', () => {
 });
 
 describe('sendVerificationCode', () => {
-  it.each([
-    ['the code is sent', true, new LoginCodeResendSuccess()],
-    ['the server refuses', odooError('Түр хүлээнэ үү'), new LoginCodeResendFailure('Түр хүлээнэ үү')],
-    ['the connection is lost', connectionLost(), new LoginCodeResendFailure('Интернет холболтоо шалгана уу')],
-  ])('publishes [LoginCodeResendInProgress, outcome] when %s', async (_label, reply, outcome) => {
-    server.on('/api/auth/code', reply);
-    await expectStates(build(), (cubit) => cubit.sendVerificationCode(), [
-      new LoginCodeResendInProgress(),
-      outcome,
-    ]);
-  });
+  itPublishesEachResendOutcome(() => ({ cubit: build(), server }));
 });

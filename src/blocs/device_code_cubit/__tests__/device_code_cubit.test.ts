@@ -11,12 +11,8 @@ import { AuthCubit, DEVICE_NOT_FOUND } from '../../auth_cubit/auth_cubit';
 import { LoginSuccess } from '../../auth_cubit/auth_state';
 import { checkPasswordCache, passwordCacheSettled } from '../../auth_cubit/password_cache';
 import { expectStates } from '../../base/testing';
-import {
-  LoginCodeResendFailure,
-  LoginCodeResendInProgress,
-  LoginCodeResendSuccess,
-  LoginConfirmationField,
-} from '../../code_entry_cubit/code_entry_state';
+import { itPublishesEachResendOutcome } from '../../code_entry_cubit/__tests__/resend_cases';
+import { LoginConfirmationField } from '../../code_entry_cubit/code_entry_state';
 import { LoginFormCubit } from '../../login_form_cubit/login_form_cubit';
 import { LoginConfirmation } from '../../login_form_cubit/login_form_state';
 import { DeviceCodeCubit } from '../device_code_cubit';
@@ -125,17 +121,7 @@ describe('loginConfirm', () => {
 });
 
 describe('sendVerificationCode', () => {
-  it.each([
-    ['the code is sent', true, new LoginCodeResendSuccess()],
-    ['the server refuses', odooError('Түр хүлээнэ үү'), new LoginCodeResendFailure('Түр хүлээнэ үү')],
-    ['the connection is lost', connectionLost(), new LoginCodeResendFailure('Интернет холболтоо шалгана уу')],
-  ])('publishes [LoginCodeResendInProgress, outcome] when %s', async (_label, reply, outcome) => {
-    server.on('/api/auth/code', reply);
-    await expectStates(build(), (cubit) => cubit.sendVerificationCode(), [
-      new LoginCodeResendInProgress(),
-      outcome,
-    ]);
-  });
+  itPublishesEachResendOutcome(() => ({ cubit: build(), server }));
 
   it('refuses a second resend while one is running', async () => {
     let answer: () => void = () => undefined;
