@@ -140,29 +140,23 @@ describe('loginNamePassword', () => {
     expect(state.colors).toHaveLength(1);
   });
 
-  it('publishes the missing-name message on every press, without a request', async () => {
-    await expectStates(
-      typed('', 'demo1234'),
-      async (cubit) => {
-        await cubit.loginNamePassword();
-        await cubit.loginNamePassword();
-      },
-      [new NameMissing(), new NameMissing()],
-    );
-    expect(server.calls).toEqual([]);
-  });
-
-  it('publishes the missing-password message on every press, without a request', async () => {
-    await expectStates(
-      typed('99112233', ''),
-      async (cubit) => {
-        await cubit.loginNamePassword();
-        await cubit.loginNamePassword();
-      },
-      [new PasswordMissing(), new PasswordMissing()],
-    );
-    expect(server.calls).toEqual([]);
-  });
+  it.each([
+    ['name', '', 'demo1234', new NameMissing()],
+    ['password', '99112233', '', new PasswordMissing()],
+  ])(
+    'publishes the missing-%s message on every press, without a request',
+    async (_field, name, password, missing) => {
+      await expectStates(
+        typed(name, password),
+        async (cubit) => {
+          await cubit.loginNamePassword();
+          await cubit.loginNamePassword();
+        },
+        [missing, missing],
+      );
+      expect(server.calls).toEqual([]);
+    },
+  );
 
   it('sends a name of only spaces as an empty login', async () => {
     server.on('/api/login', odooError('Нэвтрэх нэр эсвэл нууц үг буруу'));
