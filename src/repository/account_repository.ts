@@ -183,6 +183,15 @@ export class AccountRepository {
     return Session.update(data).catch((error: unknown) => log('session update failed', error));
   }
 
+  /**
+   * Makes the result's customer the logged-in one and keeps the result for the next start;
+   * the account tier alone writes its record of the session, whichever holder logged in.
+   */
+  keepLoggedIn(result: LoginResult): Promise<void> {
+    Auth.user = result.user;
+    return this.keepSession(result.json);
+  }
+
   /** Forgets the customer and the stored session, tells the server, and opens a new anonymous session. */
   async logout(): Promise<void> {
     try {

@@ -121,13 +121,12 @@ export class AuthCubit extends Cubit<AuthState> {
     if (answer.kind === 'codeSent') return 'codeSent';
     const { result } = answer;
     const cached = await AuthCubit.deviceCache;
-    const { user, devices } = result;
+    const { devices } = result;
     const found = currentDevice(devices, cached, Auth.lastLoginDevice);
     if (!found && origin === 'login') return 'deviceNotFound';
     // The server made the sign-up's session with this very device, listed or not; it is untrusted until asked.
     const device = found ?? Device.fromJson({ ...cached.toJson(), is_always: false });
-    Auth.user = user;
-    void this._deps.account.keepSession(result.json);
+    void this._deps.account.keepLoggedIn(result);
     void this._deps.preferences.setBool(PREF_IS_ALWAYS, device.isAlways === true).catch(ignoreStoreFailure);
     device.isCurrent = true;
     const secure = this.secureStorage;

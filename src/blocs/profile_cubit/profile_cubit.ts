@@ -1,8 +1,6 @@
 import { Partner } from '../../models/partner/partner';
 import { Auth } from '../../repository/auth';
 import { ProfileRepository } from '../../repository/profile_repository';
-import { Session } from '../../repository/session';
-import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -81,14 +79,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       return;
     }
     const saved = outcome.value;
-    const user = Auth.user;
-    if (user) {
-      user.partner = saved;
-      // A resume restores the stored session: it must bring back the saved record.
-      void Session.update({ partner: saved.toJson() }).catch((error: unknown) =>
-        log('session update failed', error instanceof Error ? error.name : typeof error),
-      );
-    }
+    this._profileRepository.keepPartner(saved);
     this._partner = saved;
     this.emit(new ProfileUpdateSuccess(saved));
   }

@@ -2,7 +2,6 @@ import { Config } from '../../config/config';
 import { type Device } from '../../models/device/device';
 import { PushNotificationsManager } from '../../notifications/push_notification';
 import { AccountRepository } from '../../repository/account_repository';
-import { Auth } from '../../repository/auth';
 import { DeviceInfo } from '../../repository/device_info';
 import { thrownFailure, UNEXPECTED } from '../../repository/failure';
 import { log } from '../../logging/logger';
@@ -137,8 +136,7 @@ export class SignupCubit extends Cubit<SignupState> {
       return;
     }
     const result = outcome.value;
-    Auth.user = result.user;
-    void this._deps.account.keepSession(result.json);
+    void this._deps.account.keepLoggedIn(result);
     // The server made the new customer's session with this very device: the first one listed.
     const first = result.devices[0] ?? null;
     if (first) first.isCurrent = true;
