@@ -20,7 +20,12 @@ import { CurrencyCubit } from './blocs/currency_cubit/currency_cubit';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { HomeBloc } from './blocs/home_bloc/home_bloc';
 import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
-import { AppReady, SessionExpired, type LifecycleState } from './blocs/lifecycle_cubit/lifecycle_state';
+import {
+  AppReady,
+  SessionExpired,
+  SessionRestored,
+  type LifecycleState,
+} from './blocs/lifecycle_cubit/lifecycle_state';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { platform } from './platform/platform';
 import { routes } from './routes';
@@ -139,6 +144,8 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
     (state: LifecycleState) => {
       if (!(state instanceof AppReady) || started.current) return;
       started.current = true;
+      // A start without a network made the kept session current before the route was decided.
+      if (state.data.restored) auth.sessionRestored();
       performance.mark('start-up:app-ready');
       log('wait navkey');
       const route = state.data.startRoute;
@@ -156,13 +163,13 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         afterNextPaint(
           () =>
             void import('./pwa/service_worker')
-              .then((pwa) => pwa.startServiceWorker(navigator))
+              .then((pwa) => pwa.startServiceWorker(navigator, () => auth.user !== null))
               // Without the worker the app runs as before, only not offline; the next start tries again.
               .catch((error: unknown) => log('service worker not started', String(error))),
         );
       });
     },
-    [registry],
+    [registry, auth],
   );
   // Before the first paint: when the route was decided while the frame was prepared, the
   // customer goes straight to it.
@@ -170,7 +177,11 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
 
   useBlocListener(lifecycle, (state: LifecycleState) => {
     if (state instanceof AppReady) showStartRoute(state);
-    else if (state instanceof SessionExpired) navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
+    else if (state instanceof SessionRestored) auth.sessionRestored();
+    else if (state instanceof SessionExpired) {
+      auth.sessionEnded();
+      navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
+    }
   });
 
   const backButton = useMemo(() => platform().backButton, []);

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 
-import { loggedInUser } from '../blocs/auth_cubit/logged_in_user';
 import { type AppNavigator } from '../ui/navigation/navigator';
 import { logError } from '../logging/logger';
 import { askToUpdate } from './update_prompt';
@@ -19,13 +18,13 @@ const registerFromBuild = (): Promise<Register> =>
  */
 export async function startServiceWorker(
   navigator: AppNavigator,
+  isLoggedIn: () => boolean,
   register: () => Promise<Register> = registerFromBuild,
   environment = {
     native: Capacitor.isNativePlatform(),
     supported: 'serviceWorker' in window.navigator,
     development: import.meta.env.DEV,
   },
-  isLoggedIn: () => boolean = () => loggedInUser() !== null,
 ): Promise<void> {
   if (environment.native || !environment.supported || environment.development) return;
   const registerSW = await register();

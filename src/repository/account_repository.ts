@@ -3,6 +3,7 @@ import { CollateralColor } from '../models/collateral_color/collateral_color';
 import { Device } from '../models/device/device';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { LoanProduct } from '../models/loan_product/loan_product';
+import { type Partner } from '../models/partner/partner';
 import { User } from '../models/user/user';
 
 import { Auth, currentBackend } from './auth';
@@ -187,6 +188,30 @@ export class AccountRepository {
    * Makes the result's customer the logged-in one and keeps the result for the next start;
    * the account tier alone writes its record of the session, whichever holder logged in.
    */
+  /** The account tier's record of the logged-in customer; the session holder starts from it. */
+  get user(): User | null {
+    return Auth.user;
+  }
+
+  /**
+   * Makes the logged-in `user` one with the record the server saved, here and in the stored
+   * session, so that a resume brings it back; answers that customer. A failing store only
+   * loses the resume's copy, so it is logged, not thrown.
+   */
+  keepPartner(user: User, partner: Partner): User {
+    const changed = new User({
+      name: user.name,
+      username: user.username,
+      partner,
+      mobileUser: user.mobileUser,
+    });
+    Auth.user = changed;
+    void Session.update({ partner: partner.toJson() }).catch((error: unknown) =>
+      log('session update failed', error instanceof Error ? error.name : typeof error),
+    );
+    return changed;
+  }
+
   keepLoggedIn(result: LoginResult): Promise<void> {
     Auth.user = result.user;
     return this.keepSession(result.json);

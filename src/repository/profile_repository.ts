@@ -1,13 +1,10 @@
 import { isJsonObject, type JsonObject } from '../models/json';
 import { Partner } from '../models/partner/partner';
 
-import { log } from '../logging/logger';
-
-import { Auth, currentBackend } from './auth';
+import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { failed, type Outcome, succeeded } from './failure';
 import { sendRequest } from './request';
-import { Session } from './session';
 
 /** The logged-in customer's own record and password on the server. */
 export class ProfileRepository {
@@ -67,19 +64,5 @@ export class ProfileRepository {
       return failed({ kind: 'server', description: typeof refusal === 'string' ? refusal : '' });
     }
     return succeeded(undefined);
-  }
-
-  /**
-   * Makes `saved` the logged-in customer's record, here and in the stored session, so that a
-   * resume brings it back; without a logged-in customer there is nothing to change. A failing
-   * store only loses the resume's copy, so it is logged, not thrown.
-   */
-  keepPartner(saved: Partner): void {
-    const user = Auth.user;
-    if (!user) return;
-    user.partner = saved;
-    void Session.update({ partner: saved.toJson() }).catch((error: unknown) =>
-      log('session update failed', error instanceof Error ? error.name : typeof error),
-    );
   }
 }

@@ -20,6 +20,7 @@ import { NotificationCubit } from '../blocs/notification_cubit/notification_cubi
 import { ThemeBloc } from '../blocs/theme_bloc/theme_bloc';
 import { PushNotificationsManager } from '../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform/platform';
+import { type User } from '../models/user/user';
 import { Auth } from '../repository/auth';
 import { DeviceInfo } from '../repository/device_info';
 import { setLogging } from '../logging/logger';
@@ -45,6 +46,8 @@ export interface Harness {
   configs: LoanProductsConfigsCubit;
   notifications: NotificationCubit;
   navigator: AppNavigator;
+  /** Makes `user` the logged-in customer as a restored session does: the account tier's record, then the session holder. */
+  logIn(user: User): void;
 }
 
 /** Mounts `first` as the only route of a fresh app with in-memory platform and backend. */
@@ -94,6 +97,10 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
     server,
     repositories,
     auth,
+    logIn: (user) => {
+      Auth.user = user;
+      act(() => auth.sessionRestored());
+    },
     verification,
     devices,
     home,

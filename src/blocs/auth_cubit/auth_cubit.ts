@@ -1,4 +1,6 @@
 import { Device } from '../../models/device/device';
+import { type Partner } from '../../models/partner/partner';
+import { type User } from '../../models/user/user';
 import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type BiometricService } from '../../platform/biometric/types';
 import { platform } from '../../platform/platform';
@@ -68,10 +70,53 @@ export class AuthCubit extends Cubit<AuthState> {
   private static _deviceCache: Promise<Device> | null = null;
 
   private readonly _deps: AuthCubitDeps;
+  private _user: User | null;
+  private readonly _userListeners = new Set<() => void>();
 
   constructor(deps: Partial<AuthCubitDeps> = {}) {
     super(new AuthInitial());
     this._deps = withDefaults(deps);
+    // A session the account tier made current before this holder existed is already the customer's.
+    this._user = this._deps.account.user;
+  }
+
+  /**
+   * The logged-in customer, or null: what screens show of the customer (name, partner record,
+   * verification). A login, a restored or expired session, a saved record and a logout change it.
+   */
+  get user(): User | null {
+    return this._user;
+  }
+
+  /** Calls `listener` after every change of `user`; returns the unsubscribe function. */
+  subscribeUser(listener: () => void): () => void {
+    this._userListeners.add(listener);
+    return () => {
+      this._userListeners.delete(listener);
+    };
+  }
+
+  /** The lifecycle made the stored session current (a start without a network, a resume): its customer is the logged-in one. */
+  sessionRestored(): void {
+    this._setUser(this._deps.account.user);
+  }
+
+  /** The session expired or was logged out for inactivity: nobody is logged in any more. */
+  sessionEnded(): void {
+    this._setUser(null);
+  }
+
+  /** Makes the record the server saved the logged-in customer's, here and for the next resume. */
+  partnerSaved(partner: Partner): void {
+    if (!this._user) return;
+    // A new customer object, so that whoever compares the one they read sees the change.
+    this._setUser(this._deps.account.keepPartner(this._user, partner));
+  }
+
+  private _setUser(user: User | null): void {
+    if (user === this._user) return;
+    this._user = user;
+    for (const listener of [...this._userListeners]) listener();
   }
 
   /** Reads the cached login preferences into `configCache`. */
@@ -127,6 +172,7 @@ export class AuthCubit extends Cubit<AuthState> {
     // The server made the sign-up's session with this very device, listed or not; it is untrusted until asked.
     const device = found ?? Device.fromJson({ ...cached.toJson(), is_always: false });
     void this._deps.account.keepLoggedIn(result);
+    this._setUser(result.user);
     void this._deps.preferences.setBool(PREF_IS_ALWAYS, device.isAlways === true).catch(ignoreStoreFailure);
     device.isCurrent = true;
     const secure = this.secureStorage;
@@ -144,6 +190,7 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Publishes `LogoutSuccess` at once; the server is told in the background. */
   async logout(): Promise<void> {
     void this._logout();
+    this._setUser(null);
     this.emit(new LogoutSuccess());
     return Promise.resolve();
   }

@@ -1,6 +1,6 @@
 import { Partner } from '../../models/partner/partner';
-import { Auth } from '../../repository/auth';
-import { ProfileRepository } from '../../repository/profile_repository';
+import { type ProfileRepository } from '../../repository/profile_repository';
+import { type AuthCubit } from '../auth_cubit/auth_cubit';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -14,11 +14,6 @@ import {
   ProfileUpdateSuccess,
 } from './profile_state';
 
-/** The logged-in customer's own partner record, or an empty one when nobody is logged in. */
-function loggedInPartner(): Partner | null {
-  return Auth.user?.partner ?? null;
-}
-
 function copyOf(partner: Partner): Partner {
   return Partner.fromJson(JSON.parse(JSON.stringify(partner.toJson())));
 }
@@ -30,10 +25,18 @@ function copyOf(partner: Partner): Partner {
 export class ProfileCubit extends Cubit<ProfileState> {
   private _partner: Partner = new Partner({ isMarried: false });
   private readonly _profileRepository: ProfileRepository;
+  private readonly _session: AuthCubit;
 
-  constructor(deps: { profileRepository?: ProfileRepository } = {}) {
+  /** `session` holds the logged-in customer whose record this edits, and takes the saved one. */
+  constructor(deps: { profileRepository: ProfileRepository; session: AuthCubit }) {
     super(new ProfileInitial());
-    this._profileRepository = deps.profileRepository ?? new ProfileRepository();
+    this._profileRepository = deps.profileRepository;
+    this._session = deps.session;
+  }
+
+  /** The logged-in customer's own partner record, or null when nobody is logged in. */
+  private _loggedInPartner(): Partner | null {
+    return this._session.user?.partner ?? null;
   }
 
   /** The record being edited. */
@@ -43,7 +46,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** Starts editing a fresh copy of the logged-in record. */
   edit(): void {
-    const current = loggedInPartner();
+    const current = this._loggedInPartner();
     if (!current) return;
     this._partner = copyOf(current);
     this.emit(new ProfileEditing(this._partner));
@@ -62,14 +65,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** Ends editing without saving; the logged-in record is untouched. */
   cancelEdit(): void {
-    const current = loggedInPartner();
+    const current = this._loggedInPartner();
     if (current) this._partner = current;
     this.emit(new ProfileEditingInvalid(current));
   }
 
   /** Saves the edited copy with both monthly totals recomputed from its figures. */
   async submitEdit(): Promise<void> {
-    const current = loggedInPartner();
+    const current = this._loggedInPartner();
     const edited = this._partner;
     this.emit(new ProfileUpdateInProgress());
     // Not given up with the screen: a record the server saved must reach the logged-in customer.
@@ -79,7 +82,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       return;
     }
     const saved = outcome.value;
-    this._profileRepository.keepPartner(saved);
+    this._session.partnerSaved(saved);
     this._partner = saved;
     this.emit(new ProfileUpdateSuccess(saved));
   }

@@ -39,14 +39,14 @@ describe('startServiceWorker', () => {
     ['the development server', { ...browser, development: true }],
   ])('registers nothing in %s', async (_case, environment) => {
     const { registerSW, register } = fakeRegistration();
-    await startServiceWorker(renderApp(), register, environment);
+    await startServiceWorker(renderApp(), () => false, register, environment);
     expect(registerSW).not.toHaveBeenCalled();
   });
 
   it('asks in Mongolian when a new build waits, and switches to it only on "Шинэчлэх"', async () => {
     const { seen, register } = fakeRegistration();
     const navigator = renderApp();
-    await startServiceWorker(navigator, register, browser);
+    await startServiceWorker(navigator, () => false, register, browser);
     expect(seen.updates).toEqual([]);
 
     act(() => seen.options!.onNeedRefresh!());
@@ -67,7 +67,7 @@ describe('startServiceWorker', () => {
     ['nobody logged in reads only that the page opens again', false, UPDATE_TEXT],
   ])('%s', async (_case, loggedIn, text) => {
     const { seen, register } = fakeRegistration();
-    await startServiceWorker(renderApp(), register, browser, () => loggedIn);
+    await startServiceWorker(renderApp(), () => loggedIn, register, browser);
     act(() => seen.options!.onNeedRefresh!());
     const prompt = screen.getByRole('alertdialog');
     expect(prompt.textContent).toContain(text);

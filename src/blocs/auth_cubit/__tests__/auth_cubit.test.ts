@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type JsonObject } from '../../../models/json';
+import { Partner } from '../../../models/partner/partner';
+import { User } from '../../../models/user/user';
 import { type MemoryPlatform } from '../../../platform/platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Auth } from '../../../repository/auth';
@@ -43,12 +45,93 @@ describe('authSucceed', () => {
     await expectStates(cubit, async (c) => void (result = await c.authSucceed(answer, CUSTOMER)), []);
     expect(result).toBe(outcome);
     expect(Auth.user).toBeNull();
+    expect(cubit.user).toBeNull();
     expect(p.secureStore.values.has('password_cache')).toBe(false);
   });
 
   it('a successful login asks for notification permission where the platform asks then', async () => {
     await build().authSucceed(loggedIn(loginResult()), CUSTOMER);
     expect(p.push.askedAfterLogin).toBe(1);
+  });
+});
+
+describe('the logged-in customer', () => {
+  /** Counts the holder's customer changes. */
+  function watched(cubit: AuthCubit): { changes: number } {
+    const seen = { changes: 0 };
+    cubit.subscribeUser(() => (seen.changes += 1));
+    return seen;
+  }
+
+  const stored = new User({
+    name: 'Дорж',
+    username: '88001122',
+    partner: new Partner({ id: 9, name: 'Дорж' }),
+  });
+
+  it.each<[string, (cubit: AuthCubit) => Promise<void> | void, string | null]>([
+    [
+      'a login',
+      async (cubit) => void (await cubit.authSucceed(loggedIn(loginResult()), CUSTOMER)),
+      '99112233',
+    ],
+    [
+      'a restored session',
+      (cubit) => {
+        Auth.user = stored;
+        cubit.sessionRestored();
+      },
+      '88001122',
+    ],
+  ])('%s makes its customer the one published, once', async (_label, change, username) => {
+    const cubit = build();
+    const seen = watched(cubit);
+    await change(cubit);
+    expect(cubit.user?.username).toBe(username);
+    expect(cubit.user).toBe(Auth.user);
+    expect(seen.changes).toBe(1);
+  });
+
+  it.each<[string, (cubit: AuthCubit) => Promise<void> | void]>([
+    ['a logout', (cubit) => cubit.logout()],
+    ['an expired session', (cubit) => cubit.sessionEnded()],
+  ])('%s after a login leaves nobody logged in, and says so once', async (_label, end) => {
+    const cubit = build();
+    await cubit.authSucceed(loggedIn(loginResult()), CUSTOMER);
+    const seen = watched(cubit);
+    await end(cubit);
+    expect(cubit.user).toBeNull();
+    expect(seen.changes).toBe(1);
+  });
+
+  it('starts from a session the account tier made current before the holder was built', () => {
+    Auth.user = stored;
+    expect(build().user).toBe(stored);
+  });
+
+  it('a saved record makes a new customer with it, kept by the account tier and for the next resume', async () => {
+    const cubit = build();
+    await cubit.authSucceed(loggedIn(loginResult()), CUSTOMER);
+    const before = cubit.user;
+    const seen = watched(cubit);
+    const saved = new Partner({ id: 7, name: 'Дорж', register: 'УБ90010101' });
+    cubit.partnerSaved(saved);
+    expect(cubit.user).not.toBe(before);
+    expect(cubit.user?.partner).toBe(saved);
+    expect(cubit.user?.username).toBe('99112233');
+    expect(Auth.user).toBe(cubit.user);
+    expect(seen.changes).toBe(1);
+    await Session.settled();
+    expect((await Session.restore()).user?.partner?.name).toBe('Дорж');
+  });
+
+  it('a saved record with nobody logged in changes nothing', () => {
+    const cubit = build();
+    const seen = watched(cubit);
+    cubit.partnerSaved(new Partner({ id: 7, name: 'Дорж' }));
+    expect(cubit.user).toBeNull();
+    expect(Auth.user).toBeNull();
+    expect(seen.changes).toBe(0);
   });
 });
 

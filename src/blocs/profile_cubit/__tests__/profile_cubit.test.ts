@@ -4,8 +4,10 @@ import { ProfileRepository } from '../../../repository/profile_repository';
 import { Partner } from '../../../models/partner/partner';
 import { User } from '../../../models/user/user';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
+import { AccountRepository } from '../../../repository/account_repository';
 import { Auth } from '../../../repository/auth';
 import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
+import { AuthCubit } from '../../auth_cubit/auth_cubit';
 import { ProfileCubit } from '../profile_cubit';
 import {
   ProfileEditing,
@@ -18,6 +20,7 @@ import {
 
 let server: ScriptedBackend;
 let states: ProfileState[];
+let session: AuthCubit;
 
 /** A customer with an address, a second phone and a salary on record. */
 function loggedIn(): Partner {
@@ -36,7 +39,8 @@ function loggedIn(): Partner {
 }
 
 function build(): ProfileCubit {
-  const cubit = new ProfileCubit({ profileRepository: new ProfileRepository(server) });
+  session = new AuthCubit({ account: new AccountRepository(server) });
+  const cubit = new ProfileCubit({ profileRepository: new ProfileRepository(server), session });
   cubit.subscribe((state) => states.push(state));
   return cubit;
 }

@@ -1,4 +1,4 @@
-import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
+import { type User } from '../../../models/user/user';
 import { log } from '../../../logging/logger';
 import { type AppNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
@@ -7,10 +7,9 @@ import { showModal } from '../../widgets/dialogs/modal';
 
 import { AccountConfirmationButton, defaultNavigation } from './account_confirmation_button';
 
-/** Asks an unverified customer to verify the account; does nothing for a verified one. */
-export function shouldShowAccountVerificationDialog(navigator: AppNavigator): void {
+/** Asks an unverified logged-in `user` to verify the account; does nothing for a verified one or for nobody. */
+export function shouldShowAccountVerificationDialog(navigator: AppNavigator, user: User | null): void {
   try {
-    const user = loggedInUser();
     if (!user || user.mobileUser?.isVerified === true) return;
     void showModal(navigator, buildAccountVerificationDialog(navigator));
   } catch (error) {

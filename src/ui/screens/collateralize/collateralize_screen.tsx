@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -53,6 +54,7 @@ export function CollateralizeScreen() {
 function CollateralizeForm({ reading }: { reading: Collateral | undefined }) {
   const cubit = useBloc(CollateralizeCubit);
   const collaterals = useBloc(CollateralsCubit);
+  const session = useBloc(AuthCubit);
   const navigator = useNavigator();
   const [controller] = useState(() => new PageController());
   const [currentPage] = useState(() => new ValueNotifier(0));
@@ -65,14 +67,17 @@ function CollateralizeForm({ reading }: { reading: Collateral | undefined }) {
 
   // Asked once per opening, whatever rebuilds follow.
   useEffect(() => {
-    const timer = setTimeout(() => shouldShowAccountVerificationDialog(navigator), VERIFY_PROMPT_DELAY_MS);
+    const timer = setTimeout(
+      () => shouldShowAccountVerificationDialog(navigator, session.user),
+      VERIFY_PROMPT_DELAY_MS,
+    );
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBlocListener(cubit, (state: CollateralizeState) => {
     if (state instanceof CollateralizeAccountNotVerified) {
-      shouldShowAccountVerificationDialog(navigator);
+      shouldShowAccountVerificationDialog(navigator, session.user);
     } else if (state instanceof CollateralCreateInProgress) {
       loadingShown.current = true;
       void navigator.push(<LoadingScreen />, { transition: 'fade', backDismissible: false });

@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
-import { BlocProvider } from '../../../blocs/base/bloc_provider';
+import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
 import { ProfileCubit } from '../../../blocs/profile_cubit/profile_cubit';
@@ -24,8 +25,9 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 /** The monthly income and cost figures, one tab each, saved with both totals recomputed. */
 export function IncomeOutcomeScreen() {
   const repositories = useRepositories();
+  const session = useBloc(AuthCubit);
   return (
-    <BlocProvider create={() => new ProfileCubit({ profileRepository: repositories.profile })}>
+    <BlocProvider create={() => new ProfileCubit({ profileRepository: repositories.profile, session })}>
       {(cubit) => <IncomeOutcome cubit={cubit} />}
     </BlocProvider>
   );

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
 import { AppButton } from '../../widgets/app_button';
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { BlocProvider, useBloc } from '../../../blocs/base/bloc_provider';
 import { useRepositories } from '../../../blocs/base/repositories_context';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -60,14 +61,15 @@ export function LendScreen() {
 
 function LendPage() {
   const navigator = useNavigator();
+  const session = useBloc(AuthCubit);
   // Here, not in the form: a request's outcome must be met even while the form is covered
   // or rebuilt (the loans list reloading under a request that is on its way).
   useLendReactions();
 
   useEffect(() => {
-    const verify = setTimeout(() => shouldShowAccountVerificationDialog(navigator.root), 1000);
+    const verify = setTimeout(() => shouldShowAccountVerificationDialog(navigator.root, session.user), 1000);
     return () => clearTimeout(verify);
-  }, [navigator]);
+  }, [navigator, session]);
 
   return (
     <IonPage id="lend-page">

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 
-import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
+import { useLoggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { type Loan } from '../../../models/loan/loan';
 import { formatDate } from '../../../models/format_date';
 import { formatMoney } from '../../../utils/money_format';
@@ -17,6 +17,7 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 export function LoanDetailsScreen() {
   const loan = useRouteArgs(isLoanDetailsScreenArguments)?.loan ?? placeholderLoan();
   const figureColor = loanFigureColor(loan);
+  const borrower = useLoggedInUser()?.name ?? '';
   return (
     <IonPage id="loan-details-page">
       <BackTitleBar title="Зээлийн дэлгэрэнгүй мэдээлэл" />
@@ -24,7 +25,7 @@ export function LoanDetailsScreen() {
         {/* Focusable, so the rows can be scrolled from a keyboard too. */}
         <div role="region" aria-label="Зээлийн мэдээллийн мөрүүд" tabIndex={0} style={Gaps.largeAll}>
           <div style={Gaps.largeBox} />
-          {loanDetailRows(loan).map(({ label, value, money }) => (
+          {loanDetailRows(loan, borrower).map(({ label, value, money }) => (
             <RowText key={label} label={label} value={value} valueColor={money ? figureColor : undefined} />
           ))}
         </div>
@@ -40,8 +41,8 @@ export interface LoanDetailRow {
   readonly money: boolean;
 }
 
-/** The rows of the details, in order. */
-export function loanDetailRows(loan: Loan): readonly LoanDetailRow[] {
+/** The rows of the details, in order; `borrower` is the logged-in customer's name. */
+export function loanDetailRows(loan: Loan, borrower: string): readonly LoanDetailRow[] {
   const plain = (value: number | undefined): string => (value === undefined ? '' : String(value));
   const text = (label: string, value: string): LoanDetailRow => ({ label, value, money: false });
   const money = (label: string, value: number | undefined): LoanDetailRow => ({
@@ -50,7 +51,7 @@ export function loanDetailRows(loan: Loan): readonly LoanDetailRow[] {
     money: true,
   });
   return [
-    text('Зээлдэгч', loggedInUser()?.name ?? ''),
+    text('Зээлдэгч', borrower),
     money('Зээлийн дүн', loan.amount),
     text('Зээлийн хугацаа', `${plain(loan.period)} сар`),
     text('Зээлийн хүү(сар)', plain(loan.interestByMonth)),

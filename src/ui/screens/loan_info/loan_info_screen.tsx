@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
+import { useLoggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { AppButton } from '../../widgets/app_button';
 import { useBloc } from '../../../blocs/base/bloc_provider';
 import { useBlocListener } from '../../../blocs/base/use_bloc_listener';
@@ -101,6 +101,7 @@ function refreshedOf(state: LoansState, loan: Loan): Loan | undefined {
 /** `offline` while the loan is the kept one: paying waits for the connection, and says so. */
 function LoanInfoContent({ loan, offline }: { readonly loan: Loan; readonly offline: boolean }) {
   const navigator = useNavigator();
+  const borrower = useLoggedInUser()?.name ?? '';
   const sponsor = loan.sponsorId && loan.sponsorId.length > 1 ? loan.sponsorId[1] : undefined;
   const steps = [...loan.stepMap.values()].map((text, at) => ({ label: String(at + 1), text }));
   // Only an instalment still to pay can be paid; a loan refreshed after a payment shows the next one.
@@ -136,7 +137,7 @@ function LoanInfoContent({ loan, offline }: { readonly loan: Loan; readonly offl
         <div style={Gaps.smallBox} />
         {sponsor !== undefined ? (
           <>
-            <TextCard title="Зээлдэгч" text={`${loggedInUser()?.name ?? ''}, ${String(sponsor)}`} />
+            <TextCard title="Зээлдэгч" text={`${borrower}, ${String(sponsor)}`} />
             <div style={Gaps.smallBox} />
           </>
         ) : null}

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, lazy } from 'react';
 
-import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
+import { useLoggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { heightPercent } from '../../../utils/screen_size';
 import { useRootNavigator } from '../../navigation/navigator';
 import { ThemeVars } from '../../theme/colors';
@@ -25,13 +25,14 @@ export function ProfileScreen() {
   const root = useRootNavigator();
   const margin = heightPercent(1);
   const picture = imageAsset(Images.profile);
+  const user = useLoggedInUser();
   return (
     <IonPage id="profile-tab">
       <IonContent style={{ '--background': ThemeVars.canvas } as CSSProperties}>
         <div style={{ margin, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: margin }}>
           {picture ? <img src={picture} alt="" style={{ maxWidth: '40%' }} /> : null}
           <h2 style={{ fontSize: 23, fontWeight: 500, color: ThemeVars.text, margin: 0 }}>
-            {loggedInUser()?.name ?? ''}
+            {user?.name ?? ''}
           </h2>
           <MenuItem
             title="Хувийн мэдээлэл"

@@ -1,8 +1,9 @@
 import { IonContent, IonFab } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
-import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
+import { useLoggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
 import { useBloc } from '../../../blocs/base/bloc_provider';
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
 import { OFFLINE_REASONS } from '../../../blocs/base/offline_texts';
 import { LoansCubit } from '../../../blocs/loans_cubit/loans_cubit';
 import { useRepositories } from '../../../blocs/base/repositories_context';
@@ -39,8 +40,9 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 /** The customer's personal record, read-only until the edit button is pressed. */
 export function ProfileInfoScreen() {
   const repositories = useRepositories();
+  const session = useBloc(AuthCubit);
   return (
-    <BlocProvider create={() => new ProfileCubit({ profileRepository: repositories.profile })}>
+    <BlocProvider create={() => new ProfileCubit({ profileRepository: repositories.profile, session })}>
       {(cubit) => <ProfileInfo cubit={cubit} />}
     </BlocProvider>
   );
@@ -50,6 +52,7 @@ export function ProfileInfoScreen() {
 export function shownRecord(
   state: ProfileState,
   cubit: ProfileCubit,
+  stored: Partner | null,
 ): { partner: Partner | null; editing: boolean } {
   if (state instanceof ProfileEditing) return { partner: state.partner, editing: true };
   // A failed save keeps the customer's edits on screen, still as a form.
@@ -57,23 +60,25 @@ export function shownRecord(
   if (state instanceof ProfileUpdateInProgress) return { partner: cubit.partner, editing: false };
   if (state instanceof ProfileUpdateSuccess) return { partner: state.partner, editing: false };
   if (state instanceof ProfileEditingInvalid) return { partner: state.partner, editing: false };
-  return { partner: loggedInUser()?.partner ?? null, editing: false };
+  return { partner: stored, editing: false };
 }
 
 function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
   const navigator = useNavigator();
   const form = useFormHandle();
   const state = useBlocState(cubit);
-  const { partner, editing } = shownRecord(state, cubit);
+  const session = useBloc(AuthCubit);
+  const stored = useLoggedInUser()?.partner ?? null;
+  const { partner, editing } = shownRecord(state, cubit, stored);
   // Kept figures on show mean the server cannot be reached: an edit could not be saved.
   const loans = useBloc(LoansCubit);
   useBlocState(loans);
   const offline = loans.keptAt !== null;
 
   useEffect(() => {
-    const timer = setTimeout(() => shouldShowAccountVerificationDialog(navigator), 1000);
+    const timer = setTimeout(() => shouldShowAccountVerificationDialog(navigator, session.user), 1000);
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, [navigator, session]);
 
   useBlocListener(cubit, (next: ProfileState) => {
     if (next instanceof ProfileUpdateInProgress) {
@@ -88,9 +93,8 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
 
   // Leaving with edits not saved asks first; without edits the page simply goes.
   const hasUnsavedEdits = (): boolean => {
-    const current = shownRecord(cubit.state, cubit);
+    const current = shownRecord(cubit.state, cubit, stored);
     if (!current.editing || !current.partner) return false;
-    const stored = loggedInUser()?.partner;
     return !stored || !valueEquals(current.partner.toJson(), stored.toJson());
   };
   const leave = (): boolean => {
@@ -142,7 +146,7 @@ function ProfileInfo({ cubit }: { readonly cubit: ProfileCubit }) {
               onChanged={(key, value) => cubit.fieldChanged(key, value)}
               onSave={save}
               onCancel={() => cubit.cancelEdit()}
-              stored={loggedInUser()?.partner}
+              stored={stored ?? undefined}
             />
           ) : (
             <p>Хэрэглэгчийн мэдээлэл олдсонгүй. Дахин нэвтэрнэ үү.</p>

@@ -1,7 +1,8 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { type CSSProperties, useEffect } from 'react';
 
-import { loggedInUser } from '../../../blocs/auth_cubit/logged_in_user';
+import { AuthCubit } from '../../../blocs/auth_cubit/auth_cubit';
+import { useBloc } from '../../../blocs/base/bloc_provider';
 import { AppButton } from '../../widgets/app_button';
 import { log } from '../../../logging/logger';
 import { widthPercent } from '../../../utils/screen_size';
@@ -22,6 +23,7 @@ import { IonPage } from '../../widgets/ionic/ion_page';
 /** The customer terms of use, section by section: accepted before sign-up, or read by a customer. */
 export function TermsOfUseScreen() {
   const navigator = useNavigator();
+  const session = useBloc(AuthCubit);
 
   useEffect(() => {
     log([...termsOfUseData].map(([heading, text]) => `${heading}\n${text}`).join(''));
@@ -36,7 +38,7 @@ export function TermsOfUseScreen() {
             navigator.root.pop();
             // A logged-in customer (from the drawer) reads the terms and goes back where they
             // came from; only a visitor from the welcome screen goes on to sign up.
-            if (loggedInUser()) navigator.maybePop();
+            if (session.user) navigator.maybePop();
             else gotoSignup(navigator);
           }}
           onCancel={() => navigator.root.pop()}

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
+import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { odooError } from '../../../../test/scripted_backend';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { User } from '../../../../models/user/user';
@@ -13,7 +15,8 @@ import { AccountVerificationScreen } from '../account_verification_screen';
 let openDialog: () => void = () => undefined;
 function Host() {
   const navigator = useNavigator();
-  openDialog = () => shouldShowAccountVerificationDialog(navigator);
+  const session = useBloc(AuthCubit);
+  openDialog = () => shouldShowAccountVerificationDialog(navigator, session.user);
   return <h1>host</h1>;
 }
 
@@ -30,8 +33,8 @@ describe('account verification dialog', () => {
     ['false', new User({ mobileUser: new MobileUser({ isVerified: false }) }), true],
     ['true', new User({ mobileUser: new MobileUser({ isVerified: true }) }), false],
   ])('with the verified flag %s the dialog shows: %s', async (_label, user, shown) => {
-    renderScreen(() => <Host />);
-    Auth.user = user;
+    const { logIn } = renderScreen(() => <Host />);
+    logIn(user);
     act(() => openDialog());
     await settle();
     expect(dialogShown()).toBe(shown);
@@ -45,8 +48,8 @@ describe('account verification dialog', () => {
   });
 
   it('its button closes the dialog, opens the code screen, then asks for a code', async () => {
-    const { navigator, server } = renderScreen(() => <Host />);
-    Auth.user = new User({ mobileUser: new MobileUser({ isVerified: false }) });
+    const { navigator, server, logIn } = renderScreen(() => <Host />);
+    logIn(new User({ mobileUser: new MobileUser({ isVerified: false }) }));
     act(() => openDialog());
     await settle();
     const routesWhenAsked: (string | null)[][] = [];
@@ -83,13 +86,13 @@ describe('AccountVerificationScreen', () => {
   });
 
   it('success replaces the screen by the success page, which back does not close', async () => {
-    const { verification, server, navigator } = renderScreen(() => <AccountVerificationScreen />);
-    Auth.user = new User({ mobileUser: new MobileUser({ isVerified: false }) });
+    const { verification, server, navigator, logIn } = renderScreen(() => <AccountVerificationScreen />);
+    logIn(new User({ mobileUser: new MobileUser({ isVerified: false }) }));
     server.on('/api/auth/verify', true);
     await act(() => verification.verifyAccount('1234'));
     await settle(400);
     expect(navigator.routeNames()).toEqual(['/account-verified']);
     expect(screen.getByText('Хаяг баталгаажлаа')).toBeTruthy();
-    expect(Auth.user.isVerified).toBe(true);
+    expect(Auth.user?.isVerified).toBe(true);
   });
 });

@@ -29,7 +29,9 @@ async function open(options: { verified?: boolean; reading?: Collateral } = {}):
     '/collaterals/create': () => <CollateralizeScreen />,
     '/home': () => <p>Нүүр</p>,
   });
-  Auth.user = new User({ name: 'Бат', mobileUser: new MobileUser({ isVerified: options.verified ?? true }) });
+  harness.logIn(
+    new User({ name: 'Бат', mobileUser: new MobileUser({ isVerified: options.verified ?? true }) }),
+  );
   harness.server.on(CREATE, { id: 77, state: 'draft', col_picture_ids: [] });
   harness.colors.colorsChanged([
     new CollateralColor({ id: 1, name: 'Цагаан' }),

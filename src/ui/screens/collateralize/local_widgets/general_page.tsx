@@ -1,4 +1,4 @@
-import { loggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
+import { useLoggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
 import { type Collateral } from '../../../../models/collateral/collateral';
 import { COLLATERAL_KIND_KEYS, type CollateralKind } from '../../../../utils/collateral_type_mapper';
 import { Validators } from '../../../../utils/validators';
@@ -33,10 +33,11 @@ export function GeneralCreatePage({
   onName: (name: string) => void;
   formKey: FormHandle;
 }) {
+  const borrower = useLoggedInUser()?.name ?? '';
   return (
     <MultiFormItem title="Барьцаа үүсгэх" onDone={onDone} formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-        <RowText label="Зээлдэгч" value={loggedInUser()?.name ?? ''} />
+        <RowText label="Зээлдэгч" value={borrower} />
         <FormSelect<KindKey>
           title="Хөрөнгийн ангилал"
           map={KIND_OPTIONS}
@@ -66,9 +67,10 @@ export function GeneralReadPage({
   onDone: (valid: boolean) => void;
 }) {
   const loans = collateral.loanNumbers;
+  const borrower = useLoggedInUser()?.name ?? '';
   return (
     <MultiFormItem title="Барьцаа хөрөнгийн ерөнхий мэдээлэл" actionText="Дараагийнх" onDone={onDone}>
-      <RowText label="Зээлдэгч" value={loggedInUser()?.name ?? ''} />
+      <RowText label="Зээлдэгч" value={borrower} />
       <RowText label="Гэрээний дугаар" value={collateral.sequence ?? ''} />
       <RowText label="Хөрөнгийн ангилал" value={collateral.typeName} />
       <RowText label="Барьцаа хөрөнгийн нэр" value={collateral.name ?? ''} />

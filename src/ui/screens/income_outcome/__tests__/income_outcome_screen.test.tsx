@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { Partner } from '../../../../models/partner/partner';
 import { User } from '../../../../models/user/user';
-import { Auth } from '../../../../repository/auth';
 import { renderScreen, settle } from '../../../../test/screen_harness';
 import { IncomeOutcomeScreen } from '../income_outcome_screen';
 
@@ -12,7 +11,7 @@ const UPDATE = '/api/user/update';
 
 async function open(partner: Partner) {
   const harness = renderScreen(() => <div />);
-  Auth.user = new User({ name: 'Бат', partner, mobileUser: new MobileUser({ id: 3, isVerified: true }) });
+  harness.logIn(new User({ name: 'Бат', partner, mobileUser: new MobileUser({ id: 3, isVerified: true }) }));
   harness.server.on(UPDATE, true);
   act(() => void harness.navigator.replace(<IncomeOutcomeScreen />));
   await settle();

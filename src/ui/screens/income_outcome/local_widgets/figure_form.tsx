@@ -1,4 +1,4 @@
-import { loggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
+import { useLoggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
 import { AppButton } from '../../../widgets/app_button';
 import { useBlocState } from '../../../../blocs/base/use_bloc_state';
 import { type ProfileCubit } from '../../../../blocs/profile_cubit/profile_cubit';
@@ -72,7 +72,8 @@ export function FigureForm({ cubit, figures }: { readonly cubit: ProfileCubit; r
   const state = useBlocState(cubit);
   const form = useFormHandle();
   const editing = state instanceof ProfileEditing || state instanceof ProfileFailure;
-  const partner: Partner | undefined = editing ? cubit.partner : (loggedInUser()?.partner ?? undefined);
+  const stored = useLoggedInUser()?.partner ?? undefined;
+  const partner: Partner | undefined = editing ? cubit.partner : stored;
 
   const press = (): void => {
     if (!editing) {

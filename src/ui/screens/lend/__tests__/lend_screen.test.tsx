@@ -5,7 +5,6 @@ import { type RpcResponse } from '../../../../repository/rpc_response';
 import { LoanProduct } from '../../../../models/loan_product/loan_product';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { User } from '../../../../models/user/user';
-import { Auth } from '../../../../repository/auth';
 import { type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { LendScreen } from '../lend_screen';
 
@@ -59,7 +58,7 @@ function render(): Harness {
 
 async function openLend(setup: (harness: Harness) => void): Promise<Harness> {
   const harness = render();
-  Auth.user = new User({ name: 'Бат', mobileUser: new MobileUser({ isVerified: true }) });
+  harness.logIn(new User({ name: 'Бат', mobileUser: new MobileUser({ isVerified: true }) }));
   harness.server.on('/api/loans/products/config', bands);
   setup(harness);
   await act(() => harness.configs.fetch());
@@ -154,7 +153,7 @@ describe('LendScreen', () => {
 
   it('with the bands not loaded no interest is shown and nothing is sent', async () => {
     const harness = render();
-    Auth.user = new User({ mobileUser: new MobileUser({ isVerified: true }) });
+    harness.logIn(new User({ mobileUser: new MobileUser({ isVerified: true }) }));
     harness.server.on('/api/loans', []);
     await act(() => harness.loans.fetch());
     void harness.navigator.pushNamed('/lend', { product: consumer });

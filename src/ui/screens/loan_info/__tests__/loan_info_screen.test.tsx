@@ -233,12 +233,13 @@ describe('an overdue loan on the information and details screens', () => {
 describe('LoanDetailsScreen', () => {
   it('lists every row with its value', () => {
     const rows = Object.fromEntries(
-      loanDetailRows(Loan.fromJson(loanJson({ total_late_days: false }))).map((row) => [
+      loanDetailRows(Loan.fromJson(loanJson({ total_late_days: false })), 'Бат').map((row) => [
         row.label,
         row.value,
       ]),
     );
     expect(rows).toMatchObject({
+      Зээлдэгч: 'Бат',
       'Зээлийн дүн': "1'000'000.00",
       'Зээлийн хугацаа': '12 сар',
       'Зээлийн хүү(сар)': '3.2',

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 
-import { loggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
+import { useLoggedInUser } from '../../../../blocs/auth_cubit/logged_in_user';
 import { IonButton } from '../../../widgets/ionic/ion_button';
 import { AccountVerificationCubit } from '../../../../blocs/account_verification_cubit/account_verification_cubit';
 import { AuthConfirmSuccess } from '../../../../blocs/account_verification_cubit/account_verification_state';
@@ -116,7 +116,7 @@ function AppDrawerHeader({ onClose }: { readonly onClose: () => void }) {
   const verification = useBloc(AccountVerificationCubit);
   // Rebuilt when the account is confirmed, so the confirmation button goes away.
   useBlocState(verification, (_previous, next) => next instanceof AuthConfirmSuccess);
-  const user = loggedInUser();
+  const user = useLoggedInUser();
   return (
     <header>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -13,11 +13,13 @@ const LEAVE_TITLE = 'Хадгалаагүй өөрчлөлт байна';
 
 async function openEditing(json: Record<string, unknown>) {
   const harness = renderScreen(() => <h1>profile tab</h1>);
-  Auth.user = new User({
-    name: 'Бат',
-    partner: Partner.fromJson({ id: 7, name: 'Бат', ...json }),
-    mobileUser: new MobileUser({ id: 3, isVerified: true }),
-  });
+  harness.logIn(
+    new User({
+      name: 'Бат',
+      partner: Partner.fromJson({ id: 7, name: 'Бат', ...json }),
+      mobileUser: new MobileUser({ id: 3, isVerified: true }),
+    }),
+  );
   act(() => void harness.navigator.push(<ProfileInfoScreen />));
   await settle();
   // The edit button's name sits in its shadow button, out of the label queries' reach.

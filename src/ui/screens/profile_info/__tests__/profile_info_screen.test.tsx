@@ -18,7 +18,7 @@ async function editAndSave(reply: unknown) {
     register: 'УБ90010101',
     official_address: 'Хан-Уул',
   });
-  Auth.user = new User({ name: 'Бат', partner, mobileUser: new MobileUser({ id: 3, isVerified: true }) });
+  harness.logIn(new User({ name: 'Бат', partner, mobileUser: new MobileUser({ id: 3, isVerified: true }) }));
   harness.server.on('/api/user/update', reply as never);
   await storePasswordCache(harness.platform.secureStore, 'demo1234');
   // The screen was built before the customer was set: show it afresh.
@@ -86,11 +86,13 @@ describe('ProfileInfoScreen over kept figures', () => {
   /** The profile while the loans store shows what it kept, the server out of reach, or after it answered again. */
   async function openProfile(serverBack: boolean) {
     const harness = renderScreen(() => <h1>profile tab</h1>);
-    Auth.user = new User({
-      name: 'Бат',
-      partner: Partner.fromJson({ id: 7, name: 'Бат', register: 'УБ90010101' }),
-      mobileUser: new MobileUser({ id: 3, isVerified: true }),
-    });
+    harness.logIn(
+      new User({
+        name: 'Бат',
+        partner: Partner.fromJson({ id: 7, name: 'Бат', register: 'УБ90010101' }),
+        mobileUser: new MobileUser({ id: 3, isVerified: true }),
+      }),
+    );
     await act(async () => {
       await harness.repositories.lastKnown.open(7);
       await harness.repositories.lastKnown.setTrusted(true);

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { User } from '../../../../models/user/user';
-import { Auth } from '../../../../repository/auth';
 import { pressAppBack } from '../../../navigation/back_button';
 import { pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { TermsOfUseScreen } from '../terms_of_use_screen';
@@ -68,11 +67,11 @@ describe('TermsOfUseScreen', () => {
   });
 
   it('for a logged-in customer "Цааш нь" with the tick returns where the terms were opened from', async () => {
-    const { navigator } = renderScreen(() => <h1>home</h1>, {
+    const { navigator, logIn } = renderScreen(() => <h1>home</h1>, {
       ...routes,
       '/terms': () => <TermsOfUseScreen />,
     });
-    Auth.user = new User({ name: 'Бат' });
+    logIn(new User({ name: 'Бат' }));
     void navigator.pushNamed('/terms');
     await settle();
     pressIon('Дараагийн алхам');
