@@ -67,9 +67,9 @@ function withDefaults(deps: Partial<AuthCubitDeps>): AuthCubitDeps {
 export class AuthCubit extends Cubit<AuthState> {
   /** The login preferences read by `init`; null before it ran. */
   static configCache: AuthConfigCache | null = null;
-  private static _deviceCache: Promise<Device> | null = null;
 
   private readonly _deps: AuthCubitDeps;
+  private _deviceCache: Promise<Device> | null = null;
   private _user: User | null;
   private readonly _userListeners = new Set<() => void>();
 
@@ -131,22 +131,19 @@ export class AuthCubit extends Cubit<AuthState> {
     AuthCubit.configCache = new AuthConfigCache(rememberName, biometricEnabled, enrolled.length > 0, name);
   }
 
-  /** This device's description, collected once per process. */
-  static get deviceCache(): Promise<Device> {
-    AuthCubit._deviceCache ??= DeviceInfo.getDeviceInfo(PushNotificationsManager.token).catch(
-      (error: unknown) => {
-        // A failed read must not stick for the rest of the process.
-        AuthCubit._deviceCache = null;
-        throw error;
-      },
-    );
-    return AuthCubit._deviceCache;
-  }
-
-  /** Forgets the process-wide caches (tests start each case from nothing). */
+  /** Forgets the process-wide login preferences (tests start each case from nothing). */
   static resetCaches(): void {
     AuthCubit.configCache = null;
-    AuthCubit._deviceCache = null;
+  }
+
+  /** This device's description, collected once for the session holder, which lives as long as the process. */
+  get deviceCache(): Promise<Device> {
+    this._deviceCache ??= DeviceInfo.getDeviceInfo(PushNotificationsManager.token).catch((error: unknown) => {
+      // A failed read must not stick for the rest of the process.
+      this._deviceCache = null;
+      throw error;
+    });
+    return this._deviceCache;
   }
 
   get secureStorage(): SecureStore {
@@ -165,7 +162,7 @@ export class AuthCubit extends Cubit<AuthState> {
   ): Promise<LoginOutcome> {
     if (answer.kind === 'codeSent') return 'codeSent';
     const { result } = answer;
-    const cached = await AuthCubit.deviceCache;
+    const cached = await this.deviceCache;
     const { devices } = result;
     const found = currentDevice(devices, cached, Auth.lastLoginDevice);
     if (!found && origin === 'login') return 'deviceNotFound';

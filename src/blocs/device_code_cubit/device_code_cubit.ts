@@ -1,7 +1,7 @@
 import { PushNotificationsManager } from '../../notifications/push_notification';
 import { AccountRepository } from '../../repository/account_repository';
 import { thrownFailure } from '../../repository/failure';
-import { AuthCubit, DEVICE_NOT_FOUND, type LoginCredentials } from '../auth_cubit/auth_cubit';
+import { type AuthCubit, DEVICE_NOT_FOUND, type LoginCredentials } from '../auth_cubit/auth_cubit';
 import { failureText } from '../base/failure_text';
 import { CodeEntryCubit } from '../code_entry_cubit/code_entry_cubit';
 import { LoginConfirmation } from '../login_form_cubit/login_form_state';
@@ -38,7 +38,7 @@ export class DeviceCodeCubit extends CodeEntryCubit<LoginConfirmation | DeviceCo
   async loginConfirm(): Promise<void> {
     this.emit(new LoginConfirmationInProgress());
     try {
-      const device = await AuthCubit.deviceCache;
+      const device = await this._session.deviceCache;
       device.isAlways = false;
       // A push token that arrived after start-up still reaches the server with this login.
       device.notificationToken = PushNotificationsManager.token ?? device.notificationToken;

@@ -150,7 +150,7 @@ describe('a push token that arrives after start-up', () => {
     form.nameChanged(CUSTOMER.name);
     form.passwordChanged(CUSTOMER.password);
     // The process's description was collected while there was no token yet.
-    const cached = await AuthCubit.deviceCache;
+    const cached = await session.deviceCache;
     expect(cached.notificationToken).toBeUndefined();
     p.push.deliverToken('late-token');
     await new Promise((resolve) => setTimeout(resolve, 0));

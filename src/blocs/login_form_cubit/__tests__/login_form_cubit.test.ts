@@ -352,7 +352,7 @@ describe('which listed device is this one', () => {
       );
     });
     const cubit = typed('99112233', 'demo1234');
-    await AuthCubit.deviceCache;
+    await session.deviceCache;
     await new Promise((resolve) => setTimeout(resolve, 2));
     await cubit.loginNamePassword();
     expect((session.state as LoginSuccess).device.id).toBe(27);
