@@ -14,6 +14,7 @@ import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
 import { BlocRegistry, holder, type HolderRow } from './blocs/base/bloc_registry';
+import { appRepositories } from './blocs/base/repositories_context';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { useBlocState } from './blocs/base/use_bloc_state';
 import { CurrencyCubit } from './blocs/currency_cubit/currency_cubit';
@@ -49,11 +50,14 @@ const WELCOME_ROUTE = '/welcome';
 function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
   const { preferences } = platform();
   return [
-    holder(AuthCubit, () => new AuthCubit()),
+    holder(AuthCubit, () => new AuthCubit({ account: appRepositories.account })),
     // The drawer's button, the code screen it opens and the drawer's header share one verification.
-    holder(AccountVerificationCubit, () => new AccountVerificationCubit()),
+    holder(
+      AccountVerificationCubit,
+      () => new AccountVerificationCubit({ account: appRepositories.account }),
+    ),
     holder(LifecycleCubit, () => lifecycle),
-    holder(DevicesCubit, () => new DevicesCubit()),
+    holder(DevicesCubit, () => new DevicesCubit({ devices: appRepositories.devices })),
     holder(ThemeBloc, () => new ThemeBloc(preferences)),
     holder(HomeBloc, () => new HomeBloc()),
     // The rates download starts with the root, so the screen usually opens on them; it is

@@ -72,7 +72,7 @@ function buildRoot(
   const server = new ScriptedBackend();
   Auth.connection = server;
   const auth = new AuthCubit({ account: new AccountRepository(server) });
-  const devices = new DevicesCubit(new DevicesRepository(server));
+  const devices = new DevicesCubit({ devices: new DevicesRepository(server) });
   const lifecycle = new LifecycleCubit({
     notifications: () => null,
     startup: () => Promise.resolve(new StartupCacheData(startRoute)),

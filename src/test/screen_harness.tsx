@@ -61,8 +61,8 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   PushNotificationsManager.reset();
   const repositories = createRepositories(server);
   const auth = new AuthCubit({ account: repositories.account });
-  const verification = new AccountVerificationCubit(repositories.account);
-  const devices = new DevicesCubit(repositories.devices);
+  const verification = new AccountVerificationCubit({ account: repositories.account });
+  const devices = new DevicesCubit({ devices: repositories.devices });
   const home = new HomeBloc();
   const loans = new LoansCubit(repositories.loans);
   const collaterals = new CollateralsCubit(repositories.collateral);

@@ -29,7 +29,7 @@ function stores(server: ScriptedBackend): HolderLookup {
     [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(new CatalogueRepository(server))],
     [LogsCubit, new LogsCubit()],
     [NotificationCubit, new NotificationCubit(new NotificationsRepository(server), push)],
-    [DevicesCubit, new DevicesCubit(new DevicesRepository(server))],
+    [DevicesCubit, new DevicesCubit({ devices: new DevicesRepository(server) })],
     [CollateralColorsCubit, new CollateralColorsCubit()],
   ]);
   return (<T extends AnyHolder>(kind: HolderClass<T>) => made.get(kind) as T) as HolderLookup;

@@ -1,5 +1,5 @@
 import { PushNotificationsManager } from '../../notifications/push_notification';
-import { AccountRepository } from '../../repository/account_repository';
+import { type AccountRepository } from '../../repository/account_repository';
 import { Auth } from '../../repository/auth';
 import { DeviceInfo } from '../../repository/device_info';
 import { thrownFailure } from '../../repository/failure';
@@ -20,8 +20,8 @@ import {
  * drawer's header drops the button once the account is verified.
  */
 export class AccountVerificationCubit extends CodeEntryCubit<AuthConfirmState> {
-  constructor(account: AccountRepository = new AccountRepository()) {
-    super(account, new AccountVerificationInitial());
+  constructor(deps: { account: AccountRepository }) {
+    super(deps.account, new AccountVerificationInitial());
   }
 
   /** Verifies the customer's account with the code sent to their phone. */

@@ -6,7 +6,7 @@ import { type BiometricService } from '../../platform/biometric/types';
 import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
 import { type SecureStore } from '../../platform/secure_store/types';
-import { AccountRepository, type LoginAnswer } from '../../repository/account_repository';
+import { type AccountRepository, type LoginAnswer } from '../../repository/account_repository';
 import { Auth } from '../../repository/auth';
 import { DeviceInfo } from '../../repository/device_info';
 import { log } from '../../logging/logger';
@@ -43,18 +43,21 @@ export type LoginOutcome = 'loggedIn' | 'codeSent' | 'deviceNotFound';
 export type LoginOrigin = 'login' | 'signup';
 
 /** The platform and backend pieces the holder talks to; tests hand in doubles. */
-export interface AuthCubitDeps {
+interface AuthCubitDeps {
   preferences: PreferencesStore;
   secureStorage: SecureStore;
   account: AccountRepository;
 }
 
-function withDefaults(deps: Partial<AuthCubitDeps>): AuthCubitDeps {
+/** The account repository comes from the root; only the platform's stores have defaults. */
+export type AuthCubitArgs = Pick<AuthCubitDeps, 'account'> & Partial<Omit<AuthCubitDeps, 'account'>>;
+
+function withDefaults(deps: AuthCubitArgs): AuthCubitDeps {
   const p = platform();
   return {
     preferences: deps.preferences ?? p.preferences,
     secureStorage: deps.secureStorage ?? p.secureStore,
-    account: deps.account ?? new AccountRepository(),
+    account: deps.account,
   };
 }
 
@@ -73,7 +76,7 @@ export class AuthCubit extends Cubit<AuthState> {
   private _user: User | null;
   private readonly _userListeners = new Set<() => void>();
 
-  constructor(deps: Partial<AuthCubitDeps> = {}) {
+  constructor(deps: AuthCubitArgs) {
     super(new AuthInitial());
     this._deps = withDefaults(deps);
     // A session the account tier made current before this holder existed is already the customer's.

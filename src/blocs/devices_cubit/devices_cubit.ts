@@ -1,5 +1,5 @@
 import { type Device } from '../../models/device/device';
-import { DevicesRepository } from '../../repository/devices_repository';
+import { type DevicesRepository } from '../../repository/devices_repository';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -23,8 +23,11 @@ export class DevicesCubit extends Cubit<DevicesState> {
   // Counts the lists handed in (a login, a logout): an answer that set out before the latest
   // one belongs to an earlier session, and its devices must never come back on screen.
   private _generation = 0;
-  constructor(private readonly _devicesRepository: DevicesRepository = new DevicesRepository()) {
+  private readonly _devicesRepository: DevicesRepository;
+
+  constructor(deps: { devices: DevicesRepository }) {
     super(new DevicesInitial());
+    this._devicesRepository = deps.devices;
   }
 
   get devices(): readonly Device[] {

@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(stopServer);
 
 function build(): AccountVerificationCubit {
-  return new AccountVerificationCubit(new AccountRepository(server));
+  return new AccountVerificationCubit({ account: new AccountRepository(server) });
 }
 
 /** Logs the customer in through the session, as a login or a sign-up would. */

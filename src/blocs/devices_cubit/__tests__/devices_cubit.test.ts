@@ -26,7 +26,7 @@ let here: Device;
 let other: Device;
 
 function seeded(): DevicesCubit {
-  const cubit = new DevicesCubit(new DevicesRepository(server));
+  const cubit = new DevicesCubit({ devices: new DevicesRepository(server) });
   here = phone(1, 'Pixel 7', true);
   other = phone(2, 'Galaxy A52');
   cubit.setDevices([here, other]);
@@ -206,7 +206,7 @@ describe('DevicesCubit', () => {
       { id: 1, device_name: 'Pixel 7', is_always: true },
       { id: 2, device_name: 'Galaxy A52', is_always: true },
     ]);
-    const cubit = new DevicesCubit(new DevicesRepository(server));
+    const cubit = new DevicesCubit({ devices: new DevicesRepository(server) });
     await cubit.setIsAlways(phone(1, 'Pixel 7', true, false), true);
     const inHand = cubit.devices.find((d) => d.id === 1)!;
     expect(inHand.isCurrent).toBe(true);
