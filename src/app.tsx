@@ -14,7 +14,8 @@ import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
 import { BlocRegistry, holder, type HolderRow } from './blocs/base/bloc_registry';
-import { appRepositories } from './blocs/base/repositories_context';
+import { AccountRepository } from './repository/account_repository';
+import { DevicesRepository } from './repository/devices_repository';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { useBlocState } from './blocs/base/use_bloc_state';
 import { CurrencyCubit } from './blocs/currency_cubit/currency_cubit';
@@ -49,15 +50,16 @@ const WELCOME_ROUTE = '/welcome';
  */
 function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
   const { preferences } = platform();
+  // Only the two repositories the first route needs: the full set would carry the customer
+  // stores' code into the first chunk. Both are stateless over the process's connection.
+  const account = new AccountRepository();
+  const devices = new DevicesRepository();
   return [
-    holder(AuthCubit, () => new AuthCubit({ account: appRepositories.account })),
+    holder(AuthCubit, () => new AuthCubit({ account })),
     // The drawer's button, the code screen it opens and the drawer's header share one verification.
-    holder(
-      AccountVerificationCubit,
-      () => new AccountVerificationCubit({ account: appRepositories.account }),
-    ),
+    holder(AccountVerificationCubit, () => new AccountVerificationCubit({ account })),
     holder(LifecycleCubit, () => lifecycle),
-    holder(DevicesCubit, () => new DevicesCubit({ devices: appRepositories.devices })),
+    holder(DevicesCubit, () => new DevicesCubit({ devices })),
     holder(ThemeBloc, () => new ThemeBloc(preferences)),
     holder(HomeBloc, () => new HomeBloc()),
     // The rates download starts with the root, so the screen usually opens on them; it is
