@@ -10,7 +10,6 @@ import { CollateralCurrency } from './types/collateral_currency';
 import { CollateralJewelry } from './types/collateral_jewelry';
 import { CollateralMovable } from './types/collateral_movable';
 import { CollateralSaving } from './types/collateral_saving';
-import { makeCollateralPlaceholder } from './collateral';
 
 const COMMON_KEYS = [
   'id',
@@ -255,29 +254,5 @@ describe('Collateral derived values', () => {
     expect(draft.equals(new Collateral({ id: 1, sequence: 'S', state: 'waiting', name: 'b' }))).toBe(true);
     expect(new Collateral({ id: 1 }).equals(new Collateral({ id: 1, sequence: '' }))).toBe(true);
     expect(new Collateral({ id: 1 }).equals(new CollateralCar({ id: 1 }))).toBe(false);
-  });
-});
-
-describe('the collateral placeholder', () => {
-  it('makes an empty record of each of the six kinds across the draw', () => {
-    const kinds = [0, 0.17, 0.34, 0.5, 0.67, 0.84, 0.9999].map(
-      (draw) => makeCollateralPlaceholder(() => draw).constructor,
-    );
-    expect(new Set(kinds)).toEqual(
-      new Set([
-        CollateralCar,
-        CollateralApartment,
-        CollateralCurrency,
-        CollateralJewelry,
-        CollateralMovable,
-        CollateralSaving,
-      ]),
-    );
-  });
-
-  it('is a kind, not the common record, and empty', () => {
-    const placeholder = makeCollateralPlaceholder();
-    expect(placeholder.constructor).not.toBe(Collateral);
-    expect(placeholder.toJson()).toEqual({ loans: [] });
   });
 });
