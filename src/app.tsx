@@ -11,7 +11,7 @@ import {
 import { openAppModelsGate } from './app_models_gate';
 import { AccountVerificationCubit } from './blocs/account_verification_cubit/account_verification_cubit';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
-import { LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
+import { type AuthConfigCache, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
 import { BlocRegistry, holder, type HolderRow } from './blocs/base/bloc_registry';
 import { AccountRepository } from './repository/account_repository';
@@ -48,19 +48,19 @@ const WELCOME_ROUTE = '/welcome';
  * process and is made on first lookup; the lifecycle holder is the root's own, made before
  * the root. The customer's stores join later (see `app_models_gate`).
  */
-function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
+function appHolders({ lifecycle, loginCache = null, themeName }: AppProps): HolderRow[] {
   const { preferences } = platform();
   // Only the two repositories the first route needs: the full set would carry the customer
   // stores' code into the first chunk. Both are stateless over the process's connection.
   const account = new AccountRepository();
   const devices = new DevicesRepository();
   return [
-    holder(AuthCubit, () => new AuthCubit({ account })),
+    holder(AuthCubit, () => new AuthCubit({ account, configCache: loginCache })),
     // The drawer's button, the code screen it opens and the drawer's header share one verification.
     holder(AccountVerificationCubit, () => new AccountVerificationCubit({ account })),
     holder(LifecycleCubit, () => lifecycle),
     holder(DevicesCubit, () => new DevicesCubit({ devices })),
-    holder(ThemeBloc, () => new ThemeBloc(preferences)),
+    holder(ThemeBloc, () => new ThemeBloc(themeName, { preferences })),
     holder(HomeBloc, () => new HomeBloc()),
     // The rates download starts with the root, so the screen usually opens on them; it is
     // sent once the first route has painted (see `startCurrencyDownload`).
@@ -82,12 +82,17 @@ export interface AppProps {
   readonly lifecycle: LifecycleCubit;
   /** The application-wide holders; the app's own table unless a test hands in doubles. */
   readonly holders?: readonly HolderRow[];
+  /** The login preferences start-up read, for the session holder; none when it read none. */
+  readonly loginCache?: AuthConfigCache | null;
+  /** The theme name start-up read; the light theme when none is given. */
+  readonly themeName?: string;
 }
 
 /** The application root: the holders, the root listeners, the theme and the navigator. */
-export function App({ lifecycle, holders }: AppProps) {
+export function App(props: AppProps) {
+  const { lifecycle, holders } = props;
   // The table is made once: a re-render with a fresh array must not make new holders.
-  const [registry] = useState(() => new BlocRegistry(holders ?? appHolders(lifecycle)));
+  const [registry] = useState(() => new BlocRegistry(holders ?? appHolders(props)));
   return (
     <AppBlocProvider registry={registry}>
       <AppRoot lifecycle={lifecycle} registry={registry} />

@@ -12,6 +12,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { App } from './app';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
+import { type AuthConfigCache } from './blocs/auth_cubit/auth_state';
 import { NO_CONNECTION } from './blocs/base/failure_text';
 import { LifecycleCubit, START_FAILURE } from './blocs/lifecycle_cubit/lifecycle_cubit';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
@@ -29,6 +30,12 @@ import { StartFailure } from './ui/widgets/start_failure';
 import { logError } from './logging/logger';
 import { installResponsiveFrame } from './utils/responsive_frame';
 import { StartupSteps } from './utils/start_up_steps';
+
+/** What the steps read for the root's holders: the login preferences and the stored theme. */
+const startValues: { loginCache: AuthConfigCache | null; themeName: string } = {
+  loginCache: null,
+  themeName: '',
+};
 
 /**
  * Start-up, each step awaited before the next; the root is shown only when all succeeded.
@@ -66,13 +73,18 @@ const steps = new StartupSteps([
       return new PushNotificationsManager().init();
     },
   },
-  { name: 'login cache', run: () => AuthCubit.init() },
+  {
+    name: 'login cache',
+    run: async () => {
+      startValues.loginCache = await AuthCubit.init(platform().preferences, platform().biometric);
+    },
+  },
   {
     name: 'theme',
     run: async () => {
-      await ThemeBloc.init(platform().preferences);
+      startValues.themeName = await ThemeBloc.init(platform().preferences);
       // The first frame must already wear the stored theme, before any holder publishes.
-      applyThemeClass(ThemeBloc.defaultThemeName === 'dark');
+      applyThemeClass(startValues.themeName === 'dark');
     },
   },
   {
@@ -111,7 +123,11 @@ async function main(): Promise<void> {
   flushSync(() =>
     appRoot().render(
       <StrictMode>
-        <App lifecycle={new LifecycleCubit()} />
+        <App
+          lifecycle={new LifecycleCubit()}
+          loginCache={startValues.loginCache}
+          themeName={startValues.themeName}
+        />
       </StrictMode>,
     ),
   );

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AccountRepository } from '../repository/account_repository';
@@ -10,6 +10,7 @@ import { LoansRepository } from '../repository/loans_repository';
 import { App } from '../app';
 import { appModelsJoined, resetAppModelsGate } from '../app_models_gate';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
+import { AuthConfigCache } from '../blocs/auth_cubit/auth_state';
 import { Config } from '../config/config';
 import { loginResult, ScriptedBackend, loggedIn } from '../test/scripted_backend';
 import { holder } from '../blocs/base/bloc_registry';
@@ -36,6 +37,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../p
 import { Auth } from '../repository/auth';
 import { appRepositories } from '../blocs/base/repositories_context';
 import { navigatorKey } from '../ui/navigation/navigator';
+import { applyThemeClass, DARK_CLASS } from '../ui/theme/theme';
 import { DeviceInfo } from '../repository/device_info';
 import { setLogging } from '../logging/logger';
 import { StartupCacheData } from '../blocs/lifecycle_cubit/start_up_cache';
@@ -93,7 +95,7 @@ function buildRoot(
     holder(LogsCubit, () => new LogsCubit()),
     holder(LoansCubit, () => loans),
     holder(CollateralsCubit, () => collaterals),
-    holder(ThemeBloc, () => new ThemeBloc(platform.preferences)),
+    holder(ThemeBloc, () => new ThemeBloc('', { preferences: platform.preferences })),
     holder(HomeBloc, () => new HomeBloc()),
     holder(NotificationCubit, () => notifications),
   ];
@@ -136,7 +138,6 @@ beforeEach(() => {
   resetAppModelsGate();
   setLogging(false);
   Auth.user = null;
-  AuthCubit.resetCaches();
   DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
 });
@@ -167,6 +168,30 @@ describe('App root with its own holders', () => {
     expect(rates()).toEqual([]);
     await waitFor(() => expect(rates()).toHaveLength(1));
     expect(rates()[0]?.method).toBe('GET');
+  });
+
+  it('makes the session and the theme holders from what start-up read', async () => {
+    installPlatform(createMemoryPlatform());
+    const lifecycle = new LifecycleCubit({
+      notifications: () => null,
+      startup: () => Promise.resolve(new StartupCacheData('/welcome')),
+    });
+    try {
+      render(
+        <App
+          lifecycle={lifecycle}
+          loginCache={new AuthConfigCache(true, false, false, '88000003')}
+          themeName="dark"
+        />,
+      );
+      expect(document.documentElement.classList.contains(DARK_CLASS)).toBe(true);
+      await waitFor(() => expect(routeNames()).toEqual(['/welcome']));
+      void navigatorKey.current!.pushNamed('/login');
+      const field = await screen.findByRole('textbox', { name: 'Утасны дугаар/и-мэйл' });
+      expect(field).toHaveProperty('value', '88000003');
+    } finally {
+      applyThemeClass(false);
+    }
   });
 });
 

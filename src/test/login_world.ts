@@ -1,4 +1,3 @@
-import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
 import { LoginSuccess } from '../blocs/auth_cubit/auth_state';
 import { Config } from '../config/config';
 import { PushNotificationsManager } from '../notifications/push_notification';
@@ -16,7 +15,6 @@ export function startLoggedOut(): { platform: MemoryPlatform; server: ScriptedBa
   const server = new ScriptedBackend();
   Auth.connection = server;
   Auth.user = null;
-  AuthCubit.resetCaches();
   DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
   Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');

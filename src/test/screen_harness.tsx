@@ -4,6 +4,7 @@ import { type ReactNode } from 'react';
 import { createRepositories, type Repositories } from '../repository/repositories';
 import { AccountVerificationCubit } from '../blocs/account_verification_cubit/account_verification_cubit';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
+import { type AuthConfigCache } from '../blocs/auth_cubit/auth_state';
 import { ScriptedBackend } from './scripted_backend';
 import { AppBlocProvider } from '../blocs/base/bloc_provider';
 import { holder, type HolderRow } from '../blocs/base/bloc_registry';
@@ -50,8 +51,17 @@ export interface Harness {
   logIn(user: User): void;
 }
 
+/** What start-up would have read before the root: the login preferences. */
+export interface HarnessStart {
+  readonly loginCache?: AuthConfigCache | null;
+}
+
 /** Mounts `first` as the only route of a fresh app with in-memory platform and backend. */
-export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): Harness {
+export function renderScreen(
+  first: () => ReactNode,
+  routes: RouteTable = {},
+  start: HarnessStart = {},
+): Harness {
   setLogging(false);
   const platform = installPlatform(createMemoryPlatform());
   const server = new ScriptedBackend();
@@ -60,7 +70,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   DeviceInfo.setAdapters(null);
   PushNotificationsManager.reset();
   const repositories = createRepositories(server);
-  const auth = new AuthCubit({ account: repositories.account });
+  const auth = new AuthCubit({ account: repositories.account, configCache: start.loginCache });
   const verification = new AccountVerificationCubit({ account: repositories.account });
   const devices = new DevicesCubit({ devices: repositories.devices });
   const home = new HomeBloc();
@@ -82,7 +92,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
     holder(CollateralColorsCubit, () => colors),
     holder(LogsCubit, () => new LogsCubit()),
     holder(NotificationCubit, () => notifications),
-    holder(ThemeBloc, () => new ThemeBloc(platform.preferences)),
+    holder(ThemeBloc, () => new ThemeBloc('', { preferences: platform.preferences })),
   ];
   const key: NavigatorKey = { current: null };
   render(

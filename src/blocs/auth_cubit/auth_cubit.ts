@@ -14,7 +14,14 @@ import { Cubit } from '../base/cubit';
 
 import { clearPasswordCache, storePasswordCache } from './password_cache';
 
-import { AuthConfigCache, AuthInitial, type AuthState, LoginSuccess, LogoutSuccess } from './auth_state';
+import {
+  AuthConfigCache,
+  AuthInitial,
+  type AuthState,
+  type LoginChoices,
+  LoginSuccess,
+  LogoutSuccess,
+} from './auth_state';
 
 export const PREF_REMEMBER_NAME = 'remember_name';
 export const PREF_NAME = 'name';
@@ -26,6 +33,9 @@ export { SECURE_PASSWORD_CACHE } from './password_cache';
 
 /** The login result named no device of this name, so the trust flag of the device in hand is unknown. */
 export const DEVICE_NOT_FOUND = 'Төхөөрөмжийн мэдээлэл олдсонгүй. Дахин нэвтэрнэ үү';
+
+/** What a store that could not be read leaves: nothing remembered, no biometrics known. */
+const NO_CONFIG_CACHE = new AuthConfigCache(false, false, false, '');
 
 /** The login name and password a login result belongs to. */
 export interface LoginCredentials {
@@ -47,6 +57,8 @@ interface AuthCubitDeps {
   preferences: PreferencesStore;
   secureStorage: SecureStore;
   account: AccountRepository;
+  /** The login preferences start-up read (`AuthCubit.init`); null when it read none. */
+  configCache: AuthConfigCache | null;
 }
 
 /** The account repository comes from the root; only the platform's stores have defaults. */
@@ -58,6 +70,7 @@ function withDefaults(deps: AuthCubitArgs): AuthCubitDeps {
     preferences: deps.preferences ?? p.preferences,
     secureStorage: deps.secureStorage ?? p.secureStore,
     account: deps.account,
+    configCache: deps.configCache ?? null,
   };
 }
 
@@ -68,10 +81,8 @@ function withDefaults(deps: AuthCubitArgs): AuthCubitDeps {
  * and one `LogoutSuccess` whichever screen logged the customer in.
  */
 export class AuthCubit extends Cubit<AuthState> {
-  /** The login preferences read by `init`; null before it ran. */
-  static configCache: AuthConfigCache | null = null;
-
   private readonly _deps: AuthCubitDeps;
+  private _configCache: AuthConfigCache | null;
   private _deviceCache: Promise<Device> | null = null;
   private _user: User | null;
   private readonly _userListeners = new Set<() => void>();
@@ -79,6 +90,7 @@ export class AuthCubit extends Cubit<AuthState> {
   constructor(deps: AuthCubitArgs) {
     super(new AuthInitial());
     this._deps = withDefaults(deps);
+    this._configCache = this._deps.configCache;
     // A session the account tier made current before this holder existed is already the customer's.
     this._user = this._deps.account.user;
   }
@@ -122,21 +134,40 @@ export class AuthCubit extends Cubit<AuthState> {
     for (const listener of [...this._userListeners]) listener();
   }
 
-  /** Reads the cached login preferences into `configCache`. */
+  /**
+   * Reads the cached login preferences. Start-up awaits it before the first screen; a store
+   * that cannot be read gives null, so the customer still gets in, only without the choices.
+   */
   static async init(
-    preferences: PreferencesStore = platform().preferences,
-    localAuth: BiometricService = platform().biometric,
-  ): Promise<void> {
-    const rememberName = (await preferences.getBool(PREF_REMEMBER_NAME)) ?? false;
-    const name = (await preferences.getString(PREF_NAME)) ?? '';
-    const biometricEnabled = (await preferences.getBool(PREF_BIOMETRIC_ENABLED)) ?? false;
-    const enrolled = await localAuth.enrolledBiometrics().catch(() => []);
-    AuthCubit.configCache = new AuthConfigCache(rememberName, biometricEnabled, enrolled.length > 0, name);
+    preferences: PreferencesStore,
+    localAuth: BiometricService,
+  ): Promise<AuthConfigCache | null> {
+    try {
+      const rememberName = (await preferences.getBool(PREF_REMEMBER_NAME)) ?? false;
+      const name = (await preferences.getString(PREF_NAME)) ?? '';
+      const biometricEnabled = (await preferences.getBool(PREF_BIOMETRIC_ENABLED)) ?? false;
+      const enrolled = await localAuth.enrolledBiometrics().catch(() => []);
+      return new AuthConfigCache(rememberName, biometricEnabled, enrolled.length > 0, name);
+    } catch (error) {
+      log('login preferences read failed', error);
+      return null;
+    }
   }
 
-  /** Forgets the process-wide login preferences (tests start each case from nothing). */
-  static resetCaches(): void {
-    AuthCubit.configCache = null;
+  /** The login preferences as last read or chosen, which a login screen starts from; null when none were read. */
+  get configCache(): AuthConfigCache | null {
+    return this._configCache;
+  }
+
+  /** Reads the login preferences again (after an accepted login); a failed read keeps what there was. */
+  async refreshConfigCache(preferences: PreferencesStore, localAuth: BiometricService): Promise<void> {
+    const cache = await AuthCubit.init(preferences, localAuth);
+    if (cache) this._configCache = cache;
+  }
+
+  /** The login form's latest choices: a login screen opened again starts from them, and a login keeps the credentials by them. */
+  choicesChanged(choices: LoginChoices): void {
+    this._configCache = (this._configCache ?? NO_CONFIG_CACHE).withChoices(choices);
   }
 
   /** This device's description, collected once for the session holder, which lives as long as the process. */
@@ -176,7 +207,7 @@ export class AuthCubit extends Cubit<AuthState> {
     void this._deps.preferences.setBool(PREF_IS_ALWAYS, device.isAlways === true).catch(ignoreStoreFailure);
     device.isCurrent = true;
     const secure = this.secureStorage;
-    const cache = AuthCubit.configCache;
+    const cache = this._configCache;
     if (cache?.biometricEnabled === true && cache.hasBiometrics) {
       void secure.write(SECURE_NAME, credentials.name).catch(ignoreStoreFailure);
       void secure.write(SECURE_PASSWORD, credentials.password).catch(ignoreStoreFailure);

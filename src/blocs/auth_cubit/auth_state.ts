@@ -3,6 +3,12 @@ import { type Device } from '../../models/device/device';
 import { type LoanProduct } from '../../models/loan_product/loan_product';
 import { BlocState, isOneOf, type StateKind } from '../base/state';
 
+/** The two choices the login form makes and keeps. */
+export interface LoginChoices {
+  readonly rememberName?: boolean;
+  readonly biometricEnabled?: boolean;
+}
+
 /** The login preferences read once at start-up, before the first screen is built. */
 export class AuthConfigCache {
   constructor(
@@ -13,10 +19,7 @@ export class AuthConfigCache {
   ) {}
 
   /** The same cache with the customer's latest choices, so a login screen opened later starts from them. */
-  withChoices(choices: {
-    readonly rememberName?: boolean;
-    readonly biometricEnabled?: boolean;
-  }): AuthConfigCache {
+  withChoices(choices: LoginChoices): AuthConfigCache {
     return new AuthConfigCache(
       choices.rememberName ?? this.rememberName,
       choices.biometricEnabled ?? this.biometricEnabled,

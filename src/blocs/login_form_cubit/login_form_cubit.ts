@@ -8,9 +8,8 @@ import { AccountRepository } from '../../repository/account_repository';
 import { thrownFailure } from '../../repository/failure';
 import { log } from '../../logging/logger';
 import {
-  AuthCubit,
+  type AuthCubit,
   DEVICE_NOT_FOUND,
-  ignoreStoreFailure,
   type LoginCredentials,
   PREF_BIOMETRIC_ENABLED,
   PREF_NAME,
@@ -83,9 +82,9 @@ export class LoginFormCubit extends Cubit<LoginFormState> {
   private readonly _deps: LoginFormCubitDeps;
 
   constructor(deps: LoginFormCubitArgs) {
-    super(new LoginInitial(AuthCubit.configCache));
+    super(new LoginInitial(deps.session.configCache));
     this._deps = withDefaults(deps);
-    const cache = AuthCubit.configCache;
+    const cache = deps.session.configCache;
     this._name = cache?.name ?? '';
     this._rememberName = cache?.rememberName ?? false;
     this._biometricEnabled = cache?.biometricEnabled ?? false;
@@ -135,8 +134,8 @@ export class LoginFormCubit extends Cubit<LoginFormState> {
   async setRememberName(value: boolean): Promise<void> {
     this._rememberName = value;
     this.emit(new RememberNameEnabledState(value));
-    // The next login screen is a new holder: it starts from the cache.
-    AuthCubit.configCache = AuthCubit.configCache?.withChoices({ rememberName: value }) ?? null;
+    // The next login screen is a new holder: it starts from the session's cache.
+    this._deps.session.choicesChanged({ rememberName: value });
     const preferences = this._deps.preferences;
     await preferences.setBool(PREF_REMEMBER_NAME, value);
     if (value) await preferences.setString(PREF_NAME, this._name);
@@ -146,8 +145,8 @@ export class LoginFormCubit extends Cubit<LoginFormState> {
   async setBiometricEnabled(value: boolean): Promise<void> {
     this._biometricEnabled = value;
     this.emit(new BiometricEnabledState(value));
-    // The session reads the choice from the cache when it keeps the credentials.
-    AuthCubit.configCache = AuthCubit.configCache?.withChoices({ biometricEnabled: value }) ?? null;
+    // The session reads the choice from its cache when it keeps the credentials.
+    this._deps.session.choicesChanged({ biometricEnabled: value });
     await this._deps.preferences.setBool(PREF_BIOMETRIC_ENABLED, value);
   }
 
@@ -242,7 +241,7 @@ export class LoginFormCubit extends Cubit<LoginFormState> {
       this.emit(new LoginFailure(failureText(outcome.failure)));
       return;
     }
-    void AuthCubit.init(this._deps.preferences, this.localAuth).catch(ignoreStoreFailure);
+    void this._deps.session.refreshConfigCache(this._deps.preferences, this.localAuth);
     try {
       // A logged-in customer is the session's to announce (`LoginSuccess`).
       const result = await this._deps.session.authSucceed(outcome.value, this.credentials);

@@ -1,6 +1,7 @@
 import { log } from '../../logging/logger';
-import { Bloc } from '../base/bloc';
+import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
+import { Bloc } from '../base/bloc';
 import { ThemeToggled, type ThemeEvent } from './theme_event';
 import { DarkThemeState, LightThemeState, type ThemeState } from './theme_state';
 
@@ -10,33 +11,41 @@ export const THEME_KEY = 'theme';
 const DARK = 'dark';
 const LIGHT = 'light';
 
+/** What the theme holder talks to; the platform's preferences unless a test hands in a double. */
+export interface ThemeBlocDeps {
+  preferences?: PreferencesStore;
+}
+
 /** Chooses the light or the dark theme and remembers the choice across starts. */
 export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
-  // "light" until init has read the stored choice; the theme switch reads it too.
-  private static _defaultThemeName = LIGHT;
-
-  /** The theme name read at start-up ("" when none was ever chosen). */
-  static get defaultThemeName(): string {
-    return ThemeBloc._defaultThemeName;
-  }
-
-  /** Reads the stored theme name; called once at start-up before the first holder is built. */
-  static async init(preferences: PreferencesStore): Promise<void> {
+  /**
+   * Reads the stored theme name ("" when none was ever chosen); start-up awaits it before the
+   * first holder is built and hands the name to the holder.
+   */
+  static async init(preferences: PreferencesStore): Promise<string> {
     try {
-      ThemeBloc._defaultThemeName = (await preferences.getString(THEME_KEY)) ?? '';
+      return (await preferences.getString(THEME_KEY)) ?? '';
     } catch (error) {
       // An unreadable store must not stop the app from starting: fall back to the light theme.
       log('theme read failed', error);
-      ThemeBloc._defaultThemeName = '';
+      return '';
     }
   }
 
+  private readonly _defaultThemeName: string;
   private readonly _preferences: PreferencesStore;
 
-  constructor(preferences: PreferencesStore) {
-    super(ThemeBloc._defaultThemeName === DARK ? new DarkThemeState() : new LightThemeState());
-    this._preferences = preferences;
+  /** `defaultThemeName` is the name `init` read; "light" for a holder made before it ran. */
+  constructor(defaultThemeName: string = LIGHT, deps: ThemeBlocDeps = {}) {
+    super(defaultThemeName === DARK ? new DarkThemeState() : new LightThemeState());
+    this._defaultThemeName = defaultThemeName;
+    this._preferences = deps.preferences ?? platform().preferences;
     this.on(ThemeToggled, (_event, emit) => this._toggle(emit));
+  }
+
+  /** The theme name this holder started from. */
+  get defaultThemeName(): string {
+    return this._defaultThemeName;
   }
 
   private async _toggle(emit: (state: ThemeState) => void): Promise<void> {

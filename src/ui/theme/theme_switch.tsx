@@ -12,8 +12,9 @@ export const THEME_TOGGLE_DELAY_MS = 450;
 // another screen starts where the last one was left.
 let cache: boolean | undefined;
 
-function initialValue(): boolean {
-  cache ??= ThemeBloc.defaultThemeName === 'dark';
+/** Where a switch starts: the last switch's value, or the theme the app is drawn in. */
+function initialValue(bloc: ThemeBloc): boolean {
+  cache ??= bloc.state.isDark;
   return cache;
 }
 
@@ -32,7 +33,7 @@ export interface ThemeSwitchProps {
 /** The toggle between the light (off) and the dark (on) theme. */
 export function ThemeSwitch({ label = 'Dark Mode', ref }: ThemeSwitchProps) {
   const bloc = useBloc(ThemeBloc);
-  const [value, setValue] = useState(initialValue);
+  const [value, setValue] = useState(() => initialValue(bloc));
 
   const onToggle = (next: boolean = !value): void => {
     // The theme holder only knows "the other theme": asking for the side the switch is

@@ -25,8 +25,8 @@ let server: ScriptedBackend;
 /** The customer a login result belongs to. */
 const CUSTOMER = { name: '99112233', password: 'demo1234' };
 
-function build(): AuthCubit {
-  return new AuthCubit({ account: new AccountRepository(server) });
+function build(configCache: AuthConfigCache | null = null): AuthCubit {
+  return new AuthCubit({ account: new AccountRepository(server), configCache });
 }
 
 beforeEach(() => {
@@ -173,14 +173,73 @@ describe('logout and the start-up cache', () => {
     answer();
   });
 
-  it('init reads the cached preferences and the enrolled biometrics', async () => {
+  it('init reads the cached preferences and the enrolled biometrics, for the holder it is handed to', async () => {
     p.preferences.values.set('remember_name', 'true');
     p.preferences.values.set('name', '99112233');
     p.biometric.enrolled = [];
-    await AuthCubit.init();
-    expect(AuthCubit.configCache).toEqual(new AuthConfigCache(true, false, false, '99112233'));
-    const form = new LoginFormCubit({ session: build(), account: new AccountRepository(server) });
+    const cache = await AuthCubit.init(p.preferences, p.biometric);
+    expect(cache).toEqual(new AuthConfigCache(true, false, false, '99112233'));
+    const session = build(cache);
+    expect(session.configCache).toBe(cache);
+    const form = new LoginFormCubit({ session, account: new AccountRepository(server) });
     expect(form.name).toBe('99112233');
+    // Another session (another test, another root) starts from what it is handed, not from this one.
+    expect(build().configCache).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored, no biometrics', {}, [], new AuthConfigCache(false, false, false, '')],
+    [
+      'every choice stored, one biometric enrolled',
+      { remember_name: 'true', name: 'rich@kavrin.mn', biometric_enabled: 'true' },
+      ['fingerprint'],
+      new AuthConfigCache(true, true, true, 'rich@kavrin.mn'),
+    ],
+  ] as const)('init with %s', async (_case, stored, enrolled, expected) => {
+    for (const [key, value] of Object.entries(stored)) p.preferences.values.set(key, value);
+    p.biometric.enrolled = [...enrolled];
+    expect(await AuthCubit.init(p.preferences, p.biometric)).toEqual(expected);
+  });
+
+  it('init gives no cache, instead of failing the start, when the preferences cannot be read', async () => {
+    p.preferences.values.set('remember_name', 'true');
+    p.preferences.failures.fail();
+    await expect(AuthCubit.init(p.preferences, p.biometric)).resolves.toBeNull();
+  });
+
+  it('init still reads the choices when the biometric service fails', async () => {
+    p.preferences.values.set('biometric_enabled', 'true');
+    p.biometric.failures.fail();
+    expect(await AuthCubit.init(p.preferences, p.biometric)).toEqual(
+      new AuthConfigCache(false, true, false, ''),
+    );
+  });
+
+  it.each([
+    [
+      'a read cache',
+      new AuthConfigCache(false, false, true, '99112233'),
+      new AuthConfigCache(true, true, true, '99112233'),
+    ],
+    ['no cache', null, new AuthConfigCache(true, true, false, '')],
+  ])('the login form’s choices change %s', (_case, start, expected) => {
+    const session = build(start);
+    session.choicesChanged({ rememberName: true });
+    session.choicesChanged({ biometricEnabled: true });
+    expect(session.configCache).toEqual(expected);
+  });
+
+  it('a refresh after a login reads the stored choices again, and a failed one keeps the cache', async () => {
+    const start = new AuthConfigCache(false, false, true, '');
+    const session = build(start);
+    p.preferences.values.set('remember_name', 'true');
+    p.preferences.values.set('name', '99112233');
+    await session.refreshConfigCache(p.preferences, p.biometric);
+    const refreshed = new AuthConfigCache(true, false, true, '99112233');
+    expect(session.configCache).toEqual(refreshed);
+    p.preferences.failures.fail();
+    await session.refreshConfigCache(p.preferences, p.biometric);
+    expect(session.configCache).toEqual(refreshed);
   });
 
   it('forgets the kept password hash at logout', async () => {
@@ -199,9 +258,8 @@ describe('a confirmed sign-up handed to the login flow', () => {
   const signup = { name: 'new@kavrin.mn', password: 'newpass1' };
 
   it('stores the new customer’s credentials, not what the login screen held', async () => {
-    AuthCubit.configCache = new AuthConfigCache(false, true, true, '');
     // The login screen held someone else's name and password: they are not what is kept.
-    const cubit = build();
+    const cubit = build(new AuthConfigCache(false, true, true, ''));
     await cubit.authSucceed(loggedIn(loginResult()), signup, 'signup');
     expect(cubit.state).toBeInstanceOf(LoginSuccess);
     expect(p.secureStore.values.get('name')).toBe('new@kavrin.mn');

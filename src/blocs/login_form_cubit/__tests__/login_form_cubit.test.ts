@@ -41,6 +41,11 @@ let server: ScriptedBackend;
 /** The application-wide session the form hands its results to. */
 let session: AuthCubit;
 
+/** A session started from the login preferences `cache`, as start-up hands them to the root's. */
+function startSession(cache: AuthConfigCache): void {
+  session = new AuthCubit({ account: new AccountRepository(server), configCache: cache });
+}
+
 function build(database: () => string | null = () => 'kavrin'): LoginFormCubit {
   return new LoginFormCubit({ session, account: new AccountRepository(server), database });
 }
@@ -255,7 +260,7 @@ describe('loginNamePassword', () => {
   });
 
   it('with biometric login on, asks for the prompt first and stops when it is refused', async () => {
-    AuthCubit.configCache = new AuthConfigCache(false, true, true, '');
+    startSession(new AuthConfigCache(false, true, true, ''));
     p.biometric.passes = false;
     await expectLoginStates(typed('99112233', 'demo1234'), (cubit) => cubit.loginNamePassword(), []);
     expect(p.biometric.prompts).toEqual([BIOMETRIC_LOGIN_REASON]);
@@ -263,7 +268,7 @@ describe('loginNamePassword', () => {
   });
 
   it('with biometric login on and passed, stores the credentials for the fingerprint button', async () => {
-    AuthCubit.configCache = new AuthConfigCache(false, true, true, '');
+    startSession(new AuthConfigCache(false, true, true, ''));
     server.on('/api/login', loginResult());
     await typed('99112233', 'demo1234').loginNamePassword();
     expect(p.secureStore.values.get('name')).toBe('99112233');
@@ -271,7 +276,7 @@ describe('loginNamePassword', () => {
   });
 
   it('never stores the password for biometric login where no biometrics are enrolled', async () => {
-    AuthCubit.configCache = new AuthConfigCache(false, true, false, '');
+    startSession(new AuthConfigCache(false, true, false, ''));
     p.biometric.enrolled = [];
     server.on('/api/login', loginResult());
     await typed('99112233', 'demo1234').loginNamePassword();
@@ -445,13 +450,27 @@ describe('choices', () => {
   });
 
   it('a login screen opened later starts from the choices made on this one', async () => {
-    AuthCubit.configCache = new AuthConfigCache(false, false, true, '');
+    startSession(new AuthConfigCache(false, false, true, ''));
     const first = build();
     await first.setRememberName(true);
     await first.setBiometricEnabled(true);
     first.close();
     const next = build();
     expect([next.rememberName, next.biometricEnabled]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['an accepted login reads them again', () => loginResult(), '99112233'],
+    ['a refused login leaves them', () => odooError('Нууц үг буруу байна'), ''],
+  ])('the session’s login preferences: %s', async (_case, answer, cachedName) => {
+    startSession(new AuthConfigCache(false, false, true, ''));
+    server.on('/api/login', answer());
+    const cubit = typed('99112233', 'demo1234');
+    await cubit.setRememberName(true);
+    await cubit.loginNamePassword();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(session.configCache).toEqual(new AuthConfigCache(true, false, true, cachedName));
+    expect(build().name).toBe(cachedName);
   });
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory';
 import { THEME_KEY, ThemeBloc } from '../theme_bloc';
@@ -12,8 +12,7 @@ async function blocWithStored(
 ): Promise<{ bloc: ThemeBloc; store: MemoryPreferencesStore }> {
   const store = new MemoryPreferencesStore();
   if (stored !== null) store.values.set(THEME_KEY, stored);
-  await ThemeBloc.init(store);
-  return { bloc: new ThemeBloc(store), store };
+  return { bloc: new ThemeBloc(await ThemeBloc.init(store), { preferences: store }), store };
 }
 
 function record(bloc: ThemeBloc): ThemeState[] {
@@ -23,10 +22,6 @@ function record(bloc: ThemeBloc): ThemeState[] {
 }
 
 describe('ThemeBloc', () => {
-  beforeEach(async () => {
-    await ThemeBloc.init(new MemoryPreferencesStore());
-  });
-
   it.each([
     ['dark', DarkThemeState, 'dark'],
     ['light', LightThemeState, 'light'],
@@ -35,7 +30,7 @@ describe('ThemeBloc', () => {
   ] as const)('starts from the stored name %s', async (stored, kind, name) => {
     const { bloc } = await blocWithStored(stored);
     expect(bloc.state).toBeInstanceOf(kind);
-    expect(ThemeBloc.defaultThemeName).toBe(name);
+    expect(bloc.defaultThemeName).toBe(name);
   });
 
   it('publishes DarkThemeState then stores "dark" when toggled from light', async () => {
@@ -86,14 +81,15 @@ describe('ThemeBloc', () => {
     const store = new MemoryPreferencesStore();
     store.values.set(THEME_KEY, 'dark');
     store.failures.fail();
-    await ThemeBloc.init(store);
-    expect(new ThemeBloc(store).state).toBeInstanceOf(LightThemeState);
+    const name = await ThemeBloc.init(store);
+    expect(name).toBe('');
+    expect(new ThemeBloc(name, { preferences: store }).state).toBeInstanceOf(LightThemeState);
   });
 
-  it('names the light theme until the stored choice is read', async () => {
-    vi.resetModules();
-    const fresh = await import('../theme_bloc');
-    expect(fresh.ThemeBloc.defaultThemeName).toBe('light');
+  it('is light, and named so, when made before the stored choice is read', () => {
+    const bloc = new ThemeBloc(undefined, { preferences: new MemoryPreferencesStore() });
+    expect(bloc.state).toBeInstanceOf(LightThemeState);
+    expect(bloc.defaultThemeName).toBe('light');
   });
 
   it('compares states by kind and fields', () => {

@@ -44,7 +44,7 @@ export function LoginScreen() {
 
 function LoginForm({ cubit }: { readonly cubit: LoginFormCubit }) {
   const navigator = useNavigator();
-  const cache = AuthCubit.configCache;
+  const cache = useBloc(AuthCubit).configCache;
   const [name, setName] = useState(cache?.name ?? '');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<HTMLInputElement>(null);

@@ -7,17 +7,22 @@ import { type ThemeSwitchHandle } from '../theme_switch';
 // Each test loads fresh modules: the switches' shared value lives for the process.
 async function load(stored: string | null) {
   vi.resetModules();
-  const [{ BlocProvider }, { ThemeBloc, THEME_KEY }, { DarkThemeState, LightThemeState }, { ThemeSwitch }] =
-    await Promise.all([
-      import('../../../blocs/base/bloc_provider'),
-      import('../../../blocs/theme_bloc/theme_bloc'),
-      import('../../../blocs/theme_bloc/theme_state'),
-      import('../theme_switch'),
-    ]);
+  const [
+    { BlocProvider },
+    { ThemeBloc, THEME_KEY },
+    { DarkThemeState, LightThemeState },
+    { ThemeToggled },
+    { ThemeSwitch },
+  ] = await Promise.all([
+    import('../../../blocs/base/bloc_provider'),
+    import('../../../blocs/theme_bloc/theme_bloc'),
+    import('../../../blocs/theme_bloc/theme_state'),
+    import('../../../blocs/theme_bloc/theme_event'),
+    import('../theme_switch'),
+  ]);
   const store = new MemoryPreferencesStore();
   if (stored !== null) store.values.set(THEME_KEY, stored);
-  await ThemeBloc.init(store);
-  const bloc = new ThemeBloc(store);
+  const bloc = new ThemeBloc(await ThemeBloc.init(store), { preferences: store });
   const seen: unknown[] = [];
   bloc.subscribe((state) => seen.push(state));
   const handle: { current: ThemeSwitchHandle | null } = { current: null };
@@ -27,7 +32,7 @@ async function load(stored: string | null) {
         <ThemeSwitch ref={handle} />
       </BlocProvider>,
     );
-  return { bloc, store, seen, show, handle, DarkThemeState, LightThemeState };
+  return { bloc, store, seen, show, handle, DarkThemeState, LightThemeState, ThemeToggled };
 }
 
 function isOn(): boolean {
@@ -50,6 +55,14 @@ describe('ThemeSwitch', () => {
     const { show } = await load(stored);
     show();
     expect(isOn()).toBe(on);
+  });
+
+  it('a first switch shows the theme the app is drawn in, also after it changed without a switch', async () => {
+    const { bloc, show, DarkThemeState, ThemeToggled } = await load(null);
+    await act(() => bloc.add(new ThemeToggled()));
+    expect(bloc.state).toBeInstanceOf(DarkThemeState);
+    show();
+    expect(isOn()).toBe(true);
   });
 
   it('turns at once but sends the toggle to the theme only 450 ms later', async () => {

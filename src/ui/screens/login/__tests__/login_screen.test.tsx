@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { AuthConfigCache } from '../../../../blocs/auth_cubit/auth_state';
 import { checkPasswordCache, passwordCacheSettled } from '../../../../blocs/auth_cubit/password_cache';
 import { loginResult, odooError } from '../../../../test/scripted_backend';
@@ -22,14 +21,11 @@ function type(label: string, text: string): void {
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 }
 
-beforeEach(() => {
-  AuthCubit.resetCaches();
-});
-
 describe('LoginScreen', () => {
   it('fills the remembered name and tells the holder before the first tap', async () => {
-    AuthCubit.configCache = new AuthConfigCache(true, false, false, '88000003');
-    const { server } = renderScreen(() => <LoginScreen />, routes);
+    const { server } = renderScreen(() => <LoginScreen />, routes, {
+      loginCache: new AuthConfigCache(true, false, false, '88000003'),
+    });
     await settle(300);
     expect(screen.getByRole('textbox', { name: 'Утасны дугаар/и-мэйл' })).toHaveProperty('value', '88000003');
     server.on('/api/login', odooError('Нууц үг буруу байна'));
@@ -65,8 +61,7 @@ describe('LoginScreen', () => {
   });
 
   it('without enrolled biometrics there is no biometric choice, but the fingerprint button says nothing is linked', async () => {
-    AuthCubit.configCache = new AuthConfigCache(false, false, false, '');
-    renderScreen(() => <LoginScreen />, routes);
+    renderScreen(() => <LoginScreen />, routes, { loginCache: new AuthConfigCache(false, false, false, '') });
     await settle();
     expect(screen.queryByText('Цаашид хурууны хээгээр нэвтрэх')).toBeNull();
     press('Хурууны хээгээр нэвтрэх');
