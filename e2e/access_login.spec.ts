@@ -101,6 +101,39 @@ test.describe('logging in', () => {
     await expect(shown(page, 'checkbox', 'Нэвтрэх нэр санах')).toBeChecked();
   });
 
+  test('the remember-name choice is still ticked when the login screen is opened again', async ({ page }) => {
+    await startApp(page);
+    await tap(page, 'Нэвтрэх');
+    await onScreen(page, 'login-page');
+    await shown(page, 'checkbox', 'Нэвтрэх нэр санах').click();
+    await expect(shown(page, 'checkbox', 'Нэвтрэх нэр санах')).toBeChecked();
+    await page.goBack();
+    await onScreen(page, 'welcome-page');
+    await tap(page, 'Нэвтрэх');
+    await onScreen(page, 'login-page');
+    await expect(shown(page, 'checkbox', 'Нэвтрэх нэр санах')).toBeChecked();
+  });
+
+  test('a login choice the browser refuses to read leaves the choices off, and the app still starts', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('kavrin.remember_name', 'true');
+      localStorage.setItem('kavrin.name', '88000003');
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key === 'kavrin.remember_name')
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        return read.call(this, key);
+      };
+    });
+    await startApp(page);
+    await tap(page, 'Нэвтрэх');
+    await onScreen(page, 'login-page');
+    await expect(shown(page, 'checkbox', 'Нэвтрэх нэр санах')).not.toBeChecked();
+    await expect(shown(page, 'textbox', 'Утасны дугаар/и-мэйл')).toHaveValue('');
+  });
+
   test('in the browser there is no biometric choice, and the fingerprint button says nothing is linked', async ({
     page,
   }) => {
