@@ -8,14 +8,16 @@ import './theme_switch.css';
 /** How long the switch animates before the whole app is redrawn in the other theme. */
 export const THEME_TOGGLE_DELAY_MS = 450;
 
-// The value last set by any switch, shared by all of them: a switch shown later on
-// another screen starts where the last one was left.
-let cache: boolean | undefined;
+// The value last set by any switch of a theme holder, shared by all of them: a switch shown
+// later on another screen starts where the last one was left. Kept per holder, so another
+// root (or test) starts from its own holder's theme.
+const cache = new WeakMap<ThemeBloc, boolean>();
 
 /** Where a switch starts: the last switch's value, or the theme the app is drawn in. */
 function initialValue(bloc: ThemeBloc): boolean {
-  cache ??= bloc.state.isDark;
-  return cache;
+  const value = cache.get(bloc) ?? bloc.state.isDark;
+  cache.set(bloc, value);
+  return value;
 }
 
 /** Lets a surrounding row toggle the switch as if it had been tapped. */
@@ -40,7 +42,7 @@ export function ThemeSwitch({ label = 'Dark Mode', ref }: ThemeSwitchProps) {
     // already on would flip the theme away from the switch.
     if (next === value) return;
     setValue(next);
-    cache = next;
+    cache.set(bloc, next);
     // Not cancelled when the switch goes away: the drawer may close before it fires,
     // and the theme must still follow the switch.
     setTimeout(() => {

@@ -1,25 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { BlocProvider } from '../../../blocs/base/bloc_provider';
+import { THEME_KEY, ThemeBloc } from '../../../blocs/theme_bloc/theme_bloc';
+import { ThemeToggled } from '../../../blocs/theme_bloc/theme_event';
+import { DarkThemeState, LightThemeState } from '../../../blocs/theme_bloc/theme_state';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory';
-import { type ThemeSwitchHandle } from '../theme_switch';
+import { ThemeSwitch, type ThemeSwitchHandle } from '../theme_switch';
 
-// Each test loads fresh modules: the switches' shared value lives for the process.
+/** A theme holder started from `stored`, as start-up hands it to the root, and a way to show its switch. */
 async function load(stored: string | null) {
-  vi.resetModules();
-  const [
-    { BlocProvider },
-    { ThemeBloc, THEME_KEY },
-    { DarkThemeState, LightThemeState },
-    { ThemeToggled },
-    { ThemeSwitch },
-  ] = await Promise.all([
-    import('../../../blocs/base/bloc_provider'),
-    import('../../../blocs/theme_bloc/theme_bloc'),
-    import('../../../blocs/theme_bloc/theme_state'),
-    import('../../../blocs/theme_bloc/theme_event'),
-    import('../theme_switch'),
-  ]);
   const store = new MemoryPreferencesStore();
   if (stored !== null) store.values.set(THEME_KEY, stored);
   const bloc = new ThemeBloc(await ThemeBloc.init(store), { preferences: store });
@@ -32,7 +22,7 @@ async function load(stored: string | null) {
         <ThemeSwitch ref={handle} />
       </BlocProvider>,
     );
-  return { bloc, store, seen, show, handle, DarkThemeState, LightThemeState, ThemeToggled };
+  return { bloc, store, seen, show, handle };
 }
 
 function isOn(): boolean {
@@ -58,7 +48,7 @@ describe('ThemeSwitch', () => {
   });
 
   it('a first switch shows the theme the app is drawn in, also after it changed without a switch', async () => {
-    const { bloc, show, DarkThemeState, ThemeToggled } = await load(null);
+    const { bloc, show } = await load(null);
     await act(() => bloc.add(new ThemeToggled()));
     expect(bloc.state).toBeInstanceOf(DarkThemeState);
     show();
@@ -66,7 +56,7 @@ describe('ThemeSwitch', () => {
   });
 
   it('turns at once but sends the toggle to the theme only 450 ms later', async () => {
-    const { bloc, show, DarkThemeState, LightThemeState } = await load(null);
+    const { bloc, show } = await load(null);
     show();
     fireEvent.click(screen.getByRole('switch'));
     expect(isOn()).toBe(true);
@@ -86,8 +76,19 @@ describe('ThemeSwitch', () => {
     expect(isOn()).toBe(false);
   });
 
+  it('a switch of another theme holder starts from that holder, not from the last switch of this one', async () => {
+    const first = await load('dark');
+    const view = first.show();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(isOn()).toBe(false);
+    view.unmount();
+    const second = await load('dark');
+    second.show();
+    expect(isOn()).toBe(true);
+  });
+
   it('sends two toggles for two quick taps, each 450 ms after its tap, and ends where it started', async () => {
-    const { bloc, store, seen, show, DarkThemeState, LightThemeState } = await load('light');
+    const { bloc, store, seen, show } = await load('light');
     show();
     fireEvent.click(screen.getByRole('switch'));
     await act(() => vi.advanceTimersByTimeAsync(100));
@@ -102,7 +103,7 @@ describe('ThemeSwitch', () => {
   });
 
   it('still changes the theme when the switch goes away before the delay ends', async () => {
-    const { bloc, show, DarkThemeState } = await load(null);
+    const { bloc, show } = await load(null);
     const view = show();
     fireEvent.click(screen.getByRole('switch'));
     view.unmount();
