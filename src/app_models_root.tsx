@@ -17,7 +17,7 @@ import { LoanProductsConfigsCubit } from './blocs/loan_products_configs_cubit/lo
 import { LoanProductsCubit } from './blocs/loan_products_cubit/loan_products_cubit';
 import { LoansCubit } from './blocs/loans_cubit/loans_cubit';
 import { LogsCubit } from './blocs/logs_cubit/logs_cubit';
-import { NotificationCubit } from './blocs/notification_cubit/notification_cubit';
+import { NotificationCubit, type PushCallbacks } from './blocs/notification_cubit/notification_cubit';
 import {
   NotificationCollateral,
   NotificationLoan,
@@ -25,21 +25,29 @@ import {
 } from './blocs/notification_cubit/notification_state';
 import { followLoans } from './blocs/loans_cubit/due_date_reminders';
 import { log } from './logging/logger';
+import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
 import { Auth } from './repository/auth';
 import { type LastKnownStore } from './repository/last_known_store';
 import { type Repositories } from './repository/repositories';
 
-/** The customer's stores, joined to the root's table when this code has loaded. */
-export function modelHolders(repositories: Repositories = appRepositories): HolderRow[] {
+/**
+ * The customer's stores, joined to the root's table when this code has loaded: each is handed
+ * its repository over the process's connection, the inbox also the process's push receiver.
+ */
+export function modelHolders(
+  repositories: Repositories = appRepositories,
+  push: PushCallbacks = new PushNotificationsManager(),
+): HolderRow[] {
+  const { catalogue, collateral, loans, notifications } = repositories;
   return [
-    holder(LoanProductsCubit, () => new LoanProductsCubit(repositories.catalogue)),
-    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(repositories.catalogue)),
+    holder(LoanProductsCubit, () => new LoanProductsCubit({ catalogue })),
+    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit({ catalogue })),
     holder(CollateralColorsCubit, () => new CollateralColorsCubit()),
     holder(LogsCubit, () => new LogsCubit()),
-    holder(LoansCubit, () => new LoansCubit(repositories.loans)),
-    holder(CollateralsCubit, () => new CollateralsCubit(repositories.collateral)),
-    holder(NotificationCubit, () => new NotificationCubit(repositories.notifications)),
+    holder(LoansCubit, () => new LoansCubit({ loans })),
+    holder(CollateralsCubit, () => new CollateralsCubit({ collateral })),
+    holder(NotificationCubit, () => new NotificationCubit({ notifications, push })),
   ];
 }
 

@@ -23,12 +23,12 @@ import { NotificationCubit } from '../notification_cubit/notification_cubit';
 function stores(server: ScriptedBackend): HolderLookup {
   const push = { addOnMessageCallback: () => 'k', removeOnMessageCallback: async () => undefined };
   const made = new Map<unknown, AnyHolder>([
-    [LoansCubit, new LoansCubit(new LoansRepository(server))],
-    [CollateralsCubit, new CollateralsCubit(new CollateralRepository(server))],
-    [LoanProductsCubit, new LoanProductsCubit(new CatalogueRepository(server))],
-    [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(new CatalogueRepository(server))],
+    [LoansCubit, new LoansCubit({ loans: new LoansRepository(server) })],
+    [CollateralsCubit, new CollateralsCubit({ collateral: new CollateralRepository(server) })],
+    [LoanProductsCubit, new LoanProductsCubit({ catalogue: new CatalogueRepository(server) })],
+    [LoanProductsConfigsCubit, new LoanProductsConfigsCubit({ catalogue: new CatalogueRepository(server) })],
     [LogsCubit, new LogsCubit()],
-    [NotificationCubit, new NotificationCubit(new NotificationsRepository(server), push)],
+    [NotificationCubit, new NotificationCubit({ notifications: new NotificationsRepository(server), push })],
     [DevicesCubit, new DevicesCubit({ devices: new DevicesRepository(server) })],
     [CollateralColorsCubit, new CollateralColorsCubit()],
   ]);

@@ -1,9 +1,8 @@
 import { AppNotification } from '../../models/app_notification/app_notification';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
 import { OdooDateTime } from '../../models/odoo_date_time';
-import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type PushMessage } from '../../platform/push/types';
-import { NotificationsRepository } from '../../repository/notifications_repository';
+import { type NotificationsRepository } from '../../repository/notifications_repository';
 import { parseCollateral } from '../../utils/collateral_parser';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -27,6 +26,12 @@ export interface PushCallbacks {
   removeOnMessageCallback(key: string): Promise<unknown>;
 }
 
+/** What the inbox is handed: its repository and the process's push receiver. */
+export interface NotificationCubitDeps {
+  readonly notifications: NotificationsRepository;
+  readonly push: PushCallbacks;
+}
+
 /** The inbox: pages from the server, pushed messages in front, seen and checked marks. */
 export class NotificationCubit extends Cubit<NotificationState> {
   private _notifications: AppNotification[] = [];
@@ -35,14 +40,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
   private _generation = 0;
   private readonly _callbackKey: string;
   private readonly _push: PushCallbacks;
+  private readonly _notificationsRepository: NotificationsRepository;
 
-  constructor(
-    private readonly _notificationsRepository: NotificationsRepository = new NotificationsRepository(),
-    push: PushCallbacks = new PushNotificationsManager(),
-  ) {
+  constructor(deps: NotificationCubitDeps) {
     super(new NotificationInitial());
-    this._push = push;
-    this._callbackKey = push.addOnMessageCallback((message) => this._onMessage(message));
+    this._notificationsRepository = deps.notifications;
+    this._push = deps.push;
+    this._callbackKey = deps.push.addOnMessageCallback((message) => this._onMessage(message));
   }
 
   /** A copy of the inbox, newest pushed first. */

@@ -163,7 +163,7 @@ describe('DueDateReminders', () => {
         payments: [],
       }),
     ]);
-    const store = new LoansCubit(new LoansRepository(server));
+    const store = new LoansCubit({ loans: new LoansRepository(server) });
     const subject = reminders();
     const stop = followLoans(store, subject);
     try {

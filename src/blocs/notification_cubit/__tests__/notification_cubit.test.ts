@@ -53,7 +53,7 @@ beforeEach(() => {
   push = new FakePush();
 });
 
-const build = () => new NotificationCubit(new NotificationsRepository(server), push);
+const build = () => new NotificationCubit({ notifications: new NotificationsRepository(server), push });
 const idsOf = (cubit: NotificationCubit) => cubit.notifications.map((item) => item.id);
 
 describe('NotificationCubit pages', () => {
