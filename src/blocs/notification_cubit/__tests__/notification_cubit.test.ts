@@ -7,7 +7,8 @@ import { type PushMessage } from '../../../platform/push/types';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
-import { NotificationCubit, type PushCallbacks } from '../notification_cubit';
+import { FakePush } from '../../../test/fake_push';
+import { NotificationCubit } from '../notification_cubit';
 import {
   NotificationCollateral,
   NotificationLoan,
@@ -16,23 +17,6 @@ import {
   NotificationUpdateSuccess,
   unseenCount,
 } from '../notification_state';
-
-/** A push receiver that hands messages straight to the registered callbacks. */
-class FakePush implements PushCallbacks {
-  readonly callbacks = new Map<string, (message: PushMessage) => unknown>();
-  removed: string[] = [];
-  addOnMessageCallback(callback: (message: PushMessage) => unknown): string {
-    this.callbacks.set('k', callback);
-    return 'k';
-  }
-  async removeOnMessageCallback(key: string): Promise<unknown> {
-    this.removed.push(key);
-    return this.callbacks.delete(key);
-  }
-  send(message: PushMessage): void {
-    for (const callback of this.callbacks.values()) callback(message);
-  }
-}
 
 const note = (id: number, state: string | false = 'sent', extra: object = {}) => ({
   id,
@@ -229,8 +213,12 @@ describe('NotificationCubit push messages', () => {
     );
   });
 
-  it('close removes the push callback', () => {
-    build().close();
-    expect(push.removed).toEqual(['k']);
+  it('close removes the very callback it registered, so later messages reach nothing', () => {
+    const cubit = build();
+    const registered = [...push.callbacks.keys()];
+    cubit.close();
+    expect(registered).toHaveLength(1);
+    expect(push.removed).toEqual(registered);
+    expect(push.callbacks.size).toBe(0);
   });
 });
