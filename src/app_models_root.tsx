@@ -23,7 +23,7 @@ import {
   NotificationLoan,
   type NotificationState,
 } from './blocs/notification_cubit/notification_state';
-import { followLoans } from './blocs/loans_cubit/due_date_reminders';
+import { dueDateReminders, followLoans } from './blocs/loans_cubit/due_date_reminders';
 import { log } from './logging/logger';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
@@ -118,7 +118,7 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
     [find],
   );
 
-  useEffect(() => followLoans(find(LoansCubit)), [find]);
+  useEffect(() => followLoans(find(LoansCubit), dueDateReminders()), [find]);
 
   useBlocListener(notifications, (state: NotificationState) => {
     if (state instanceof NotificationCollateral) find(CollateralsCubit).replace(state.collateral);

@@ -231,10 +231,7 @@ export interface LoanListSource {
  * Keeps the reminders in step with every loan list the store publishes and cancels them when
  * the customer's data is emptied; returns the way to stop.
  */
-export function followLoans(
-  source: LoanListSource,
-  reminders: DueDateReminders = dueDateReminders(),
-): () => void {
+export function followLoans(source: LoanListSource, reminders: DueDateReminders): () => void {
   const unsubscribe = source.subscribe((state) => {
     if (state instanceof LoansUpdateSuccess) void reminders.update(state.loans);
   });
