@@ -26,10 +26,14 @@ export interface PushCallbacks {
   removeOnMessageCallback(key: string): Promise<unknown>;
 }
 
-/** What the inbox is handed: its repository and the process's push receiver. */
+/**
+ * What the inbox is handed: its repository, the process's push receiver, and the clock that
+ * dates a pushed message that came without its date.
+ */
 export interface NotificationCubitDeps {
   readonly notifications: NotificationsRepository;
   readonly push: PushCallbacks;
+  readonly now?: () => Date;
 }
 
 /** The inbox: pages from the server, pushed messages in front, seen and checked marks. */
@@ -41,11 +45,13 @@ export class NotificationCubit extends Cubit<NotificationState> {
   private readonly _callbackKey: string;
   private readonly _push: PushCallbacks;
   private readonly _notificationsRepository: NotificationsRepository;
+  private readonly _now: () => Date;
 
   constructor(deps: NotificationCubitDeps) {
     super(new NotificationInitial());
     this._notificationsRepository = deps.notifications;
     this._push = deps.push;
+    this._now = deps.now ?? (() => new Date());
     this._callbackKey = deps.push.addOnMessageCallback((message) => this._onMessage(message));
   }
 
@@ -149,7 +155,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     if (!isJsonObject(data)) return;
     const merged: { [key: string]: JsonValue } = { ...part, state: 'sent' };
     if (merged.create_date === undefined || merged.create_date === false) {
-      merged.create_date = OdooDateTime.now().toString();
+      merged.create_date = OdooDateTime.fromDate(this._now()).toString();
     }
     Object.assign(merged, data);
     if (ios) Object.assign(merged, message);
