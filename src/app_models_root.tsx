@@ -27,7 +27,6 @@ import { dueDateReminders, followLoans } from './blocs/loans_cubit/due_date_remi
 import { log } from './logging/logger';
 import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
-import { Auth } from './repository/auth';
 import { type LastKnownStore } from './repository/last_known_store';
 import { type Repositories } from './repository/repositories';
 
@@ -78,7 +77,7 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
     // before left in the stores must go before the main screen shows them.
     else if (state instanceof LoginSuccess) {
       trusted.current = state.device.isAlways === true;
-      openLastKnown(lastKnown, trusted.current);
+      openLastKnown(lastKnown, auth.user?.partner?.id, trusted.current);
       loginSuccess(find, state);
     }
   });
@@ -132,16 +131,11 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
 }
 
 /**
- * A message about a loan means its figures or its schedule changed (a repayment booked, a
- * step taken): the held copy is read again, so everything shown from the list follows. A
- * loan the list does not hold yet (a request just granted) brings the whole list.
+ * Opened before the stores fetch, so their first answers are kept for `customerId`, the
+ * customer the session holder has just logged in; the keeper itself wipes what another
+ * customer left.
  */
-/**
- * Opened before the stores fetch, so their first answers are kept for this customer; the
- * keeper itself wipes what another customer left.
- */
-function openLastKnown(lastKnown: LastKnownStore, trusted: boolean): void {
-  const customerId = Auth.user?.partner?.id;
+function openLastKnown(lastKnown: LastKnownStore, customerId: number | undefined, trusted: boolean): void {
   if (customerId === undefined) {
     // Without a customer to key them by, nothing is kept, and nobody else's is shown.
     void lastKnown.wipe();
@@ -151,6 +145,11 @@ function openLastKnown(lastKnown: LastKnownStore, trusted: boolean): void {
   void lastKnown.setTrusted(trusted);
 }
 
+/**
+ * A message about a loan means its figures or its schedule changed (a repayment booked, a
+ * step taken): the held copy is read again, so everything shown from the list follows. A
+ * loan the list does not hold yet (a request just granted) brings the whole list.
+ */
 function refreshPushedLoan(loans: LoansCubit, loanId: number): void {
   const held = loans.loans.find((loan) => loan.id === loanId);
   if (held) void loans.refreshLoan(held);
