@@ -18,7 +18,7 @@ import { AccountRepository } from './repository/account_repository';
 import { DevicesRepository } from './repository/devices_repository';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { useBlocState } from './blocs/base/use_bloc_state';
-import { CurrencyCubit } from './blocs/currency_cubit/currency_cubit';
+import { CurrencyCubit, type CurrencySources } from './blocs/currency_cubit/currency_cubit';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { HomeBloc } from './blocs/home_bloc/home_bloc';
 import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
@@ -29,7 +29,9 @@ import {
   type LifecycleState,
 } from './blocs/lifecycle_cubit/lifecycle_state';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
+import { Config } from './config/config';
 import { platform } from './platform/platform';
+import { requestTimeoutMs } from './repository/request_deadline';
 import { routes } from './routes';
 import { freshModuleLoad } from './ui/navigation/fresh_module_load';
 import { NavigatorHost } from './ui/navigation/navigator_host';
@@ -68,8 +70,16 @@ function appHolders({ lifecycle, loginCache = null, themeName }: AppProps): Hold
   ];
 }
 
+/** The bank's page and the flags, read from the configuration each time the rates are asked for. */
+const currencySources: CurrencySources = {
+  ratesUrl: () => Config.get('RATES_URL') ?? '',
+  flagsUrl: () => Config.get('FLAGS_URL') ?? '',
+  // The bank's page waits no longer for its answer than the lender's server does.
+  timeoutMs: requestTimeoutMs,
+};
+
 function startCurrencyDownload(): CurrencyCubit {
-  const cubit = new CurrencyCubit();
+  const cubit = new CurrencyCubit({ sources: currencySources });
   // Made with the root, but asked for once the first route is on screen: sending the request
   // (and reading an early answer) cost the first frame several milliseconds, and no start
   // route shows the rates.

@@ -17,29 +17,36 @@ import { LoanProductsConfigsCubit } from './blocs/loan_products_configs_cubit/lo
 import { LoanProductsCubit } from './blocs/loan_products_cubit/loan_products_cubit';
 import { LoansCubit } from './blocs/loans_cubit/loans_cubit';
 import { LogsCubit } from './blocs/logs_cubit/logs_cubit';
-import { NotificationCubit } from './blocs/notification_cubit/notification_cubit';
+import { NotificationCubit, type PushCallbacks } from './blocs/notification_cubit/notification_cubit';
 import {
   NotificationCollateral,
   NotificationLoan,
   type NotificationState,
 } from './blocs/notification_cubit/notification_state';
-import { followLoans } from './blocs/loans_cubit/due_date_reminders';
+import { dueDateReminders, followLoans } from './blocs/loans_cubit/due_date_reminders';
 import { log } from './logging/logger';
+import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
-import { Auth } from './repository/auth';
 import { type LastKnownStore } from './repository/last_known_store';
 import { type Repositories } from './repository/repositories';
 
-/** The customer's stores, joined to the root's table when this code has loaded. */
-export function modelHolders(repositories: Repositories = appRepositories): HolderRow[] {
+/**
+ * The customer's stores, joined to the root's table when this code has loaded: each is handed
+ * its repository over the process's connection, the inbox also the process's push receiver.
+ */
+export function modelHolders(
+  repositories: Repositories = appRepositories,
+  push: PushCallbacks = new PushNotificationsManager(),
+): HolderRow[] {
+  const { catalogue, collateral, loans, notifications } = repositories;
   return [
-    holder(LoanProductsCubit, () => new LoanProductsCubit(repositories.catalogue)),
-    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(repositories.catalogue)),
+    holder(LoanProductsCubit, () => new LoanProductsCubit({ catalogue })),
+    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit({ catalogue })),
     holder(CollateralColorsCubit, () => new CollateralColorsCubit()),
     holder(LogsCubit, () => new LogsCubit()),
-    holder(LoansCubit, () => new LoansCubit(repositories.loans)),
-    holder(CollateralsCubit, () => new CollateralsCubit(repositories.collateral)),
-    holder(NotificationCubit, () => new NotificationCubit(repositories.notifications)),
+    holder(LoansCubit, () => new LoansCubit({ loans })),
+    holder(CollateralsCubit, () => new CollateralsCubit({ collateral })),
+    holder(NotificationCubit, () => new NotificationCubit({ notifications, push })),
   ];
 }
 
@@ -70,7 +77,7 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
     // before left in the stores must go before the main screen shows them.
     else if (state instanceof LoginSuccess) {
       trusted.current = state.device.isAlways === true;
-      openLastKnown(lastKnown, trusted.current);
+      openLastKnown(lastKnown, auth.user?.partner?.id, trusted.current);
       loginSuccess(find, state);
     }
   });
@@ -110,7 +117,7 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
     [find],
   );
 
-  useEffect(() => followLoans(find(LoansCubit)), [find]);
+  useEffect(() => followLoans(find(LoansCubit), dueDateReminders()), [find]);
 
   useBlocListener(notifications, (state: NotificationState) => {
     if (state instanceof NotificationCollateral) find(CollateralsCubit).replace(state.collateral);
@@ -124,16 +131,11 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
 }
 
 /**
- * A message about a loan means its figures or its schedule changed (a repayment booked, a
- * step taken): the held copy is read again, so everything shown from the list follows. A
- * loan the list does not hold yet (a request just granted) brings the whole list.
+ * Opened before the stores fetch, so their first answers are kept for `customerId`, the
+ * customer the session holder has just logged in; the keeper itself wipes what another
+ * customer left.
  */
-/**
- * Opened before the stores fetch, so their first answers are kept for this customer; the
- * keeper itself wipes what another customer left.
- */
-function openLastKnown(lastKnown: LastKnownStore, trusted: boolean): void {
-  const customerId = Auth.user?.partner?.id;
+function openLastKnown(lastKnown: LastKnownStore, customerId: number | undefined, trusted: boolean): void {
   if (customerId === undefined) {
     // Without a customer to key them by, nothing is kept, and nobody else's is shown.
     void lastKnown.wipe();
@@ -143,6 +145,11 @@ function openLastKnown(lastKnown: LastKnownStore, trusted: boolean): void {
   void lastKnown.setTrusted(trusted);
 }
 
+/**
+ * A message about a loan means its figures or its schedule changed (a repayment booked, a
+ * step taken): the held copy is read again, so everything shown from the list follows. A
+ * loan the list does not hold yet (a request just granted) brings the whole list.
+ */
 function refreshPushedLoan(loans: LoansCubit, loanId: number): void {
   const held = loans.loans.find((loan) => loan.id === loanId);
   if (held) void loans.refreshLoan(held);

@@ -80,16 +80,22 @@ function buildRoot(
     startup: () => Promise.resolve(new StartupCacheData(startRoute)),
     ...lifecycleDeps,
   });
-  const loans = new LoansCubit(new LoansRepository(server));
-  const collaterals = new CollateralsCubit(new CollateralRepository(server));
-  const products = new LoanProductsCubit(new CatalogueRepository(server));
+  const loans = new LoansCubit({ loans: new LoansRepository(server) });
+  const collaterals = new CollateralsCubit({ collateral: new CollateralRepository(server) });
+  const products = new LoanProductsCubit({ catalogue: new CatalogueRepository(server) });
   const colors = new CollateralColorsCubit();
-  const notifications = new NotificationCubit(new NotificationsRepository(server));
+  const notifications = new NotificationCubit({
+    notifications: new NotificationsRepository(server),
+    push: new PushNotificationsManager(),
+  });
   const holders = [
     holder(AuthCubit, () => auth),
     holder(LifecycleCubit, () => lifecycle),
     holder(LoanProductsCubit, () => products),
-    holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(new CatalogueRepository(server))),
+    holder(
+      LoanProductsConfigsCubit,
+      () => new LoanProductsConfigsCubit({ catalogue: new CatalogueRepository(server) }),
+    ),
     holder(DevicesCubit, () => devices),
     holder(CollateralColorsCubit, () => colors),
     holder(LogsCubit, () => new LogsCubit()),

@@ -74,12 +74,15 @@ export function renderScreen(
   const verification = new AccountVerificationCubit({ account: repositories.account });
   const devices = new DevicesCubit({ devices: repositories.devices });
   const home = new HomeBloc();
-  const loans = new LoansCubit(repositories.loans);
-  const collaterals = new CollateralsCubit(repositories.collateral);
+  const loans = new LoansCubit({ loans: repositories.loans });
+  const collaterals = new CollateralsCubit({ collateral: repositories.collateral });
   const colors = new CollateralColorsCubit();
-  const products = new LoanProductsCubit(repositories.catalogue);
-  const configs = new LoanProductsConfigsCubit(repositories.catalogue);
-  const notifications = new NotificationCubit(repositories.notifications);
+  const products = new LoanProductsCubit({ catalogue: repositories.catalogue });
+  const configs = new LoanProductsConfigsCubit({ catalogue: repositories.catalogue });
+  const notifications = new NotificationCubit({
+    notifications: repositories.notifications,
+    push: new PushNotificationsManager(),
+  });
   const holders: HolderRow[] = [
     holder(AuthCubit, () => auth),
     holder(AccountVerificationCubit, () => verification),

@@ -7,6 +7,7 @@ import { CollateralRepository } from '../../repository/collateral_repository';
 import { LoansRepository } from '../../repository/loans_repository';
 import { Device } from '../../models/device/device';
 import { clearModels, fetchModels, type HolderLookup, joinModels, loginSuccess } from '../app_models';
+import { FakePush } from '../../test/fake_push';
 import { connectionLost, ScriptedBackend } from '../../test/scripted_backend';
 import { LoginSuccess } from '../auth_cubit/auth_state';
 import { type AnyHolder, type HolderClass } from '../base/bloc_registry';
@@ -21,14 +22,14 @@ import { NotificationCubit } from '../notification_cubit/notification_cubit';
 
 /** Every store over one scripted server, found by class as the root finds them. */
 function stores(server: ScriptedBackend): HolderLookup {
-  const push = { addOnMessageCallback: () => 'k', removeOnMessageCallback: async () => undefined };
+  const push = new FakePush();
   const made = new Map<unknown, AnyHolder>([
-    [LoansCubit, new LoansCubit(new LoansRepository(server))],
-    [CollateralsCubit, new CollateralsCubit(new CollateralRepository(server))],
-    [LoanProductsCubit, new LoanProductsCubit(new CatalogueRepository(server))],
-    [LoanProductsConfigsCubit, new LoanProductsConfigsCubit(new CatalogueRepository(server))],
+    [LoansCubit, new LoansCubit({ loans: new LoansRepository(server) })],
+    [CollateralsCubit, new CollateralsCubit({ collateral: new CollateralRepository(server) })],
+    [LoanProductsCubit, new LoanProductsCubit({ catalogue: new CatalogueRepository(server) })],
+    [LoanProductsConfigsCubit, new LoanProductsConfigsCubit({ catalogue: new CatalogueRepository(server) })],
     [LogsCubit, new LogsCubit()],
-    [NotificationCubit, new NotificationCubit(new NotificationsRepository(server), push)],
+    [NotificationCubit, new NotificationCubit({ notifications: new NotificationsRepository(server), push })],
     [DevicesCubit, new DevicesCubit({ devices: new DevicesRepository(server) })],
     [CollateralColorsCubit, new CollateralColorsCubit()],
   ]);

@@ -33,6 +33,17 @@ const MAX_ENTRIES = 24;
 const MAX_BYTES = 24 * 1024 * 1024;
 
 /**
+ * What the photograph cache is handed: how a photograph is fetched and which session is open
+ * (a new one empties the cache), and how much it may keep unless a test says otherwise.
+ */
+export interface CollateralPhotoCacheDeps {
+  readonly fetch: PhotoFetcher;
+  readonly currentSession: () => string | null;
+  readonly maxEntries?: number;
+  readonly maxBytes?: number;
+}
+
+/**
  * Fetched collateral photographs, kept for the session so that paging back and forth or
  * reopening a collateral does not fetch them again. Bounded by count and bytes, oldest out
  * first; everything is dropped when the session changes. The entries are blobs: whoever
@@ -43,14 +54,17 @@ export class CollateralPhotoCache {
   private readonly _pending = new Map<string, PendingPhoto>();
   private _session: string | null = null;
   private _bytes = 0;
+  private readonly _fetch: PhotoFetcher;
+  private readonly _currentSession: () => string | null;
+  private readonly _maxEntries: number;
+  private readonly _maxBytes: number;
 
-  constructor(
-    private readonly _fetch: PhotoFetcher = (pictureId, collateralId, onProgress) =>
-      fetchCollateralImage(pictureId, collateralId, undefined, onProgress),
-    private readonly _currentSession: () => string | null = () => photographSessionId(),
-    private readonly _maxEntries = MAX_ENTRIES,
-    private readonly _maxBytes = MAX_BYTES,
-  ) {}
+  constructor(deps: CollateralPhotoCacheDeps) {
+    this._fetch = deps.fetch;
+    this._currentSession = deps.currentSession;
+    this._maxEntries = deps.maxEntries ?? MAX_ENTRIES;
+    this._maxBytes = deps.maxBytes ?? MAX_BYTES;
+  }
 
   get size(): number {
     return this._entries.size;
@@ -138,6 +152,13 @@ export class CollateralPhotoCache {
   }
 }
 
-/** The process's photograph cache; emptied at every logout and login with the customer's stores. */
-export const collateralPhotoCache = new CollateralPhotoCache();
+/**
+ * The process's photograph cache, over the process's connection; emptied at every logout and
+ * login with the customer's stores.
+ */
+export const collateralPhotoCache = new CollateralPhotoCache({
+  fetch: (pictureId, collateralId, onProgress) =>
+    fetchCollateralImage(pictureId, collateralId, undefined, onProgress),
+  currentSession: () => photographSessionId(),
+});
 joinModels({ clear: () => collateralPhotoCache.clear() });

@@ -1,9 +1,7 @@
-import { Config } from '../../config/config';
 import { Currency } from '../../models/currency/currency';
 import { platform } from '../../platform/platform';
 import { RequestDeadline } from '../../platform/http/deadline';
 import { type HttpTransport } from '../../platform/http/types';
-import { requestTimeoutMs } from '../../repository/request_deadline';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
@@ -23,16 +21,21 @@ export const CURRENCY_FAILURE = 'Интернет холболтоо шалга�
 const ROW_PATTERN =
   /<tr>\s*<td.*>.*<\/td>\s*<td.*>(?<name>.*)<\/td>\s*<td.*><span id="ContentPlaceHolder1_lbl(?<code>.*)">(?<rate>.*)<\/span><\/td><\/tr>/gu;
 
-/** Where the page and the flags come from; the settings of the ".env" asset unless a test gives others. */
+/**
+ * Where the page and the flags come from and how long the page may take: the root reads them
+ * from the configuration when the download starts, a test gives its own.
+ */
 export interface CurrencySources {
   readonly ratesUrl: () => string;
   readonly flagsUrl: () => string;
+  readonly timeoutMs: () => number;
 }
 
-const configuredSources: CurrencySources = {
-  ratesUrl: () => Config.get('RATES_URL') ?? '',
-  flagsUrl: () => Config.get('FLAGS_URL') ?? '',
-};
+/** What the rates holder is handed; the web transport is the platform's unless a test gives another. */
+export interface CurrencyCubitDeps {
+  readonly sources: CurrencySources;
+  readonly http?: HttpTransport;
+}
 
 /** The flag picture's address for a currency code; none for the fund's own unit (SDR). */
 export function flagAddress(code: string, flagsBase: string): string {
@@ -61,12 +64,13 @@ export function parseRatesPage(page: string, flagsBase: string): Currency[] {
 export class CurrencyCubit extends Cubit<CurrencyState> {
   private _currencies: Currency[] = [];
   private _running: Promise<void> | null = null;
+  private readonly _sources: CurrencySources;
+  private readonly _http: HttpTransport;
 
-  constructor(
-    private readonly _http: () => HttpTransport = () => platform().http,
-    private readonly _sources: CurrencySources = configuredSources,
-  ) {
+  constructor(deps: CurrencyCubitDeps) {
     super(new CurrencyInitial());
+    this._sources = deps.sources;
+    this._http = deps.http ?? platform().http;
   }
 
   get currencies(): readonly Currency[] {
@@ -83,10 +87,9 @@ export class CurrencyCubit extends Cubit<CurrencyState> {
 
   private async _fetch(): Promise<void> {
     this.emit(new CurrencyFetchInProgress());
-    // The bank's page waits no longer for its answer than the lender's server does.
-    const deadline = new RequestDeadline(requestTimeoutMs());
+    const deadline = new RequestDeadline(this._sources.timeoutMs());
     try {
-      const response = await this._http().send({
+      const response = await this._http.send({
         method: 'GET',
         url: this._sources.ratesUrl(),
         headers: {},

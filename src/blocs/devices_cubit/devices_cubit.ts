@@ -14,6 +14,11 @@ import {
   DevicesUpdateSuccess,
 } from './devices_state';
 
+/** What the devices holder is handed. */
+export interface DevicesCubitDeps {
+  readonly devices: DevicesRepository;
+}
+
 /** The customer's trusted devices: refresh, trust flag, log out or remove one, log out everywhere. */
 export class DevicesCubit extends Cubit<DevicesState> {
   private _devices: Device[] = [];
@@ -25,7 +30,7 @@ export class DevicesCubit extends Cubit<DevicesState> {
   private _generation = 0;
   private readonly _devicesRepository: DevicesRepository;
 
-  constructor(deps: { devices: DevicesRepository }) {
+  constructor(deps: DevicesCubitDeps) {
     super(new DevicesInitial());
     this._devicesRepository = deps.devices;
   }

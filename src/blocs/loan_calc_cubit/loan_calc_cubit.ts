@@ -13,6 +13,11 @@ export const PAYMENT_TYPE_TITLES: Readonly<Record<PaymentType, string>> = {
   [PaymentType.principal]: 'Үндсэн төлбөр тэнцүү',
 };
 
+/** What the calculator may be handed: the clock that dates a schedule without a chosen start. */
+export interface LoanCalcCubitDeps {
+  readonly now?: () => Date;
+}
+
 /** The loan calculator's figures; works on the device alone, logged in or not. */
 export class LoanCalcCubit extends Cubit<LoanCalcState> {
   private _start: Date | undefined;
@@ -21,9 +26,11 @@ export class LoanCalcCubit extends Cubit<LoanCalcState> {
   private _term = 0;
   private _interest = 0;
   private _kind = PaymentType.fixed;
+  private readonly _now: () => Date;
 
-  constructor(private readonly _now: () => Date = () => new Date()) {
+  constructor(deps: LoanCalcCubitDeps = {}) {
     super(new LoanCalcInitial());
+    this._now = deps.now ?? (() => new Date());
   }
 
   get kind(): PaymentType {

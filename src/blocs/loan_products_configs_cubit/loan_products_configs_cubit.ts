@@ -1,5 +1,5 @@
 import { type LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
-import { CatalogueRepository } from '../../repository/catalogue_repository';
+import { type CatalogueRepository } from '../../repository/catalogue_repository';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -11,11 +11,19 @@ import {
   LoanProductsConfigsUpdateSuccess,
 } from './loan_products_configs_state';
 
+/** What the product configurations store is handed. */
+export interface LoanProductsConfigsCubitDeps {
+  readonly catalogue: CatalogueRepository;
+}
+
 /** The amount bands of each product: monthly interest and term limits, in the server's order. */
 export class LoanProductsConfigsCubit extends Cubit<LoanProductsConfigsState> {
   private _configs: readonly LoanProductConfig[] = [];
-  constructor(private readonly _catalogueRepository: CatalogueRepository = new CatalogueRepository()) {
+  private readonly _catalogueRepository: CatalogueRepository;
+
+  constructor(deps: LoanProductsConfigsCubitDeps) {
     super(new LoanProductsConfigsInitial());
+    this._catalogueRepository = deps.catalogue;
   }
 
   get configs(): readonly LoanProductConfig[] {

@@ -1,5 +1,5 @@
 import { type LoanProduct } from '../../models/loan_product/loan_product';
-import { CatalogueRepository } from '../../repository/catalogue_repository';
+import { type CatalogueRepository } from '../../repository/catalogue_repository';
 import { Cubit } from '../base/cubit';
 
 import {
@@ -8,14 +8,22 @@ import {
   LoanProductsUpdateSuccess,
 } from './loan_products_state';
 
+/** What the products store is handed. */
+export interface LoanProductsCubitDeps {
+  readonly catalogue: CatalogueRepository;
+}
+
 /** The lender's loan products and the customer's current one. */
 export class LoanProductsCubit extends Cubit<LoanProductsState> {
   private _product: LoanProduct | null = null;
   private _products: readonly LoanProduct[] = [];
   // Bumped by every hand-over from a login: a list fetched before it is not applied after it.
   private _generation = 0;
-  constructor(private readonly _catalogueRepository: CatalogueRepository = new CatalogueRepository()) {
+  private readonly _catalogueRepository: CatalogueRepository;
+
+  constructor(deps: LoanProductsCubitDeps) {
     super(new LoanProductsInitial());
+    this._catalogueRepository = deps.catalogue;
   }
 
   get product(): LoanProduct | null {

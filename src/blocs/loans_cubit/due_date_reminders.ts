@@ -101,6 +101,17 @@ export function planReminders(
 }
 
 /**
+ * What the reminders may be handed: the platform's local notifications and preferences, the
+ * clock and how many may wait at once, unless a test gives others.
+ */
+export interface DueDateRemindersDeps {
+  readonly localNotifications?: LocalNotifications;
+  readonly preferences?: PreferencesStore;
+  readonly now?: () => Date;
+  readonly limit?: number;
+}
+
+/**
  * Keeps the device's payment reminders in step with the loans store: every list change
  * replaces them, an empty list (logout) cancels them, and the customer can switch them off.
  * Changes are applied one after another, in the order they came.
@@ -110,13 +121,17 @@ export class DueDateReminders {
   private _loans: readonly Loan[] = [];
   private _enabled: boolean | null = null;
   private _queue: Promise<void> = Promise.resolve();
+  private readonly _notifications: LocalNotifications;
+  private readonly _preferences: PreferencesStore;
+  private readonly _now: () => Date;
+  private readonly _limit: number;
 
-  constructor(
-    private readonly _notifications: LocalNotifications,
-    private readonly _preferences: PreferencesStore,
-    private readonly _now: () => Date = () => new Date(),
-    private readonly _limit: number = MAX_PENDING_REMINDERS,
-  ) {}
+  constructor(deps: DueDateRemindersDeps = {}) {
+    this._notifications = deps.localNotifications ?? platform().localNotifications;
+    this._preferences = deps.preferences ?? platform().preferences;
+    this._now = deps.now ?? (() => new Date());
+    this._limit = deps.limit ?? MAX_PENDING_REMINDERS;
+  }
 
   /** True unless the customer switched the reminders off. */
   async isEnabled(): Promise<boolean> {
@@ -198,7 +213,7 @@ let instance: DueDateReminders | null = null;
 
 /** The process's reminders, on the platform's local notifications and preferences. */
 export function dueDateReminders(): DueDateReminders {
-  instance ??= new DueDateReminders(platform().localNotifications, platform().preferences);
+  instance ??= new DueDateReminders();
   return instance;
 }
 
@@ -216,10 +231,7 @@ export interface LoanListSource {
  * Keeps the reminders in step with every loan list the store publishes and cancels them when
  * the customer's data is emptied; returns the way to stop.
  */
-export function followLoans(
-  source: LoanListSource,
-  reminders: DueDateReminders = dueDateReminders(),
-): () => void {
+export function followLoans(source: LoanListSource, reminders: DueDateReminders): () => void {
   const unsubscribe = source.subscribe((state) => {
     if (state instanceof LoansUpdateSuccess) void reminders.update(state.loans);
   });

@@ -2,7 +2,7 @@ import { type Loan } from '../../models/loan/loan';
 import { type OdooDateTime } from '../../models/odoo_date_time';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { LoansRepository } from '../../repository/loans_repository';
+import { type LoansRepository } from '../../repository/loans_repository';
 import { failureText } from '../base/failure_text';
 
 import {
@@ -13,6 +13,11 @@ import {
   type LoansState,
   LoansUpdateSuccess,
 } from './loans_state';
+
+/** What the loans store is handed. */
+export interface LoansCubitDeps {
+  readonly loans: LoansRepository;
+}
 
 /** The customer's loans for the whole app: fetched, ordered, refreshed one by one. */
 export class LoansCubit extends Cubit<LoansState> {
@@ -25,8 +30,11 @@ export class LoansCubit extends Cubit<LoansState> {
   private _epoch = 0;
   private _known = false;
   private _keptAt: Date | null = null;
-  constructor(private readonly _loansRepository: LoansRepository = new LoansRepository()) {
+  private readonly _loansRepository: LoansRepository;
+
+  constructor(deps: LoansCubitDeps) {
     super(new LoansInitial());
+    this._loansRepository = deps.loans;
   }
 
   get loans(): readonly Loan[] {

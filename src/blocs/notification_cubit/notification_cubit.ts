@@ -1,9 +1,8 @@
 import { AppNotification } from '../../models/app_notification/app_notification';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
 import { OdooDateTime } from '../../models/odoo_date_time';
-import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type PushMessage } from '../../platform/push/types';
-import { NotificationsRepository } from '../../repository/notifications_repository';
+import { type NotificationsRepository } from '../../repository/notifications_repository';
 import { parseCollateral } from '../../utils/collateral_parser';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -27,6 +26,16 @@ export interface PushCallbacks {
   removeOnMessageCallback(key: string): Promise<unknown>;
 }
 
+/**
+ * What the inbox is handed: its repository, the process's push receiver, and the clock that
+ * dates a pushed message that came without its date.
+ */
+export interface NotificationCubitDeps {
+  readonly notifications: NotificationsRepository;
+  readonly push: PushCallbacks;
+  readonly now?: () => Date;
+}
+
 /** The inbox: pages from the server, pushed messages in front, seen and checked marks. */
 export class NotificationCubit extends Cubit<NotificationState> {
   private _notifications: AppNotification[] = [];
@@ -35,14 +44,15 @@ export class NotificationCubit extends Cubit<NotificationState> {
   private _generation = 0;
   private readonly _callbackKey: string;
   private readonly _push: PushCallbacks;
+  private readonly _notificationsRepository: NotificationsRepository;
+  private readonly _now: () => Date;
 
-  constructor(
-    private readonly _notificationsRepository: NotificationsRepository = new NotificationsRepository(),
-    push: PushCallbacks = new PushNotificationsManager(),
-  ) {
+  constructor(deps: NotificationCubitDeps) {
     super(new NotificationInitial());
-    this._push = push;
-    this._callbackKey = push.addOnMessageCallback((message) => this._onMessage(message));
+    this._notificationsRepository = deps.notifications;
+    this._push = deps.push;
+    this._now = deps.now ?? (() => new Date());
+    this._callbackKey = deps.push.addOnMessageCallback((message) => this._onMessage(message));
   }
 
   /** A copy of the inbox, newest pushed first. */
@@ -145,7 +155,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
     if (!isJsonObject(data)) return;
     const merged: { [key: string]: JsonValue } = { ...part, state: 'sent' };
     if (merged.create_date === undefined || merged.create_date === false) {
-      merged.create_date = OdooDateTime.now().toString();
+      merged.create_date = OdooDateTime.fromDate(this._now()).toString();
     }
     Object.assign(merged, data);
     if (ios) Object.assign(merged, message);

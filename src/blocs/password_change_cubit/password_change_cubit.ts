@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
 import { type SecureStore } from '../../platform/secure_store/types';
-import { ProfileRepository } from '../../repository/profile_repository';
+import { type ProfileRepository } from '../../repository/profile_repository';
 import { log } from '../../logging/logger';
 import { SECURE_PASSWORD } from '../auth_cubit/auth_cubit';
 import { storePasswordCache } from '../auth_cubit/password_cache';
@@ -17,15 +17,24 @@ import {
 
 export const NEW_PASSWORDS_DIFFER = 'Шинэ нууц үг таарахгүй байна';
 
+/**
+ * What the password change is handed; the secure store, where biometric login keeps its copy
+ * of the password, is the platform's unless a test gives another.
+ */
+export interface PasswordChangeCubitDeps {
+  readonly profile: ProfileRepository;
+  readonly secureStorage?: SecureStore;
+}
+
 /** Changes the logged-in customer's password through the server's standard password change. */
 export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
   private readonly _profileRepository: ProfileRepository;
-  private readonly _secure: () => SecureStore;
+  private readonly _secure: SecureStore;
 
-  constructor(deps: { profileRepository?: ProfileRepository; secureStorage?: SecureStore } = {}) {
+  constructor(deps: PasswordChangeCubitDeps) {
     super(new PasswordChangeInitial());
-    this._profileRepository = deps.profileRepository ?? new ProfileRepository();
-    this._secure = () => deps.secureStorage ?? platform().secureStore;
+    this._profileRepository = deps.profile;
+    this._secure = deps.secureStorage ?? platform().secureStore;
   }
 
   /** Sends the change; the two new passwords must agree first. */
@@ -49,7 +58,7 @@ export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
 
   /** Biometric login keeps the password only where the customer chose it; then it follows the change. */
   private async _keepNewPassword(newPassword: string): Promise<void> {
-    const secure = this._secure();
+    const secure = this._secure;
     try {
       if ((await secure.read(SECURE_PASSWORD)) === null) return;
       await secure.write(SECURE_PASSWORD, newPassword);

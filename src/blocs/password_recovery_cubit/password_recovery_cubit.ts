@@ -1,4 +1,4 @@
-import { AccountRepository } from '../../repository/account_repository';
+import { type AccountRepository } from '../../repository/account_repository';
 import { Validators } from '../../utils/validators';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -14,14 +14,19 @@ import {
 
 export const RECOVERY_LOGIN_MISSING = 'Имэйл эсвэл утасны дугаараа оруулна уу';
 
+/** What the password recovery is handed. */
+export interface PasswordRecoveryCubitDeps {
+  readonly account: AccountRepository;
+}
+
 /** Asks the server to send a password reset link to a registered e-mail address or phone. */
 export class PasswordRecoveryCubit extends Cubit<PasswordRecoveryState> {
   private _login: string | undefined;
   private readonly _account: AccountRepository;
 
-  constructor(deps: { account?: AccountRepository } = {}) {
+  constructor(deps: PasswordRecoveryCubitDeps) {
     super(new PasswordRecoveryInitial());
-    this._account = deps.account ?? new AccountRepository();
+    this._account = deps.account;
   }
 
   /** What the customer typed, as typed. */

@@ -2,7 +2,7 @@ import { type Loan } from '../../models/loan/loan';
 import { type PaymentMethod } from '../../models/payment_method/payment_method';
 import { type PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
 import { APP_OUTDATED } from '../../repository/failure';
-import { PaymentRepository } from '../../repository/payment_repository';
+import { type PaymentRepository } from '../../repository/payment_repository';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -18,17 +18,24 @@ import {
 
 const STEP = 10000;
 
+/** What a repayment is handed. */
+export interface PaymentCubitDeps {
+  readonly payment: PaymentRepository;
+}
+
 /** One repayment: the loan, the instalment being paid and the amount chosen for a partial payment. */
 export class PaymentCubit extends Cubit<PaymentState> {
   private _urls: PaymentMethod[] = [];
   private _amount = 0;
+  private readonly _paymentRepository: PaymentRepository;
 
   constructor(
     readonly loan: Loan,
     readonly schedule: PaymentSchedule,
-    private readonly _paymentRepository: PaymentRepository = new PaymentRepository(),
+    deps: PaymentCubitDeps,
   ) {
     super(new PaymentInitial());
+    this._paymentRepository = deps.payment;
   }
 
   get amount(): number {

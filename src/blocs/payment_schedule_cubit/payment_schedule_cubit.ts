@@ -1,6 +1,6 @@
 import { type Loan } from '../../models/loan/loan';
 import { type PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
-import { LoansRepository } from '../../repository/loans_repository';
+import { type LoansRepository } from '../../repository/loans_repository';
 import { CompareUtil } from '../../utils/compare_util';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -13,15 +13,19 @@ import {
   PaymentScheduleUpdateSuccess,
 } from './payment_schedule_state';
 
+/** What a loan's schedule is handed. */
+export interface PaymentScheduleCubitDeps {
+  readonly loans: LoansRepository;
+}
+
 /** One loan's repayment schedule: unpaid instalments first, reloaded on request. */
 export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
   private _loan: Loan;
+  private readonly _loansRepository: LoansRepository;
 
-  constructor(
-    loan: Loan,
-    private readonly _loansRepository: LoansRepository = new LoansRepository(),
-  ) {
+  constructor(loan: Loan, deps: PaymentScheduleCubitDeps) {
     super(new PaymentScheduleInitial());
+    this._loansRepository = deps.loans;
     this._loan = loan.withSchedules([...loan.schedules].sort(CompareUtil.compareSchedules));
     this.emit(new PaymentScheduleUpdateSuccess(this._loan.schedules.length));
   }

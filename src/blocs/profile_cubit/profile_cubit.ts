@@ -18,6 +18,12 @@ function copyOf(partner: Partner): Partner {
   return Partner.fromJson(JSON.parse(JSON.stringify(partner.toJson())));
 }
 
+/** What the profile editor is handed; `session` holds the customer whose record it edits. */
+export interface ProfileCubitDeps {
+  readonly profile: ProfileRepository;
+  readonly session: AuthCubit;
+}
+
 /**
  * Edits a copy of the logged-in customer's record and saves it. The logged-in record changes
  * only once the server has accepted the save, so a failed save leaves it as it was.
@@ -28,9 +34,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private readonly _session: AuthCubit;
 
   /** `session` holds the logged-in customer whose record this edits, and takes the saved one. */
-  constructor(deps: { profileRepository: ProfileRepository; session: AuthCubit }) {
+  constructor(deps: ProfileCubitDeps) {
     super(new ProfileInitial());
-    this._profileRepository = deps.profileRepository;
+    this._profileRepository = deps.profile;
     this._session = deps.session;
   }
 

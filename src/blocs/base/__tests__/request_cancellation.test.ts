@@ -56,14 +56,14 @@ const holders: [string, () => [Cubit<BlocState>, (holder: never) => Promise<unkn
   [
     'PaymentScheduleCubit',
     () => [
-      new PaymentScheduleCubit(loan(), new LoansRepository(connection)),
+      new PaymentScheduleCubit(loan(), { loans: new LoansRepository(connection) }),
       (h: PaymentScheduleCubit) => h.fetch(),
     ],
   ],
   [
     'PaymentCubit',
     () => [
-      new PaymentCubit(loan(), loan().schedules[0]!, new PaymentRepository(connection)),
+      new PaymentCubit(loan(), loan().schedules[0]!, { payment: new PaymentRepository(connection) }),
       (h: PaymentCubit) => h.fetch(100),
     ],
   ],
@@ -106,7 +106,7 @@ describe('a holder closed with its screen', () => {
     const secure = new MemorySecureStore();
     await secure.write(SECURE_PASSWORD, 'old1234');
     const holder = new PasswordChangeCubit({
-      profileRepository: new ProfileRepository(connection),
+      profile: new ProfileRepository(connection),
       secureStorage: secure,
     });
     const published: BlocState[] = [];
@@ -126,7 +126,7 @@ describe('a holder closed with its screen', () => {
 
   it('still hears the answer while it stays open', async () => {
     const holder = new PasswordChangeCubit({
-      profileRepository: new ProfileRepository(connection),
+      profile: new ProfileRepository(connection),
       secureStorage: new MemorySecureStore(),
     });
     const done = holder.updatePassword('old1234', 'new12345', 'new12345');

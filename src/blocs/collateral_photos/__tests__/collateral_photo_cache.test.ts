@@ -41,7 +41,11 @@ function cacheWith(
   maxEntries = 3,
 ) {
   const fetch = vi.fn(fetcher);
-  return { fetch, session, cache: new CollateralPhotoCache(fetch, () => session.id, maxEntries) };
+  return {
+    fetch,
+    session,
+    cache: new CollateralPhotoCache({ fetch, currentSession: () => session.id, maxEntries }),
+  };
 }
 
 describe('CollateralPhotoCache', () => {

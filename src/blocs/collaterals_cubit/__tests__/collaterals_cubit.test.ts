@@ -39,7 +39,7 @@ beforeEach(() => {
 
 async function filled(...items: object[]): Promise<CollateralsCubit> {
   server.on('/api/collaterals', items as never);
-  const cubit = new CollateralsCubit(new CollateralRepository(server));
+  const cubit = new CollateralsCubit({ collateral: new CollateralRepository(server) });
   await cubit.fetch();
   return cubit;
 }
@@ -50,7 +50,7 @@ describe('CollateralsCubit.fetch', () => {
       { id: 2, coll_type: 'type6', name: 'Байр' },
       { id: 1, coll_type: 'type99' },
     ]);
-    const cubit = new CollateralsCubit(new CollateralRepository(server));
+    const cubit = new CollateralsCubit({ collateral: new CollateralRepository(server) });
     await expectStates(cubit, (c) => c.fetch(), [new CollateralsFetchInProgress([]), listed([2, 1])]);
     expect(cubit.collaterals[0]).toBeInstanceOf(CollateralApartment);
     expect(cubit.collaterals[1]!.constructor).toBe(Collateral);
@@ -59,15 +59,16 @@ describe('CollateralsCubit.fetch', () => {
 
   it('reads null as none', async () => {
     server.on('/api/collaterals', null);
-    await expectStates(new CollateralsCubit(new CollateralRepository(server)), (c) => c.fetch(), [
-      new CollateralsFetchInProgress([]),
-      listed([]),
-    ]);
+    await expectStates(
+      new CollateralsCubit({ collateral: new CollateralRepository(server) }),
+      (c) => c.fetch(),
+      [new CollateralsFetchInProgress([]), listed([])],
+    );
   });
 
   it('a fetch started while another is in flight calls and publishes nothing', async () => {
     server.on('/api/collaterals', () => new Promise(() => undefined));
-    const cubit = new CollateralsCubit(new CollateralRepository(server));
+    const cubit = new CollateralsCubit({ collateral: new CollateralRepository(server) });
     void cubit.fetch();
     await expectStates(cubit, (c) => c.fetch(), []);
     expect(server.paths()).toEqual(['/api/collaterals']);
@@ -97,7 +98,7 @@ describe('CollateralsCubit.fetch', () => {
       });
       return new RpcResponse({ jsonrpc: '2.0', id: 1, result: [car(1)] }, null);
     });
-    const cubit = new CollateralsCubit(new CollateralRepository(server));
+    const cubit = new CollateralsCubit({ collateral: new CollateralRepository(server) });
     const fetching = cubit.fetch();
     cubit.setCollaterals([]);
     release();
@@ -113,7 +114,7 @@ describe('CollateralsCubit list changes', () => {
   });
 
   it('replace on an empty list stores the collateral without publishing', async () => {
-    const cubit = new CollateralsCubit(new CollateralRepository(server));
+    const cubit = new CollateralsCubit({ collateral: new CollateralRepository(server) });
     await expectStates(cubit, (c) => c.replace(new Collateral({ id: 4 })), []);
     expect(idsOf(cubit.collaterals)).toEqual([4]);
   });

@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { Config } from '../../../config/config';
 import { Currency } from '../../../models/currency/currency';
 import { MemoryHttpTransport } from '../../../platform/http/memory';
 import { expectStates } from '../../base/testing';
-import { CURRENCY_FAILURE, CurrencyCubit, flagAddress, parseRatesPage } from '../currency_cubit';
+import {
+  CURRENCY_FAILURE,
+  CurrencyCubit,
+  type CurrencySources,
+  flagAddress,
+  parseRatesPage,
+} from '../currency_cubit';
 import { CurrencyFetchInProgress, CurrencyUpdateFailure, CurrencyUpdateSuccess } from '../currency_state';
 
 const FLAGS = 'https://flags.example/img';
@@ -13,16 +18,20 @@ const row = (no: number, name: string, code: string, rate: string): string =>
 const page = (...rows: string[]): string =>
   `<html><body><table><thead><tr><th>№</th></tr></thead><tbody>\n${rows.join('\n')}\n</tbody></table></body></html>`;
 
+// The bank's page and the flags, with the wait the configuration would give.
+const sources = (ratesUrl: string, timeoutMs = 30_000): CurrencySources => ({
+  ratesUrl: () => ratesUrl,
+  flagsUrl: () => FLAGS,
+  timeoutMs: () => timeoutMs,
+});
+
 function cubitAnswering(body: string | (() => never)) {
   const http = new MemoryHttpTransport();
   http.handler = () => {
     if (typeof body === 'function') body();
     return { status: 200, headers: { 'content-type': 'text/html' }, body: body as string };
   };
-  const cubit = new CurrencyCubit(() => http, {
-    ratesUrl: () => 'https://bank.example/rates',
-    flagsUrl: () => FLAGS,
-  });
+  const cubit = new CurrencyCubit({ http, sources: sources('https://bank.example/rates') });
   return { http, cubit };
 }
 
@@ -108,7 +117,7 @@ describe('CurrencyCubit', () => {
     let body = page(row(1, 'Евро', 'EUR', '1'));
     const http = new MemoryHttpTransport();
     http.handler = () => ({ status: 200, headers: {}, body });
-    const cubit = new CurrencyCubit(() => http, { ratesUrl: () => 'u', flagsUrl: () => FLAGS });
+    const cubit = new CurrencyCubit({ http, sources: sources('u') });
     await cubit.fetch();
     http.failures.failNext();
     await cubit.fetch();
@@ -121,10 +130,9 @@ describe('CurrencyCubit', () => {
   it('a page that never answers fails with the usual text after the configured wait', async () => {
     vi.useFakeTimers();
     try {
-      Config.loadFromText('REQUEST_TIMEOUT_SECONDS=4\n');
       const http = new MemoryHttpTransport();
       http.handler = () => new Promise(() => undefined);
-      const cubit = new CurrencyCubit(() => http, { ratesUrl: () => 'u', flagsUrl: () => FLAGS });
+      const cubit = new CurrencyCubit({ http, sources: sources('u', 4_000) });
       const fetching = cubit.fetch();
       await vi.advanceTimersByTimeAsync(3_900);
       expect(cubit.state).toBeInstanceOf(CurrencyFetchInProgress);
@@ -132,7 +140,6 @@ describe('CurrencyCubit', () => {
       await fetching;
       expect(cubit.state).toEqual(new CurrencyUpdateFailure(CURRENCY_FAILURE));
     } finally {
-      Config.reset();
       vi.useRealTimers();
     }
   });

@@ -15,7 +15,7 @@ function calculated(cubit: LoanCalcCubit) {
 
 describe('LoanCalcCubit', () => {
   it('computes equal total payments by default and titles the table after the kind', () => {
-    const cubit = new LoanCalcCubit(() => NOW);
+    const cubit = new LoanCalcCubit({ now: () => NOW });
     cubit.amountChanged(1_200_000);
     cubit.termChanged(12);
     cubit.interestChanged(0);
@@ -26,7 +26,7 @@ describe('LoanCalcCubit', () => {
   });
 
   it('switches to equal principal payments', () => {
-    const cubit = new LoanCalcCubit(() => NOW);
+    const cubit = new LoanCalcCubit({ now: () => NOW });
     cubit.amountChanged(1_000_000);
     cubit.termChanged(12);
     cubit.interestChanged(12);
@@ -43,7 +43,7 @@ describe('LoanCalcCubit', () => {
   });
 
   it('publishes every calculation, also the same figures twice in a row', () => {
-    const cubit = new LoanCalcCubit(() => NOW);
+    const cubit = new LoanCalcCubit({ now: () => NOW });
     cubit.amountChanged(100_000);
     cubit.termChanged(3);
     const seen: unknown[] = [];
@@ -56,7 +56,7 @@ describe('LoanCalcCubit', () => {
 
   it('without a chosen date starts now and keeps that start for later calculations', () => {
     let clock = NOW;
-    const cubit = new LoanCalcCubit(() => clock);
+    const cubit = new LoanCalcCubit({ now: () => clock });
     cubit.termChanged(1);
     const first = calculated(cubit);
     clock = new Date(2030, 5, 1);
@@ -67,14 +67,14 @@ describe('LoanCalcCubit', () => {
   });
 
   it('a chosen date replaces the kept start', () => {
-    const cubit = new LoanCalcCubit(() => NOW);
+    const cubit = new LoanCalcCubit({ now: () => NOW });
     cubit.termChanged(1);
     cubit.dateChanged(new Date(2021, 0, 31));
     expect(calculated(cubit).rows[0]!.dueDate).toEqual(new Date(2021, 1, 28));
   });
 
   it('the table ends with one totals row: all days, the whole amount, all interest', () => {
-    const cubit = new LoanCalcCubit(() => new Date(2021, 0, 15));
+    const cubit = new LoanCalcCubit({ now: () => new Date(2021, 0, 15) });
     cubit.amountChanged(1_000_000);
     cubit.termChanged(12);
     cubit.interestChanged(12);
@@ -97,7 +97,7 @@ describe('LoanCalcCubit', () => {
   });
 
   it('a term of 0 gives the totals row only, whose payment is the amount', () => {
-    const cubit = new LoanCalcCubit(() => NOW);
+    const cubit = new LoanCalcCubit({ now: () => NOW });
     cubit.amountChanged(750_000);
     cubit.interestChanged(12);
     const result = calculated(cubit);

@@ -32,7 +32,7 @@ beforeEach(() => {
 
 describe('LoanProductsCubit', () => {
   it('productChanged publishes every time, also with the same values', async () => {
-    const cubit = new LoanProductsCubit(new CatalogueRepository(server));
+    const cubit = new LoanProductsCubit({ catalogue: new CatalogueRepository(server) });
     await expectStates(
       cubit,
       (c) => {
@@ -46,7 +46,7 @@ describe('LoanProductsCubit', () => {
 
   it('a fetch of an empty list keeps the current product', async () => {
     server.on('/api/loans/products', []);
-    const cubit = new LoanProductsCubit(new CatalogueRepository(server));
+    const cubit = new LoanProductsCubit({ catalogue: new CatalogueRepository(server) });
     cubit.productChanged(basic, [basic]);
     await expectStates(cubit, (c) => c.fetch(), [new LoanProductsUpdateSuccess()]);
     expect(cubit.products).toEqual([]);
@@ -61,7 +61,7 @@ describe('LoanProductsCubit', () => {
     ['an unreadable element', ['x']],
   ])('%s publishes nothing and keeps both values', async (_label, reply) => {
     server.on('/api/loans/products', reply as never);
-    const cubit = new LoanProductsCubit(new CatalogueRepository(server));
+    const cubit = new LoanProductsCubit({ catalogue: new CatalogueRepository(server) });
     cubit.productChanged(basic, [basic]);
     await expectStates(cubit, (c) => c.fetch(), []);
     expect(cubit.products).toEqual([basic]);
@@ -76,7 +76,7 @@ describe('LoanProductsCubit', () => {
           answer = () => resolve(new RpcResponse({ jsonrpc: '2.0', id: 1, result: [] }, null));
         }),
     );
-    const cubit = new LoanProductsCubit(new CatalogueRepository(server));
+    const cubit = new LoanProductsCubit({ catalogue: new CatalogueRepository(server) });
     const fetching = cubit.fetch();
     cubit.productChanged(basic, [basic]);
     answer();
@@ -88,7 +88,7 @@ describe('LoanProductsCubit', () => {
 describe('LoanProductsConfigsCubit', () => {
   it('replaces the configurations in the server order', async () => {
     server.on('/api/loans/products/config', [config(2), config(1)]);
-    const cubit = new LoanProductsConfigsCubit(new CatalogueRepository(server));
+    const cubit = new LoanProductsConfigsCubit({ catalogue: new CatalogueRepository(server) });
     await expectStates(cubit, (c) => c.fetch(), [
       new LoanProductsConfigsFetchInProgress(),
       new LoanProductsConfigsUpdateSuccess(),
@@ -104,7 +104,7 @@ describe('LoanProductsConfigsCubit', () => {
     ['a lost connection', connectionLost('/api/loans/products/config'), NO_CONNECTION],
   ])('%s publishes the failure in Mongolian and keeps the former list', async (_label, reply, message) => {
     server.on('/api/loans/products/config', [config(1)]);
-    const cubit = new LoanProductsConfigsCubit(new CatalogueRepository(server));
+    const cubit = new LoanProductsConfigsCubit({ catalogue: new CatalogueRepository(server) });
     await cubit.fetch();
     server.on('/api/loans/products/config', reply as never);
     await expectStates(cubit, (c) => c.fetch(), [

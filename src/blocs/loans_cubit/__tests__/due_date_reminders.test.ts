@@ -130,7 +130,8 @@ describe('DueDateReminders', () => {
     notifications = new MemoryLocalNotifications();
     preferences = new MemoryPreferencesStore();
   });
-  const reminders = () => new DueDateReminders(notifications, preferences, () => NOW);
+  const reminders = () =>
+    new DueDateReminders({ localNotifications: notifications, preferences, now: () => NOW });
   const scheduledDays = () => [...notifications.scheduled.values()].map((item) => local(item.at)).sort();
 
   it('replaces the reminders on every list change: a paid instalment drops out', async () => {
@@ -149,7 +150,13 @@ describe('DueDateReminders', () => {
     await subject.setEnabled(false);
     expect(notifications.scheduled.size).toBe(0);
     expect(await preferences.getBool(REMINDERS_PREFERENCE)).toBe(false);
-    expect(await new DueDateReminders(notifications, preferences, () => NOW).isEnabled()).toBe(false);
+    expect(
+      await new DueDateReminders({
+        localNotifications: notifications,
+        preferences,
+        now: () => NOW,
+      }).isEnabled(),
+    ).toBe(false);
     await subject.setEnabled(true);
     expect(notifications.scheduled.size).toBe(2);
   });
@@ -163,7 +170,7 @@ describe('DueDateReminders', () => {
         payments: [],
       }),
     ]);
-    const store = new LoansCubit(new LoansRepository(server));
+    const store = new LoansCubit({ loans: new LoansRepository(server) });
     const subject = reminders();
     const stop = followLoans(store, subject);
     try {

@@ -80,7 +80,7 @@ beforeEach(() => {
 
 async function filled(...loans: object[]): Promise<LoansCubit> {
   server.on('/api/loans', loans as never);
-  const cubit = new LoansCubit(new LoansRepository(server));
+  const cubit = new LoansCubit({ loans: new LoansRepository(server) });
   await cubit.fetch();
   return cubit;
 }
@@ -94,7 +94,7 @@ describe('LoansCubit.fetch', () => {
       issued(6, null),
       issued(4, '2024-05-01'),
     ]);
-    const cubit = new LoansCubit(new LoansRepository(server));
+    const cubit = new LoansCubit({ loans: new LoansRepository(server) });
     await expectStates(cubit, (c) => c.fetch(), [
       withIds(LoansFetchInProgress, []),
       withIds(LoansUpdateSuccess, [4, 5, 6, 3, 7]),
@@ -111,7 +111,7 @@ describe('LoansCubit.fetch', () => {
     'publishes [LoansFetchInProgress, LoansFetchFailure] with the one text for %s from the repository',
     async (_label, failure, message) => {
       const repository = new FakeLoansRepository(failed(failure));
-      await expectStates(new LoansCubit(repository), (c) => c.fetch(), [
+      await expectStates(new LoansCubit({ loans: repository }), (c) => c.fetch(), [
         new LoansFetchInProgress([]),
         new LoansFetchFailure(message),
       ]);
@@ -121,7 +121,7 @@ describe('LoansCubit.fetch', () => {
 
   it('reads null as no loans', async () => {
     server.on('/api/loans', null);
-    await expectStates(new LoansCubit(new LoansRepository(server)), (c) => c.fetch(), [
+    await expectStates(new LoansCubit({ loans: new LoansRepository(server) }), (c) => c.fetch(), [
       new LoansFetchInProgress([]),
       new LoansUpdateSuccess([]),
     ]);
@@ -155,7 +155,7 @@ describe('LoansCubit.fetch', () => {
   it('an answer to an older fetch does not overwrite the list of a newer one', async () => {
     const older = held([draft(1)]);
     server.on('/api/loans', older.reply, [draft(2)]);
-    const cubit = new LoansCubit(new LoansRepository(server));
+    const cubit = new LoansCubit({ loans: new LoansRepository(server) });
     const first = cubit.fetch();
     await cubit.fetch();
     older.release();
@@ -167,7 +167,7 @@ describe('LoansCubit.fetch', () => {
   it('a logout during the fetch leaves the store empty', async () => {
     const answer = held([draft(1), draft(2)]);
     server.on('/api/loans', answer.reply);
-    const cubit = new LoansCubit(new LoansRepository(server));
+    const cubit = new LoansCubit({ loans: new LoansRepository(server) });
     const fetching = cubit.fetch();
     await cubit.setLoans([]);
     answer.release();
@@ -258,7 +258,7 @@ describe('LoansCubit list changes', () => {
   it('a fetch that began before addLoan does not drop the added loan', async () => {
     const answer = held([draft(3)]);
     server.on('/api/loans', answer.reply);
-    const cubit = new LoansCubit(new LoansRepository(server));
+    const cubit = new LoansCubit({ loans: new LoansRepository(server) });
     const fetching = cubit.fetch();
     await cubit.addLoan(new Loan({ id: 99 }));
     answer.release();
@@ -269,7 +269,7 @@ describe('LoansCubit list changes', () => {
 
 describe('LoansCubit.isKnown', () => {
   it('is set by a successful fetch, kept through a failed one, and dropped by emptying', async () => {
-    const cubit = new LoansCubit(new LoansRepository(server));
+    const cubit = new LoansCubit({ loans: new LoansRepository(server) });
     expect(cubit.isKnown).toBe(false);
     server.on('/api/loans', null, connectionLost('/api/loans'));
     await cubit.fetch();

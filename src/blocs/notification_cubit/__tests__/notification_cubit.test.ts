@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationsRepository } from '../../../repository/notifications_repository';
 import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../base/failure_text';
 
+import { OdooDateTime } from '../../../models/odoo_date_time';
 import { type PushMessage } from '../../../platform/push/types';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
-import { NotificationCubit, type PushCallbacks } from '../notification_cubit';
+import { FakePush } from '../../../test/fake_push';
+import { NotificationCubit } from '../notification_cubit';
 import {
   NotificationCollateral,
   NotificationLoan,
@@ -16,23 +18,6 @@ import {
   NotificationUpdateSuccess,
   unseenCount,
 } from '../notification_state';
-
-/** A push receiver that hands messages straight to the registered callbacks. */
-class FakePush implements PushCallbacks {
-  readonly callbacks = new Map<string, (message: PushMessage) => unknown>();
-  removed: string[] = [];
-  addOnMessageCallback(callback: (message: PushMessage) => unknown): string {
-    this.callbacks.set('k', callback);
-    return 'k';
-  }
-  async removeOnMessageCallback(key: string): Promise<unknown> {
-    this.removed.push(key);
-    return this.callbacks.delete(key);
-  }
-  send(message: PushMessage): void {
-    for (const callback of this.callbacks.values()) callback(message);
-  }
-}
 
 const note = (id: number, state: string | false = 'sent', extra: object = {}) => ({
   id,
@@ -53,7 +38,10 @@ beforeEach(() => {
   push = new FakePush();
 });
 
-const build = () => new NotificationCubit(new NotificationsRepository(server), push);
+// The moment a pushed message without its own date is dated at.
+const RECEIVED = new Date(2027, 0, 3, 9, 15, 30);
+const build = () =>
+  new NotificationCubit({ notifications: new NotificationsRepository(server), push, now: () => RECEIVED });
 const idsOf = (cubit: NotificationCubit) => cubit.notifications.map((item) => item.id);
 
 describe('NotificationCubit pages', () => {
@@ -176,8 +164,16 @@ describe('NotificationCubit push messages', () => {
     push.send({ notification: { title: 'Зээл', body: 'олгогдлоо' }, data: { loan_id: '42', id: '77' } });
     const first = cubit.notifications[0]!;
     expect([first.loanId, first.pushed, first.isSent, first.title]).toEqual([42, true, true, 'Зээл']);
-    expect(first.createDate).toBeDefined();
+    expect(first.createDate?.toString()).toBe(OdooDateTime.fromDate(RECEIVED).toString());
     expect(unseenCount(cubit.notifications)).toBe(1);
+  });
+
+  it('a message that brings its own date keeps it', () => {
+    const cubit = build();
+    push.send({ notification: { title: 'Мэдээ', create_date: '2026-12-24 08:00:00' }, data: { id: '5' } });
+    expect(cubit.notifications[0]!.createDate?.toString()).toBe(
+      OdooDateTime.parse('2026-12-24 08:00:00')?.toString(),
+    );
   });
 
   it('a message about a loan says so after the record, so the loan can be read again; others do not', async () => {
@@ -229,8 +225,12 @@ describe('NotificationCubit push messages', () => {
     );
   });
 
-  it('close removes the push callback', () => {
-    build().close();
-    expect(push.removed).toEqual(['k']);
+  it('close removes the very callback it registered, so later messages reach nothing', () => {
+    const cubit = build();
+    const registered = [...push.callbacks.keys()];
+    cubit.close();
+    expect(registered).toHaveLength(1);
+    expect(push.removed).toEqual(registered);
+    expect(push.callbacks.size).toBe(0);
   });
 });

@@ -19,7 +19,7 @@ let states: PasswordChangeState[];
 
 function build(): PasswordChangeCubit {
   const cubit = new PasswordChangeCubit({
-    profileRepository: new ProfileRepository(server),
+    profile: new ProfileRepository(server),
     secureStorage: secure,
   });
   cubit.subscribe((state) => states.push(state));

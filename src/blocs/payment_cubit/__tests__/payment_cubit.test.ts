@@ -27,11 +27,9 @@ const khan = {
 
 let server: ScriptedBackend;
 const cubitFor = (total = 250_000) =>
-  new PaymentCubit(
-    new Loan({ id: 42 }),
-    new PaymentSchedule({ id: 7, totalPaymentAmount: total }),
-    new PaymentRepository(server),
-  );
+  new PaymentCubit(new Loan({ id: 42 }), new PaymentSchedule({ id: 7, totalPaymentAmount: total }), {
+    payment: new PaymentRepository(server),
+  });
 
 beforeEach(() => {
   server = new ScriptedBackend();
@@ -61,11 +59,9 @@ describe('PaymentCubit amount', () => {
   });
 
   it('an instalment without a total bounds the amount at 0 on both sides', () => {
-    const cubit = new PaymentCubit(
-      new Loan({ id: 1 }),
-      new PaymentSchedule({ id: 2 }),
-      new PaymentRepository(server),
-    );
+    const cubit = new PaymentCubit(new Loan({ id: 1 }), new PaymentSchedule({ id: 2 }), {
+      payment: new PaymentRepository(server),
+    });
     cubit.increateAmount();
     expect(cubit.state).toEqual(new PaymentAmountState(0, 0, 0));
   });

@@ -40,7 +40,7 @@ describe('PaymentScheduleCubit', () => {
       id: 5,
       schedules: [instalment(3, false), instalment(1, true), instalment(2, false), instalment(4, true)],
     });
-    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
+    const cubit = new PaymentScheduleCubit(loan, { loans: new LoansRepository(server) });
     expect(cubit.schedules.map((s) => s.id)).toEqual([2, 3, 1, 4]);
     expect(loan.schedules.map((s) => s.id)).toEqual([3, 1, 2, 4]);
     expect(cubit.state).toEqual(new PaymentScheduleUpdateSuccess(4));
@@ -50,7 +50,7 @@ describe('PaymentScheduleCubit', () => {
   it('fetch publishes [InProgress, UpdateSuccess] and makes a new version of the loan with the schedule in order', async () => {
     server.on(SCHEDULES, [json(2, 'paid'), json(3, 'not_paid'), json(1, 'waiting')]);
     const loan = new Loan({ id: 5, schedules: [instalment(1, false)] });
-    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
+    const cubit = new PaymentScheduleCubit(loan, { loans: new LoansRepository(server) });
     await expectStates(cubit, (c) => c.fetch(), [
       new PaymentScheduleFetchInProgress(),
       new PaymentScheduleUpdateSuccess(3),
@@ -64,7 +64,7 @@ describe('PaymentScheduleCubit', () => {
     const loan = new Loan({ id: 5, schedules: [instalment(1, false), instalment(2, false)] });
     expect(loan.nearestScheduleCache?.id).toBe(1);
     server.on(SCHEDULES, [json(1, 'paid'), json(2, 'not_paid')]);
-    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
+    const cubit = new PaymentScheduleCubit(loan, { loans: new LoansRepository(server) });
     expect(cubit.loan.nearestScheduleCache?.id).toBe(1);
     await cubit.fetch();
     expect(cubit.loan.nearestScheduleCache?.id).toBe(2);
@@ -72,10 +72,9 @@ describe('PaymentScheduleCubit', () => {
 
   it('a reload with the same number of instalments still publishes the update', async () => {
     server.on(SCHEDULES, [json(1, 'paid')]);
-    const cubit = new PaymentScheduleCubit(
-      new Loan({ id: 5, schedules: [instalment(1, false)] }),
-      new LoansRepository(server),
-    );
+    const cubit = new PaymentScheduleCubit(new Loan({ id: 5, schedules: [instalment(1, false)] }), {
+      loans: new LoansRepository(server),
+    });
     await expectStates(cubit, (c) => c.fetch(), [
       new PaymentScheduleFetchInProgress(),
       new PaymentScheduleUpdateSuccess(1),
@@ -89,7 +88,7 @@ describe('PaymentScheduleCubit', () => {
   ])('%s publishes [InProgress, FetchFailure] and keeps the schedule', async (_case, reply, message) => {
     server.on(SCHEDULES, reply);
     const loan = new Loan({ id: 5, schedules: [instalment(1, false)] });
-    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server));
+    const cubit = new PaymentScheduleCubit(loan, { loans: new LoansRepository(server) });
     await expectStates(cubit, (c) => c.fetch(), [
       new PaymentScheduleFetchInProgress(),
       new PaymentScheduleFetchFailure(message),
@@ -107,7 +106,7 @@ describe('PaymentScheduleCubit without a connection', () => {
     await keeper.setTrusted(true);
     server.on(SCHEDULES, [json(2, 'not_paid'), json(1, 'paid')], connectionLost(SCHEDULES));
     const loan = new Loan({ id: 5, schedules: [] });
-    const cubit = new PaymentScheduleCubit(loan, new LoansRepository(server, keeper));
+    const cubit = new PaymentScheduleCubit(loan, { loans: new LoansRepository(server, keeper) });
     await cubit.fetch();
     await keeper.read({ kind: 'home' });
     await expectStates(cubit, (c) => c.fetch(), [

@@ -40,7 +40,7 @@ function loggedIn(): Partner {
 
 function build(): ProfileCubit {
   session = new AuthCubit({ account: new AccountRepository(server) });
-  const cubit = new ProfileCubit({ profileRepository: new ProfileRepository(server), session });
+  const cubit = new ProfileCubit({ profile: new ProfileRepository(server), session });
   cubit.subscribe((state) => states.push(state));
   return cubit;
 }

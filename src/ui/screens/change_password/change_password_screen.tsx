@@ -32,7 +32,7 @@ const CHANGE_LOADING_ROUTE = 'password-change-loading';
 export function ChangePasswordScreen() {
   const repositories = useRepositories();
   return (
-    <BlocProvider create={() => new PasswordChangeCubit({ profileRepository: repositories.profile })}>
+    <BlocProvider create={() => new PasswordChangeCubit({ profile: repositories.profile })}>
       {(cubit) => <ChangePasswordForm cubit={cubit} />}
     </BlocProvider>
   );

@@ -27,7 +27,7 @@ export function IncomeOutcomeScreen() {
   const repositories = useRepositories();
   const session = useBloc(AuthCubit);
   return (
-    <BlocProvider create={() => new ProfileCubit({ profileRepository: repositories.profile, session })}>
+    <BlocProvider create={() => new ProfileCubit({ profile: repositories.profile, session })}>
       {(cubit) => <IncomeOutcome cubit={cubit} />}
     </BlocProvider>
   );

@@ -37,7 +37,7 @@ function PaymentPage({ args }: { args: PaymentScreenArguments }) {
   const repositories = useRepositories();
   const loan = useMemo(() => args.loan ?? Loan.dummy(), [args.loan]);
   return (
-    <BlocProvider create={() => new PaymentCubit(loan, args.schedule, repositories.payment)}>
+    <BlocProvider create={() => new PaymentCubit(loan, args.schedule, { payment: repositories.payment })}>
       <PaymentContent full={args.fullPayment} />
     </BlocProvider>
   );

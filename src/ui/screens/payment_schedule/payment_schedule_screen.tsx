@@ -44,7 +44,7 @@ export function PaymentScheduleScreen() {
   const args = useRouteArgs(isArguments);
   const loan = useMemo(() => args?.loan ?? Loan.dummy(), [args]);
   return (
-    <BlocProvider create={() => new PaymentScheduleCubit(loan, repositories.loans)}>
+    <BlocProvider create={() => new PaymentScheduleCubit(loan, { loans: repositories.loans })}>
       <ScheduleContent />
     </BlocProvider>
   );

@@ -42,7 +42,7 @@ export function ProfileInfoScreen() {
   const repositories = useRepositories();
   const session = useBloc(AuthCubit);
   return (
-    <BlocProvider create={() => new ProfileCubit({ profileRepository: repositories.profile, session })}>
+    <BlocProvider create={() => new ProfileCubit({ profile: repositories.profile, session })}>
       {(cubit) => <ProfileInfo cubit={cubit} />}
     </BlocProvider>
   );

@@ -118,7 +118,9 @@ describe('payment screens', () => {
   it('a bank screen opened on a request that has already failed shows that failure once', async () => {
     const harness = renderScreen(() => <h1>loan</h1>, { [BANK_CHOOSING_ROUTE]: () => <BankChoosingRoute /> });
     harness.server.on(INVOICE, connectionLost(INVOICE));
-    const cubit = new PaymentCubit(new Loan({ id: 42 }), instalment(), harness.repositories.payment);
+    const cubit = new PaymentCubit(new Loan({ id: 42 }), instalment(), {
+      payment: harness.repositories.payment,
+    });
     await cubit.payFull();
     await act(async () => void harness.navigator.pushNamed(BANK_CHOOSING_ROUTE, cubit));
     await settle();

@@ -20,15 +20,15 @@ function slowCache() {
     progress: () => undefined,
     finish: () => undefined,
   };
-  const cache = new CollateralPhotoCache(
-    (_picture, _collateral, onProgress) =>
+  const cache = new CollateralPhotoCache({
+    fetch: (_picture, _collateral, onProgress) =>
       new Promise<HttpBytesResponse>((resolve) => {
         steps.progress = onProgress;
         steps.finish = (status) =>
           resolve({ status, headers: {}, body: status === 200 ? JPEG : new Uint8Array() });
       }),
-    () => 'session',
-  );
+    currentSession: () => 'session',
+  });
   return { cache, steps };
 }
 

@@ -29,7 +29,7 @@ async function renderTile(given: Given) {
   notifications.settingsPlace = given.place ?? 'browser';
   const preferences = new MemoryPreferencesStore();
   if (given.stored !== undefined) await preferences.setBool(REMINDERS_PREFERENCE, given.stored);
-  const reminders = new DueDateReminders(notifications, preferences);
+  const reminders = new DueDateReminders({ localNotifications: notifications, preferences });
   render(
     <ul>
       <RemindersTile reminders={reminders} />
