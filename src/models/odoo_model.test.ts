@@ -29,7 +29,7 @@ class Sample extends defineRecord(
   OdooModel,
 ) {
   declare children: Sample[];
-  static fromJson = readerOf(() => Sample);
+  static readonly fromJson = readerOf(() => Sample);
 }
 
 const JSON_IN = {

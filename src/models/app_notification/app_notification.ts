@@ -19,7 +19,7 @@ export class AppNotification extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => AppNotification);
+  static readonly fromJson = readerOf(() => AppNotification);
 
   get isLoan(): boolean {
     return this.loanId !== undefined;

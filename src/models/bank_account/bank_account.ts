@@ -14,5 +14,5 @@ export class BankAccount extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => BankAccount);
+  static readonly fromJson = readerOf(() => BankAccount);
 }

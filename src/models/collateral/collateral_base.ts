@@ -50,7 +50,7 @@ export class Collateral extends defineRecord('Collateral', COLLATERAL_FIELDS, Od
   declare loans: Loan[];
 
   /** The common reader: a kind's own keys are ignored. */
-  static fromJson = readerOf(() => Collateral);
+  static readonly fromJson = readerOf(() => Collateral);
 
   /** The kind's display name; the common record shows its "coll_type" as it came. */
   get typeName(): string {

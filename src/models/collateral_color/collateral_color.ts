@@ -8,5 +8,5 @@ export class CollateralColor extends defineRecord(
   { id: needed(strictInt('id')), name: needed(strictText('name')) },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => CollateralColor);
+  static readonly fromJson = readerOf(() => CollateralColor);
 }

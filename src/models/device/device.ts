@@ -21,7 +21,7 @@ export class Device extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => Device);
+  static readonly fromJson = readerOf(() => Device);
 
   protected override get equalityFields(): readonly unknown[] {
     return [this.id, this.userId, this.deviceName, this.isAlways, this.lastLogin];

@@ -76,7 +76,7 @@ export class Loan extends defineRecord(
 ) {
   private _nearestSchedule: PaymentSchedule | undefined;
 
-  static fromJson = readerOf(() => Loan);
+  static readonly fromJson = readerOf(() => Loan);
 
   /** A placeholder for loading skeletons; never sent to the server. */
   static dummy(random: () => number = Math.random, now: Date = new Date()): Loan {

@@ -24,7 +24,7 @@ export class LoanProduct extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => LoanProduct);
+  static readonly fromJson = readerOf(() => LoanProduct);
 
   protected override get equalityFields(): readonly unknown[] {
     return [

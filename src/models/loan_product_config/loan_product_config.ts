@@ -20,7 +20,7 @@ export class LoanProductConfig extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => LoanProductConfig);
+  static readonly fromJson = readerOf(() => LoanProductConfig);
 
   /** The product identifier, the first element of "product_id"; undefined when it is not an integer. */
   get product(): number | undefined {

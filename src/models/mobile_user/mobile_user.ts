@@ -16,5 +16,5 @@ export class MobileUser extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => MobileUser);
+  static readonly fromJson = readerOf(() => MobileUser);
 }

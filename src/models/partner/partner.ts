@@ -49,7 +49,7 @@ export class Partner extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => Partner);
+  static readonly fromJson = readerOf(() => Partner);
 
   /** The "bank_accounts" value read as accounts; empty when it is not an array of readable objects. */
   get accountIds(): readonly BankAccount[] {

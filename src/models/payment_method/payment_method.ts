@@ -15,5 +15,5 @@ export class PaymentMethod extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => PaymentMethod);
+  static readonly fromJson = readerOf(() => PaymentMethod);
 }

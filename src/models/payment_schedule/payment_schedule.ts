@@ -40,7 +40,7 @@ export class PaymentSchedule extends defineRecord(
 ) {
   declare payments: PaymentTransaction[];
 
-  static fromJson = readerOf(() => PaymentSchedule);
+  static readonly fromJson = readerOf(() => PaymentSchedule);
 
   /** The payment date as "yyyy-MM-dd"; "" when the instalment has none. */
   get date(): string {

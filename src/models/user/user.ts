@@ -16,7 +16,7 @@ export class User extends defineRecord(
   },
   OdooModel,
 ) {
-  static fromJson = readerOf(() => User);
+  static readonly fromJson = readerOf(() => User);
 
   /** True when the lender has verified the mobile account; a missing mark is not verified. */
   get isVerified(): boolean {
