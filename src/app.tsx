@@ -9,13 +9,13 @@ import {
 } from 'react';
 
 import { openAppModelsGate } from './app_models_gate';
+import { type AppServices } from './app_services';
 import { AccountVerificationCubit } from './blocs/account_verification_cubit/account_verification_cubit';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
 import { BlocRegistry, holder, type HolderRow } from './blocs/base/bloc_registry';
-import { AccountRepository } from './repository/account_repository';
-import { DevicesRepository } from './repository/devices_repository';
+import { RepositoriesProvider } from './blocs/base/repositories_context';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { useBlocState } from './blocs/base/use_bloc_state';
 import { CurrencyCubit } from './blocs/currency_cubit/currency_cubit';
@@ -38,6 +38,7 @@ import { applyThemeClass } from './ui/theme/theme';
 import { registerLogoutAction } from './ui/widgets/dialogs/confirm_logout';
 import { closeTopFormDialog } from './ui/widgets/form/form_dialog_stack';
 import { log } from './logging/logger';
+import { type Repositories } from './repository/repositories';
 import { IonApp } from './ui/widgets/ionic/ion_app';
 
 /** The welcome screen, where a logout or an expired session leaves the customer. */
@@ -48,16 +49,15 @@ const WELCOME_ROUTE = '/welcome';
  * process and is made on first lookup; the lifecycle holder is the root's own, made before
  * the root. The customer's stores join later (see `app_models_gate`).
  */
-function appHolders(lifecycle: LifecycleCubit): HolderRow[] {
+function appHolders(lifecycle: LifecycleCubit, services: AppServices): HolderRow[] {
   const { preferences } = platform();
   // Only the two repositories the first route needs: the full set would carry the customer
-  // stores' code into the first chunk. Both are stateless over the process's connection.
-  const account = new AccountRepository();
-  const devices = new DevicesRepository();
+  // stores' code into the first chunk. The rest come over the same connection with that code.
+  const { account, devices, session } = services;
   return [
-    holder(AuthCubit, () => new AuthCubit({ account })),
+    holder(AuthCubit, () => session),
     // The drawer's button, the code screen it opens and the drawer's header share one verification.
-    holder(AccountVerificationCubit, () => new AccountVerificationCubit({ account })),
+    holder(AccountVerificationCubit, () => new AccountVerificationCubit({ account, session })),
     holder(LifecycleCubit, () => lifecycle),
     holder(DevicesCubit, () => new DevicesCubit({ devices })),
     holder(ThemeBloc, () => new ThemeBloc(preferences)),
@@ -80,22 +80,30 @@ function startCurrencyDownload(): CurrencyCubit {
 export interface AppProps {
   /** The root's own lifecycle holder, made before the first build so the start route is being decided. */
   readonly lifecycle: LifecycleCubit;
+  /** The process's objects, made once at start-up. */
+  readonly services: AppServices;
   /** The application-wide holders; the app's own table unless a test hands in doubles. */
   readonly holders?: readonly HolderRow[];
 }
 
 /** The application root: the holders, the root listeners, the theme and the navigator. */
-export function App({ lifecycle, holders }: AppProps) {
+export function App({ lifecycle, services, holders }: AppProps) {
   // The table is made once: a re-render with a fresh array must not make new holders.
-  const [registry] = useState(() => new BlocRegistry(holders ?? appHolders(lifecycle)));
+  const [registry] = useState(() => new BlocRegistry(holders ?? appHolders(lifecycle, services)));
   return (
     <AppBlocProvider registry={registry}>
-      <AppRoot lifecycle={lifecycle} registry={registry} />
+      <AppRoot lifecycle={lifecycle} registry={registry} services={services} />
     </AppBlocProvider>
   );
 }
 
 type ModelsRoot = ComponentType<{ readonly onListening: () => void }>;
+
+/** The customer's stores, joined: their root listeners and the repositories their screens use. */
+interface CustomerStores {
+  readonly Root: ModelsRoot;
+  readonly repositories: Repositories;
+}
 
 /** How long the root waits before it asks again for the stores' code after a failed load. */
 const MODELS_RETRY_MS = 2000;
@@ -110,12 +118,13 @@ function afterNextPaint(task: () => void): void {
 // A retry asks for the code afresh: some browsers keep a module that failed to arrive as failed.
 const loadStoresCode = freshModuleLoad(() => import('./app_models_root'));
 
-async function loadCustomerStores(registry: BlocRegistry): Promise<ModelsRoot> {
+async function loadCustomerStores(registry: BlocRegistry, services: AppServices): Promise<CustomerStores> {
   for (;;) {
     try {
       const module = await loadStoresCode();
-      registry.join(module.modelHolders());
-      return module.AppModelsRoot;
+      const repositories = await module.storeRepositories(services);
+      registry.join(module.modelHolders(repositories));
+      return { Root: module.AppModelsRoot, repositories };
     } catch (error) {
       log('stores code failed to load', String(error));
       await new Promise((resolve) => setTimeout(resolve, MODELS_RETRY_MS));
@@ -123,10 +132,18 @@ async function loadCustomerStores(registry: BlocRegistry): Promise<ModelsRoot> {
   }
 }
 
-function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry: BlocRegistry }) {
+function AppRoot({
+  lifecycle,
+  registry,
+  services,
+}: {
+  lifecycle: LifecycleCubit;
+  registry: BlocRegistry;
+  services: AppServices;
+}) {
   const theme = useBlocState(useBloc(ThemeBloc));
   const auth = useBloc(AuthCubit);
-  const [ModelsRoot, setModelsRoot] = useState<ModelsRoot | null>(null);
+  const [stores, setStores] = useState<CustomerStores | null>(null);
 
   useEffect(() => applyThemeClass(theme.isDark), [theme]);
 
@@ -161,7 +178,7 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         void navigator.replaceNamed(route);
         // The customer's stores load once the first route is on screen, so their code does
         // not hold back its first frame.
-        afterNextPaint(() => void loadCustomerStores(registry).then((root) => setModelsRoot(() => root)));
+        afterNextPaint(() => void loadCustomerStores(registry, services).then(setStores));
         // Ionic's gesture code too, so a pull-to-refresh follows the very first pull; a
         // failure here costs nothing, as the element asks for it itself.
         afterNextPaint(() => void import('./ui/widgets/ionic/ionic_gestures').catch(() => undefined));
@@ -175,7 +192,7 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         );
       });
     },
-    [registry, auth],
+    [registry, services, auth],
   );
   // Before the first paint: when the route was decided while the frame was prepared, the
   // customer goes straight to it.
@@ -197,12 +214,16 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
     [backButton],
   );
 
+  // Every screen past the start routes waits for the stores (see `app_models_gate`), so the
+  // screens that make their own holders find the repositories by then.
   return (
-    <IonApp>
-      <div className="app-frame">
-        <NavigatorHost routes={routes} initialRoute="/" subscribeBackButton={subscribeBackButton} />
-      </div>
-      {ModelsRoot ? <ModelsRoot onListening={openAppModelsGate} /> : null}
-    </IonApp>
+    <RepositoriesProvider repositories={stores?.repositories ?? null}>
+      <IonApp>
+        <div className="app-frame">
+          <NavigatorHost routes={routes} initialRoute="/" subscribeBackButton={subscribeBackButton} />
+        </div>
+        {stores ? <stores.Root onListening={openAppModelsGate} /> : null}
+      </IonApp>
+    </RepositoriesProvider>
   );
 }

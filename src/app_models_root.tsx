@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { type AppServices } from './app_services';
+
 import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { clearModels, fetchModels, loginSuccess } from './blocs/app_models';
 import { useBloc, useBlocLookup } from './blocs/base/bloc_provider';
 import { holder, type HolderRow } from './blocs/base/bloc_registry';
-import { appRepositories, useRepositories } from './blocs/base/repositories_context';
+import { useRepositories } from './blocs/base/repositories_context';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { DevicesIsAlways, type DevicesState } from './blocs/devices_cubit/devices_state';
@@ -26,12 +28,26 @@ import {
 import { followLoans } from './blocs/loans_cubit/due_date_reminders';
 import { log } from './logging/logger';
 import { platform } from './platform/platform';
-import { Auth } from './repository/auth';
+import { type User } from './models/user/user';
 import { type LastKnownStore } from './repository/last_known_store';
-import { type Repositories } from './repository/repositories';
+import { createRepositories, type Repositories } from './repository/repositories';
+
+/**
+ * The repositories of the customer's stores, over the process's connection, reusing the
+ * root's account and devices repositories and the keeper the offline start may have opened.
+ */
+export async function storeRepositories(services: AppServices): Promise<Repositories> {
+  const { connection, account, devices } = services;
+  return createRepositories(connection, {
+    account,
+    devices,
+    photographs: services.photographs,
+    lastKnown: await services.lastKnown(),
+  });
+}
 
 /** The customer's stores, joined to the root's table when this code has loaded. */
-export function modelHolders(repositories: Repositories = appRepositories): HolderRow[] {
+export function modelHolders(repositories: Repositories): HolderRow[] {
   return [
     holder(LoanProductsCubit, () => new LoanProductsCubit(repositories.catalogue)),
     holder(LoanProductsConfigsCubit, () => new LoanProductsConfigsCubit(repositories.catalogue)),
@@ -70,7 +86,7 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
     // before left in the stores must go before the main screen shows them.
     else if (state instanceof LoginSuccess) {
       trusted.current = state.device.isAlways === true;
-      openLastKnown(lastKnown, trusted.current);
+      openLastKnown(lastKnown, auth.user, trusted.current);
       loginSuccess(find, state);
     }
   });
@@ -132,8 +148,8 @@ export function AppModelsRoot({ onListening }: { readonly onListening: () => voi
  * Opened before the stores fetch, so their first answers are kept for this customer; the
  * keeper itself wipes what another customer left.
  */
-function openLastKnown(lastKnown: LastKnownStore, trusted: boolean): void {
-  const customerId = Auth.user?.partner?.id;
+function openLastKnown(lastKnown: LastKnownStore, user: User | null, trusted: boolean): void {
+  const customerId = user?.partner?.id;
   if (customerId === undefined) {
     // Without a customer to key them by, nothing is kept, and nobody else's is shown.
     void lastKnown.wipe();

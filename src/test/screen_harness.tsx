@@ -5,6 +5,7 @@ import { createRepositories, type Repositories } from '../repository/repositorie
 import { AccountVerificationCubit } from '../blocs/account_verification_cubit/account_verification_cubit';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
 import { ScriptedBackend } from './scripted_backend';
+import { sessionWorld, type SessionWorld } from './session_world';
 import { AppBlocProvider } from '../blocs/base/bloc_provider';
 import { holder, type HolderRow } from '../blocs/base/bloc_registry';
 import { RepositoriesProvider } from '../blocs/base/repositories_context';
@@ -18,11 +19,10 @@ import { LoansCubit } from '../blocs/loans_cubit/loans_cubit';
 import { LogsCubit } from '../blocs/logs_cubit/logs_cubit';
 import { NotificationCubit } from '../blocs/notification_cubit/notification_cubit';
 import { ThemeBloc } from '../blocs/theme_bloc/theme_bloc';
-import { PushNotificationsManager } from '../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform/platform';
 import { type User } from '../models/user/user';
-import { Auth } from '../repository/auth';
-import { DeviceInfo } from '../repository/device_info';
+import { OdooConnection } from '../repository/odoo_connection';
+import { PhotographRepository } from '../repository/photograph_repository';
 import { setLogging } from '../logging/logger';
 import { type AppNavigator, type NavigatorKey, type RouteTable } from '../ui/navigation/navigator';
 import { NavigatorHost } from '../ui/navigation/navigator_host';
@@ -33,6 +33,8 @@ setupIonic({ mode: 'md', animated: false });
 export interface Harness {
   platform: MemoryPlatform;
   server: ScriptedBackend;
+  /** The session objects the root would make, over `server`. */
+  world: SessionWorld;
   /** The repositories over `server`, as the screens that make their own holders get them. */
   repositories: Repositories;
   auth: AuthCubit;
@@ -55,13 +57,15 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   setLogging(false);
   const platform = installPlatform(createMemoryPlatform());
   const server = new ScriptedBackend();
-  Auth.connection = server;
-  Auth.user = null;
-  DeviceInfo.setAdapters(null);
-  PushNotificationsManager.reset();
-  const repositories = createRepositories(server);
-  const auth = new AuthCubit({ account: repositories.account });
-  const verification = new AccountVerificationCubit({ account: repositories.account });
+  const world = sessionWorld(platform, server);
+  // Photographs are plain GETs, not calls of the scripted server: a real connection over the memory platform.
+  const photographs = new PhotographRepository({
+    connection: new OdooConnection('http://127.0.0.1', '8069', 'kavrin'),
+    sessionStore: world.sessionStore,
+  });
+  const repositories = createRepositories(server, { account: world.account, photographs });
+  const auth = new AuthCubit({ account: repositories.account, push: world.push });
+  const verification = new AccountVerificationCubit({ account: repositories.account, session: auth });
   const devices = new DevicesCubit({ devices: repositories.devices });
   const home = new HomeBloc();
   const loans = new LoansCubit(repositories.loans);
@@ -95,10 +99,11 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
   return {
     platform,
     server,
+    world,
     repositories,
     auth,
     logIn: (user) => {
-      Auth.user = user;
+      world.auth.user = user;
       act(() => auth.sessionRestored());
     },
     verification,

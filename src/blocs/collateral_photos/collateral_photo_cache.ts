@@ -1,7 +1,7 @@
 import { joinModels } from '../app_models';
 import { NO_CONNECTION } from '../base/failure_text';
-import { fetchCollateralImage, photographSessionId } from '../../repository/server_links';
 import { type DownloadProgress, type HttpBytesResponse } from '../../platform/http/types';
+import { type PhotographRepository } from '../../repository/photograph_repository';
 import { sniffPhotoType } from '../../utils/image_type';
 import { log } from '../../logging/logger';
 
@@ -45,9 +45,8 @@ export class CollateralPhotoCache {
   private _bytes = 0;
 
   constructor(
-    private readonly _fetch: PhotoFetcher = (pictureId, collateralId, onProgress) =>
-      fetchCollateralImage(pictureId, collateralId, undefined, onProgress),
-    private readonly _currentSession: () => string | null = () => photographSessionId(),
+    private readonly _fetch: PhotoFetcher,
+    private readonly _currentSession: () => string | null,
     private readonly _maxEntries = MAX_ENTRIES,
     private readonly _maxBytes = MAX_BYTES,
   ) {}
@@ -138,6 +137,25 @@ export class CollateralPhotoCache {
   }
 }
 
-/** The process's photograph cache; emptied at every logout and login with the customer's stores. */
-export const collateralPhotoCache = new CollateralPhotoCache();
-joinModels({ clear: () => collateralPhotoCache.clear() });
+/** Where the process's photographs come from: the photograph repository. */
+export type PhotoSource = Pick<PhotographRepository, 'fetch' | 'currentSession'>;
+
+const processCaches = new WeakMap<PhotoSource, CollateralPhotoCache>();
+
+/**
+ * The one photograph cache over `photographs` (the process's, made with the customer's
+ * stores); emptied at every logout and login with those stores.
+ */
+export function photoCacheFor(photographs: PhotoSource): CollateralPhotoCache {
+  let cache = processCaches.get(photographs);
+  if (!cache) {
+    const made = new CollateralPhotoCache(
+      (pictureId, collateralId, onProgress) => photographs.fetch(pictureId, collateralId, onProgress),
+      () => photographs.currentSession(),
+    );
+    joinModels({ clear: () => made.clear() });
+    processCaches.set(photographs, made);
+    cache = made;
+  }
+  return cache;
+}

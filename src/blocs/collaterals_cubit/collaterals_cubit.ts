@@ -1,7 +1,7 @@
 import { type Collateral } from '../../models/collateral/collateral';
 import { type Loan } from '../../models/loan/loan';
 import { OdooParser } from '../../models/odoo_parser';
-import { CollateralRepository } from '../../repository/collateral_repository';
+import { type CollateralRepository } from '../../repository/collateral_repository';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -20,7 +20,7 @@ export class CollateralsCubit extends Cubit<CollateralsState> {
   // Bumped whenever the list is replaced from outside: an answer to an older fetch is dropped.
   private _generation = 0;
   private _keptAt: Date | null = null;
-  constructor(private readonly _collateralRepository: CollateralRepository = new CollateralRepository()) {
+  constructor(private readonly _collateralRepository: CollateralRepository) {
     super(new CollateralsInitial());
   }
 

@@ -1,5 +1,5 @@
 import { type LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
-import { CatalogueRepository } from '../../repository/catalogue_repository';
+import { type CatalogueRepository } from '../../repository/catalogue_repository';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -14,7 +14,7 @@ import {
 /** The amount bands of each product: monthly interest and term limits, in the server's order. */
 export class LoanProductsConfigsCubit extends Cubit<LoanProductsConfigsState> {
   private _configs: readonly LoanProductConfig[] = [];
-  constructor(private readonly _catalogueRepository: CatalogueRepository = new CatalogueRepository()) {
+  constructor(private readonly _catalogueRepository: CatalogueRepository) {
     super(new LoanProductsConfigsInitial());
   }
 

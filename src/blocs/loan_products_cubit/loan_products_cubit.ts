@@ -1,5 +1,5 @@
 import { type LoanProduct } from '../../models/loan_product/loan_product';
-import { CatalogueRepository } from '../../repository/catalogue_repository';
+import { type CatalogueRepository } from '../../repository/catalogue_repository';
 import { Cubit } from '../base/cubit';
 
 import {
@@ -14,7 +14,7 @@ export class LoanProductsCubit extends Cubit<LoanProductsState> {
   private _products: readonly LoanProduct[] = [];
   // Bumped by every hand-over from a login: a list fetched before it is not applied after it.
   private _generation = 0;
-  constructor(private readonly _catalogueRepository: CatalogueRepository = new CatalogueRepository()) {
+  constructor(private readonly _catalogueRepository: CatalogueRepository) {
     super(new LoanProductsInitial());
   }
 

@@ -2,7 +2,7 @@ import { type Loan } from '../../models/loan/loan';
 import { type OdooDateTime } from '../../models/odoo_date_time';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
-import { LoansRepository } from '../../repository/loans_repository';
+import { type LoansRepository } from '../../repository/loans_repository';
 import { failureText } from '../base/failure_text';
 
 import {
@@ -25,7 +25,7 @@ export class LoansCubit extends Cubit<LoansState> {
   private _epoch = 0;
   private _known = false;
   private _keptAt: Date | null = null;
-  constructor(private readonly _loansRepository: LoansRepository = new LoansRepository()) {
+  constructor(private readonly _loansRepository: LoansRepository) {
     super(new LoansInitial());
   }
 

@@ -1,10 +1,9 @@
 import { Config } from '../../config/config';
-import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type BiometricService } from '../../platform/biometric/types';
 import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
 import { type SecureStore } from '../../platform/secure_store/types';
-import { AccountRepository } from '../../repository/account_repository';
+import { type AccountRepository } from '../../repository/account_repository';
 import { thrownFailure } from '../../repository/failure';
 import { log } from '../../logging/logger';
 import {
@@ -55,7 +54,8 @@ export interface LoginFormCubitDeps {
 }
 
 /** What a screen hands in: the session, and doubles where a test has them. */
-export type LoginFormCubitArgs = Partial<LoginFormCubitDeps> & Pick<LoginFormCubitDeps, 'session'>;
+export type LoginFormCubitArgs = Partial<LoginFormCubitDeps> &
+  Pick<LoginFormCubitDeps, 'session' | 'account'>;
 
 function withDefaults(deps: LoginFormCubitArgs): LoginFormCubitDeps {
   const p = platform();
@@ -64,7 +64,7 @@ function withDefaults(deps: LoginFormCubitArgs): LoginFormCubitDeps {
     preferences: deps.preferences ?? p.preferences,
     secureStorage: deps.secureStorage ?? p.secureStore,
     localAuth: deps.localAuth ?? p.biometric,
-    account: deps.account ?? new AccountRepository(),
+    account: deps.account,
     database: deps.database ?? (() => (Config.isLoaded ? (Config.get('ODOO_DB') ?? null) : null)),
   };
 }
@@ -232,12 +232,7 @@ export class LoginFormCubit extends Cubit<LoginFormState> {
       return;
     }
     this.emit(new LoginInProgress());
-    const outcome = await this._deps.account.login(
-      this._name.trim(),
-      this._password,
-      this._deps.database(),
-      PushNotificationsManager.token,
-    );
+    const outcome = await this._deps.account.login(this._name.trim(), this._password, this._deps.database());
     if (!outcome.ok) {
       this.emit(new LoginFailure(failureText(outcome.failure)));
       return;

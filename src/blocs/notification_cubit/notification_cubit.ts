@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json
 import { OdooDateTime } from '../../models/odoo_date_time';
 import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type PushMessage } from '../../platform/push/types';
-import { NotificationsRepository } from '../../repository/notifications_repository';
+import { type NotificationsRepository } from '../../repository/notifications_repository';
 import { parseCollateral } from '../../utils/collateral_parser';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -37,7 +37,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
   private readonly _push: PushCallbacks;
 
   constructor(
-    private readonly _notificationsRepository: NotificationsRepository = new NotificationsRepository(),
+    private readonly _notificationsRepository: NotificationsRepository,
     push: PushCallbacks = new PushNotificationsManager(),
   ) {
     super(new NotificationInitial());

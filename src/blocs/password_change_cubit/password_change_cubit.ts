@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
 import { type SecureStore } from '../../platform/secure_store/types';
-import { ProfileRepository } from '../../repository/profile_repository';
+import { type ProfileRepository } from '../../repository/profile_repository';
 import { log } from '../../logging/logger';
 import { SECURE_PASSWORD } from '../auth_cubit/auth_cubit';
 import { storePasswordCache } from '../auth_cubit/password_cache';
@@ -22,9 +22,9 @@ export class PasswordChangeCubit extends Cubit<PasswordChangeState> {
   private readonly _profileRepository: ProfileRepository;
   private readonly _secure: () => SecureStore;
 
-  constructor(deps: { profileRepository?: ProfileRepository; secureStorage?: SecureStore } = {}) {
+  constructor(deps: { profileRepository: ProfileRepository; secureStorage?: SecureStore }) {
     super(new PasswordChangeInitial());
-    this._profileRepository = deps.profileRepository ?? new ProfileRepository();
+    this._profileRepository = deps.profileRepository;
     this._secure = () => deps.secureStorage ?? platform().secureStore;
   }
 

@@ -1,4 +1,4 @@
-import { AccountRepository } from '../../repository/account_repository';
+import { type AccountRepository } from '../../repository/account_repository';
 import { Validators } from '../../utils/validators';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -19,9 +19,9 @@ export class PasswordRecoveryCubit extends Cubit<PasswordRecoveryState> {
   private _login: string | undefined;
   private readonly _account: AccountRepository;
 
-  constructor(deps: { account?: AccountRepository } = {}) {
+  constructor(deps: { account: AccountRepository }) {
     super(new PasswordRecoveryInitial());
-    this._account = deps.account ?? new AccountRepository();
+    this._account = deps.account;
   }
 
   /** What the customer typed, as typed. */

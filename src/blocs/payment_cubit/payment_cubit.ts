@@ -2,7 +2,7 @@ import { type Loan } from '../../models/loan/loan';
 import { type PaymentMethod } from '../../models/payment_method/payment_method';
 import { type PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
 import { APP_OUTDATED } from '../../repository/failure';
-import { PaymentRepository } from '../../repository/payment_repository';
+import { type PaymentRepository } from '../../repository/payment_repository';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -26,7 +26,7 @@ export class PaymentCubit extends Cubit<PaymentState> {
   constructor(
     readonly loan: Loan,
     readonly schedule: PaymentSchedule,
-    private readonly _paymentRepository: PaymentRepository = new PaymentRepository(),
+    private readonly _paymentRepository: PaymentRepository,
   ) {
     super(new PaymentInitial());
   }

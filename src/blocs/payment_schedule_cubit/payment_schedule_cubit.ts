@@ -1,6 +1,6 @@
 import { type Loan } from '../../models/loan/loan';
 import { type PaymentSchedule } from '../../models/payment_schedule/payment_schedule';
-import { LoansRepository } from '../../repository/loans_repository';
+import { type LoansRepository } from '../../repository/loans_repository';
 import { CompareUtil } from '../../utils/compare_util';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
@@ -19,7 +19,7 @@ export class PaymentScheduleCubit extends Cubit<PaymentScheduleState> {
 
   constructor(
     loan: Loan,
-    private readonly _loansRepository: LoansRepository = new LoansRepository(),
+    private readonly _loansRepository: LoansRepository,
   ) {
     super(new PaymentScheduleInitial());
     this._loan = loan.withSchedules([...loan.schedules].sort(CompareUtil.compareSchedules));

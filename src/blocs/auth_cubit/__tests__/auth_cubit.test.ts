@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type JsonObject } from '../../../models/json';
 import { Partner } from '../../../models/partner/partner';
 import { User } from '../../../models/user/user';
 import { type MemoryPlatform } from '../../../platform/platform';
-import { AccountRepository } from '../../../repository/account_repository';
-import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { Session } from '../../../repository/session';
-import { isSuccess, startLoggedOut, stopServer } from '../../../test/login_world';
+import { isSuccess, sessionHolder, startLoggedOut } from '../../../test/login_world';
 import { loggedIn, loginResult, type ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { LoginFormCubit } from '../../login_form_cubit/login_form_cubit';
@@ -21,19 +18,19 @@ vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolv
 
 let p: MemoryPlatform;
 let server: ScriptedBackend;
+let world: ReturnType<typeof startLoggedOut>;
 
 /** The customer a login result belongs to. */
 const CUSTOMER = { name: '99112233', password: 'demo1234' };
 
 function build(): AuthCubit {
-  return new AuthCubit({ account: new AccountRepository(server) });
+  return sessionHolder(world);
 }
 
 beforeEach(() => {
-  ({ platform: p, server } = startLoggedOut());
+  world = startLoggedOut();
+  ({ platform: p, server } = world);
 });
-
-afterEach(stopServer);
 
 describe('authSucceed', () => {
   it.each([
@@ -44,7 +41,7 @@ describe('authSucceed', () => {
     let result: string | undefined;
     await expectStates(cubit, async (c) => void (result = await c.authSucceed(answer, CUSTOMER)), []);
     expect(result).toBe(outcome);
-    expect(Auth.user).toBeNull();
+    expect(world.auth.user).toBeNull();
     expect(cubit.user).toBeNull();
     expect(p.secureStore.values.has('password_cache')).toBe(false);
   });
@@ -78,7 +75,7 @@ describe('the logged-in customer', () => {
     [
       'a restored session',
       (cubit) => {
-        Auth.user = stored;
+        world.auth.user = stored;
         cubit.sessionRestored();
       },
       '88001122',
@@ -88,7 +85,7 @@ describe('the logged-in customer', () => {
     const seen = watched(cubit);
     await change(cubit);
     expect(cubit.user?.username).toBe(username);
-    expect(cubit.user).toBe(Auth.user);
+    expect(cubit.user).toBe(world.auth.user);
     expect(seen.changes).toBe(1);
   });
 
@@ -105,7 +102,7 @@ describe('the logged-in customer', () => {
   });
 
   it('starts from a session the account tier made current before the holder was built', () => {
-    Auth.user = stored;
+    world.auth.user = stored;
     expect(build().user).toBe(stored);
   });
 
@@ -119,10 +116,10 @@ describe('the logged-in customer', () => {
     expect(cubit.user).not.toBe(before);
     expect(cubit.user?.partner).toBe(saved);
     expect(cubit.user?.username).toBe('99112233');
-    expect(Auth.user).toBe(cubit.user);
+    expect(world.auth.user).toBe(cubit.user);
     expect(seen.changes).toBe(1);
-    await Session.settled();
-    expect((await Session.restore()).user?.partner?.name).toBe('Дорж');
+    await world.sessionStore.settled();
+    expect((await world.sessionStore.restore()).user?.partner?.name).toBe('Дорж');
   });
 
   it('a saved record with nobody logged in changes nothing', () => {
@@ -130,7 +127,7 @@ describe('the logged-in customer', () => {
     const seen = watched(cubit);
     cubit.partnerSaved(new Partner({ id: 7, name: 'Дорж' }));
     expect(cubit.user).toBeNull();
-    expect(Auth.user).toBeNull();
+    expect(world.auth.user).toBeNull();
     expect(seen.changes).toBe(0);
   });
 });
@@ -169,7 +166,7 @@ describe('logout and the start-up cache', () => {
     const cubit = build();
     await cubit.authSucceed(loggedIn(loginResult()), CUSTOMER);
     await expectStates(cubit, (c) => c.logout(), [new LogoutSuccess()]);
-    expect(Auth.user).toBeNull();
+    expect(world.auth.user).toBeNull();
     answer();
   });
 
@@ -179,7 +176,7 @@ describe('logout and the start-up cache', () => {
     p.biometric.enrolled = [];
     await AuthCubit.init();
     expect(AuthCubit.configCache).toEqual(new AuthConfigCache(true, false, false, '99112233'));
-    const form = new LoginFormCubit({ session: build(), account: new AccountRepository(server) });
+    const form = new LoginFormCubit({ session: build(), account: world.account });
     expect(form.name).toBe('99112233');
   });
 
@@ -225,8 +222,8 @@ describe('a confirmed sign-up handed to the login flow', () => {
     expect(state.device.deviceName).toBe('Pixel 7');
     expect(state.device.isCurrent).toBe(true);
     expect(state.device.isAlways).toBe(false);
-    expect(Auth.user?.username).toBe('99112233');
-    await Session.settled();
+    expect(world.auth.user?.username).toBe('99112233');
+    await world.sessionStore.settled();
     expect(p.secureStore.values.get('session')).toContain('99112233');
   });
 });
