@@ -22,12 +22,7 @@ import { CurrencyCubit } from './blocs/currency_cubit/currency_cubit';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { HomeBloc } from './blocs/home_bloc/home_bloc';
 import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
-import {
-  AppReady,
-  SessionExpired,
-  SessionRestored,
-  type LifecycleState,
-} from './blocs/lifecycle_cubit/lifecycle_state';
+import { AppReady, SessionExpired, type LifecycleState } from './blocs/lifecycle_cubit/lifecycle_state';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { platform } from './platform/platform';
 import { routes } from './routes';
@@ -168,7 +163,7 @@ function AppRoot({
       if (!(state instanceof AppReady) || started.current) return;
       started.current = true;
       // A start without a network made the kept session current before the route was decided.
-      if (state.data.restored) auth.sessionRestored();
+      if (state.data.restored) auth.sessionRestored(state.data.restored.user);
       performance.mark('start-up:app-ready');
       log('wait navkey');
       const route = state.data.startRoute;
@@ -200,7 +195,7 @@ function AppRoot({
 
   useBlocListener(lifecycle, (state: LifecycleState) => {
     if (state instanceof AppReady) showStartRoute(state);
-    else if (state instanceof SessionRestored) auth.sessionRestored();
+    // A resume made the stored session's customer the session holder's already (see `lifecycleDeps`).
     else if (state instanceof SessionExpired) {
       auth.sessionEnded();
       navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);

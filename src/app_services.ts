@@ -106,11 +106,9 @@ export function lifecycleDeps(services: AppServices): LifecycleCubitDeps {
             auth,
           ),
     isLoggedIn: () => session.user !== null,
-    restoreSession: () => auth.restore(),
+    restoreSession: async () => session.sessionRestored(await auth.restore()),
     clearSession: () => sessionStore.clear(),
-    forgetUser: () => {
-      auth.user = null;
-    },
+    forgetUser: () => session.sessionEnded(),
     setExpirationDate: (date) => sessionStore.setExpirationDate(date),
     logout: () => auth.logout(),
   };

@@ -187,11 +187,6 @@ export class AccountRepository {
     return this._session.update(data).catch((error: unknown) => log('session update failed', error));
   }
 
-  /** The customer of the session the login requests hold; the session holder starts from it. */
-  get user(): User | null {
-    return this._auth.user;
-  }
-
   /** The device description the last login request carried. */
   get lastLoginDevice(): Device | null {
     return this._auth.lastLoginDevice;
@@ -207,15 +202,10 @@ export class AccountRepository {
     return this._auth.pushToken;
   }
 
-  /** Makes the stored session current; answers its customer (rejects as the store's restore does). */
-  restore(): Promise<User> {
-    return this._auth.restore();
-  }
-
   /**
-   * Makes the logged-in `user` one with the record the server saved, here and in the stored
-   * session, so that a resume brings it back; answers that customer. A failing store only
-   * loses the resume's copy, so it is logged, not thrown.
+   * The logged-in `user` with the record the server saved, written into the stored session
+   * too, so that a resume brings it back. A failing store only loses the resume's copy, so
+   * it is logged, not thrown.
    */
   keepPartner(user: User, partner: Partner): User {
     const changed = new User({
@@ -224,7 +214,6 @@ export class AccountRepository {
       partner,
       mobileUser: user.mobileUser,
     });
-    this._auth.user = changed;
     void this._session
       .update({ partner: partner.toJson() })
       .catch((error: unknown) =>
@@ -238,7 +227,6 @@ export class AccountRepository {
    * next start; the account tier alone writes its record of the session, whichever holder logged in.
    */
   keepLoggedIn(result: LoginResult): Promise<void> {
-    this._auth.user = result.user;
     return this.keepSession(result.json);
   }
 

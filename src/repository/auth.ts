@@ -18,12 +18,10 @@ export interface SessionConnection extends Backend {
 
 /**
  * The login and logout requests, over the process's connection, session store and device
- * description. It keeps the customer of the session in hand only as far as the requests need
- * it; the session holder above is who the screens and the other holders ask.
+ * description. The requests need no customer of their own: a restore answers the stored one,
+ * and the session holder above is the one that holds the logged-in customer.
  */
 export class Auth {
-  /** The customer of the session in hand, or null. */
-  user: User | null = null;
   /** The device description the last login request carried; the login result is matched against it. */
   lastLoginDevice: Device | null = null;
 
@@ -73,14 +71,12 @@ export class Auth {
   async restore(): Promise<User> {
     const { user, sessionId } = await this._session.restore();
     if (sessionId !== null) this._session.currentSessionId = sessionId;
-    this.user = user;
     this._connection.setSessionId(sessionId);
     return user;
   }
 
-  /** Forgets the customer and the stored session first, then tells the server and opens a new anonymous session. */
+  /** Forgets the stored session first, then tells the server and opens a new anonymous session. */
   async logout(): Promise<RpcResponse> {
-    this.user = null;
     await this._session.clear();
     const response = await this._connection.call('/api/logout', {});
     await this._connection.getDbSession();

@@ -103,8 +103,7 @@ export function renderScreen(first: () => ReactNode, routes: RouteTable = {}): H
     repositories,
     auth,
     logIn: (user) => {
-      world.auth.user = user;
-      act(() => auth.sessionRestored());
+      act(() => auth.sessionRestored(user));
     },
     verification,
     devices,

@@ -76,14 +76,12 @@ export class AuthCubit extends Cubit<AuthState> {
 
   private readonly _deps: FilledDeps;
   private _deviceCache: Promise<Device> | null = null;
-  private _user: User | null;
+  private _user: User | null = null;
   private readonly _userListeners = new Set<() => void>();
 
   constructor(deps: AuthCubitDeps) {
     super(new AuthInitial());
     this._deps = withDefaults(deps);
-    // A session the account tier made current before this holder existed is already the customer's.
-    this._user = this._deps.account.user;
   }
 
   /**
@@ -102,9 +100,9 @@ export class AuthCubit extends Cubit<AuthState> {
     };
   }
 
-  /** The lifecycle made the stored session current (a start without a network, a resume): its customer is the logged-in one. */
-  sessionRestored(): void {
-    this._setUser(this._deps.account.user);
+  /** The stored session was made current (a start without a network, a resume): its customer `user` is the logged-in one. */
+  sessionRestored(user: User): void {
+    this._setUser(user);
   }
 
   /** The session expired or was logged out for inactivity: nobody is logged in any more. */

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { connectionLost, ScriptedBackend } from '../../test/scripted_backend';
-import { User } from '../../models/user/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
 import { DeviceInfo } from '../device_info';
 import { Auth } from '../auth';
@@ -50,17 +49,14 @@ describe('Auth.login', () => {
 });
 
 describe('Auth.logout', () => {
-  it('forgets the customer and the stored session even when the server cannot be reached', async () => {
-    auth.user = new User({ name: 'Бат' });
+  it('forgets the stored session even when the server cannot be reached', async () => {
     p.secureStore.values.set('session', '{"session_id":"abc"}');
     server.on('/api/logout', connectionLost('/api/logout'));
     await expect(auth.logout()).rejects.toThrow();
-    expect(auth.user).toBeNull();
     expect(p.secureStore.values.has('session')).toBe(false);
   });
 
   it('opens a new anonymous session after telling the server', async () => {
-    auth.user = new User({ name: 'Бат' });
     await auth.logout();
     expect(server.paths()).toEqual(['/api/logout', '/web/session/authenticate']);
   });
@@ -71,7 +67,6 @@ describe('Auth.restore', () => {
     await session.save({ session_id: 'kept-5', name: 'Бат', username: 'bat@example.mn' });
     const user = await auth.restore();
     expect(user.username).toBe('bat@example.mn');
-    expect(auth.user).toBe(user);
     expect(session.currentSessionId).toBe('kept-5');
     expect(server.restoredSessionId).toBe('kept-5');
   });

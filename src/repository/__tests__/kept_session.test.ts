@@ -53,7 +53,6 @@ describe('a start without a network on a stored session', () => {
     const restored = await restoreKeptSession(keeper, session, auth);
     expect(restored?.user.partner?.id).toBe(BAT);
     expect(restored?.product?.maxAmount).toBe(3000000);
-    expect(auth.user?.partner?.id).toBe(BAT);
     expect(session.currentSessionId).toBe('abc123');
     expect(await keeper.read({ kind: 'loans' })).not.toBeNull();
   });
@@ -64,14 +63,14 @@ describe('a start without a network on a stored session', () => {
   ])('leaves the session alone when %s', async (_case, options) => {
     await loggedInBefore(options);
     expect(await restoreKeptSession(keeper, session, auth)).toBeNull();
-    expect(auth.user).toBeNull();
+    expect(session.currentSessionId).toBeNull();
   });
 
   it('wipes the kept figures of a session that has expired, and takes nothing up', async () => {
     await loggedInBefore({ kept: true });
     vi.setSystemTime(new Date(START.getTime() + (SESSION_LIFETIME_SECONDS + 1) * 1000));
     expect(await restoreKeptSession(keeper, session, auth)).toBeNull();
-    expect(auth.user).toBeNull();
+    expect(session.currentSessionId).toBeNull();
     expect(disk.entries.size).toBe(0);
   });
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Config } from '../../config/config';
 import type { JsonObject } from '../../models/json';
-import { User } from '../../models/user/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
 import { setLogging } from '../../logging/logger';
 import { Auth } from '../auth';
@@ -89,15 +88,13 @@ describe('the session store: save and update', () => {
 describe('the session store: restore', () => {
   it('fails with "Session Expired" when nothing is stored and changes nothing', async () => {
     session.currentSessionId = 'before';
-    const user = new User({ name: 'Earlier' });
-    auth.user = user;
 
     const failure = await auth.restore().catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(SessionExpiredError);
     expect((failure as Error).message).toBe('Session Expired');
     expect(session.currentSessionId).toBe('before');
-    expect(auth.user).toBe(user);
+    expect(connection.sessionId).toBeNull();
   });
 
   it.each([
@@ -120,16 +117,16 @@ describe('the session store: restore', () => {
     expect(restored.sessionId).toBe('abc123');
     expect(restored.user.username).toBe('bat@example.mn');
     expect(session.currentSessionId).toBeNull();
-    expect(auth.user).toBeNull();
+    expect(connection.sessionId).toBeNull();
   });
 
-  it('makes the stored id the cookie of the connection and the stored user the logged-in one', async () => {
+  it('makes the stored id the cookie of the connection and answers the stored customer', async () => {
     await session.save(LOGIN_RESULT);
-    await auth.restore();
+    const user = await auth.restore();
     expect(session.currentSessionId).toBe('abc123');
     expect(connection.sessionId).toBe('abc123');
-    expect(auth.user?.name).toBe('Бат');
-    expect(auth.user?.username).toBe('bat@example.mn');
+    expect(user.name).toBe('Бат');
+    expect(user.username).toBe('bat@example.mn');
   });
 
   it.each([

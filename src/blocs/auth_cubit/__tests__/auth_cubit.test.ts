@@ -41,7 +41,6 @@ describe('authSucceed', () => {
     let result: string | undefined;
     await expectStates(cubit, async (c) => void (result = await c.authSucceed(answer, CUSTOMER)), []);
     expect(result).toBe(outcome);
-    expect(world.auth.user).toBeNull();
     expect(cubit.user).toBeNull();
     expect(p.secureStore.values.has('password_cache')).toBe(false);
   });
@@ -75,8 +74,7 @@ describe('the logged-in customer', () => {
     [
       'a restored session',
       (cubit) => {
-        world.auth.user = stored;
-        cubit.sessionRestored();
+        cubit.sessionRestored(stored);
       },
       '88001122',
     ],
@@ -85,7 +83,6 @@ describe('the logged-in customer', () => {
     const seen = watched(cubit);
     await change(cubit);
     expect(cubit.user?.username).toBe(username);
-    expect(cubit.user).toBe(world.auth.user);
     expect(seen.changes).toBe(1);
   });
 
@@ -101,9 +98,9 @@ describe('the logged-in customer', () => {
     expect(seen.changes).toBe(1);
   });
 
-  it('starts from a session the account tier made current before the holder was built', () => {
-    world.auth.user = stored;
-    expect(build().user).toBe(stored);
+  it('starts with nobody logged in, also over a live stored session: only a restore takes it up', async () => {
+    await world.sessionStore.save({ ...loginResult(), session_id: 'kept' });
+    expect(build().user).toBeNull();
   });
 
   it('a saved record makes a new customer with it, kept by the account tier and for the next resume', async () => {
@@ -116,7 +113,6 @@ describe('the logged-in customer', () => {
     expect(cubit.user).not.toBe(before);
     expect(cubit.user?.partner).toBe(saved);
     expect(cubit.user?.username).toBe('99112233');
-    expect(world.auth.user).toBe(cubit.user);
     expect(seen.changes).toBe(1);
     await world.sessionStore.settled();
     expect((await world.sessionStore.restore()).user?.partner?.name).toBe('Дорж');
@@ -127,7 +123,6 @@ describe('the logged-in customer', () => {
     const seen = watched(cubit);
     cubit.partnerSaved(new Partner({ id: 7, name: 'Дорж' }));
     expect(cubit.user).toBeNull();
-    expect(world.auth.user).toBeNull();
     expect(seen.changes).toBe(0);
   });
 });
@@ -166,7 +161,7 @@ describe('logout and the start-up cache', () => {
     const cubit = build();
     await cubit.authSucceed(loggedIn(loginResult()), CUSTOMER);
     await expectStates(cubit, (c) => c.logout(), [new LogoutSuccess()]);
-    expect(world.auth.user).toBeNull();
+    expect(cubit.user).toBeNull();
     answer();
   });
 
@@ -222,7 +217,7 @@ describe('a confirmed sign-up handed to the login flow', () => {
     expect(state.device.deviceName).toBe('Pixel 7');
     expect(state.device.isCurrent).toBe(true);
     expect(state.device.isAlways).toBe(false);
-    expect(world.auth.user?.username).toBe('99112233');
+    expect(cubit.user?.username).toBe('99112233');
     await world.sessionStore.settled();
     expect(p.secureStore.values.get('session')).toContain('99112233');
   });

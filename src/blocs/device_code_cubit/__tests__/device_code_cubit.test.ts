@@ -113,7 +113,7 @@ describe('loginConfirm', () => {
       new LoginConfirmationInProgress(),
       new LoginConfirmationFailure(DEVICE_NOT_FOUND),
     ]);
-    expect(world.auth.user).toBeNull();
+    expect(session.user).toBeNull();
   });
 });
 

@@ -115,7 +115,7 @@ describe('loginNamePassword', () => {
     const params = server.paramsOf('/api/login')!;
     expect(params).toMatchObject({ db: 'kavrin', login: '99112233', password: 'demo1234', context: {} });
     expect(params.device).toMatchObject({ device_name: 'Pixel 7', mac_address: '02:00:00:00:00:01' });
-    expect(world.auth.user?.username).toBe('99112233');
+    expect(session.user?.username).toBe('99112233');
     expect(p.preferences.values.get('is_always')).toBe('true');
     await world.sessionStore.settled();
     await passwordCacheSettled();
@@ -178,7 +178,7 @@ describe('loginNamePassword', () => {
       new LoginInProgress(),
       new LoginConfirmation(),
     ]);
-    expect(world.auth.user).toBeNull();
+    expect(session.user).toBeNull();
   });
 
   it.each([
@@ -213,7 +213,7 @@ describe('loginNamePassword', () => {
       new LoginInProgress(),
       new LoginFailure(DEVICE_NOT_FOUND),
     ]);
-    expect(world.auth.user).toBeNull();
+    expect(session.user).toBeNull();
     expect(p.secureStore.values.has('password_cache')).toBe(false);
   });
 
@@ -328,7 +328,7 @@ describe('which listed device is this one', () => {
     const cubit = typed('99112233', 'demo1234');
     await cubit.loginNamePassword();
     expect(cubit.state).toEqual(new LoginFailure(DEVICE_NOT_FOUND));
-    expect(world.auth.user).toBeNull();
+    expect(session.user).toBeNull();
   });
 
   it('without a readable hardware address, matches the id the login request carried', async () => {

@@ -19,6 +19,7 @@ import {
 
 let server: ScriptedBackend;
 let world: SessionWorld;
+let customer: User | null;
 let states: ProfileState[];
 let session: AuthCubit;
 
@@ -34,12 +35,14 @@ function loggedIn(): Partner {
     side_income: 100000,
     food_costs: 300000,
   });
-  world.auth.user = new User({ name: 'Бат', username: '99112233', partner });
+  customer = new User({ name: 'Бат', username: '99112233', partner });
   return partner;
 }
 
 function build(): ProfileCubit {
   session = new AuthCubit({ account: world.account, push: world.push });
+  // The customer a restored session made the logged-in one.
+  if (customer) session.sessionRestored(customer);
   const cubit = new ProfileCubit({ profileRepository: new ProfileRepository(server), session });
   cubit.subscribe((state) => states.push(state));
   return cubit;
@@ -49,6 +52,7 @@ beforeEach(() => {
   const platform = installPlatform(createMemoryPlatform());
   server = new ScriptedBackend();
   world = sessionWorld(platform, server);
+  customer = null;
   states = [];
 });
 
@@ -94,7 +98,7 @@ describe('ProfileCubit editing', () => {
   });
 
   it('does not start editing when nobody is logged in', () => {
-    world.auth.user = null;
+    customer = null;
     build().edit();
     expect(states).toEqual([]);
   });
@@ -120,7 +124,7 @@ describe('ProfileCubit.submitEdit', () => {
     expect(sent['total_monthly_costs']).toBe(350000);
     expect(sent).toMatchObject({ id: 7, name: 'Бат', register: 'УБ90010101', salary: 0 });
     expect(states.at(-1)).toBeInstanceOf(ProfileUpdateSuccess);
-    expect(world.auth.user?.partner?.monthlyTotalIncome).toBe(1800000.5);
+    expect(session.user?.partner?.monthlyTotalIncome).toBe(1800000.5);
     cubit.edit();
     expect(cubit.partner.businessIncome).toBe(500000);
   });
@@ -135,8 +139,8 @@ describe('ProfileCubit.submitEdit', () => {
     const sent = server.paramsOf('/api/user/update')!;
     expect(sent['official_address']).toBe(false);
     expect(sent['second_phone']).toBe(false);
-    expect(world.auth.user?.partner?.officialAddress).toBeUndefined();
-    expect(world.auth.user?.partner?.secondPhone).toBeUndefined();
+    expect(session.user?.partner?.officialAddress).toBeUndefined();
+    expect(session.user?.partner?.secondPhone).toBeUndefined();
   });
 
   it.each([
@@ -155,7 +159,7 @@ describe('ProfileCubit.submitEdit', () => {
     expect(failure).toBeInstanceOf(ProfileFailure);
     expect(failure.message).toBe(message);
     expect(failure.partner?.name).toBe('Дорж');
-    expect(world.auth.user?.partner).toBe(original);
+    expect(session.user?.partner).toBe(original);
     expect(original.name).toBe('Бат');
     expect(original.monthlyTotalIncome).toBeUndefined();
   });

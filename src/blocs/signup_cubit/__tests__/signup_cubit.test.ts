@@ -129,8 +129,8 @@ describe('SignupCubit code', () => {
       code: '4321',
       device: { device_name: 'Pixel 7' },
     });
-    expect(world.auth.user?.username).toBe('99112233');
-    await world.sessionStore.settled();
+    // Kept for the session holder and the next resume: the stored session is the new customer's.
+    expect((await world.sessionStore.restore()).user.username).toBe('99112233');
     expect(p.secureStore.values.get('session')).toContain('99112233');
   });
 
@@ -146,8 +146,9 @@ describe('SignupCubit code', () => {
     const cubit = filled();
     cubit.confirmationCodeChanged('4321');
     await cubit.confirmSignup();
-    expect((states.at(-1) as SignupSuccess).device).toBeNull();
-    expect(world.auth.user).not.toBeNull();
+    const success = states.at(-1) as SignupSuccess;
+    expect(success.device).toBeNull();
+    expect(success.result).toMatchObject({ kind: 'loggedIn' });
   });
 
   it.each([
@@ -160,7 +161,8 @@ describe('SignupCubit code', () => {
     cubit.confirmationCodeChanged('4321');
     await cubit.confirmSignup();
     expect(states.slice(1)).toEqual([new SignupInProgress(), new SignupFailure(message)]);
-    expect(world.auth.user).toBeNull();
+    await world.sessionStore.settled();
+    expect(p.secureStore.values.has('session')).toBe(false);
   });
 
   it.each([
