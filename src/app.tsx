@@ -33,7 +33,7 @@ import { applyThemeClass } from './ui/theme/theme';
 import { registerLogoutAction } from './ui/widgets/dialogs/confirm_logout';
 import { closeTopFormDialog } from './ui/widgets/form/form_dialog_stack';
 import { log } from './logging/logger';
-import { type Repositories } from './repository/repositories';
+import type { Repositories } from './repository/repositories';
 import { IonApp } from './ui/widgets/ionic/ion_app';
 
 /** The welcome screen, where a logout or an expired session leaves the customer. */

@@ -9,7 +9,7 @@ import { AccountRepository } from './repository/account_repository';
 import { Auth, type SessionConnection } from './repository/auth';
 import { DeviceInfo } from './repository/device_info';
 import { DevicesRepository } from './repository/devices_repository';
-import { type LastKnownStore } from './repository/last_known_store';
+import type { LastKnownStore } from './repository/last_known_store';
 import { OdooConnection } from './repository/odoo_connection';
 import { PhotographRepository } from './repository/photograph_repository';
 import { Session } from './repository/session';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { type Repositories } from '../../repository/repositories';
+import type { Repositories } from '../../repository/repositories';
 
 // Null until the root has made them with the customer stores' code; a test provides its own.
 const RepositoriesContext = createContext<Repositories | null>(null);
