@@ -13,6 +13,7 @@ import type { LastKnownStore } from './repository/last_known_store';
 import { OdooConnection } from './repository/odoo_connection';
 import { PhotographRepository } from './repository/photograph_repository';
 import { Session } from './repository/session';
+import { freshModuleLoad } from './ui/navigation/fresh_module_load';
 
 /** The server connection, the session store it hands every answer's session to, and the photographs over both. */
 export interface ServerConnection {
@@ -69,10 +70,17 @@ export function createAppServices(server: ServerConnection): AppServices {
   const auth = new Auth(connection, sessionStore, deviceInfo);
   const account = new AccountRepository(auth, sessionStore);
   const devices = new DevicesRepository(connection);
+  // Asked for afresh after a failure, as the stores' code is: some browsers keep a failed module.
+  const loadKeeperCode = freshModuleLoad(() => import('./repository/last_known_store'));
   let keeper: Promise<LastKnownStore> | null = null;
   const lastKnown = (): Promise<LastKnownStore> => {
-    keeper ??= import('./repository/last_known_store').then(
+    keeper ??= loadKeeperCode().then(
       (module) => new module.LastKnownStore(privateStore),
+      (error: unknown) => {
+        // Code that did not arrive is asked for again next time (the stores' load retries).
+        keeper = null;
+        throw error;
+      },
     );
     return keeper;
   };
