@@ -9,25 +9,20 @@ import {
 } from 'react';
 
 import { openAppModelsGate } from './app_models_gate';
+import { type AppServices } from './app_services';
 import { AccountVerificationCubit } from './blocs/account_verification_cubit/account_verification_cubit';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
-import { type AuthConfigCache, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
+import { LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AppBlocProvider, useBloc } from './blocs/base/bloc_provider';
 import { BlocRegistry, holder, type HolderRow } from './blocs/base/bloc_registry';
-import { AccountRepository } from './repository/account_repository';
-import { DevicesRepository } from './repository/devices_repository';
+import { RepositoriesProvider } from './blocs/base/repositories_context';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { useBlocState } from './blocs/base/use_bloc_state';
 import { CurrencyCubit, type CurrencySources } from './blocs/currency_cubit/currency_cubit';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { HomeBloc } from './blocs/home_bloc/home_bloc';
 import { LifecycleCubit } from './blocs/lifecycle_cubit/lifecycle_cubit';
-import {
-  AppReady,
-  SessionExpired,
-  SessionRestored,
-  type LifecycleState,
-} from './blocs/lifecycle_cubit/lifecycle_state';
+import { AppReady, SessionExpired, type LifecycleState } from './blocs/lifecycle_cubit/lifecycle_state';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { Config } from './config/config';
 import { platform } from './platform/platform';
@@ -40,6 +35,7 @@ import { applyThemeClass } from './ui/theme/theme';
 import { registerLogoutAction } from './ui/widgets/dialogs/confirm_logout';
 import { closeTopFormDialog } from './ui/widgets/form/form_dialog_stack';
 import { log } from './logging/logger';
+import type { Repositories } from './repository/repositories';
 import { IonApp } from './ui/widgets/ionic/ion_app';
 
 /** The welcome screen, where a logout or an expired session leaves the customer. */
@@ -50,16 +46,15 @@ const WELCOME_ROUTE = '/welcome';
  * process and is made on first lookup; the lifecycle holder is the root's own, made before
  * the root. The customer's stores join later (see `app_models_gate`).
  */
-function appHolders({ lifecycle, loginCache = null, themeName }: AppProps): HolderRow[] {
+function appHolders({ lifecycle, services, themeName }: AppProps): HolderRow[] {
   const { preferences } = platform();
   // Only the two repositories the first route needs: the full set would carry the customer
-  // stores' code into the first chunk. Both are stateless over the process's connection.
-  const account = new AccountRepository();
-  const devices = new DevicesRepository();
+  // stores' code into the first chunk. The rest come over the same connection with that code.
+  const { account, devices, session } = services;
   return [
-    holder(AuthCubit, () => new AuthCubit({ account, configCache: loginCache })),
+    holder(AuthCubit, () => session),
     // The drawer's button, the code screen it opens and the drawer's header share one verification.
-    holder(AccountVerificationCubit, () => new AccountVerificationCubit({ account })),
+    holder(AccountVerificationCubit, () => new AccountVerificationCubit({ account, session })),
     holder(LifecycleCubit, () => lifecycle),
     holder(DevicesCubit, () => new DevicesCubit({ devices })),
     holder(ThemeBloc, () => new ThemeBloc(themeName, { preferences })),
@@ -90,27 +85,33 @@ function startCurrencyDownload(): CurrencyCubit {
 export interface AppProps {
   /** The root's own lifecycle holder, made before the first build so the start route is being decided. */
   readonly lifecycle: LifecycleCubit;
+  /** The process's objects, made once at start-up. */
+  readonly services: AppServices;
   /** The application-wide holders; the app's own table unless a test hands in doubles. */
   readonly holders?: readonly HolderRow[];
-  /** The login preferences start-up read, for the session holder; none when it read none. */
-  readonly loginCache?: AuthConfigCache | null;
   /** The theme name start-up read; the light theme when none is given. */
   readonly themeName?: string;
 }
 
 /** The application root: the holders, the root listeners, the theme and the navigator. */
 export function App(props: AppProps) {
-  const { lifecycle, holders } = props;
+  const { lifecycle, services, holders } = props;
   // The table is made once: a re-render with a fresh array must not make new holders.
   const [registry] = useState(() => new BlocRegistry(holders ?? appHolders(props)));
   return (
     <AppBlocProvider registry={registry}>
-      <AppRoot lifecycle={lifecycle} registry={registry} />
+      <AppRoot lifecycle={lifecycle} registry={registry} services={services} />
     </AppBlocProvider>
   );
 }
 
 type ModelsRoot = ComponentType<{ readonly onListening: () => void }>;
+
+/** The customer's stores, joined: their root listeners and the repositories their screens use. */
+interface CustomerStores {
+  readonly Root: ModelsRoot;
+  readonly repositories: Repositories;
+}
 
 /** How long the root waits before it asks again for the stores' code after a failed load. */
 const MODELS_RETRY_MS = 2000;
@@ -125,12 +126,13 @@ function afterNextPaint(task: () => void): void {
 // A retry asks for the code afresh: some browsers keep a module that failed to arrive as failed.
 const loadStoresCode = freshModuleLoad(() => import('./app_models_root'));
 
-async function loadCustomerStores(registry: BlocRegistry): Promise<ModelsRoot> {
+async function loadCustomerStores(registry: BlocRegistry, services: AppServices): Promise<CustomerStores> {
   for (;;) {
     try {
       const module = await loadStoresCode();
-      registry.join(module.modelHolders());
-      return module.AppModelsRoot;
+      const repositories = await module.storeRepositories(services);
+      registry.join(module.modelHolders(repositories, services.push));
+      return { Root: module.AppModelsRoot, repositories };
     } catch (error) {
       log('stores code failed to load', String(error));
       await new Promise((resolve) => setTimeout(resolve, MODELS_RETRY_MS));
@@ -138,10 +140,18 @@ async function loadCustomerStores(registry: BlocRegistry): Promise<ModelsRoot> {
   }
 }
 
-function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry: BlocRegistry }) {
+function AppRoot({
+  lifecycle,
+  registry,
+  services,
+}: {
+  lifecycle: LifecycleCubit;
+  registry: BlocRegistry;
+  services: AppServices;
+}) {
   const theme = useBlocState(useBloc(ThemeBloc));
   const auth = useBloc(AuthCubit);
-  const [ModelsRoot, setModelsRoot] = useState<ModelsRoot | null>(null);
+  const [stores, setStores] = useState<CustomerStores | null>(null);
 
   useEffect(() => applyThemeClass(theme.isDark), [theme]);
 
@@ -166,7 +176,7 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
       if (!(state instanceof AppReady) || started.current) return;
       started.current = true;
       // A start without a network made the kept session current before the route was decided.
-      if (state.data.restored) auth.sessionRestored();
+      if (state.data.restored) auth.sessionRestored(state.data.restored.user);
       performance.mark('start-up:app-ready');
       log('wait navkey');
       const route = state.data.startRoute;
@@ -176,7 +186,7 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         void navigator.replaceNamed(route);
         // The customer's stores load once the first route is on screen, so their code does
         // not hold back its first frame.
-        afterNextPaint(() => void loadCustomerStores(registry).then((root) => setModelsRoot(() => root)));
+        afterNextPaint(() => void loadCustomerStores(registry, services).then(setStores));
         // Ionic's gesture code too, so a pull-to-refresh follows the very first pull; a
         // failure here costs nothing, as the element asks for it itself.
         afterNextPaint(() => void import('./ui/widgets/ionic/ionic_gestures').catch(() => undefined));
@@ -190,7 +200,7 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
         );
       });
     },
-    [registry, auth],
+    [registry, services, auth],
   );
   // Before the first paint: when the route was decided while the frame was prepared, the
   // customer goes straight to it.
@@ -198,7 +208,7 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
 
   useBlocListener(lifecycle, (state: LifecycleState) => {
     if (state instanceof AppReady) showStartRoute(state);
-    else if (state instanceof SessionRestored) auth.sessionRestored();
+    // A resume made the stored session's customer the session holder's already (see `lifecycleDeps`).
     else if (state instanceof SessionExpired) {
       auth.sessionEnded();
       navigatorKey.current?.popToFirstAndReplaceNamed(WELCOME_ROUTE);
@@ -212,12 +222,16 @@ function AppRoot({ lifecycle, registry }: { lifecycle: LifecycleCubit; registry:
     [backButton],
   );
 
+  // Every screen past the start routes waits for the stores (see `app_models_gate`), so the
+  // screens that make their own holders find the repositories by then.
   return (
-    <IonApp>
-      <div className="app-frame">
-        <NavigatorHost routes={routes} initialRoute="/" subscribeBackButton={subscribeBackButton} />
-      </div>
-      {ModelsRoot ? <ModelsRoot onListening={openAppModelsGate} /> : null}
-    </IonApp>
+    <RepositoriesProvider repositories={stores?.repositories ?? null}>
+      <IonApp>
+        <div className="app-frame">
+          <NavigatorHost routes={routes} initialRoute="/" subscribeBackButton={subscribeBackButton} />
+        </div>
+        {stores ? <stores.Root onListening={openAppModelsGate} /> : null}
+      </IonApp>
+    </RepositoriesProvider>
   );
 }

@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+import { type AppServices } from './app_services';
+
 import { LoginSuccess, LogoutSuccess, type AuthState } from './blocs/auth_cubit/auth_state';
 import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
 import { clearModels, fetchModels, loginSuccess } from './blocs/app_models';
 import { useBloc, useBlocLookup } from './blocs/base/bloc_provider';
 import { holder, type HolderRow } from './blocs/base/bloc_registry';
-import { appRepositories, useRepositories } from './blocs/base/repositories_context';
+import { useRepositories } from './blocs/base/repositories_context';
 import { useBlocListener } from './blocs/base/use_bloc_listener';
 import { DevicesCubit } from './blocs/devices_cubit/devices_cubit';
 import { DevicesIsAlways, type DevicesState } from './blocs/devices_cubit/devices_state';
@@ -25,19 +27,29 @@ import {
 } from './blocs/notification_cubit/notification_state';
 import { dueDateReminders, followLoans } from './blocs/loans_cubit/due_date_reminders';
 import { log } from './logging/logger';
-import { PushNotificationsManager } from './notifications/push_notification';
 import { platform } from './platform/platform';
 import { type LastKnownStore } from './repository/last_known_store';
-import { type Repositories } from './repository/repositories';
+import { createRepositories, type Repositories } from './repository/repositories';
+
+/**
+ * The repositories of the customer's stores, over the process's connection, reusing the
+ * root's account and devices repositories and the keeper the offline start may have opened.
+ */
+export async function storeRepositories(services: AppServices): Promise<Repositories> {
+  const { connection, account, devices } = services;
+  return createRepositories(connection, {
+    account,
+    devices,
+    photographs: services.photographs,
+    lastKnown: await services.lastKnown(),
+  });
+}
 
 /**
  * The customer's stores, joined to the root's table when this code has loaded: each is handed
  * its repository over the process's connection, the inbox also the process's push receiver.
  */
-export function modelHolders(
-  repositories: Repositories = appRepositories,
-  push: PushCallbacks = new PushNotificationsManager(),
-): HolderRow[] {
+export function modelHolders(repositories: Repositories, push: PushCallbacks): HolderRow[] {
   const { catalogue, collateral, loans, notifications } = repositories;
   return [
     holder(LoanProductsCubit, () => new LoanProductsCubit({ catalogue })),

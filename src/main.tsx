@@ -11,19 +11,20 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { App } from './app';
-import { AuthCubit } from './blocs/auth_cubit/auth_cubit';
-import { type AuthConfigCache } from './blocs/auth_cubit/auth_state';
+import {
+  type AppServices,
+  connectToServer,
+  createAppServices,
+  lifecycleDeps,
+  type ServerConnection,
+} from './app_services';
 import { NO_CONNECTION } from './blocs/base/failure_text';
 import { LifecycleCubit, START_FAILURE } from './blocs/lifecycle_cubit/lifecycle_cubit';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { Config } from './config/config';
 import { LocalNotifiactions } from './notifications/local_notification';
-import { PushNotificationsManager } from './notifications/push_notification';
 import { installNativePlatform, platform } from './platform/platform';
-import { Auth } from './repository/auth';
 import { isConnectionFailure } from './repository/failure';
-import { OdooConnection } from './repository/odoo_connection';
-import { photographSessionId } from './repository/server_links';
 import { applyThemeClass } from './ui/theme/theme';
 import { setupIonic } from './ui/widgets/ionic/ionic_config';
 import { StartFailure } from './ui/widgets/start_failure';
@@ -31,11 +32,18 @@ import { logError } from './logging/logger';
 import { installResponsiveFrame } from './utils/responsive_frame';
 import { StartupSteps } from './utils/start_up_steps';
 
-/** What the steps read for the root's holders: the login preferences and the stored theme. */
-const startValues: { loginCache: AuthConfigCache | null; themeName: string } = {
-  loginCache: null,
-  themeName: '',
-};
+// Made by the connection and services steps; a retried start-up keeps what a step already made.
+let server: ServerConnection | null = null;
+let services: AppServices | null = null;
+
+/** The process's objects; only asked for by the steps after the one that made them. */
+function started(): AppServices {
+  if (services === null) throw new Error('the process objects are made by an earlier start-up step');
+  return services;
+}
+
+/** The stored theme, read by its step for the root's theme holder. */
+let themeName = '';
 
 /**
  * Start-up, each step awaited before the next; the root is shown only when all succeeded.
@@ -54,12 +62,16 @@ const steps = new StartupSteps([
   { name: 'configuration', run: () => Config.load() },
   {
     name: 'connection',
-    run: () =>
-      OdooConnection.updateConnection(
-        Config.get('ODOO_DB'),
-        Config.get('ODOO_PORT'),
-        Config.get('ODOO_HOST'),
-      ),
+    run: () => {
+      server ??= connectToServer();
+    },
+  },
+  {
+    name: 'services',
+    run: () => {
+      if (server === null) throw new Error('the connection step has not run');
+      services ??= createAppServices(server);
+    },
   },
   { name: 'local notifications', run: () => LocalNotifiactions.init() },
   {
@@ -69,22 +81,22 @@ const steps = new StartupSteps([
       // layer sits below the repositories, so the session is handed down from here. Only a
       // logged-in customer's session is served the stream; an anonymous one (logged out, or
       // still at the code or trust step) would only be refused, so nothing is asked then.
-      platform().push.useSession(() => (Auth.user === null ? null : photographSessionId()));
-      return new PushNotificationsManager().init();
+      const { session, photographs, push } = started();
+      platform().push.useSession(() => (session.user === null ? null : photographs.currentSession()));
+      return push.init();
     },
   },
   {
     name: 'login cache',
-    run: async () => {
-      startValues.loginCache = await AuthCubit.init(platform().preferences, platform().biometric);
-    },
+    // Read once for the session holder, so a login screen starts from the remembered choices.
+    run: () => started().session.refreshConfigCache(platform().preferences, platform().biometric),
   },
   {
     name: 'theme',
     run: async () => {
-      startValues.themeName = await ThemeBloc.init(platform().preferences);
+      themeName = await ThemeBloc.init(platform().preferences);
       // The first frame must already wear the stored theme, before any holder publishes.
-      applyThemeClass(startValues.themeName === 'dark');
+      applyThemeClass(themeName === 'dark');
     },
   },
   {
@@ -124,9 +136,9 @@ async function main(): Promise<void> {
     appRoot().render(
       <StrictMode>
         <App
-          lifecycle={new LifecycleCubit()}
-          loginCache={startValues.loginCache}
-          themeName={startValues.themeName}
+          lifecycle={new LifecycleCubit(lifecycleDeps(started()))}
+          services={started()}
+          themeName={themeName}
         />
       </StrictMode>,
     ),

@@ -2,9 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import { isJsonObject, type JsonObject } from '../../src/models/json';
 import { User } from '../../src/models/user/user';
-import { PushNotificationsManager } from '../../src/notifications/push_notification';
-import { Auth } from '../../src/repository/auth';
-import { DeviceInfo } from '../../src/repository/device_info';
 import { type OdooConnection } from '../../src/repository/odoo_connection';
 
 import { type CheckWire, type CodeRequest, fail, type Outcome, pass, skip } from './check_wire';
@@ -42,7 +39,7 @@ export async function verification(wire: CheckWire): Promise<void> {
     wire.add(...verify, undefined, typed);
     return;
   }
-  const params: JsonObject = { code: typed, device: Auth.lastLoginDevice?.toJson() ?? {} };
+  const params: JsonObject = { code: typed, device: wire.auth.lastLoginDevice?.toJson() ?? {} };
   const verified = await wire.resultOf(verify[0], params);
   wire.add(...verify, params, typeof verified === 'string' ? fail(verified) : pass());
   // Verifying an account is for good; one that was verified already stays as it was.
@@ -161,7 +158,7 @@ export async function signup(wire: CheckWire): Promise<void> {
     return;
   }
   wire.useDevice(`kavrin-check-signup-${randomBytes(6).toString('hex')}`);
-  const device = await DeviceInfo.getDeviceInfo(PushNotificationsManager.token);
+  const device = await wire.deviceInfo.getDeviceInfo();
   if (wire.found.mainDevice !== null) wire.useDevice(wire.found.mainDevice);
   const confirmParams: JsonObject = { code: typed, device: device.toJson() };
   const result = await wire.resultOf(confirm[0], confirmParams, connection);

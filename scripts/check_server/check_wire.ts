@@ -4,10 +4,11 @@ import { type JsonObject, type JsonValue } from '../../src/models/json';
 import { type Loan } from '../../src/models/loan/loan';
 import { type LoanProduct } from '../../src/models/loan_product/loan_product';
 import { type LoanProductConfig } from '../../src/models/loan_product_config/loan_product_config';
-import { PushNotificationsManager } from '../../src/notifications/push_notification';
 import { NodeDeviceInformation } from '../../src/platform/device/node';
+import type { DeviceInformation } from '../../src/platform/device/types';
 import { NodeHttpTransport } from '../../src/platform/http/node';
 import type { HttpTransport } from '../../src/platform/http/types';
+import { platform } from '../../src/platform/platform';
 import { Auth } from '../../src/repository/auth';
 import { type ControllerPath } from '../../src/repository/contract';
 import { Session } from '../../src/repository/session';
@@ -89,6 +90,14 @@ export interface Found {
 
 const DEVICE_MODEL = 'Kavrin contract check';
 
+/** The app's objects the check drives, made by `setUp`. */
+interface CheckApp {
+  readonly connection: OdooConnection;
+  readonly sessionStore: Session;
+  readonly deviceInfo: DeviceInfo;
+  readonly auth: Auth;
+}
+
 /**
  * What every point shares: the app's connection with a recorder under it, the lines so
  * far, what earlier points found, and the secrets no line may show.
@@ -119,6 +128,12 @@ export class CheckWire {
   /** The exchanges up to here belong to lines already added. */
   private _accounted = 0;
 
+  /** The push token the logins register, as a phone's; null sends none. */
+  pushToken: string | null = null;
+  private _app: CheckApp | null = null;
+  // The device the logins come from; `useDevice` changes it under the one description.
+  private _device: DeviceInformation = new NodeDeviceInformation('', DEVICE_MODEL);
+
   constructor(readonly options: CheckOptions) {
     this._scrubber.add(options.password);
     this.recorder = new RecordingTransport(options.transport ?? new NodeHttpTransport(), (exchange) => {
@@ -127,8 +142,49 @@ export class CheckWire {
     });
   }
 
+  /**
+   * Makes the app's own connection, session store, device description and login requests,
+   * over the recorder, to the server at `host`:`port`; once the platform's adapters are in.
+   */
+  setUp(host: string, port: string, db: string | null): void {
+    const sessionStore = new Session(platform().secureStore);
+    const connection = OdooConnection.updateConnection(db ?? '', port, host, this.recorder, (sessionId) =>
+      sessionStore.renew(sessionId),
+    );
+    const device: DeviceInformation = {
+      details: () => this._device.details(),
+      hardwareAddress: () => this._device.hardwareAddress(),
+    };
+    const deviceInfo = new DeviceInfo(device, platform().preferences, () => this.pushToken);
+    this._app = {
+      connection,
+      sessionStore,
+      deviceInfo,
+      auth: new Auth(connection, sessionStore, deviceInfo),
+    };
+  }
+
+  private get app(): CheckApp {
+    if (this._app === null) throw new Error('the check wire is not set up');
+    return this._app;
+  }
+
   get connection(): OdooConnection {
-    return OdooConnection.instance;
+    return this.app.connection;
+  }
+
+  /** The session store the connection hands every answer's session to. */
+  get sessionStore(): Session {
+    return this.app.sessionStore;
+  }
+
+  get deviceInfo(): DeviceInfo {
+    return this.app.deviceInfo;
+  }
+
+  /** The app's login and logout requests. */
+  get auth(): Auth {
+    return this.app.auth;
   }
 
   /** A text no line may show from now on. */
@@ -186,7 +242,7 @@ export class CheckWire {
    * it, and the photograph and stream requests take their cookie from it, as the app's do.
    */
   resyncSession(): void {
-    Session.currentSessionId = this.connection.currentSessionId;
+    this.sessionStore.currentSessionId = this.connection.currentSessionId;
   }
 
   /** A connection of its own to the same server, for a second session beside the main one. */
@@ -273,7 +329,7 @@ export class CheckWire {
 
   /** Makes the next logins come from the device with this hardware address. */
   useDevice(address: string): void {
-    DeviceInfo.setAdapters(new NodeDeviceInformation(address, DEVICE_MODEL));
+    this._device = new NodeDeviceInformation(address, DEVICE_MODEL);
   }
 
   /** What a login sends, for its line (the device is summarised, the password masked). */
@@ -290,13 +346,7 @@ export class CheckWire {
   async login(): Promise<JsonValue | string> {
     let response: RpcResponse;
     try {
-      response = await Auth.login(
-        this.options.login,
-        this.options.password,
-        this.options.db,
-        {},
-        PushNotificationsManager.token,
-      );
+      response = await this.auth.login(this.options.login, this.options.password, this.options.db, {});
     } catch (error) {
       return this.thrownText(error);
     }

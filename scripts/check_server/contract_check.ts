@@ -1,12 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { Config } from '../../src/config/config';
-import { PushNotificationsManager } from '../../src/notifications/push_notification';
 import { createNodePlatform } from '../../src/platform/node_platform';
 import { installPlatform } from '../../src/platform/platform';
-import { Auth } from '../../src/repository/auth';
-import { OdooConnection } from '../../src/repository/odoo_connection';
-import { Session } from '../../src/repository/session';
 
 import { passwordChange, passwordReset, signup, verification } from './account_points';
 import { authenticateBypass } from './bypass_point';
@@ -88,11 +84,7 @@ function setUp(wire: CheckWire): void {
   if (db !== null) lines.push(`ODOO_DB=${db}`);
   Config.loadFromText(lines.join('\n'));
   installPlatform(createNodePlatform({ http: wire.recorder, deviceAddress: '', deviceModel: '' }));
-  OdooConnection._instance = null;
-  OdooConnection.updateConnection(db ?? '', port, host, wire.recorder);
-  Session.currentSessionId = null;
-  Auth.user = null;
-  Auth.lastLoginDevice = null;
+  wire.setUp(host, port, db);
   // The logins register a push token of the check's own, as a phone does, for the stream point.
-  PushNotificationsManager.token = `kavrin-check-${randomBytes(16).toString('hex')}`;
+  wire.pushToken = `kavrin-check-${randomBytes(16).toString('hex')}`;
 }

@@ -5,7 +5,6 @@ import { Device } from '../../src/models/device/device';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/models/json';
 import { LoanProduct } from '../../src/models/loan_product/loan_product';
 import { User } from '../../src/models/user/user';
-import { Auth } from '../../src/repository/auth';
 
 import { type CheckWire, fail, type Outcome, pass, skip } from './check_wire';
 import * as shapes from './contract_shapes';
@@ -49,7 +48,7 @@ export async function loginNewDevice(wire: CheckWire): Promise<void> {
     return;
   }
   wire.addSecret(code);
-  const device = Auth.lastLoginDevice;
+  const device = wire.auth.lastLoginDevice;
   const confirm: JsonObject = { code, device: device?.toJson() ?? {} };
   const result = await wire.resultOf('/api/login/confirm', confirm);
   const id = takeLoginResult(wire, '/api/login/confirm', 'the code logs in', confirm, result, before);
@@ -106,7 +105,7 @@ function takeLoginResult(
       User.fromJson(result);
       const json = result as JsonObject;
       const devices = readList(json['devices'], (item) => Device.fromJson(item), true);
-      const sent = Auth.lastLoginDevice;
+      const sent = wire.auth.lastLoginDevice;
       const own = sent && currentDevice(devices, sent, sent);
       if (sent && !own) {
         throw new Error('result.devices: this device is not among them (matched by "mac_address")');
@@ -122,7 +121,7 @@ function takeLoginResult(
   }
   wire.add(path, point, params, pass());
   wire.found.loginResult = result as JsonObject;
-  wire.found.mainDevice = Auth.lastLoginDevice?.macAddress ?? null;
+  wire.found.mainDevice = wire.auth.lastLoginDevice?.macAddress ?? null;
   if (!wire.found.rotationChecked) {
     wire.found.rotationChecked = true;
     wire.add(path, 'session cookie rotated at login', params, rotationOutcome(wire, sessionBefore));

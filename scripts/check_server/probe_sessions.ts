@@ -1,7 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../src/models/json';
-import { PushNotificationsManager } from '../../src/notifications/push_notification';
 import { type OdooConnection, type RpcResponse } from '../../src/repository/odoo_connection';
-import { DeviceInfo } from '../../src/repository/device_info';
 
 import { type CheckWire, unexpectedError } from './check_wire';
 
@@ -19,7 +17,7 @@ export async function probeLogin(wire: CheckWire, address: string): Promise<Prob
     // The app opens an anonymous session first; some servers bind the database to it.
     await connection.call('/web/session/authenticate', { db, login: '', password: '' });
     wire.useDevice(address);
-    const device = await DeviceInfo.getDeviceInfo(PushNotificationsManager.token);
+    const device = await wire.deviceInfo.getDeviceInfo();
     const params = { login, password, context: {}, device: device.toJson(), ...(db === null ? {} : { db }) };
     const response = await connection.call('/api/login', params);
     return judgeLogin(wire, connection, response);

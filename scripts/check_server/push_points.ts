@@ -1,7 +1,6 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import { PushNotificationsManager } from '../../src/notifications/push_notification';
 import { photographSessionId } from '../../src/repository/server_links';
 
 import { type CheckWire, fail, type Outcome, pass, skip } from './check_wire';
@@ -16,14 +15,14 @@ const OPEN_TIMEOUT_MS = 15_000;
 
 export async function pushStream(wire: CheckWire): Promise<void> {
   const params = { token: '(the push token this login sent)' };
-  const token = PushNotificationsManager.token;
+  const token = wire.pushToken;
   if (wire.found.loginResult === null || token === null) {
     wire.add(PATH, POINT, params, skip(wire.notLoggedIn));
     return;
   }
   const url = `${wire.connection.baseAddress}${PATH}?token=${encodeURIComponent(token)}`;
   wire.resyncSession();
-  const sessionId = photographSessionId(wire.connection);
+  const sessionId = photographSessionId(wire.sessionStore, wire.connection);
   const started = performance.now();
   const outcome = await openAndClose(url, sessionId === null ? {} : { Cookie: `session_id=${sessionId}` })
     .then(judge)

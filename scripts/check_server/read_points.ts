@@ -7,7 +7,6 @@ import { Loan } from '../../src/models/loan/loan';
 import { LoanProduct } from '../../src/models/loan_product/loan_product';
 import { LoanProductConfig } from '../../src/models/loan_product_config/loan_product_config';
 import { PaymentSchedule } from '../../src/models/payment_schedule/payment_schedule';
-import { Auth } from '../../src/repository/auth';
 import { fetchCollateralImage } from '../../src/repository/server_links';
 import { parseCollateral } from '../../src/utils/collateral_parser';
 import { sniffPhotoType } from '../../src/utils/image_type';
@@ -84,7 +83,7 @@ export async function reads(wire: CheckWire): Promise<void> {
   await notificationPages(wire, loggedIn);
   await listPoint(wire, '/api/devices', 'trusted devices', {}, loggedIn, shapes.DEVICE, (result) => {
     const devices = readList(result, (item) => Device.fromJson(item), false);
-    const sent = Auth.lastLoginDevice;
+    const sent = wire.auth.lastLoginDevice;
     if (sent && !currentDevice(devices, sent, sent)) {
       throw new Error('result: this device is not among them (matched by "mac_address")');
     }
@@ -170,7 +169,7 @@ export async function photographOutcome(
 ): Promise<Outcome> {
   wire.resyncSession();
   try {
-    const reply = await fetchCollateralImage(pictureId, collateralId, wire.connection);
+    const reply = await fetchCollateralImage(pictureId, collateralId, wire);
     const type = reply.headers['content-type'] ?? '';
     if (reply.status !== 200) return fail(`status: must be 200, got ${reply.status}`);
     if (!type.startsWith('image/')) return fail(`content-type: must be an image type, got "${type}"`);

@@ -1,5 +1,4 @@
 import { isJsonObject } from '../../src/models/json';
-import { Auth } from '../../src/repository/auth';
 import {
   getErrorDescription,
   OdooConnection,
@@ -18,7 +17,7 @@ export async function anonymousSession(wire: CheckWire): Promise<void> {
   const params = { db: wire.options.db, login: '', password: '' };
   let response: RpcResponse;
   try {
-    response = await OdooConnection.ensureConnection();
+    response = await wire.connection.ensureConnection();
   } catch (error) {
     const text = wire.thrownText(error);
     wire.add(path, 'JSON-RPC envelope', params, fail(text));
@@ -91,7 +90,7 @@ export async function logout(wire: CheckWire): Promise<void> {
   const ended = wire.connection.currentSessionId;
   let response: RpcResponse;
   try {
-    response = await Auth.logout();
+    response = await wire.auth.logout();
   } catch (error) {
     wire.add(path, point, {}, fail(wire.thrownText(error, path)));
     return;

@@ -1,16 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AccountRepository } from '../repository/account_repository';
 import { NotificationsRepository } from '../repository/notifications_repository';
 import { CatalogueRepository } from '../repository/catalogue_repository';
-import { DevicesRepository } from '../repository/devices_repository';
 import { CollateralRepository } from '../repository/collateral_repository';
 import { LoansRepository } from '../repository/loans_repository';
 import { App } from '../app';
 import { appModelsJoined, resetAppModelsGate } from '../app_models_gate';
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
-import { AuthConfigCache } from '../blocs/auth_cubit/auth_state';
 import { Config } from '../config/config';
 import { loginResult, ScriptedBackend, loggedIn } from '../test/scripted_backend';
 import { holder } from '../blocs/base/bloc_registry';
@@ -29,16 +26,14 @@ import { Loan } from '../models/loan/loan';
 import { loanJson } from '../test/models/fixtures';
 import { RpcResponse } from '../repository/rpc_response';
 import { HomeBloc } from '../blocs/home_bloc/home_bloc';
-import { LifecycleCubit, type LifecycleDeps } from '../blocs/lifecycle_cubit/lifecycle_cubit';
+import { LifecycleCubit, type LifecycleCubitDeps } from '../blocs/lifecycle_cubit/lifecycle_cubit';
 import { AppReady } from '../blocs/lifecycle_cubit/lifecycle_state';
 import { ThemeBloc } from '../blocs/theme_bloc/theme_bloc';
-import { PushNotificationsManager } from '../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform/platform';
-import { Auth } from '../repository/auth';
-import { appRepositories } from '../blocs/base/repositories_context';
+import { type AppServices, lifecycleDeps as rootLifecycleDeps } from '../app_services';
+import { servicesOver } from '../test/app_services_world';
 import { navigatorKey } from '../ui/navigation/navigator';
 import { applyThemeClass, DARK_CLASS } from '../ui/theme/theme';
-import { DeviceInfo } from '../repository/device_info';
 import { setLogging } from '../logging/logger';
 import { StartupCacheData } from '../blocs/lifecycle_cubit/start_up_cache';
 import { setupIonic } from '../ui/widgets/ionic/ionic_config';
@@ -48,6 +43,7 @@ setupIonic({ mode: 'md', animated: false });
 interface Root {
   platform: MemoryPlatform;
   server: ScriptedBackend;
+  services: AppServices;
   auth: AuthCubit;
   devices: DevicesCubit;
   lifecycle: LifecycleCubit;
@@ -59,7 +55,10 @@ interface Root {
 }
 
 /** The real root with its real route table, over in-memory platform doubles and a scripted server. */
-function renderRoot(startRoute: '/intro' | '/welcome', lifecycleDeps: Partial<LifecycleDeps> = {}): Root {
+function renderRoot(
+  startRoute: '/intro' | '/welcome',
+  lifecycleDeps: Partial<LifecycleCubitDeps> = {},
+): Root {
   const root = buildRoot(startRoute, lifecycleDeps);
   root.mount();
   return root;
@@ -68,14 +67,15 @@ function renderRoot(startRoute: '/intro' | '/welcome', lifecycleDeps: Partial<Li
 /** The root's parts, mounted when the test says. */
 function buildRoot(
   startRoute: '/intro' | '/welcome',
-  lifecycleDeps: Partial<LifecycleDeps> = {},
+  lifecycleDeps: Partial<LifecycleCubitDeps> = {},
 ): Root & { mount(): void } {
   const platform = installPlatform(createMemoryPlatform());
   const server = new ScriptedBackend();
-  Auth.connection = server;
-  const auth = new AuthCubit({ account: new AccountRepository(server) });
-  const devices = new DevicesCubit({ devices: new DevicesRepository(server) });
+  const services = servicesOver(platform, server);
+  const auth = services.session;
+  const devices = new DevicesCubit({ devices: services.devices });
   const lifecycle = new LifecycleCubit({
+    ...rootLifecycleDeps(services),
     notifications: () => null,
     startup: () => Promise.resolve(new StartupCacheData(startRoute)),
     ...lifecycleDeps,
@@ -86,7 +86,7 @@ function buildRoot(
   const colors = new CollateralColorsCubit();
   const notifications = new NotificationCubit({
     notifications: new NotificationsRepository(server),
-    push: new PushNotificationsManager(),
+    push: services.push,
   });
   const holders = [
     holder(AuthCubit, () => auth),
@@ -105,10 +105,11 @@ function buildRoot(
     holder(HomeBloc, () => new HomeBloc()),
     holder(NotificationCubit, () => notifications),
   ];
-  const mount = (): void => void render(<App lifecycle={lifecycle} holders={holders} />);
+  const mount = (): void => void render(<App lifecycle={lifecycle} services={services} holders={holders} />);
   return {
     platform,
     server,
+    services,
     auth,
     devices,
     lifecycle,
@@ -143,13 +144,6 @@ async function settle(ms = 50): Promise<void> {
 beforeEach(() => {
   resetAppModelsGate();
   setLogging(false);
-  Auth.user = null;
-  DeviceInfo.setAdapters(null);
-  PushNotificationsManager.reset();
-});
-
-afterEach(() => {
-  Auth.connection = null;
 });
 
 // The customer's stores join each root once their code is there; loaded up front, that
@@ -164,32 +158,33 @@ describe('App root with its own holders', () => {
   it('makes the rates holder with the root and sends its request once the first frame is out', async () => {
     const platform = installPlatform(createMemoryPlatform());
     Config.loadFromText('RATES_URL=http://rates.test/page\nFLAGS_URL=http://flags.test/');
+    const services = servicesOver(platform, new ScriptedBackend());
     const lifecycle = new LifecycleCubit({
+      ...rootLifecycleDeps(services),
       notifications: () => null,
       startup: () => Promise.resolve(new StartupCacheData('/intro')),
     });
     const rates = () => platform.http.requests.filter((request) => request.url === 'http://rates.test/page');
-    render(<App lifecycle={lifecycle} />);
+    render(<App lifecycle={lifecycle} services={services} />);
     // The root's first commit (and its effects) are done: the holder exists, nothing is sent yet.
     expect(rates()).toEqual([]);
     await waitFor(() => expect(rates()).toHaveLength(1));
     expect(rates()[0]?.method).toBe('GET');
   });
 
-  it('makes the session and the theme holders from what start-up read', async () => {
-    installPlatform(createMemoryPlatform());
+  it('makes the theme holder from what start-up read, and the session holder keeps the login preferences start-up gave it', async () => {
+    const platform = installPlatform(createMemoryPlatform());
+    platform.preferences.values.set('remember_name', 'true');
+    platform.preferences.values.set('name', '88000003');
+    const services = servicesOver(platform, new ScriptedBackend());
+    await services.session.refreshConfigCache(platform.preferences, platform.biometric);
     const lifecycle = new LifecycleCubit({
+      ...rootLifecycleDeps(services),
       notifications: () => null,
       startup: () => Promise.resolve(new StartupCacheData('/welcome')),
     });
     try {
-      render(
-        <App
-          lifecycle={lifecycle}
-          loginCache={new AuthConfigCache(true, false, false, '88000003')}
-          themeName="dark"
-        />,
-      );
+      render(<App lifecycle={lifecycle} services={services} themeName="dark" />);
       expect(document.documentElement.classList.contains(DARK_CLASS)).toBe(true);
       await waitFor(() => expect(routeNames()).toEqual(['/welcome']));
       void navigatorKey.current!.pushNamed('/login');
@@ -316,7 +311,7 @@ describe('App root', () => {
       await storesListening();
       await act(() => root.auth.authSucceed(loggedIn(loginResult({ isAlways })), CUSTOMER));
       await settle();
-      const keeper = appRepositories.lastKnown;
+      const keeper = await root.services.lastKnown();
       await keeper.keep(keeper.ticket(), LOANS_TOPIC, [{ id: 5 }]);
       return root;
     }
@@ -325,8 +320,8 @@ describe('App root', () => {
       [true, true],
       [false, false],
     ])('a login on a device trusted=%s keeps figures: %s', async (isAlways, kept) => {
-      await loggedInAndKept(isAlways);
-      expect((await appRepositories.lastKnown.read(LOANS_TOPIC)) !== null).toBe(kept);
+      const root = await loggedInAndKept(isAlways);
+      expect((await (await root.services.lastKnown()).read(LOANS_TOPIC)) !== null).toBe(kept);
     });
 
     it.each([
@@ -334,10 +329,10 @@ describe('App root', () => {
       ['a session that expired in the background', (root: Root) => root.platform.lifecycle.change('resumed')],
     ])('are wiped, with their key, at %s', async (_case, leave) => {
       const root = await loggedInAndKept(true);
-      expect(await appRepositories.lastKnown.read(LOANS_TOPIC)).not.toBeNull();
+      expect(await (await root.services.lastKnown()).read(LOANS_TOPIC)).not.toBeNull();
       await act(async () => leave(root));
       await settle();
-      expect(await appRepositories.lastKnown.read(LOANS_TOPIC)).toBeNull();
+      expect(await (await root.services.lastKnown()).read(LOANS_TOPIC)).toBeNull();
       expect(root.platform.privateStore.entries.size).toBe(0);
     });
 
@@ -347,7 +342,7 @@ describe('App root', () => {
       root.server.on('/api/devices/update', true);
       await act(() => root.devices.setIsAlways(current!, false));
       await settle();
-      expect(await appRepositories.lastKnown.read(LOANS_TOPIC)).toBeNull();
+      expect(await (await root.services.lastKnown()).read(LOANS_TOPIC)).toBeNull();
     });
   });
 
@@ -397,7 +392,7 @@ describe('App root', () => {
     await settle();
     act(() => root.collaterals.setCollaterals([new Collateral({ id: 8, name: 'old' })]));
     await act(async () => {
-      await new PushNotificationsManager().onMessage({
+      await root.services.push.onMessage({
         notification: { title: 'Барьцаа', body: 'батлагдлаа' },
         data: { collateral: JSON.stringify({ id: 8, name: 'new', coll_type: 'type1' }) },
       });
@@ -420,14 +415,14 @@ describe('App root', () => {
       data: { loan_id: loanId },
     });
     await act(async () => {
-      await new PushNotificationsManager().onMessage(message(7));
+      await root.services.push.onMessage(message(7));
     });
     await settle();
     expect(root.loans.loans.map((loan) => loan.loanBalance)).toEqual([775000]);
     expect(root.server.paths()).not.toContain('/api/loans');
 
     await act(async () => {
-      await new PushNotificationsManager().onMessage(message(9));
+      await root.services.push.onMessage(message(9));
     });
     await settle();
     expect(root.loans.loans.map((loan) => loan.id).sort()).toEqual([7, 9]);

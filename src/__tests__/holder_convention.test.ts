@@ -8,17 +8,7 @@ const BLOCS = resolve(__dirname, '..', 'blocs');
 // Holders still being moved to the one constructor: they may make their own repository or
 // take their dependencies in another shape until then. A listed holder that already follows
 // the rule is no fault.
-const NOT_YET_MOVED = new Set<string>([
-  'AccountVerificationCubit',
-  'AuthCubit',
-  'CollateralizeCubit',
-  'DeviceCodeCubit',
-  'LendCubit',
-  'LifecycleCubit',
-  'LoginFormCubit',
-  'SignupCubit',
-  'ThemeBloc',
-]);
+const NOT_YET_MOVED = new Set<string>([]);
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -28,7 +28,7 @@ let instance: PushNotificationsManager | null = null;
 /** The single receiver of push messages: shows them and hands them to the registered callbacks. */
 export class PushNotificationsManager {
   /** The device's push token, once `init` has obtained it. */
-  static token: string | null = null;
+  token: string | null = null;
 
   private readonly _callbacks = new Map<string, PushMessageCallback>();
   private _initialized = false;
@@ -41,10 +41,9 @@ export class PushNotificationsManager {
     instance = this;
   }
 
-  /** Forgets the single instance and the token (tests start each case from nothing). */
+  /** Forgets the single instance, and with it the token (tests start each case from nothing). */
   static reset(): void {
     instance = null;
-    PushNotificationsManager.token = null;
   }
 
   get initialized(): boolean {
@@ -66,7 +65,7 @@ export class PushNotificationsManager {
       .then(() => messaging.getToken())
       .then(
         (token) => {
-          PushNotificationsManager.token = token;
+          this.token = token;
           // The token addresses this device: it is not printed.
           log('fcm token ', { token });
           this._initialized = true;

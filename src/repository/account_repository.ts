@@ -6,11 +6,11 @@ import { LoanProduct } from '../models/loan_product/loan_product';
 import { type Partner } from '../models/partner/partner';
 import { User } from '../models/user/user';
 
-import { Auth, currentBackend } from './auth';
+import { type Auth } from './auth';
 import { type Backend } from './backend';
 import { failed, type Outcome, serverFailure, succeeded, thrownFailure, UnreadableAnswer } from './failure';
 import { readAnswer, sendRequest } from './request';
-import { Session } from './session';
+import { type Session } from './session';
 
 /** What a login, a confirmed code or a confirmed sign-up answers: the customer and what comes with them. */
 export interface LoginResult {
@@ -70,18 +70,21 @@ function readLoginAnswer(result: unknown): LoginAnswer {
 
 /** The customer's account: logging in and out, device codes, verification, sign-up, password reset. */
 export class AccountRepository {
-  constructor(private readonly _backend: Backend = currentBackend) {}
+  private readonly _backend: Backend;
+
+  /** Over the process's login requests and session store; the connection is the login requests' own. */
+  constructor(
+    private readonly _auth: Auth,
+    private readonly _session: Session,
+  ) {
+    this._backend = _auth.connection;
+  }
 
   /** Opens an anonymous server session, then logs in with a fresh description of this device. */
-  async login(
-    name: string,
-    password: string,
-    db: string | null,
-    pushToken: string | null,
-  ): Promise<Outcome<LoginAnswer>> {
+  async login(name: string, password: string, db: string | null): Promise<Outcome<LoginAnswer>> {
     try {
       await this._backend.ensureConnection();
-      const response = await Auth.login(name, password, db, {}, pushToken);
+      const response = await this._auth.login(name, password, db, {});
       if (response.error) return failed(serverFailure(response));
       return succeeded(readLoginAnswer(response.result));
     } catch (error) {
@@ -181,22 +184,28 @@ export class AccountRepository {
    * resume brings it back; a failing store only loses that, so it is logged, not thrown.
    */
   keepSession(data: JsonObject): Promise<void> {
-    return Session.update(data).catch((error: unknown) => log('session update failed', error));
+    return this._session.update(data).catch((error: unknown) => log('session update failed', error));
+  }
+
+  /** The device description the last login request carried. */
+  get lastLoginDevice(): Device | null {
+    return this._auth.lastLoginDevice;
+  }
+
+  /** A fresh description of this device, with the push token when one is known. */
+  describeDevice(): Promise<Device> {
+    return this._auth.describeDevice();
+  }
+
+  /** The push token known now, or null. */
+  get pushToken(): string | null {
+    return this._auth.pushToken;
   }
 
   /**
-   * Makes the result's customer the logged-in one and keeps the result for the next start;
-   * the account tier alone writes its record of the session, whichever holder logged in.
-   */
-  /** The account tier's record of the logged-in customer; the session holder starts from it. */
-  get user(): User | null {
-    return Auth.user;
-  }
-
-  /**
-   * Makes the logged-in `user` one with the record the server saved, here and in the stored
-   * session, so that a resume brings it back; answers that customer. A failing store only
-   * loses the resume's copy, so it is logged, not thrown.
+   * The logged-in `user` with the record the server saved, written into the stored session
+   * too, so that a resume brings it back. A failing store only loses the resume's copy, so
+   * it is logged, not thrown.
    */
   keepPartner(user: User, partner: Partner): User {
     const changed = new User({
@@ -205,22 +214,26 @@ export class AccountRepository {
       partner,
       mobileUser: user.mobileUser,
     });
-    Auth.user = changed;
-    void Session.update({ partner: partner.toJson() }).catch((error: unknown) =>
-      log('session update failed', error instanceof Error ? error.name : typeof error),
-    );
+    void this._session
+      .update({ partner: partner.toJson() })
+      .catch((error: unknown) =>
+        log('session update failed', error instanceof Error ? error.name : typeof error),
+      );
     return changed;
   }
 
+  /**
+   * Makes the result's customer the one of the session in hand and keeps the result for the
+   * next start; the account tier alone writes its record of the session, whichever holder logged in.
+   */
   keepLoggedIn(result: LoginResult): Promise<void> {
-    Auth.user = result.user;
     return this.keepSession(result.json);
   }
 
   /** Forgets the customer and the stored session, tells the server, and opens a new anonymous session. */
   async logout(): Promise<void> {
     try {
-      await Auth.logout();
+      await this._auth.logout();
       await this._backend.ensureConnection();
     } catch (error) {
       log('logout failed', error);

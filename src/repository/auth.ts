@@ -3,72 +3,55 @@ export type { Backend } from './backend';
 import { type Device } from '../models/device/device';
 import { type JsonObject } from '../models/json';
 import { type User } from '../models/user/user';
-import { DeviceInfo } from './device_info';
 
 import { type Backend } from './backend';
-import { type ControllerPath, type ParamsOf, type ResultOf } from './contract';
-import { OdooConnection, type RpcResponse } from './odoo_connection';
-import { Session } from './session';
+import { type ParamsOf } from './contract';
+import { type DeviceInfo } from './device_info';
+import { type RpcResponse } from './odoo_connection';
+import { type Session } from './session';
 
-/** The process's backend connection. */
-export function backend(): Backend {
-  return OdooConnection.instance;
+/** The connection as the login requests need it: calls, and the cookie a restored session puts back. */
+export interface SessionConnection extends Backend {
+  /** Makes `sessionId` the cookie of the next requests; null or "" leaves the cookie alone. */
+  setSessionId(sessionId: string | null): void;
 }
 
 /**
- * The connection the login flow uses, looked up at each call rather than when a repository
- * is made: holders are made before the configuration is read, and a test may set another.
+ * The login and logout requests, over the process's connection, session store and device
+ * description. The requests need no customer of their own: a restore answers the stored one,
+ * and the session holder above is the one that holds the logged-in customer.
  */
-class CurrentBackend implements Backend {
-  call<P extends ControllerPath>(
-    path: P,
-    params: ParamsOf<P>,
-    signal?: AbortSignal,
-  ): Promise<RpcResponse<ResultOf<P>>> {
-    return Auth.connection.call(path, params, signal);
-  }
-
-  ensureConnection(): Promise<unknown> {
-    return Auth.connection.ensureConnection();
-  }
-
-  getDbSession(): Promise<unknown> {
-    return Auth.connection.getDbSession();
-  }
-}
-
-/** The default of every repository: the process's connection at the time of each call. */
-export const currentBackend: Backend = new CurrentBackend();
-
-/** The logged-in customer, and the login and logout requests. */
 export class Auth {
-  /** The logged-in customer, or null. */
-  static user: User | null = null;
   /** The device description the last login request carried; the login result is matched against it. */
-  static lastLoginDevice: Device | null = null;
-  private static _backend: Backend | null = null;
+  lastLoginDevice: Device | null = null;
 
-  /** The connection the requests go through (the process's one unless a test set another). */
-  static get connection(): Backend {
-    return Auth._backend ?? backend();
+  constructor(
+    private readonly _connection: SessionConnection,
+    private readonly _session: Session,
+    private readonly _deviceInfo: DeviceInfo,
+  ) {}
+
+  /** The connection the requests go through. */
+  get connection(): SessionConnection {
+    return this._connection;
   }
 
-  static set connection(value: Backend | null) {
-    Auth._backend = value;
+  /** A fresh description of this device, with the push token when one is known. */
+  describeDevice(): Promise<Device> {
+    return this._deviceInfo.getDeviceInfo();
+  }
+
+  /** The push token known now (it may have come after the device was described), or null. */
+  get pushToken(): string | null {
+    return this._deviceInfo.pushToken;
   }
 
   /** Sends "/api/login" with a fresh description of this device; the caller reads the answer. */
-  static async login(
-    login: string,
-    password: string,
-    db: string | null,
-    params: JsonObject,
-    pushToken: string | null = null,
-  ): Promise<RpcResponse> {
+  async login(login: string, password: string, db: string | null, params: JsonObject): Promise<RpcResponse> {
     const extra: JsonObject = {};
     for (const [key, value] of Object.entries(params)) if (value !== null) extra[key] = value;
-    const device = await DeviceInfo.getDeviceInfo(pushToken);
-    Auth.lastLoginDevice = device;
+    const device = await this._deviceInfo.getDeviceInfo();
+    this.lastLoginDevice = device;
     const body: ParamsOf<'/api/login'> = {
       ...(db === null ? {} : { db }),
       login,
@@ -77,27 +60,26 @@ export class Auth {
       ...extra,
       device: device.toJson(),
     };
-    return Auth.connection.call('/api/login', body);
+    return this._connection.call('/api/login', body);
   }
 
   /**
-   * Makes the stored session the current one: its user the logged-in customer, its id the
-   * connection's cookie (a stored session without an id keeps the id in hand rather than
-   * sending an empty one). Rejects as `Session.restore` does; then nothing is changed.
+   * Makes the stored session the current one: its id the connection's cookie (a stored
+   * session without an id keeps the id in hand rather than sending an empty one), and answers
+   * its customer. Rejects as the store's `restore` does; then nothing is changed.
    */
-  static async restore(): Promise<void> {
-    const { user, sessionId } = await Session.restore();
-    if (sessionId !== null) Session.currentSessionId = sessionId;
-    Auth.user = user;
-    OdooConnection.instance.setSessionId(sessionId);
+  async restore(): Promise<User> {
+    const { user, sessionId } = await this._session.restore();
+    if (sessionId !== null) this._session.currentSessionId = sessionId;
+    this._connection.setSessionId(sessionId);
+    return user;
   }
 
-  /** Forgets the customer and the stored session first, then tells the server and opens a new anonymous session. */
-  static async logout(): Promise<RpcResponse> {
-    Auth.user = null;
-    await Session.clear();
-    const response = await Auth.connection.call('/api/logout', {});
-    await Auth.connection.getDbSession();
+  /** Forgets the stored session first, then tells the server and opens a new anonymous session. */
+  async logout(): Promise<RpcResponse> {
+    await this._session.clear();
+    const response = await this._connection.call('/api/logout', {});
+    await this._connection.getDbSession();
     return response;
   }
 }

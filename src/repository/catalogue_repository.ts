@@ -2,7 +2,6 @@ import { log } from '../logging/logger';
 import { LoanProduct } from '../models/loan_product/loan_product';
 import { LoanProductConfig } from '../models/loan_product_config/loan_product_config';
 
-import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { type Outcome } from './failure';
 import { readKeptAnswer } from './kept_answer';
@@ -13,7 +12,7 @@ import { readAnswer } from './request';
 /** What the lender offers: its loan products and each product's amount bands. */
 export class CatalogueRepository {
   constructor(
-    private readonly _backend: Backend = currentBackend,
+    private readonly _backend: Backend,
     private readonly _keeper: LastKnownStore | null = null,
   ) {}
 

@@ -3,7 +3,6 @@ import { isJsonObject, type JsonObject } from '../models/json';
 import { OdooParser } from '../models/odoo_parser';
 import { parseCollateral } from '../utils/collateral_parser';
 
-import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { type Outcome, UnreadableAnswer } from './failure';
 import { readKeptAnswer } from './kept_answer';
@@ -20,7 +19,7 @@ export interface EncodedPhoto {
 /** The customer's collateral on the server: the list, and a new registration. */
 export class CollateralRepository {
   constructor(
-    private readonly _backend: Backend = currentBackend,
+    private readonly _backend: Backend,
     private readonly _keeper: LastKnownStore | null = null,
   ) {}
 

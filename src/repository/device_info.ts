@@ -1,49 +1,40 @@
 import { Device } from '../models/device/device';
 import { type JsonObject } from '../models/json';
 import { type DeviceInformation } from '../platform/device/types';
-import { platform } from '../platform/platform';
 import { type PreferencesStore } from '../platform/preferences/types';
 
 /** Where the browser build keeps the name it shows the server, so a returning browser looks the same. */
 export const BROWSER_NAME_KEY = 'browser_device_name';
 
+/** Where the push token comes from: the push manager's, once it has one. */
+export type PushTokenSource = () => string | null;
+
 /** Builds the description of this device that the server recognises trusted devices by. */
 export class DeviceInfo {
-  private static _deviceInfo: DeviceInformation | null = null;
-  private static _preferences: PreferencesStore | null = null;
+  constructor(
+    /** The platform device-information reader. */
+    readonly deviceInfo: DeviceInformation,
+    private readonly _preferences: PreferencesStore,
+    private readonly _pushToken: PushTokenSource = () => null,
+  ) {}
 
-  /** The platform device-information reader, taken on first use. */
-  static get deviceInfo(): DeviceInformation {
-    DeviceInfo._deviceInfo ??= platform().device;
-    return DeviceInfo._deviceInfo;
-  }
-
-  private static get preferences(): PreferencesStore {
-    DeviceInfo._preferences ??= platform().preferences;
-    return DeviceInfo._preferences;
-  }
-
-  /** Points the reader at other adapters (tests, or a start-up that builds its own). */
-  static setAdapters(
-    deviceInfo: DeviceInformation | null,
-    preferences: PreferencesStore | null = null,
-  ): void {
-    DeviceInfo._deviceInfo = deviceInfo;
-    DeviceInfo._preferences = preferences;
+  /** The push token known now, or null. */
+  get pushToken(): string | null {
+    return this._pushToken();
   }
 
   /**
    * A fresh description of this device, with the push token when one is known; a failure
    * to read the platform's information rejects.
    */
-  static async getDeviceInfo(pushToken: string | null = null): Promise<Device> {
-    const details = await DeviceInfo.deviceInfo.details();
+  async getDeviceInfo(): Promise<Device> {
+    const details = await this.deviceInfo.details();
     const json: JsonObject = {};
     let name: string;
     let address: string;
     if (details.platform === 'android') {
       name = details.model;
-      address = await DeviceInfo.deviceInfo.hardwareAddress().catch(() => Date.now().toString());
+      address = await this.deviceInfo.hardwareAddress().catch(() => Date.now().toString());
       const release = parseReal(details.osVersion);
       if (release !== null) json.android_version = release;
       const sdk = parseInteger(details.sdkLevel === null ? '' : String(details.sdkLevel));
@@ -55,10 +46,11 @@ export class DeviceInfo {
       if (version !== null) json.ios_version = version;
     } else {
       address = details.vendorId;
-      name = await DeviceInfo.browserName(details.model || details.name, address);
+      name = await this._browserName(details.model || details.name, address);
     }
     json.device_name = name;
     json.mac_address = address;
+    const pushToken = this.pushToken;
     if (pushToken) json.notification_token = pushToken;
     return Device.fromJson(json);
   }
@@ -68,8 +60,8 @@ export class DeviceInfo {
    * it. Its name is fixed on first use and carries a piece of that identifier, because
    * the login matches this device by name and two browsers of one kind would collide.
    */
-  private static async browserName(description: string, address: string): Promise<string> {
-    const preferences = DeviceInfo.preferences;
+  private async _browserName(description: string, address: string): Promise<string> {
+    const preferences = this._preferences;
     const stored = await preferences.getString(BROWSER_NAME_KEY);
     if (stored) return stored;
     const name = `${description || 'Browser'} ${address.replace(/[^0-9a-z]/gi, '').slice(0, 4)}`.trim();

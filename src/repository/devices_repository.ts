@@ -1,14 +1,13 @@
 import { log } from '../logging/logger';
 import { Device } from '../models/device/device';
 
-import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { succeeded, type Outcome } from './failure';
 import { readAnswer, sendRequest } from './request';
 
 /** The customer's trusted devices on the server. */
 export class DevicesRepository {
-  constructor(private readonly _backend: Backend = currentBackend) {}
+  constructor(private readonly _backend: Backend) {}
 
   /**
    * The devices as the server lists them; null when the answer held no readable list (the

@@ -1,9 +1,9 @@
 import { log } from '../logging/logger';
 
 import { type LoginResult, readLoginResult } from './account_repository';
-import { Auth } from './auth';
+import { type Auth } from './auth';
 import { type LastKnownStore } from './last_known_store';
-import { Session, SessionExpiredError } from './session';
+import { type Session, SessionExpiredError } from './session';
 
 /**
  * For a start without a network: the stored session's login result, made current, when the
@@ -11,10 +11,14 @@ import { Session, SessionExpiredError } from './session';
  * otherwise null, and nothing changes but that an expired session takes its figures with it.
  * The server checks the session again with the first request once the network is back.
  */
-export async function restoreKeptSession(keeper: LastKnownStore): Promise<LoginResult | null> {
+export async function restoreKeptSession(
+  keeper: LastKnownStore,
+  session: Session,
+  auth: Auth,
+): Promise<LoginResult | null> {
   let result: LoginResult;
   try {
-    const restored = await Session.restore();
+    const restored = await session.restore();
     result = readLoginResult(restored.data, true);
   } catch (error) {
     if (error instanceof SessionExpiredError) await keeper.wipe();
@@ -25,6 +29,6 @@ export async function restoreKeptSession(keeper: LastKnownStore): Promise<LoginR
   if (customerId === undefined) return null;
   await keeper.open(customerId);
   if ((await keeper.read({ kind: 'loans' })) === null) return null;
-  await Auth.restore();
+  await auth.restore();
   return result;
 }

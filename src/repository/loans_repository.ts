@@ -1,7 +1,6 @@
 import { Loan } from '../models/loan/loan';
 import { PaymentSchedule } from '../models/payment_schedule/payment_schedule';
 
-import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { failed, LOAN_REQUEST_UNCONFIRMED, type Outcome, UnreadableAnswer } from './failure';
 import { readKeptAnswer } from './kept_answer';
@@ -12,7 +11,7 @@ import { readAnswer } from './request';
 /** The customer's loans on the server: the list, one loan, a new request, a schedule. */
 export class LoansRepository {
   constructor(
-    private readonly _backend: Backend = currentBackend,
+    private readonly _backend: Backend,
     private readonly _keeper: LastKnownStore | null = null,
   ) {}
 

@@ -1,6 +1,5 @@
 import { AppNotification } from '../models/app_notification/app_notification';
 
-import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { type Outcome } from './failure';
 import { readList } from './read_list';
@@ -8,7 +7,7 @@ import { readAnswer } from './request';
 
 /** The customer's inbox on the server: its pages and the marks the customer sets. */
 export class NotificationsRepository {
-  constructor(private readonly _backend: Backend = currentBackend) {}
+  constructor(private readonly _backend: Backend) {}
 
   /** `limit` notifications from `offset`, newest first. */
   fetchPage(offset: number, limit: number): Promise<Outcome<AppNotification[]>> {

@@ -15,7 +15,6 @@ import {
   RpcDecodeError,
   RpcResponse,
 } from './rpc_response';
-import { renewStoredSession } from './session';
 
 // The connection's answers and errors are part of what it offers, so its callers need no second import.
 export * from './rpc_response';
@@ -30,12 +29,12 @@ export type SessionListener = (sessionId: string | null | undefined) => void;
  * The one connection to the Odoo server. It wraps every request in the JSON-RPC envelope,
  * carries the server's session cookie from each response to the next request, and reports
  * every response's session id to the listener it was given (the process's connection: the
- * session store, which renews the stored expiry).
+ * session store's renewal, which keeps the id and renews the stored expiry). The start-up
+ * root makes the process's one with `updateConnection` and hands it to whoever sends.
  */
 export class OdooConnection {
-  static _instance: OdooConnection | null = null;
   /** The answer of the last `ensureConnection`; kept for inspection, never read. */
-  static _connResponse: RpcResponse | null = null;
+  _connResponse: RpcResponse | null = null;
 
   readonly baseAddress: string;
   private readonly _headers: Record<string, string> = {};
@@ -51,40 +50,27 @@ export class OdooConnection {
     this.baseAddress = `${host}:${port}`;
   }
 
-  /** The process's connection, built from the configuration on first use. */
-  static get instance(): OdooConnection {
-    if (OdooConnection._instance === null) {
-      log('create odoo connection instance');
-      log('config', Config.env);
-      OdooConnection._instance = new OdooConnection(
-        Config.get('ODOO_HOST') ?? '',
-        Config.get('ODOO_PORT') ?? '',
-        Config.get('ODOO_DB') ?? '',
-        null,
-        renewStoredSession,
-      );
-    }
-    return OdooConnection._instance;
-  }
-
-  /** Replaces the connection; a value not given comes from the current one, else from the configuration. */
+  /**
+   * The process's connection, made once at start-up: a value not given comes from the
+   * configuration ("" when it has none there either).
+   */
   static updateConnection(
     database?: string,
     port?: string,
     host?: string,
     transport?: HttpTransport,
+    onSession?: SessionListener,
   ): OdooConnection {
-    const current = OdooConnection._instance;
-    const pick = (given: string | undefined, kept: string | undefined, key: string): string =>
-      given ?? kept ?? Config.get(key) ?? '';
-    OdooConnection._instance = new OdooConnection(
-      pick(host, current?.host, 'ODOO_HOST'),
-      pick(port, current?.port, 'ODOO_PORT'),
-      pick(database, current?.database, 'ODOO_DB'),
-      transport ?? current?._transport ?? null,
-      renewStoredSession,
+    log('create odoo connection instance');
+    log('config', Config.env);
+    const pick = (given: string | undefined, key: string): string => given ?? Config.get(key) ?? '';
+    return new OdooConnection(
+      pick(host, 'ODOO_HOST'),
+      pick(port, 'ODOO_PORT'),
+      pick(database, 'ODOO_DB'),
+      transport ?? null,
+      onSession ?? null,
     );
-    return OdooConnection._instance;
   }
 
   /**
@@ -92,8 +78,8 @@ export class OdooConnection {
    * server sets matters; the answer (an authentication error, as login and password are
    * empty) is returned as it came.
    */
-  static getDbSession(): Promise<RpcResponse> {
-    return OdooConnection.instance.call('/web/session/authenticate', {
+  getDbSession(): Promise<RpcResponse> {
+    return this.call('/web/session/authenticate', {
       db: Config.get('ODOO_DB') ?? null,
       login: '',
       password: '',
@@ -101,9 +87,9 @@ export class OdooConnection {
   }
 
   /** `getDbSession`, keeping its answer. */
-  static async ensureConnection(): Promise<RpcResponse> {
-    const response = await OdooConnection.getDbSession();
-    OdooConnection._connResponse = response;
+  async ensureConnection(): Promise<RpcResponse> {
+    const response = await this.getDbSession();
+    this._connResponse = response;
     return response;
   }
 
@@ -114,15 +100,6 @@ export class OdooConnection {
   /** True when a request failed for want of a connection, not because of what came back. */
   static isConnectionFailure(error: unknown): boolean {
     return error instanceof RpcConnectionError;
-  }
-
-  // The login flow holds the connection behind an interface; these reach the static forms.
-  getDbSession(): Promise<RpcResponse> {
-    return OdooConnection.getDbSession();
-  }
-
-  ensureConnection(): Promise<RpcResponse> {
-    return OdooConnection.ensureConnection();
   }
 
   /** A copy of the headers every request sends. */

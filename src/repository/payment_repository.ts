@@ -1,14 +1,13 @@
 import { log } from '../logging/logger';
 import { PaymentMethod } from '../models/payment_method/payment_method';
 
-import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { APP_OUTDATED, failed, type Outcome, succeeded, UnreadableAnswer } from './failure';
 import { readAnswer } from './request';
 
 /** A repayment's invoice: the server makes it and answers each bank app's link for it. */
 export class PaymentRepository {
-  constructor(private readonly _backend: Backend = currentBackend) {}
+  constructor(private readonly _backend: Backend) {}
 
   /**
    * Creates an invoice of `amount` for one instalment and reads the payment methods. An

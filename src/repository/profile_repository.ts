@@ -1,14 +1,13 @@
 import { isJsonObject, type JsonObject } from '../models/json';
 import { Partner } from '../models/partner/partner';
 
-import { currentBackend } from './auth';
 import { type Backend } from './backend';
 import { failed, type Outcome, succeeded } from './failure';
 import { sendRequest } from './request';
 
 /** The logged-in customer's own record and password on the server. */
 export class ProfileRepository {
-  constructor(private readonly _backend: Backend = currentBackend) {}
+  constructor(private readonly _backend: Backend) {}
 
   /**
    * Saves `edited` over `current` with both monthly totals recomputed from its figures, and

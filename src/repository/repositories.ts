@@ -1,5 +1,4 @@
-import { AccountRepository } from './account_repository';
-import { currentBackend } from './auth';
+import { type AccountRepository } from './account_repository';
 import { type Backend } from './backend';
 import { CatalogueRepository } from './catalogue_repository';
 import { CollateralRepository } from './collateral_repository';
@@ -8,6 +7,7 @@ import { DevicesRepository } from './devices_repository';
 import { LastKnownStore } from './last_known_store';
 import { LoansRepository } from './loans_repository';
 import { NotificationsRepository } from './notifications_repository';
+import { type PhotographRepository } from './photograph_repository';
 import { PaymentRepository } from './payment_repository';
 import { ProfileRepository } from './profile_repository';
 
@@ -22,26 +22,36 @@ export interface Repositories {
   readonly loans: LoansRepository;
   readonly notifications: NotificationsRepository;
   readonly payment: PaymentRepository;
+  /** Collateral photographs, fetched with the session's cookie. */
+  readonly photographs: PhotographRepository;
   readonly profile: ProfileRepository;
 }
 
+/** What the repositories share with whoever made them first: the root's account and devices, a keeper. */
+export interface SharedRepositories {
+  readonly account: AccountRepository;
+  /** Over the connection itself, not a double: a photograph is no JSON-RPC call. */
+  readonly photographs: PhotographRepository;
+  readonly devices?: DevicesRepository;
+  readonly lastKnown?: LastKnownStore;
+}
+
 /**
- * The repositories over `backend` (the process's connection, or a test's double), the ones
- * that show figures offline sharing the one `lastKnown` keeper.
+ * The repositories over `backend` (the process's connection, or a test's double), reusing
+ * the `shared` ones, the repositories that show figures offline sharing the one `lastKnown` keeper.
  */
-export function createRepositories(
-  backend: Backend = currentBackend,
-  lastKnown: LastKnownStore = new LastKnownStore(currentPrivateStore),
-): Repositories {
+export function createRepositories(backend: Backend, shared: SharedRepositories): Repositories {
+  const lastKnown = shared.lastKnown ?? new LastKnownStore(currentPrivateStore);
   return {
-    account: new AccountRepository(backend),
+    account: shared.account,
     catalogue: new CatalogueRepository(backend, lastKnown),
     collateral: new CollateralRepository(backend, lastKnown),
-    devices: new DevicesRepository(backend),
+    devices: shared.devices ?? new DevicesRepository(backend),
     lastKnown,
     loans: new LoansRepository(backend, lastKnown),
     notifications: new NotificationsRepository(backend),
     payment: new PaymentRepository(backend),
+    photographs: shared.photographs,
     profile: new ProfileRepository(backend),
   };
 }

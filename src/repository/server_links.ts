@@ -3,15 +3,21 @@ import type { DownloadProgress, HttpBytesResponse, HttpTransport } from '../plat
 import { platform } from '../platform/platform';
 import { log } from '../logging/logger';
 
-import { OdooConnection } from './odoo_connection';
+import { type OdooConnection } from './odoo_connection';
 import { requestDeadlineMs, requestTimeoutMs } from './request_deadline';
-import { Session } from './session';
+import { type Session } from './session';
+
+/** The connection a photograph request goes through, and the session store whose id it carries. */
+export interface PhotographLinks {
+  readonly connection: OdooConnection;
+  readonly sessionStore: Pick<Session, 'currentSessionId'>;
+}
 
 /**
  * Ends the server session: "/web/session/destroy" with the bare body {} (no envelope). Not
  * to be awaited; whatever comes back, or fails, is dropped.
  */
-export function destroySession(connection: OdooConnection = OdooConnection.instance): void {
+export function destroySession(connection: OdooConnection): void {
   connection.post(`${connection.baseAddress}/web/session/destroy`, {}).catch((error: unknown) => {
     log('session destroy failed', error);
   });
@@ -24,7 +30,7 @@ const LARGEST_PHOTOGRAPH_BYTES = 5 * 1024 * 1024;
 export function collateralImageUrl(
   imageId: number,
   collateralId: number,
-  connection: OdooConnection = OdooConnection.instance,
+  connection: OdooConnection,
 ): string {
   return `${connection.baseAddress}/api/collaterals/image?id=${imageId}&collateral_id=${collateralId}`;
 }
@@ -39,11 +45,12 @@ export function collateralImageUrl(
 export async function fetchCollateralImage(
   imageId: number,
   collateralId: number,
-  connection: OdooConnection = OdooConnection.instance,
+  links: PhotographLinks,
   onProgress?: DownloadProgress,
 ): Promise<HttpBytesResponse> {
+  const { connection } = links;
   const headers: Record<string, string> = {};
-  const sessionId = photographSessionId(connection);
+  const sessionId = photographSessionId(links.sessionStore, connection);
   if (sessionId !== null) headers['Cookie'] = `session_id=${sessionId};`;
   const http = platform().http;
   const deadline = new RequestDeadline(photographDeadlineMs(http));
@@ -80,8 +87,11 @@ export function photographDeadlineMs(http: HttpTransport): number {
  * session changes leaves the last response's id empty; the connection still holds the
  * session then. With neither there is no cookie at all, never "session_id=;".
  */
-export function photographSessionId(connection: OdooConnection = OdooConnection.instance): string | null {
-  const stored = Session.currentSessionId;
+export function photographSessionId(
+  sessionStore: Pick<Session, 'currentSessionId'>,
+  connection: OdooConnection,
+): string | null {
+  const stored = sessionStore.currentSessionId;
   if (stored !== null && stored !== '' && stored !== 'null') return stored;
   return connection.currentSessionId;
 }

@@ -2,7 +2,6 @@ import { log } from '../logging/logger';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { User } from '../models/user/user';
 import type { SecureStore } from '../platform/secure_store/types';
-import { platform } from '../platform/platform';
 
 /** The secure-store key of the stored session. */
 export const SESSION_KEY = 'session';
@@ -23,37 +22,40 @@ export class SessionExpiredError extends Error {
  * The customer's server session kept on the device: the login result with the server's
  * session id and an expiry merged in, under "session" in the secure store. Every write
  * goes through one queue, so updates started without waiting (one per backend response)
- * each read what the previous one wrote and no member is lost.
+ * each read what the previous one wrote and no member is lost. The process has one, made by
+ * the start-up root over the platform's secure store.
  */
 export class Session {
   /** The session id of the last backend response, or of the restored session. */
-  static currentSessionId: string | null = null;
-  private static _queue: Promise<unknown> = Promise.resolve();
+  currentSessionId: string | null = null;
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly _storage: SecureStore) {}
 
   /** Writes `data` with a fresh expiry, replacing the stored session. */
-  static save(data: JsonObject): Promise<void> {
-    return Session._enqueue(() => Session._save(data));
+  save(data: JsonObject): Promise<void> {
+    return this._enqueue(() => this._save(data));
   }
 
   /** Copies the members of `data` over the stored session (or an empty one) and saves it. */
-  static update(data: JsonObject): Promise<void> {
-    return Session._enqueue(async () => {
+  update(data: JsonObject): Promise<void> {
+    return this._enqueue(async () => {
       let stored: JsonObject;
       try {
-        stored = await Session._getSessionData();
+        stored = await this._getSessionData();
       } catch (error) {
         // Nothing stored, or an entry that does not decode: start afresh, which repairs it.
         // A failing store is another matter: writing now could drop the members it holds.
         if (!(error instanceof SessionExpiredError || error instanceof SyntaxError)) throw error;
         stored = {};
       }
-      await Session._save({ ...stored, ...data });
+      await this._save({ ...stored, ...data });
     });
   }
 
   /** Renews the stored expiry; the store always counts the lifetime from now, whatever `time` says. */
-  static setExpirationDate(time: Date): Promise<void> {
-    return Session.update({ expiration_date: formatExpiry(time) });
+  setExpirationDate(time: Date): Promise<void> {
+    return this.update({ expiration_date: formatExpiry(time) });
   }
 
   /**
@@ -61,9 +63,9 @@ export class Session {
    * none). The caller makes them current; nothing else is changed here. Rejects with
    * `SessionExpiredError` when there is none or it has expired.
    */
-  static async restore(): Promise<RestoredSession> {
+  async restore(): Promise<RestoredSession> {
     // Waits for the writes already started, so it reads what the last response stored.
-    const data = await Session._enqueue(() => Session._getSessionData());
+    const data = await this._enqueue(() => this._getSessionData());
     const expiry = parseExpiry(data['expiration_date']);
     if (expiry === null || Date.now() > expiry.getTime()) throw new SessionExpiredError();
     const sessionId =
@@ -72,44 +74,61 @@ export class Session {
   }
 
   /** Removes the stored session. */
-  static clear(): Promise<void> {
-    return Session._enqueue(() => Session._getStorage().delete(SESSION_KEY));
+  clear(): Promise<void> {
+    return this._enqueue(() => this._getStorage().delete(SESSION_KEY));
   }
 
   /** Resolves once every write started so far has been applied (or has failed). */
-  static async settled(): Promise<void> {
-    await Session._enqueue(() => Promise.resolve());
+  async settled(): Promise<void> {
+    await this._enqueue(() => Promise.resolve());
+  }
+
+  /**
+   * What the connection calls with every answer. One rule: the id in hand and the stored id
+   * are always the one the connection's cookie carries, so a later restore never puts back
+   * an id the connection has moved on from. An answer that set no cookie leaves the ids as
+   * they were (an empty id would lock the customer out of photographs and resumes); every
+   * answer renews the expiry.
+   */
+  renew(sessionId: string | null | undefined): void {
+    const renewal: JsonObject = { expiration_date: expiryFromNow() };
+    if (sessionId !== undefined) {
+      this.currentSessionId = sessionId;
+      renewal['session_id'] = sessionId;
+    }
+    // Not awaited: the store applies its updates in order by itself; a failing store only loses a renewal.
+    this.update(renewal).catch((error: unknown) => log('session update failed', error));
   }
 
   /** The stored session object; `SessionExpiredError` when there is none, the decoder's error when it is unreadable. */
-  static async _getSessionData(): Promise<JsonObject> {
-    const text = await Session._getStorage().read(SESSION_KEY);
+  async _getSessionData(): Promise<JsonObject> {
+    const text = await this._getStorage().read(SESSION_KEY);
     if (text === null) throw new SessionExpiredError();
     const data: unknown = JSON.parse(text);
     if (!isJsonObject(data)) throw new SyntaxError('The stored session is not a JSON object');
     return data;
   }
 
-  static _getStorage(): SecureStore {
-    return platform().secureStore;
+  _getStorage(): SecureStore {
+    return this._storage;
   }
 
-  /** The expiry text for a session saved now. */
-  static expiryFromNow(): string {
-    return formatExpiry(new Date(Date.now() + SESSION_LIFETIME_SECONDS * 1000));
+  private async _save(data: JsonObject): Promise<void> {
+    const stamped: JsonObject = { ...data, expiration_date: expiryFromNow() };
+    await this._getStorage().write(SESSION_KEY, JSON.stringify(stamped));
   }
 
-  private static async _save(data: JsonObject): Promise<void> {
-    const stamped: JsonObject = { ...data, expiration_date: Session.expiryFromNow() };
-    await Session._getStorage().write(SESSION_KEY, JSON.stringify(stamped));
-  }
-
-  private static _enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = Session._queue.then(task);
+  private _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(task);
     // A failed step must not stop the ones queued behind it.
-    Session._queue = run.catch(() => undefined);
+    this._queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** The expiry text for a session saved now. */
+export function expiryFromNow(): string {
+  return formatExpiry(new Date(Date.now() + SESSION_LIFETIME_SECONDS * 1000));
 }
 
 /** What a stored session brings back: the customer and the server session to carry on. */
@@ -118,23 +137,6 @@ export interface RestoredSession {
   readonly sessionId: string | null;
   /** The whole stored login result, with the session's own entries merged in. */
   readonly data: JsonObject;
-}
-
-/**
- * The listener of the process's connection. One rule: the id in hand and the stored id are
- * always the one the connection's cookie carries, so a later restore never puts back an id
- * the connection has moved on from. An answer that set no cookie leaves the ids as they were
- * (an empty id would lock the customer out of photographs and resumes); every answer renews
- * the expiry.
- */
-export function renewStoredSession(sessionId: string | null | undefined): void {
-  const renewal: JsonObject = { expiration_date: Session.expiryFromNow() };
-  if (sessionId !== undefined) {
-    Session.currentSessionId = sessionId;
-    renewal['session_id'] = sessionId;
-  }
-  // Not awaited: the store applies its updates in order by itself; a failing store only loses a renewal.
-  Session.update(renewal).catch((error: unknown) => log('session update failed', error));
 }
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');

@@ -6,6 +6,7 @@ import { AccountVerificationCubit } from '../blocs/account_verification_cubit/ac
 import { AuthCubit } from '../blocs/auth_cubit/auth_cubit';
 import { type AuthConfigCache } from '../blocs/auth_cubit/auth_state';
 import { ScriptedBackend } from './scripted_backend';
+import { sessionWorld, type SessionWorld } from './session_world';
 import { AppBlocProvider } from '../blocs/base/bloc_provider';
 import { holder, type HolderRow } from '../blocs/base/bloc_registry';
 import { RepositoriesProvider } from '../blocs/base/repositories_context';
@@ -19,11 +20,10 @@ import { LoansCubit } from '../blocs/loans_cubit/loans_cubit';
 import { LogsCubit } from '../blocs/logs_cubit/logs_cubit';
 import { NotificationCubit } from '../blocs/notification_cubit/notification_cubit';
 import { ThemeBloc } from '../blocs/theme_bloc/theme_bloc';
-import { PushNotificationsManager } from '../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform/platform';
 import { type User } from '../models/user/user';
-import { Auth } from '../repository/auth';
-import { DeviceInfo } from '../repository/device_info';
+import { OdooConnection } from '../repository/odoo_connection';
+import { PhotographRepository } from '../repository/photograph_repository';
 import { setLogging } from '../logging/logger';
 import { type AppNavigator, type NavigatorKey, type RouteTable } from '../ui/navigation/navigator';
 import { NavigatorHost } from '../ui/navigation/navigator_host';
@@ -34,6 +34,8 @@ setupIonic({ mode: 'md', animated: false });
 export interface Harness {
   platform: MemoryPlatform;
   server: ScriptedBackend;
+  /** The session objects the root would make, over `server`. */
+  world: SessionWorld;
   /** The repositories over `server`, as the screens that make their own holders get them. */
   repositories: Repositories;
   auth: AuthCubit;
@@ -65,13 +67,19 @@ export function renderScreen(
   setLogging(false);
   const platform = installPlatform(createMemoryPlatform());
   const server = new ScriptedBackend();
-  Auth.connection = server;
-  Auth.user = null;
-  DeviceInfo.setAdapters(null);
-  PushNotificationsManager.reset();
-  const repositories = createRepositories(server);
-  const auth = new AuthCubit({ account: repositories.account, configCache: start.loginCache });
-  const verification = new AccountVerificationCubit({ account: repositories.account });
+  const world = sessionWorld(platform, server);
+  // Photographs are plain GETs, not calls of the scripted server: a real connection over the memory platform.
+  const photographs = new PhotographRepository({
+    connection: new OdooConnection('http://127.0.0.1', '8069', 'kavrin'),
+    sessionStore: world.sessionStore,
+  });
+  const repositories = createRepositories(server, { account: world.account, photographs });
+  const auth = new AuthCubit({
+    account: repositories.account,
+    push: world.push,
+    configCache: start.loginCache,
+  });
+  const verification = new AccountVerificationCubit({ account: repositories.account, session: auth });
   const devices = new DevicesCubit({ devices: repositories.devices });
   const home = new HomeBloc();
   const loans = new LoansCubit({ loans: repositories.loans });
@@ -81,7 +89,7 @@ export function renderScreen(
   const configs = new LoanProductsConfigsCubit({ catalogue: repositories.catalogue });
   const notifications = new NotificationCubit({
     notifications: repositories.notifications,
-    push: new PushNotificationsManager(),
+    push: world.push,
   });
   const holders: HolderRow[] = [
     holder(AuthCubit, () => auth),
@@ -108,11 +116,11 @@ export function renderScreen(
   return {
     platform,
     server,
+    world,
     repositories,
     auth,
     logIn: (user) => {
-      Auth.user = user;
-      act(() => auth.sessionRestored());
+      act(() => auth.sessionRestored(user));
     },
     verification,
     devices,

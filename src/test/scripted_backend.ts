@@ -1,13 +1,15 @@
 import { type JsonObject, type JsonValue } from '../models/json';
 import { type LoginAnswer, readLoginResult } from '../repository/account_repository';
-import { type Backend } from '../repository/auth';
+import { type SessionConnection } from '../repository/auth';
 import { RpcConnectionError, RpcResponse } from '../repository/rpc_response';
 
 export type Reply = JsonValue | Error | { error: JsonObject } | (() => Promise<RpcResponse>);
 
 /** A backend that answers each controller from a script and records every call. */
-export class ScriptedBackend implements Backend {
+export class ScriptedBackend implements SessionConnection {
   readonly calls: { path: string; params: JsonObject }[] = [];
+  /** The session id a restore handed the connection last, or null. */
+  restoredSessionId: string | null = null;
   private readonly _replies = new Map<string, Reply[]>();
 
   /** Queues answers for `path`; the last one repeats. */
@@ -40,6 +42,10 @@ export class ScriptedBackend implements Backend {
 
   getDbSession(): Promise<RpcResponse> {
     return this.call('/web/session/authenticate', {});
+  }
+
+  setSessionId(sessionId: string | null): void {
+    if (sessionId !== null && sessionId !== '') this.restoredSessionId = sessionId;
   }
 }
 

@@ -1,14 +1,11 @@
 import { Device } from '../../models/device/device';
 import { type Partner } from '../../models/partner/partner';
 import { type User } from '../../models/user/user';
-import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type BiometricService } from '../../platform/biometric/types';
 import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
 import { type SecureStore } from '../../platform/secure_store/types';
 import { type AccountRepository, type LoginAnswer } from '../../repository/account_repository';
-import { Auth } from '../../repository/auth';
-import { DeviceInfo } from '../../repository/device_info';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 
@@ -52,24 +49,30 @@ export type LoginOutcome = 'loggedIn' | 'codeSent' | 'deviceNotFound';
 /** Whose result it is: a confirmed sign-up's session was made with this very device. */
 export type LoginOrigin = 'login' | 'signup';
 
-/** The platform and backend pieces the holder talks to; tests hand in doubles. */
-interface AuthCubitDeps {
-  preferences: PreferencesStore;
-  secureStorage: SecureStore;
-  account: AccountRepository;
-  /** The login preferences start-up read (`AuthCubit.init`); null when it read none. */
-  configCache: AuthConfigCache | null;
+/** Where a login asks for permission to show notifications (the process's push manager). */
+export interface PushPermission {
+  askPermissionAfterLogin(): Promise<void>;
 }
 
-/** The account repository comes from the root; only the platform's stores have defaults. */
-export type AuthCubitArgs = Pick<AuthCubitDeps, 'account'> & Partial<Omit<AuthCubitDeps, 'account'>>;
+/** What the holder is handed: the account repository and the push manager from the root; the platform's stores have defaults. */
+export interface AuthCubitDeps {
+  account: AccountRepository;
+  push: PushPermission;
+  preferences?: PreferencesStore;
+  secureStorage?: SecureStore;
+  /** The login preferences start-up read (`AuthCubit.init`); null when it read none. */
+  configCache?: AuthConfigCache | null;
+}
 
-function withDefaults(deps: AuthCubitArgs): AuthCubitDeps {
+type FilledDeps = Required<AuthCubitDeps>;
+
+function withDefaults(deps: AuthCubitDeps): FilledDeps {
   const p = platform();
   return {
+    account: deps.account,
+    push: deps.push,
     preferences: deps.preferences ?? p.preferences,
     secureStorage: deps.secureStorage ?? p.secureStore,
-    account: deps.account,
     configCache: deps.configCache ?? null,
   };
 }
@@ -81,18 +84,16 @@ function withDefaults(deps: AuthCubitArgs): AuthCubitDeps {
  * and one `LogoutSuccess` whichever screen logged the customer in.
  */
 export class AuthCubit extends Cubit<AuthState> {
-  private readonly _deps: AuthCubitDeps;
+  private readonly _deps: FilledDeps;
   private _configCache: AuthConfigCache | null;
   private _deviceCache: Promise<Device> | null = null;
-  private _user: User | null;
+  private _user: User | null = null;
   private readonly _userListeners = new Set<() => void>();
 
-  constructor(deps: AuthCubitArgs) {
+  constructor(deps: AuthCubitDeps) {
     super(new AuthInitial());
     this._deps = withDefaults(deps);
     this._configCache = this._deps.configCache;
-    // A session the account tier made current before this holder existed is already the customer's.
-    this._user = this._deps.account.user;
   }
 
   /**
@@ -111,9 +112,9 @@ export class AuthCubit extends Cubit<AuthState> {
     };
   }
 
-  /** The lifecycle made the stored session current (a start without a network, a resume): its customer is the logged-in one. */
-  sessionRestored(): void {
-    this._setUser(this._deps.account.user);
+  /** The stored session was made current (a start without a network, a resume): its customer `user` is the logged-in one. */
+  sessionRestored(user: User): void {
+    this._setUser(user);
   }
 
   /** The session expired or was logged out for inactivity: nobody is logged in any more. */
@@ -172,7 +173,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** This device's description, collected once for the session holder, which lives as long as the process. */
   get deviceCache(): Promise<Device> {
-    this._deviceCache ??= DeviceInfo.getDeviceInfo(PushNotificationsManager.token).catch((error: unknown) => {
+    this._deviceCache ??= this._deps.account.describeDevice().catch((error: unknown) => {
       // A failed read must not stick for the rest of the process.
       this._deviceCache = null;
       throw error;
@@ -198,7 +199,7 @@ export class AuthCubit extends Cubit<AuthState> {
     const { result } = answer;
     const cached = await this.deviceCache;
     const { devices } = result;
-    const found = currentDevice(devices, cached, Auth.lastLoginDevice);
+    const found = currentDevice(devices, cached, this._deps.account.lastLoginDevice);
     if (!found && origin === 'login') return 'deviceNotFound';
     // The server made the sign-up's session with this very device, listed or not; it is untrusted until asked.
     const device = found ?? Device.fromJson({ ...cached.toJson(), is_always: false });
@@ -214,7 +215,7 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     void storePasswordCache(secure, credentials.password).catch(ignoreStoreFailure);
     this.emit(new LoginSuccess(result.product, result.products, device, devices, result.colors));
-    void new PushNotificationsManager().askPermissionAfterLogin();
+    void this._deps.push.askPermissionAfterLogin();
     return 'loggedIn';
   }
 

@@ -1,29 +1,28 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { createRepositories, type Repositories } from '../../repository/repositories';
+import type { Repositories } from '../../repository/repositories';
 
-/**
- * The process's repositories, over its one connection: made once, when the code of the
- * first screen or store that needs them loads (not with the first route, which needs none
- * of their records' code).
- */
-export const appRepositories: Repositories = createRepositories();
+// Null until the root has made them with the customer stores' code; a test provides its own.
+const RepositoriesContext = createContext<Repositories | null>(null);
 
-// Without a provider the process's repositories serve; a test provides its own.
-const RepositoriesContext = createContext<Repositories>(appRepositories);
-
-/** Hands the repositories built at start-up to the screens that make their own holders. */
+/** Hands the repositories built over the process's connection to the screens that make their own holders. */
 export function RepositoriesProvider({
   repositories,
   children,
 }: {
-  readonly repositories: Repositories;
+  readonly repositories: Repositories | null;
   readonly children?: ReactNode;
 }) {
   return <RepositoriesContext.Provider value={repositories}>{children}</RepositoriesContext.Provider>;
 }
 
-/** The repositories a screen passes to the holder it makes. */
+/**
+ * The repositories a screen passes to the holder it makes. Every screen that makes one waits
+ * for the customer's stores, which bring the repositories; one drawn before is a fault.
+ */
 export function useRepositories(): Repositories {
-  return useContext(RepositoriesContext);
+  const repositories = useContext(RepositoriesContext);
+  if (repositories === null)
+    throw new Error('no repositories yet: the screen was drawn before the stores joined');
+  return repositories;
 }

@@ -1,7 +1,7 @@
 import { joinModels } from '../app_models';
 import { NO_CONNECTION } from '../base/failure_text';
-import { fetchCollateralImage, photographSessionId } from '../../repository/server_links';
 import { type DownloadProgress, type HttpBytesResponse } from '../../platform/http/types';
+import { type PhotographRepository } from '../../repository/photograph_repository';
 import { sniffPhotoType } from '../../utils/image_type';
 import { log } from '../../logging/logger';
 
@@ -152,13 +152,25 @@ export class CollateralPhotoCache {
   }
 }
 
+/** Where the process's photographs come from: the photograph repository. */
+export type PhotoSource = Pick<PhotographRepository, 'fetch' | 'currentSession'>;
+
+const processCaches = new WeakMap<PhotoSource, CollateralPhotoCache>();
+
 /**
- * The process's photograph cache, over the process's connection; emptied at every logout and
- * login with the customer's stores.
+ * The one photograph cache over `photographs` (the process's, made with the customer's
+ * stores); emptied at every logout and login with those stores.
  */
-export const collateralPhotoCache = new CollateralPhotoCache({
-  fetch: (pictureId, collateralId, onProgress) =>
-    fetchCollateralImage(pictureId, collateralId, undefined, onProgress),
-  currentSession: () => photographSessionId(),
-});
-joinModels({ clear: () => collateralPhotoCache.clear() });
+export function photoCacheFor(photographs: PhotoSource): CollateralPhotoCache {
+  let cache = processCaches.get(photographs);
+  if (!cache) {
+    const made = new CollateralPhotoCache({
+      fetch: (pictureId, collateralId, onProgress) => photographs.fetch(pictureId, collateralId, onProgress),
+      currentSession: () => photographs.currentSession(),
+    });
+    joinModels({ clear: () => made.clear() });
+    processCaches.set(photographs, made);
+    cache = made;
+  }
+  return cache;
+}

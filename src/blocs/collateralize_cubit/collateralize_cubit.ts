@@ -2,13 +2,13 @@ import { type Collateral } from '../../models/collateral/collateral';
 import { type GalleryImage, type GalleryPicker } from '../../platform/gallery/types';
 import { type ImageScaler, NotAnImageError } from '../../platform/image_scaler/types';
 import { platform } from '../../platform/platform';
-import { Auth } from '../../repository/auth';
-import { CollateralRepository, type EncodedPhoto } from '../../repository/collateral_repository';
+import { type CollateralRepository, type EncodedPhoto } from '../../repository/collateral_repository';
 import { isConnectionFailure, OFFLINE } from '../../repository/failure';
 import { encodeBase64 } from '../../utils/base64';
 import { type CollateralKind, CollateralTypeMapper } from '../../utils/collateral_type_mapper';
 import { sniffPhotoType } from '../../utils/image_type';
 import { log } from '../../logging/logger';
+import { type AuthCubit } from '../auth_cubit/auth_cubit';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -53,8 +53,10 @@ class UnreadablePhotoError extends Error {
   }
 }
 
-export interface CollateralizeDependencies {
-  collateralRepository?: CollateralRepository;
+export interface CollateralizeCubitDeps {
+  collateral: CollateralRepository;
+  /** The session whose customer registers the collateral. */
+  session: Pick<AuthCubit, 'user'>;
   gallery?: GalleryPicker;
   scaler?: ImageScaler;
   /** Milliseconds since the epoch. */
@@ -68,16 +70,18 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
   private _collateral: Collateral | undefined;
   private _name: string | undefined;
   private readonly _collateralRepository: CollateralRepository;
+  private readonly _session: Pick<AuthCubit, 'user'>;
   private readonly _gallery: GalleryPicker;
   private readonly _scaler: ImageScaler;
   private readonly _now: () => number;
 
-  constructor(dependencies: CollateralizeDependencies = {}) {
+  constructor(deps: CollateralizeCubitDeps) {
     super(new CollateralizeInitial());
-    this._collateralRepository = dependencies.collateralRepository ?? new CollateralRepository();
-    this._gallery = dependencies.gallery ?? platform().gallery;
-    this._scaler = dependencies.scaler ?? platform().imageScaler;
-    this._now = dependencies.now ?? Date.now;
+    this._collateralRepository = deps.collateral;
+    this._session = deps.session;
+    this._gallery = deps.gallery ?? platform().gallery;
+    this._scaler = deps.scaler ?? platform().imageScaler;
+    this._now = deps.now ?? Date.now;
   }
 
   get images(): readonly PickedImage[] {
@@ -176,7 +180,7 @@ export class CollateralizeCubit extends Cubit<CollateralizeState> {
 
   /** Sends the current draft with the photographs; returns once the outcome is published. */
   async submit(): Promise<void> {
-    const user = Auth.user;
+    const user = this._session.user;
     if (user?.mobileUser?.isVerified !== true) {
       this.emit(new CollateralizeAccountNotVerified());
       return;

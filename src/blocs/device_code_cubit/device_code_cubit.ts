@@ -1,5 +1,4 @@
-import { PushNotificationsManager } from '../../notifications/push_notification';
-import { AccountRepository } from '../../repository/account_repository';
+import { type AccountRepository } from '../../repository/account_repository';
 import { thrownFailure } from '../../repository/failure';
 import { type AuthCubit, DEVICE_NOT_FOUND, type LoginCredentials } from '../auth_cubit/auth_cubit';
 import { failureText } from '../base/failure_text';
@@ -15,9 +14,7 @@ import {
 export interface DeviceCodeCubitDeps {
   /** The session a confirmed login is handed to. */
   readonly session: AuthCubit;
-  /** The name and password of the login that asked for the code. */
-  readonly credentials: LoginCredentials;
-  readonly account?: AccountRepository;
+  readonly account: AccountRepository;
 }
 
 /**
@@ -28,9 +25,10 @@ export class DeviceCodeCubit extends CodeEntryCubit<LoginConfirmation | DeviceCo
   private readonly _session: AuthCubit;
   private readonly _credentials: LoginCredentials;
 
-  constructor({ session, credentials, account = new AccountRepository() }: DeviceCodeCubitDeps) {
-    super(account, new LoginConfirmation());
-    this._session = session;
+  /** `credentials`: the name and password of the login that asked for the code. */
+  constructor(credentials: LoginCredentials, deps: DeviceCodeCubitDeps) {
+    super(deps.account, new LoginConfirmation());
+    this._session = deps.session;
     this._credentials = credentials;
   }
 
@@ -41,7 +39,7 @@ export class DeviceCodeCubit extends CodeEntryCubit<LoginConfirmation | DeviceCo
       const device = await this._session.deviceCache;
       device.isAlways = false;
       // A push token that arrived after start-up still reaches the server with this login.
-      device.notificationToken = PushNotificationsManager.token ?? device.notificationToken;
+      device.notificationToken = this.account.pushToken ?? device.notificationToken;
       const outcome = await this.account.confirmLogin(this.code, device);
       if (!outcome.ok) {
         this.emit(new LoginConfirmationFailure(failureText(outcome.failure)));

@@ -2,9 +2,8 @@ import { type Collateral } from '../../models/collateral/collateral';
 import { type LoanProduct } from '../../models/loan_product/loan_product';
 import { type LoanProductConfig } from '../../models/loan_product_config/loan_product_config';
 import { OdooDateTime } from '../../models/odoo_date_time';
-import { type User } from '../../models/user/user';
-import { Auth } from '../../repository/auth';
-import { LoansRepository } from '../../repository/loans_repository';
+import { type LoansRepository } from '../../repository/loans_repository';
+import { type AuthCubit } from '../auth_cubit/auth_cubit';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
@@ -30,10 +29,10 @@ export interface LendStart {
   readonly collateral?: Collateral;
 }
 
-export interface LendDependencies {
-  readonly loansRepository?: LoansRepository;
-  /** The logged-in customer; `Auth.user` unless a test gives one. */
-  readonly user?: () => User | null;
+export interface LendCubitDeps {
+  readonly loans: LoansRepository;
+  /** The session whose customer asks for the loan. */
+  readonly session: Pick<AuthCubit, 'user'>;
   readonly now?: () => OdooDateTime;
   /** The amount bands of every product, as last loaded; none unless given. */
   readonly configs?: () => readonly LoanProductConfig[];
@@ -49,19 +48,19 @@ export class LendCubit extends Cubit<LendState> {
   // The amount the term limits were last taken for; none after a product change.
   private _periodAmount: number | undefined;
   private readonly _loansRepository: LoansRepository;
-  private readonly _user: () => User | null;
+  private readonly _session: Pick<AuthCubit, 'user'>;
   private readonly _now: () => OdooDateTime;
   private readonly _configs: () => readonly LoanProductConfig[];
 
-  constructor(start: LendStart = {}, dependencies: LendDependencies = {}) {
+  constructor(start: LendStart, deps: LendCubitDeps) {
     // The starting figures need the bands, known only once the dependencies are in: the empty
     // form stands until the end of construction, before anyone can listen.
     super(new LendInitial(LendForm.empty));
     this.product = start.product;
-    this._loansRepository = dependencies.loansRepository ?? new LoansRepository();
-    this._user = dependencies.user ?? (() => Auth.user);
-    this._now = dependencies.now ?? (() => OdooDateTime.now());
-    this._configs = dependencies.configs ?? (() => []);
+    this._loansRepository = deps.loans;
+    this._session = deps.session;
+    this._now = deps.now ?? (() => OdooDateTime.now());
+    this._configs = deps.configs ?? (() => []);
     // The product the customer chose leads; a collateral's own product only stands in for none.
     const product = start.product ?? start.collateral?.product;
     const form = LendForm.empty.with({ collateral: start.collateral });
@@ -131,7 +130,7 @@ export class LendCubit extends Cubit<LendState> {
       this.emit(new LendFormInvalid(problem, form));
       return;
     }
-    if (this._user()?.mobileUser?.isVerified !== true) {
+    if (this._session.user?.mobileUser?.isVerified !== true) {
       this.emit(new LendAccountNotVerified(form));
       return;
     }

@@ -1,20 +1,13 @@
-import {
-  LocalNotifiactions,
-  NOTIFICATION_ACCENT,
-  NOTIFICATION_ICON,
-} from '../../notifications/local_notification';
+import { NOTIFICATION_ACCENT, NOTIFICATION_ICON } from '../../notifications/local_notification';
 import { type AppLifecycleState } from '../../platform/lifecycle/types';
-import { platform } from '../../platform/platform';
 import { type LocalNotification, type LocalNotifications } from '../../platform/local_notifications/types';
 import { type LoginResult } from '../../repository/account_repository';
-import { Auth } from '../../repository/auth';
 import { isConnectionFailure, OFFLINE } from '../../repository/failure';
-import { Session } from '../../repository/session';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
 import { failureText } from '../base/failure_text';
 
-import { StartupCache, StartupCacheData } from './start_up_cache';
+import { StartupCacheData } from './start_up_cache';
 import {
   AppReady,
   LifecycleFailure,
@@ -32,8 +25,8 @@ export const LOGOUT_NOTIFICATION_BODY = `${INACTIVITY_LIMIT_SECONDS / 60} мин
 /** What the customer reads when start-up failed for a reason other than the network. */
 export const START_FAILURE = 'Аппыг нээж чадсангүй';
 
-/** The session and logout pieces the holder drives; tests hand in doubles. */
-export interface LifecycleDeps {
+/** The session and logout pieces the holder drives: the root's own objects, or a test's doubles. */
+export interface LifecycleCubitDeps {
   notifications: () => LocalNotifications | null;
   startup: () => Promise<StartupCacheData>;
   /**
@@ -50,36 +43,18 @@ export interface LifecycleDeps {
   logout: () => Promise<unknown>;
 }
 
-function defaultDeps(): LifecycleDeps {
-  return {
-    notifications: () => LocalNotifiactions.instance,
-    startup: () => StartupCache.init(),
-    // Loaded only for a start without a network: a start with one needs none of its code.
-    restoreOffline: async () =>
-      platform().connectivity.isConnected ? null : (await import('./offline_start')).offlineStart(),
-    isLoggedIn: () => Auth.user !== null,
-    restoreSession: () => Auth.restore(),
-    clearSession: () => Session.clear(),
-    forgetUser: () => {
-      Auth.user = null;
-    },
-    setExpirationDate: (date) => Session.setExpirationDate(date),
-    logout: () => Auth.logout(),
-  };
-}
-
 /** Follows the app's lifecycle: the start route, and the inactivity logout while in the background. */
 export class LifecycleCubit extends Cubit<LifecycleState> {
-  private readonly _deps: LifecycleDeps;
+  private readonly _deps: LifecycleCubitDeps;
   private _startData: StartupCacheData | null = null;
   private _deciding: Promise<void> | null = null;
   // Every armed logout: a second pause without a resume arms another, and a resume
   // must disarm them all, or a forgotten one would log the customer out later.
   private readonly _logoutTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(deps: Partial<LifecycleDeps> = {}) {
+  constructor(deps: LifecycleCubitDeps) {
     super(new LifecycleInitial());
-    this._deps = { ...defaultDeps(), ...deps };
+    this._deps = deps;
     // An announcement left over from an earlier run is stale now.
     this._notifications()
       ?.cancel(LOGOUT_NOTIFICATION_ID)

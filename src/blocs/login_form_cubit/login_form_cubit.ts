@@ -1,10 +1,9 @@
 import { Config } from '../../config/config';
-import { PushNotificationsManager } from '../../notifications/push_notification';
 import { type BiometricService } from '../../platform/biometric/types';
 import { platform } from '../../platform/platform';
 import { type PreferencesStore } from '../../platform/preferences/types';
 import { type SecureStore } from '../../platform/secure_store/types';
-import { AccountRepository } from '../../repository/account_repository';
+import { type AccountRepository } from '../../repository/account_repository';
 import { thrownFailure } from '../../repository/failure';
 import { log } from '../../logging/logger';
 import {
@@ -41,29 +40,28 @@ export const BIOMETRIC_LOGIN_REASON = 'Face ID/Хурууны хээгээ  ун
 export const BIOMETRIC_FAILED = 'biometric амжилтгүй';
 export const BIOMETRIC_NOT_LINKED = 'Хурууны хээгээ холбоогүй байна';
 
-/** The platform and backend pieces the holder talks to; tests hand in doubles. */
+/** What the holder is handed: the session and the account repository; the platform's pieces have defaults. */
 export interface LoginFormCubitDeps {
   /** The session a login result is handed to. */
   session: AuthCubit;
-  preferences: PreferencesStore;
-  secureStorage: SecureStore;
-  localAuth: BiometricService;
   account: AccountRepository;
+  preferences?: PreferencesStore;
+  secureStorage?: SecureStore;
+  localAuth?: BiometricService;
   /** The database name of the configuration, or null when it names none. */
-  database: () => string | null;
+  database?: () => string | null;
 }
 
-/** What a screen hands in: the session, and doubles where a test has them. */
-export type LoginFormCubitArgs = Partial<LoginFormCubitDeps> & Pick<LoginFormCubitDeps, 'session'>;
+type FilledDeps = Required<LoginFormCubitDeps>;
 
-function withDefaults(deps: LoginFormCubitArgs): LoginFormCubitDeps {
+function withDefaults(deps: LoginFormCubitDeps): FilledDeps {
   const p = platform();
   return {
     session: deps.session,
     preferences: deps.preferences ?? p.preferences,
     secureStorage: deps.secureStorage ?? p.secureStore,
     localAuth: deps.localAuth ?? p.biometric,
-    account: deps.account ?? new AccountRepository(),
+    account: deps.account,
     database: deps.database ?? (() => (Config.isLoaded ? (Config.get('ODOO_DB') ?? null) : null)),
   };
 }
@@ -79,9 +77,9 @@ export class LoginFormCubit extends Cubit<LoginFormState> {
   private _obscure = true;
   private _biometricEnabled: boolean;
   private _rememberName: boolean;
-  private readonly _deps: LoginFormCubitDeps;
+  private readonly _deps: FilledDeps;
 
-  constructor(deps: LoginFormCubitArgs) {
+  constructor(deps: LoginFormCubitDeps) {
     super(new LoginInitial(deps.session.configCache));
     this._deps = withDefaults(deps);
     const cache = deps.session.configCache;
@@ -231,12 +229,7 @@ export class LoginFormCubit extends Cubit<LoginFormState> {
       return;
     }
     this.emit(new LoginInProgress());
-    const outcome = await this._deps.account.login(
-      this._name.trim(),
-      this._password,
-      this._deps.database(),
-      PushNotificationsManager.token,
-    );
+    const outcome = await this._deps.account.login(this._name.trim(), this._password, this._deps.database());
     if (!outcome.ok) {
       this.emit(new LoginFailure(failureText(outcome.failure)));
       return;

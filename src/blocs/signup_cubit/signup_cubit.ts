@@ -1,8 +1,6 @@
 import { Config } from '../../config/config';
 import { type Device } from '../../models/device/device';
-import { PushNotificationsManager } from '../../notifications/push_notification';
-import { AccountRepository } from '../../repository/account_repository';
-import { DeviceInfo } from '../../repository/device_info';
+import { type AccountRepository } from '../../repository/account_repository';
 import { thrownFailure, UNEXPECTED } from '../../repository/failure';
 import { log } from '../../logging/logger';
 import { Cubit } from '../base/cubit';
@@ -30,19 +28,19 @@ export type SignupField = 'name' | 'login' | 'phoneNumber' | 'password' | 'confi
 export interface SignupCubitDeps {
   account: AccountRepository;
   /** The configured database name, null when the configuration is not loaded. */
-  database: () => string | null;
+  database?: () => string | null;
 }
 
 /** A new customer's account: sent with the typed data, then confirmed with the code sent to the phone. */
 export class SignupCubit extends Cubit<SignupState> {
   private _typed: Readonly<Partial<Record<SignupField, string>>> = {};
   code = '';
-  private readonly _deps: SignupCubitDeps;
+  private readonly _deps: Required<SignupCubitDeps>;
 
-  constructor(deps: Partial<SignupCubitDeps> = {}) {
+  constructor(deps: SignupCubitDeps) {
     super(new SignupInitial());
     this._deps = {
-      account: deps.account ?? new AccountRepository(),
+      account: deps.account,
       database: deps.database ?? (() => (Config.isLoaded ? (Config.get('ODOO_DB') ?? '') : null)),
     };
   }
@@ -124,7 +122,7 @@ export class SignupCubit extends Cubit<SignupState> {
     this.emit(new SignupInProgress());
     let device: Device;
     try {
-      device = await DeviceInfo.getDeviceInfo(PushNotificationsManager.token);
+      device = await this._deps.account.describeDevice();
     } catch (error) {
       this.emit(new SignupFailure(failureText(thrownFailure('signup confirm failed', error))));
       return;

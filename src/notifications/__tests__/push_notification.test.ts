@@ -17,7 +17,7 @@ describe('PushNotificationsManager', () => {
     const manager = new PushNotificationsManager();
     expect(new PushNotificationsManager()).toBe(manager);
     await manager.init();
-    expect(PushNotificationsManager.token).toBe('test-push-token');
+    expect(manager.token).toBe('test-push-token');
     expect(manager.initialized).toBe(true);
   });
 
@@ -27,12 +27,13 @@ describe('PushNotificationsManager', () => {
     const init = manager.init();
     p.push.deliverToken('late-token');
     await init;
-    expect(PushNotificationsManager.token).toBe('late-token');
+    expect(manager.token).toBe('late-token');
 
     PushNotificationsManager.reset();
     p.push.failures.fail();
-    await expect(new PushNotificationsManager().init()).resolves.toBeUndefined();
-    expect(PushNotificationsManager.token).toBeNull();
+    const without = new PushNotificationsManager();
+    await expect(without.init()).resolves.toBeUndefined();
+    expect(without.token).toBeNull();
   });
 
   it('starts after 3 seconds without a token that does not come, and keeps it when it comes later', async () => {
@@ -46,11 +47,11 @@ describe('PushNotificationsManager', () => {
       expect(started).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(started).toBe(true);
-      expect(PushNotificationsManager.token).toBeNull();
+      expect(manager.token).toBeNull();
 
       p.push.deliverToken('late-token');
       await vi.advanceTimersByTimeAsync(0);
-      expect(PushNotificationsManager.token).toBe('late-token');
+      expect(manager.token).toBe('late-token');
       expect(manager.initialized).toBe(true);
     } finally {
       vi.useRealTimers();

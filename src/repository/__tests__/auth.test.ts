@@ -1,31 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { connectionLost, ScriptedBackend } from '../../test/scripted_backend';
-import { User } from '../../models/user/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
 import { DeviceInfo } from '../device_info';
 import { Auth } from '../auth';
+import { Session } from '../session';
 
 vi.mock('../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolve('') }));
 
 let p: MemoryPlatform;
 let server: ScriptedBackend;
+let session: Session;
+let auth: Auth;
 
 beforeEach(() => {
   p = installPlatform(createMemoryPlatform());
   server = new ScriptedBackend();
-  Auth.connection = server;
-  DeviceInfo.setAdapters(null);
-});
-
-afterEach(() => {
-  Auth.connection = null;
-  Auth.user = null;
+  session = new Session(p.secureStore);
+  auth = new Auth(server, session, new DeviceInfo(p.device, p.preferences));
 });
 
 describe('Auth.login', () => {
   it('sends no "db" when there is no database name', async () => {
-    await Auth.login('99112233', 'pw', null, {});
+    await auth.login('99112233', 'pw', null, {});
     expect(server.paramsOf('/api/login')).toEqual({
       login: '99112233',
       password: 'pw',
@@ -40,7 +37,7 @@ describe('Auth.login', () => {
   });
 
   it('replaces a "device" in the parameters by a fresh description and keeps the other members', async () => {
-    await Auth.login('a', 'b', 'kavrin', {
+    await auth.login('a', 'b', 'kavrin', {
       device: { device_name: 'stale' },
       lang: 'mn',
       context: { tz: 'x' },
@@ -52,18 +49,31 @@ describe('Auth.login', () => {
 });
 
 describe('Auth.logout', () => {
-  it('forgets the customer and the stored session even when the server cannot be reached', async () => {
-    Auth.user = new User({ name: 'Бат' });
+  it('forgets the stored session even when the server cannot be reached', async () => {
     p.secureStore.values.set('session', '{"session_id":"abc"}');
     server.on('/api/logout', connectionLost('/api/logout'));
-    await expect(Auth.logout()).rejects.toThrow();
-    expect(Auth.user).toBeNull();
+    await expect(auth.logout()).rejects.toThrow();
     expect(p.secureStore.values.has('session')).toBe(false);
   });
 
   it('opens a new anonymous session after telling the server', async () => {
-    Auth.user = new User({ name: 'Бат' });
-    await Auth.logout();
+    await auth.logout();
     expect(server.paths()).toEqual(['/api/logout', '/web/session/authenticate']);
+  });
+});
+
+describe('Auth.restore', () => {
+  it('answers the stored customer and hands the stored id to the session store and the connection', async () => {
+    await session.save({ session_id: 'kept-5', name: 'Бат', username: 'bat@example.mn' });
+    const user = await auth.restore();
+    expect(user.username).toBe('bat@example.mn');
+    expect(session.currentSessionId).toBe('kept-5');
+    expect(server.restoredSessionId).toBe('kept-5');
+  });
+
+  it('remembers the device the last login described, for the result to be matched against', async () => {
+    expect(auth.lastLoginDevice).toBeNull();
+    await auth.login('a', 'b', null, {});
+    expect(auth.lastLoginDevice?.macAddress).toBe('02:00:00:00:00:01');
   });
 });

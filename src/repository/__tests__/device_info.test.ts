@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { PushNotificationsManager } from '../../notifications/push_notification';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
 import { DeviceInfo, parseReal } from '../device_info';
 
 let p: MemoryPlatform;
+let token: string | null;
+let info: DeviceInfo;
 
 beforeEach(() => {
   p = installPlatform(createMemoryPlatform());
-  DeviceInfo.setAdapters(null);
-  PushNotificationsManager.reset();
+  token = null;
+  info = new DeviceInfo(p.device, p.preferences, () => token);
 });
 
-describe('DeviceInfo.getDeviceInfo', () => {
+describe('a device description', () => {
   it.each([
     ['14', 14],
     ['13.5', 13.5],
@@ -20,7 +21,7 @@ describe('DeviceInfo.getDeviceInfo', () => {
     ['', undefined],
   ])('on Android release %j gives android_version %j', async (release, expected) => {
     p.device.current = { ...p.device.current, osVersion: release };
-    const json = (await DeviceInfo.getDeviceInfo()).toJson();
+    const json = (await info.getDeviceInfo()).toJson();
     expect(json.android_version).toBe(expected);
     expect(json.android_sdk_version).toBe(34);
     expect(json.device_name).toBe('Pixel 7');
@@ -30,7 +31,7 @@ describe('DeviceInfo.getDeviceInfo', () => {
   it('falls back to the time in milliseconds when the hardware address cannot be read', async () => {
     p.device.address = null;
     const before = Date.now();
-    const address = (await DeviceInfo.getDeviceInfo()).macAddress ?? '';
+    const address = (await info.getDeviceInfo()).macAddress ?? '';
     expect(address).toMatch(/^\d{13}$/);
     expect(Number(address)).toBeGreaterThanOrEqual(before);
   });
@@ -44,7 +45,7 @@ describe('DeviceInfo.getDeviceInfo', () => {
       sdkLevel: null,
       vendorId: 'V-1',
     };
-    const json = (await DeviceInfo.getDeviceInfo()).toJson();
+    const json = (await info.getDeviceInfo()).toJson();
     expect(json).toEqual({ device_name: 'Батын iPhone', mac_address: 'V-1', ios_version: 17.2 });
   });
 
@@ -57,23 +58,25 @@ describe('DeviceInfo.getDeviceInfo', () => {
       sdkLevel: null,
       vendorId: 'ab12cd34-0000',
     };
-    const first = await DeviceInfo.getDeviceInfo();
+    const first = await info.getDeviceInfo();
     p.device.current = { ...p.device.current, model: 'Chrome 200 (web)' };
-    const again = await DeviceInfo.getDeviceInfo();
+    const again = await info.getDeviceInfo();
     expect(first.deviceName).toBe('Chrome (web) ab12');
     expect(again.deviceName).toBe(first.deviceName);
     expect(again.macAddress).toBe('ab12cd34-0000');
   });
 
-  it('carries the push token only once it is known', async () => {
-    expect((await DeviceInfo.getDeviceInfo(null)).toJson()).not.toHaveProperty('notification_token');
-    expect((await DeviceInfo.getDeviceInfo('tok-1')).notificationToken).toBe('tok-1');
-    expect((await DeviceInfo.getDeviceInfo('tok-1')).isCurrent).toBe(false);
+  it('carries the push token only once it is known, read at each description', async () => {
+    const before = await info.getDeviceInfo();
+    token = 'tok-1';
+    expect(before.toJson()).not.toHaveProperty('notification_token');
+    expect((await info.getDeviceInfo()).notificationToken).toBe('tok-1');
+    expect((await info.getDeviceInfo()).isCurrent).toBe(false);
   });
 
   it('fails when the platform information cannot be read', async () => {
     p.device.failures.fail(new Error('no device'));
-    await expect(DeviceInfo.getDeviceInfo()).rejects.toThrow('no device');
+    await expect(info.getDeviceInfo()).rejects.toThrow('no device');
   });
 
   it.each([

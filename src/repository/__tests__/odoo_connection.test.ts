@@ -8,7 +8,8 @@ import type { HttpTransport } from '../../platform/http/types';
 import { WebHttpTransport } from '../../platform/http/web';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
 import { Auth } from '../auth';
-import { destroySession, fetchCollateralImage } from '../server_links';
+import { DeviceInfo } from '../device_info';
+import { destroySession, fetchCollateralImage, type PhotographLinks } from '../server_links';
 import { OdooConnection, RpcConnectionError, RpcDecodeError } from '../odoo_connection';
 import { Session, SESSION_KEY } from '../session';
 import { errorBody, resultBody, RpcTestServer } from './rpc_test_server';
@@ -24,6 +25,10 @@ const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 
 let server: RpcTestServer;
 let device: MemoryPlatform;
+let session: Session;
+let connection: OdooConnection;
+let auth: Auth;
+let links: PhotographLinks;
 
 beforeAll(async () => {
   setLogging(false);
@@ -37,20 +42,23 @@ beforeEach(() => {
   server.answer = () => ({ body: resultBody(true) });
   device = installPlatform({ ...createMemoryPlatform(), http: new NodeHttpTransport() }) as MemoryPlatform;
   Config.loadFromText(`ODOO_HOST=${server.host}\nODOO_PORT=${server.port}\nODOO_DB=kavrin\n`);
-  OdooConnection._instance = null;
-  OdooConnection._connResponse = null;
-  Session.currentSessionId = null;
+  session = new Session(device.secureStore);
+  connection = OdooConnection.updateConnection(undefined, undefined, undefined, undefined, (sessionId) =>
+    session.renew(sessionId),
+  );
+  auth = new Auth(connection, session, new DeviceInfo(device.device, device.preferences));
+  links = { connection, sessionStore: session };
 });
 
 async function storedSession(): Promise<JsonObject> {
-  await Session.settled();
+  await session.settled();
   return JSON.parse(device.secureStore.values.get(SESSION_KEY) ?? 'null') as JsonObject;
 }
 
 describe('OdooConnection requests', () => {
   it('posts the JSON-RPC envelope with a fresh version-1 id to base address + path', async () => {
-    await OdooConnection.instance.call('/api/loans', { sort: 'id DESC' });
-    await OdooConnection.instance.call('/api/loans', { sort: 'id DESC' });
+    await connection.call('/api/loans', { sort: 'id DESC' });
+    await connection.call('/api/loans', { sort: 'id DESC' });
 
     const [first, second] = server.seen;
     expect(first?.method).toBe('POST');
@@ -65,25 +73,40 @@ describe('OdooConnection requests', () => {
 
   it('builds the base address from the configuration, with nothing after ":" when the port is missing', () => {
     Config.loadFromText('ODOO_HOST=http://10.0.0.5\nODOO_DB=kavrin');
-    expect(OdooConnection.instance.baseAddress).toBe('http://10.0.0.5:');
-    expect(OdooConnection.instance.database).toBe('kavrin');
+    const configured = OdooConnection.updateConnection();
+    expect(configured.baseAddress).toBe('http://10.0.0.5:');
+    expect(configured.database).toBe('kavrin');
   });
 
   it('fails with the not-initialised error when the configuration was never loaded', () => {
     Config.reset();
-    expect(() => OdooConnection.instance).toThrow(ConfigNotInitializedError);
+    expect(() => OdooConnection.updateConnection()).toThrow(ConfigNotInitializedError);
   });
 
-  it('keeps the values a later updateConnection does not give', () => {
-    OdooConnection.updateConnection('kavrin', '9000', 'http://a.example');
+  it('takes each value updateConnection is not given from the configuration', () => {
+    Config.loadFromText('ODOO_HOST=http://a.example\nODOO_PORT=9000\nODOO_DB=kavrin');
     const updated = OdooConnection.updateConnection(undefined, '9001');
     expect([updated.host, updated.port, updated.database]).toEqual(['http://a.example', '9001', 'kavrin']);
-    expect(OdooConnection.instance).toBe(updated);
+  });
+
+  it('hands every answer to its own listener only: two connections keep two sessions apart', async () => {
+    const secondStore = new Session(device.secureStore);
+    const other = OdooConnection.updateConnection(undefined, undefined, undefined, undefined, (id) =>
+      secondStore.renew(id),
+    );
+    server.answer = (_request, index) => ({
+      body: resultBody(null),
+      headers: { 'Set-Cookie': `session_id=${index === 0 ? 'mine' : 'theirs'}; Path=/` },
+    });
+    await connection.call('/api/loans', LOANS);
+    await other.call('/api/loans', LOANS);
+    expect([session.currentSessionId, secondStore.currentSessionId]).toEqual(['mine', 'theirs']);
+    expect([connection.currentSessionId, other.currentSessionId]).toEqual(['mine', 'theirs']);
   });
 
   it('decodes UTF-8 Mongolian text in the answer', async () => {
     server.answer = () => ({ body: errorBody('Odoo Server Error', { message: 'Нууц үг буруу байна' }) });
-    const response = await OdooConnection.instance.call('/api/login', LOGIN);
+    const response = await connection.call('/api/login', LOGIN);
     expect(OdooConnection.getErrorDescription(response)).toBe('Нууц үг буруу байна');
   });
 });
@@ -107,8 +130,8 @@ describe.each([
         ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
 
-    const first = await OdooConnection.instance.call('/api/loans', LOANS);
-    await OdooConnection.instance.call('/api/loans', LOANS);
+    const first = await connection.call('/api/loans', LOANS);
+    await connection.call('/api/loans', LOANS);
 
     expect(cookieSent(0)).toBeUndefined();
     expect(cookieSent(1)).toBe('session_id=3f9a1c');
@@ -119,11 +142,11 @@ describe.each([
     server.answer = (_request, index) =>
       index === 0 ? { body: resultBody(null), headers: setCookie('tracking=7') } : { body: resultBody(null) };
 
-    const first = await OdooConnection.instance.call('/api/loans', LOANS);
-    await OdooConnection.instance.call('/api/loans', LOANS);
+    const first = await connection.call('/api/loans', LOANS);
+    await connection.call('/api/loans', LOANS);
 
     expect(first.sessionId).toBeNull();
-    expect(Session.currentSessionId).toBeNull();
+    expect(session.currentSessionId).toBeNull();
     expect(cookieSent(1)).toBe('tracking=7');
   });
 
@@ -145,15 +168,15 @@ describe.each([
         : index === 1
           ? { body: resultBody(null), headers: setCookie(header) }
           : { body: resultBody(null) };
-    await OdooConnection.instance.call('/api/login', LOGIN);
-    await OdooConnection.instance.call('/api/loans', LOANS);
+    await connection.call('/api/login', LOGIN);
+    await connection.call('/api/loans', LOANS);
 
-    expect(Session.currentSessionId).toBe(id);
+    expect(session.currentSessionId).toBe(id);
     expect((await storedSession())['session_id']).toBe(id);
-    await Auth.restore();
-    await OdooConnection.instance.call('/api/collaterals', LOANS);
+    await auth.restore();
+    await connection.call('/api/collaterals', LOANS);
     expect(cookieSent(2)).toBe(sent);
-    expect(Session.currentSessionId).toBe(id);
+    expect(session.currentSessionId).toBe(id);
   });
 
   it('keeps the cookie and the session id, in hand and stored, after answers without set-cookie', async () => {
@@ -162,28 +185,28 @@ describe.each([
         ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
 
-    await OdooConnection.instance.call('/api/loans', LOANS);
-    const second = await OdooConnection.instance.call('/api/loans', LOANS);
-    await OdooConnection.instance.call('/api/loans', LOANS);
+    await connection.call('/api/loans', LOANS);
+    const second = await connection.call('/api/loans', LOANS);
+    await connection.call('/api/loans', LOANS);
 
     expect(second.sessionId).toBeNull();
-    expect(Session.currentSessionId).toBe('3f9a1c');
+    expect(session.currentSessionId).toBe('3f9a1c');
     expect(cookieSent(2)).toBe('session_id=3f9a1c');
     expect((await storedSession())['session_id']).toBe('3f9a1c');
   });
 
   it('sends the restored session id until an answer sets another, then the newer one', async () => {
-    await Session.save({ session_id: 'restored-77', name: 'Bat' });
-    await Auth.restore();
+    await session.save({ session_id: 'restored-77', name: 'Bat' });
+    await auth.restore();
     server.answer = (_request, index) =>
       index === 1
         ? { body: resultBody(null), headers: setCookie('session_id=rotated-78; Path=/') }
         : { body: resultBody(null) };
 
-    await OdooConnection.instance.call('/api/loans', LOANS);
-    await OdooConnection.instance.call('/api/login', LOGIN);
-    await OdooConnection.instance.call('/api/collaterals', LOANS);
-    await OdooConnection.instance.call('/api/collaterals', LOANS);
+    await connection.call('/api/loans', LOANS);
+    await connection.call('/api/login', LOGIN);
+    await connection.call('/api/collaterals', LOANS);
+    await connection.call('/api/collaterals', LOANS);
 
     expect([cookieSent(0), cookieSent(1), cookieSent(2), cookieSent(3)]).toEqual([
       'session_id=restored-77',
@@ -191,21 +214,21 @@ describe.each([
       'session_id=rotated-78',
       'session_id=rotated-78',
     ]);
-    expect(Session.currentSessionId).toBe('rotated-78');
+    expect(session.currentSessionId).toBe('rotated-78');
     expect((await storedSession())['session_id']).toBe('rotated-78');
   });
 
   it('logs in again after the restored session was ended: the new anonymous cookie replaces the restored one', async () => {
-    await Session.save({ session_id: 'purged-1', name: 'Bat' });
-    await Auth.restore();
+    await session.save({ session_id: 'purged-1', name: 'Bat' });
+    await auth.restore();
     // The server no longer knows "purged-1" and hands out a new anonymous session.
     server.answer = (request) =>
       request.path === '/web/session/authenticate'
         ? { body: resultBody(null), headers: setCookie('session_id=anon-2; Path=/; HttpOnly') }
         : { body: resultBody(null) };
 
-    await OdooConnection.ensureConnection();
-    await OdooConnection.instance.call('/api/login', LOGIN);
+    await connection.ensureConnection();
+    await connection.call('/api/login', LOGIN);
 
     expect(cookieSent(1)).toBe('session_id=anon-2');
   });
@@ -215,28 +238,28 @@ describe.each([
       index === 0
         ? { body: resultBody(null), headers: setCookie(SESSION_COOKIE) }
         : { body: resultBody(null) };
-    await OdooConnection.instance.call('/web/session/authenticate', { db: null, login: '', password: '' });
-    await Session.update({ session_id: null });
+    await connection.call('/web/session/authenticate', { db: null, login: '', password: '' });
+    await session.update({ session_id: null });
 
-    await Auth.restore();
-    await OdooConnection.instance.call('/api/loans', LOANS);
+    await auth.restore();
+    await connection.call('/api/loans', LOANS);
 
-    expect(Session.currentSessionId).toBe('3f9a1c');
+    expect(session.currentSessionId).toBe('3f9a1c');
     expect(cookieSent(1)).toBe('session_id=3f9a1c');
   });
 });
 
 describe('session hand-over', () => {
   it('renews the stored session after every answer, keeping the members already stored', async () => {
-    await Session.save({ session_id: 'old', name: 'Bat', username: 'bat@example.mn' });
+    await session.save({ session_id: 'old', name: 'Bat', username: 'bat@example.mn' });
     server.answer = () => ({ body: resultBody(null), headers: { 'Set-Cookie': 'session_id=fresh; Path=/' } });
     const before = Date.now();
 
-    await OdooConnection.instance.call('/api/loans', LOANS);
+    await connection.call('/api/loans', LOANS);
     const stored = await storedSession();
 
     expect(stored).toMatchObject({ session_id: 'fresh', name: 'Bat', username: 'bat@example.mn' });
-    expect(Session.currentSessionId).toBe('fresh');
+    expect(session.currentSessionId).toBe('fresh');
     const expiry = new Date(String(stored['expiration_date']).replace(' ', 'T')).getTime();
     expect(expiry).toBeGreaterThanOrEqual(before + 299_000);
     expect(expiry).toBeLessThanOrEqual(Date.now() + 300_000);
@@ -252,9 +275,9 @@ describe('session hand-over', () => {
 
     await Promise.all(
       Array.from({ length: 100 }, async (_unused, i) => {
-        const response = await OdooConnection.instance.call('/api/loans', { sort: `id DESC ${i}` });
+        const response = await connection.call('/api/loans', { sort: `id DESC ${i}` });
         // What the login flow does with a result: merged without waiting.
-        void Session.update({ [`member_${i}`]: i, [`echo_${i}`]: response.result });
+        void session.update({ [`member_${i}`]: i, [`echo_${i}`]: response.result });
       }),
     );
     const stored = await storedSession();
@@ -262,7 +285,7 @@ describe('session hand-over', () => {
     for (let i = 0; i < 100; i++) expect(stored[`member_${i}`]).toBe(i);
     expect(Object.keys(stored).filter((key) => key.startsWith('echo_'))).toHaveLength(100);
     expect(typeof stored['session_id']).toBe('string');
-    expect(stored['session_id']).toBe(Session.currentSessionId);
+    expect(stored['session_id']).toBe(session.currentSessionId);
   });
 });
 
@@ -274,14 +297,14 @@ describe('failures', () => {
     ['a JSON text', '"ok"', 200],
   ])('rejects %s with a decoding error instead of a response', async (_name, body, status) => {
     server.answer = () => ({ body, status });
-    await expect(OdooConnection.instance.call('/api/loans', LOANS)).rejects.toBeInstanceOf(RpcDecodeError);
+    await expect(connection.call('/api/loans', LOANS)).rejects.toBeInstanceOf(RpcDecodeError);
   });
 
   it('still takes the cookie of an answer it cannot decode', async () => {
     server.answer = (_request, index) =>
       index === 0 ? { body: 'oops', headers: { 'Set-Cookie': SESSION_COOKIE } } : { body: resultBody(null) };
-    await expect(OdooConnection.instance.call('/api/loans', LOANS)).rejects.toBeInstanceOf(RpcDecodeError);
-    await OdooConnection.instance.call('/api/loans', LOANS);
+    await expect(connection.call('/api/loans', LOANS)).rejects.toBeInstanceOf(RpcDecodeError);
+    await connection.call('/api/loans', LOANS);
     expect(server.seen[1]?.headers.cookie).toBe('session_id=3f9a1c');
   });
 
@@ -290,7 +313,7 @@ describe('failures', () => {
       status: 500,
       body: errorBody('Odoo Server Error', { message: 'Session expired' }),
     });
-    const response = await OdooConnection.instance.call('/api/loans', LOANS);
+    const response = await connection.call('/api/loans', LOANS);
     expect(response.hasError).toBe(true);
     expect(OdooConnection.getErrorDescription(response)).toBe('Session expired');
   });
@@ -299,9 +322,9 @@ describe('failures', () => {
     const closed = await RpcTestServer.start();
     const port = closed.port;
     await closed.stop();
-    OdooConnection.updateConnection('kavrin', port, server.host);
+    const dead = OdooConnection.updateConnection('kavrin', port, server.host);
 
-    const failure = await OdooConnection.instance.call('/api/loans', LOANS).catch((error: unknown) => error);
+    const failure = await dead.call('/api/loans', LOANS).catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(RpcConnectionError);
     expect(OdooConnection.isConnectionFailure(failure)).toBe(true);
@@ -319,7 +342,7 @@ describe('anonymous session and session end', () => {
       headers: { 'Set-Cookie': SESSION_COOKIE },
     });
 
-    const response = await OdooConnection.ensureConnection();
+    const response = await connection.ensureConnection();
 
     expect(server.seen[0]?.path).toBe('/web/session/authenticate');
     expect((JSON.parse(server.seen[0]?.body ?? '') as JsonObject)['params']).toEqual({
@@ -329,19 +352,19 @@ describe('anonymous session and session end', () => {
     });
     expect(response.hasError).toBe(true);
     expect(OdooConnection.getErrorDescription(response)).toBe('Access Denied');
-    expect(OdooConnection._connResponse).toBe(response);
+    expect(connection._connResponse).toBe(response);
     expect(await storedSession()).toMatchObject({ session_id: '3f9a1c' });
   });
 
   it('getDbSession sends a null database when the configuration has none', async () => {
     Config.loadFromText(`ODOO_HOST=${server.host}\nODOO_PORT=${server.port}`);
-    await OdooConnection.getDbSession();
+    await connection.getDbSession();
     expect((JSON.parse(server.seen[0]?.body ?? '') as JsonObject)['params']).toMatchObject({ db: null });
   });
 
   it('destroys the session with the bare body {} and drops whatever comes back', async () => {
     server.answer = () => ({ body: 'not json at all' });
-    destroySession();
+    destroySession(connection);
     await expect.poll(() => server.seen.length).toBe(1);
     expect(server.seen[0]?.path).toBe('/web/session/destroy');
     expect(server.seen[0]?.body).toBe('{}');
@@ -349,16 +372,16 @@ describe('anonymous session and session end', () => {
 
   it('typed calls reach the controller with their parameters', async () => {
     server.answer = () => ({ body: resultBody([{ id: 4 }]) });
-    const response = await OdooConnection.instance.call('/api/loans/read', { ids: [4] });
+    const response = await connection.call('/api/loans/read', { ids: [4] });
     expect(response.result?.[0]).toEqual({ id: 4 });
     expect((JSON.parse(server.seen[0]?.body ?? '') as JsonObject)['params']).toEqual({ ids: [4] });
   });
 
   it('fetches a collateral photograph by GET with the current session id as its cookie', async () => {
     server.answer = () => ({ body: 'JPEGDATA', headers: { 'Content-Type': 'image/jpeg' } });
-    Session.currentSessionId = 'abc123';
+    session.currentSessionId = 'abc123';
 
-    const response = await fetchCollateralImage(17, 9);
+    const response = await fetchCollateralImage(17, 9, links);
 
     expect(server.seen[0]?.method).toBe('GET');
     expect(server.seen[0]?.path).toBe('/api/collaterals/image?id=17&collateral_id=9');
@@ -371,12 +394,12 @@ describe('anonymous session and session end', () => {
     ['the stored id is empty', ''],
   ])('a photograph request uses the connection session when %s', async (_label, stored) => {
     server.answer = () => ({ body: resultBody(true), headers: { 'Set-Cookie': SESSION_COOKIE } });
-    await OdooConnection.instance.call('/api/loans', LOANS);
+    await connection.call('/api/loans', LOANS);
     server.answer = () => ({ body: resultBody(true) });
-    await OdooConnection.instance.call('/api/loans', LOANS);
-    Session.currentSessionId = stored;
+    await connection.call('/api/loans', LOANS);
+    session.currentSessionId = stored;
 
-    await fetchCollateralImage(7, 12);
+    await fetchCollateralImage(7, 12, links);
 
     expect(server.seen.at(-1)?.path).toBe('/api/collaterals/image?id=7&collateral_id=12');
     expect(server.seen.at(-1)?.headers.cookie).toBe('session_id=3f9a1c;');
@@ -384,9 +407,9 @@ describe('anonymous session and session end', () => {
 
   it('a photograph request without any session carries no cookie rather than an empty one', async () => {
     server.answer = () => ({ body: 'Session expired', status: 401 });
-    Session.currentSessionId = null;
+    session.currentSessionId = null;
 
-    const response = await fetchCollateralImage(7, 12);
+    const response = await fetchCollateralImage(7, 12, links);
 
     expect(server.seen[0]?.headers.cookie).toBeUndefined();
     expect(response.status).toBe(401);

@@ -167,7 +167,7 @@ describe('the deadline of a photograph download', () => {
     transport.reportsDownloadProgress = tells;
     installPlatform({ ...createMemoryPlatform(), http: transport });
     Config.loadFromText('REQUEST_TIMEOUT_SECONDS=3\n');
-    const download = fetchCollateralImage(1, 2, connection);
+    const download = fetchCollateralImage(1, 2, { connection, sessionStore: { currentSessionId: null } });
     expect(await outcome(download, wait - 100)).toBe('waiting');
     expect(await outcome(download, 200)).toMatchObject({ name: 'TimeoutError' });
   });
@@ -192,7 +192,12 @@ describe('the deadline of a photograph download', () => {
       },
     });
     Config.loadFromText('REQUEST_TIMEOUT_SECONDS=3\n');
-    const download = fetchCollateralImage(1, 2, connection, (received) => progress.push(received));
+    const download = fetchCollateralImage(
+      1,
+      2,
+      { connection, sessionStore: { currentSessionId: null } },
+      (received) => progress.push(received),
+    );
     expect(await outcome(download, 10_000)).toBe('waiting');
     expect(progress).toEqual([1000, 2000, 3000, 4000, 5000]);
   });

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Config } from '../../config/config';
 import type { JsonObject } from '../../models/json';
-import { User } from '../../models/user/user';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform/platform';
 import { setLogging } from '../../logging/logger';
 import { Auth } from '../auth';
+import { DeviceInfo } from '../device_info';
 import { OdooConnection } from '../odoo_connection';
 import { formatExpiry, parseExpiry, Session, SESSION_KEY, SessionExpiredError } from '../session';
 
@@ -20,6 +20,9 @@ const LOGIN_RESULT: JsonObject = {
 };
 
 let device: MemoryPlatform;
+let connection: OdooConnection;
+let session: Session;
+let auth: Auth;
 
 beforeEach(() => {
   setLogging(false);
@@ -27,9 +30,9 @@ beforeEach(() => {
   vi.setSystemTime(START);
   device = installPlatform(createMemoryPlatform());
   Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin');
-  OdooConnection._instance = null;
-  Session.currentSessionId = null;
-  Auth.user = null;
+  connection = new OdooConnection('http://127.0.0.1', '8069', 'kavrin');
+  session = new Session(device.secureStore);
+  auth = new Auth(connection, session, new DeviceInfo(device.device, device.preferences));
 });
 
 afterEach(() => {
@@ -40,60 +43,58 @@ function stored(): JsonObject {
   return JSON.parse(device.secureStore.values.get(SESSION_KEY) ?? 'null') as JsonObject;
 }
 
-describe('Session.save and update', () => {
+describe('the session store: save and update', () => {
   it('stamps the expiry 300 seconds after the save, overwriting the one given', async () => {
-    await Session.save({ ...LOGIN_RESULT, expiration_date: '1999-01-01 00:00:00.000' });
+    await session.save({ ...LOGIN_RESULT, expiration_date: '1999-01-01 00:00:00.000' });
     expect(stored()).toEqual({ ...LOGIN_RESULT, expiration_date: '2026-12-20 09:35:00.000' });
   });
 
   it('keeps the stored members an update does not bring and replaces those it does', async () => {
-    await Session.save(LOGIN_RESULT);
-    await Session.update({ session_id: 'renewed' });
+    await session.save(LOGIN_RESULT);
+    await session.update({ session_id: 'renewed' });
     expect(stored()).toMatchObject({ session_id: 'renewed', name: 'Бат', username: 'bat@example.mn' });
   });
 
   it('setExpirationDate with a time an hour ahead still leaves an expiry 300 seconds after the call', async () => {
-    await Session.save(LOGIN_RESULT);
+    await session.save(LOGIN_RESULT);
     vi.setSystemTime(new Date(START.getTime() + 60_000));
-    await Session.setExpirationDate(new Date(START.getTime() + 3_600_000));
+    await session.setExpirationDate(new Date(START.getTime() + 3_600_000));
     expect(stored()['expiration_date']).toBe('2026-12-20 09:36:00.000');
   });
 
   it('repairs a corrupt stored session by starting the update from an empty object', async () => {
     device.secureStore.values.set(SESSION_KEY, '{"session_id": "abc", trunc');
-    await Session.update({ session_id: 'new' });
+    await session.update({ session_id: 'new' });
     expect(stored()).toEqual({ session_id: 'new', expiration_date: '2026-12-20 09:35:00.000' });
   });
 
   it('passes a store failure to the caller and keeps applying the writes queued behind it', async () => {
-    await Session.save({ name: 'Бат' });
+    await session.save({ name: 'Бат' });
     device.secureStore.failures.failNext(new Error('keystore locked'));
-    const failing = Session.update({ session_id: 'lost' });
-    const queued = Session.update({ session_id: 'kept' });
+    const failing = session.update({ session_id: 'lost' });
+    const queued = session.update({ session_id: 'kept' });
     await expect(failing).rejects.toThrow('keystore locked');
     await queued;
     expect(stored()).toMatchObject({ session_id: 'kept', name: 'Бат' });
   });
 
   it('applies a clear started after an update after it, leaving no entry', async () => {
-    void Session.update(LOGIN_RESULT);
-    await Session.clear();
+    void session.update(LOGIN_RESULT);
+    await session.clear();
     expect(device.secureStore.values.has(SESSION_KEY)).toBe(false);
   });
 });
 
-describe('Session.restore', () => {
+describe('the session store: restore', () => {
   it('fails with "Session Expired" when nothing is stored and changes nothing', async () => {
-    Session.currentSessionId = 'before';
-    const user = new User({ name: 'Earlier' });
-    Auth.user = user;
+    session.currentSessionId = 'before';
 
-    const failure = await Auth.restore().catch((error: unknown) => error);
+    const failure = await auth.restore().catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(SessionExpiredError);
     expect((failure as Error).message).toBe('Session Expired');
-    expect(Session.currentSessionId).toBe('before');
-    expect(Auth.user).toBe(user);
+    expect(session.currentSessionId).toBe('before');
+    expect(connection.sessionId).toBeNull();
   });
 
   it.each([
@@ -101,9 +102,9 @@ describe('Session.restore', () => {
     ['restores', 300, true],
     ['fails with "Session Expired"', 301, false],
   ])('%s when saved %i seconds ago', async (_label, seconds, restores) => {
-    await Session.save(LOGIN_RESULT);
+    await session.save(LOGIN_RESULT);
     vi.setSystemTime(new Date(START.getTime() + seconds * 1000));
-    const outcome = await Auth.restore().then(
+    const outcome = await auth.restore().then(
       () => 'restored',
       (error: unknown) => (error instanceof SessionExpiredError ? 'expired' : 'other'),
     );
@@ -111,21 +112,21 @@ describe('Session.restore', () => {
   });
 
   it('reads the stored user and id back without making them current itself', async () => {
-    await Session.save(LOGIN_RESULT);
-    const restored = await Session.restore();
+    await session.save(LOGIN_RESULT);
+    const restored = await session.restore();
     expect(restored.sessionId).toBe('abc123');
     expect(restored.user.username).toBe('bat@example.mn');
-    expect(Session.currentSessionId).toBeNull();
-    expect(Auth.user).toBeNull();
+    expect(session.currentSessionId).toBeNull();
+    expect(connection.sessionId).toBeNull();
   });
 
-  it('makes the stored id the cookie of the connection and the stored user the logged-in one', async () => {
-    await Session.save(LOGIN_RESULT);
-    await Auth.restore();
-    expect(Session.currentSessionId).toBe('abc123');
-    expect(OdooConnection.instance.sessionId).toBe('abc123');
-    expect(Auth.user?.name).toBe('Бат');
-    expect(Auth.user?.username).toBe('bat@example.mn');
+  it('makes the stored id the cookie of the connection and answers the stored customer', async () => {
+    await session.save(LOGIN_RESULT);
+    const user = await auth.restore();
+    expect(session.currentSessionId).toBe('abc123');
+    expect(connection.sessionId).toBe('abc123');
+    expect(user.name).toBe('Бат');
+    expect(user.username).toBe('bat@example.mn');
   });
 
   it.each([
@@ -134,25 +135,25 @@ describe('Session.restore', () => {
     ['an impossible date', { session_id: 'x', expiration_date: '2026-02-31 10:00:00.000' }],
   ])('treats %s as expired', async (_label, object) => {
     device.secureStore.values.set(SESSION_KEY, JSON.stringify(object));
-    await expect(Auth.restore()).rejects.toBeInstanceOf(SessionExpiredError);
-    expect(Session.currentSessionId).toBeNull();
+    await expect(auth.restore()).rejects.toBeInstanceOf(SessionExpiredError);
+    expect(session.currentSessionId).toBeNull();
   });
 
   it('reads what an update started just before it wrote', async () => {
-    await Session.save({ session_id: 'old' });
-    void Session.update({ session_id: 'newest' });
-    await Auth.restore();
-    expect(Session.currentSessionId).toBe('newest');
+    await session.save({ session_id: 'old' });
+    void session.update({ session_id: 'newest' });
+    await auth.restore();
+    expect(session.currentSessionId).toBe('newest');
   });
 
   it('fails with the decoder error on a stored text that is not JSON', async () => {
     device.secureStore.values.set(SESSION_KEY, 'not json');
-    await expect(Auth.restore()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(auth.restore()).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('lets a failing secure store reach the caller', async () => {
     device.secureStore.failures.fail(new Error('keystore unavailable'));
-    await expect(Auth.restore()).rejects.toThrow('keystore unavailable');
+    await expect(auth.restore()).rejects.toThrow('keystore unavailable');
   });
 });
 

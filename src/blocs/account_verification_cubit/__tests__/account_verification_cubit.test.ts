@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type User } from '../../../models/user/user';
-import { AccountRepository } from '../../../repository/account_repository';
-import { Auth } from '../../../repository/auth';
-import { startLoggedOut, stopServer } from '../../../test/login_world';
+import { sessionHolder, startLoggedOut } from '../../../test/login_world';
 import { loggedIn, loginResult, odooError, type ScriptedBackend } from '../../../test/scripted_backend';
-import { AuthCubit } from '../../auth_cubit/auth_cubit';
+import { type AuthCubit } from '../../auth_cubit/auth_cubit';
 import { expectStates } from '../../base/testing';
 import { itPublishesEachResendOutcome } from '../../code_entry_cubit/__tests__/resend_cases';
 import { AccountVerificationCubit } from '../account_verification_cubit';
@@ -15,18 +13,18 @@ import { AuthConfirmFailure, AuthConfirmInProgress, AuthConfirmSuccess } from '.
 vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolve('') }));
 
 let server: ScriptedBackend;
+let world: ReturnType<typeof startLoggedOut>;
 /** The application-wide session a confirmed code hands its result to. */
 let session: AuthCubit;
 
 beforeEach(() => {
-  ({ server } = startLoggedOut());
-  session = new AuthCubit({ account: new AccountRepository(server) });
+  world = startLoggedOut();
+  ({ server } = world);
+  session = sessionHolder(world);
 });
 
-afterEach(stopServer);
-
 function build(): AccountVerificationCubit {
-  return new AccountVerificationCubit({ account: new AccountRepository(server) });
+  return new AccountVerificationCubit({ account: world.account, session });
 }
 
 /** Logs the customer in through the session, as a login or a sign-up would. */
@@ -42,7 +40,7 @@ describe('verifyAccount', () => {
       new AuthConfirmInProgress(),
       new AuthConfirmSuccess(),
     ]);
-    expect(Auth.user?.isVerified).toBe(true);
+    expect(session.user?.isVerified).toBe(true);
     expect(server.paramsOf('/api/auth/verify')).toMatchObject({
       code: '1234',
       device: { device_name: 'Pixel 7' },
@@ -56,17 +54,15 @@ describe('verifyAccount', () => {
       new AuthConfirmInProgress(),
       new AuthConfirmFailure('Код буруу байна'),
     ]);
-    expect(Auth.user?.isVerified).toBe(false);
+    expect(session.user?.isVerified).toBe(false);
   });
 
   it('writes the verified mark into the stored session, so a restore is verified too', async () => {
     server.on('/api/auth/verify', true);
     await loggedInCustomer();
     await build().verifyAccount('1234');
-    Auth.user = null;
-    await Auth.restore();
-    const restored = (): User | null => Auth.user;
-    expect(restored()?.isVerified).toBe(true);
+    const restored: User = await world.auth.restore();
+    expect(restored.isVerified).toBe(true);
   });
 });
 

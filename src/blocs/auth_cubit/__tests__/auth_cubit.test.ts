@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type JsonObject } from '../../../models/json';
 import { Partner } from '../../../models/partner/partner';
 import { User } from '../../../models/user/user';
 import { type MemoryPlatform } from '../../../platform/platform';
-import { AccountRepository } from '../../../repository/account_repository';
-import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { Session } from '../../../repository/session';
-import { isSuccess, startLoggedOut, stopServer } from '../../../test/login_world';
+import { isSuccess, startLoggedOut } from '../../../test/login_world';
 import { loggedIn, loginResult, type ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
 import { LoginFormCubit } from '../../login_form_cubit/login_form_cubit';
@@ -21,19 +18,19 @@ vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolv
 
 let p: MemoryPlatform;
 let server: ScriptedBackend;
+let world: ReturnType<typeof startLoggedOut>;
 
 /** The customer a login result belongs to. */
 const CUSTOMER = { name: '99112233', password: 'demo1234' };
 
 function build(configCache: AuthConfigCache | null = null): AuthCubit {
-  return new AuthCubit({ account: new AccountRepository(server), configCache });
+  return new AuthCubit({ account: world.account, push: world.push, configCache });
 }
 
 beforeEach(() => {
-  ({ platform: p, server } = startLoggedOut());
+  world = startLoggedOut();
+  ({ platform: p, server } = world);
 });
-
-afterEach(stopServer);
 
 describe('authSucceed', () => {
   it.each([
@@ -44,7 +41,6 @@ describe('authSucceed', () => {
     let result: string | undefined;
     await expectStates(cubit, async (c) => void (result = await c.authSucceed(answer, CUSTOMER)), []);
     expect(result).toBe(outcome);
-    expect(Auth.user).toBeNull();
     expect(cubit.user).toBeNull();
     expect(p.secureStore.values.has('password_cache')).toBe(false);
   });
@@ -78,8 +74,7 @@ describe('the logged-in customer', () => {
     [
       'a restored session',
       (cubit) => {
-        Auth.user = stored;
-        cubit.sessionRestored();
+        cubit.sessionRestored(stored);
       },
       '88001122',
     ],
@@ -88,7 +83,6 @@ describe('the logged-in customer', () => {
     const seen = watched(cubit);
     await change(cubit);
     expect(cubit.user?.username).toBe(username);
-    expect(cubit.user).toBe(Auth.user);
     expect(seen.changes).toBe(1);
   });
 
@@ -104,9 +98,9 @@ describe('the logged-in customer', () => {
     expect(seen.changes).toBe(1);
   });
 
-  it('starts from a session the account tier made current before the holder was built', () => {
-    Auth.user = stored;
-    expect(build().user).toBe(stored);
+  it('starts with nobody logged in, also over a live stored session: only a restore takes it up', async () => {
+    await world.sessionStore.save({ ...loginResult(), session_id: 'kept' });
+    expect(build().user).toBeNull();
   });
 
   it('a saved record makes a new customer with it, kept by the account tier and for the next resume', async () => {
@@ -119,10 +113,9 @@ describe('the logged-in customer', () => {
     expect(cubit.user).not.toBe(before);
     expect(cubit.user?.partner).toBe(saved);
     expect(cubit.user?.username).toBe('99112233');
-    expect(Auth.user).toBe(cubit.user);
     expect(seen.changes).toBe(1);
-    await Session.settled();
-    expect((await Session.restore()).user?.partner?.name).toBe('Дорж');
+    await world.sessionStore.settled();
+    expect((await world.sessionStore.restore()).user?.partner?.name).toBe('Дорж');
   });
 
   it('a saved record with nobody logged in changes nothing', () => {
@@ -130,7 +123,6 @@ describe('the logged-in customer', () => {
     const seen = watched(cubit);
     cubit.partnerSaved(new Partner({ id: 7, name: 'Дорж' }));
     expect(cubit.user).toBeNull();
-    expect(Auth.user).toBeNull();
     expect(seen.changes).toBe(0);
   });
 });
@@ -169,7 +161,7 @@ describe('logout and the start-up cache', () => {
     const cubit = build();
     await cubit.authSucceed(loggedIn(loginResult()), CUSTOMER);
     await expectStates(cubit, (c) => c.logout(), [new LogoutSuccess()]);
-    expect(Auth.user).toBeNull();
+    expect(cubit.user).toBeNull();
     answer();
   });
 
@@ -181,7 +173,7 @@ describe('logout and the start-up cache', () => {
     expect(cache).toEqual(new AuthConfigCache(true, false, false, '99112233'));
     const session = build(cache);
     expect(session.configCache).toBe(cache);
-    const form = new LoginFormCubit({ session, account: new AccountRepository(server) });
+    const form = new LoginFormCubit({ session, account: world.account });
     expect(form.name).toBe('99112233');
     // Another session (another test, another root) starts from what it is handed, not from this one.
     expect(build().configCache).toBeNull();
@@ -283,8 +275,8 @@ describe('a confirmed sign-up handed to the login flow', () => {
     expect(state.device.deviceName).toBe('Pixel 7');
     expect(state.device.isCurrent).toBe(true);
     expect(state.device.isAlways).toBe(false);
-    expect(Auth.user?.username).toBe('99112233');
-    await Session.settled();
+    expect(cubit.user?.username).toBe('99112233');
+    await world.sessionStore.settled();
     expect(p.secureStore.values.get('session')).toContain('99112233');
   });
 });

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AccountRepository } from '../../../repository/account_repository';
+import { Auth } from '../../../repository/auth';
+import { DeviceInfo } from '../../../repository/device_info';
+import { Session } from '../../../repository/session';
 import { ProfileRepository } from '../../../repository/profile_repository';
 import { PaymentRepository } from '../../../repository/payment_repository';
 import { LoansRepository } from '../../../repository/loans_repository';
@@ -11,7 +14,7 @@ import { PaymentSchedule } from '../../../models/payment_schedule/payment_schedu
 import { MemoryHttpTransport } from '../../../platform/http/memory';
 import type { HttpRequest, HttpTextResponse } from '../../../platform/http/types';
 import { MemorySecureStore } from '../../../platform/secure_store/memory';
-import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { OdooConnection } from '../../../repository/odoo_connection';
 import { SECURE_PASSWORD } from '../../auth_cubit/auth_cubit';
 import { PasswordChangeCubit } from '../../password_change_cubit/password_change_cubit';
@@ -27,16 +30,21 @@ const OK: HttpTextResponse = { status: 200, headers: {}, body: '{"jsonrpc":"2.0"
 
 let transport: MemoryHttpTransport;
 let connection: OdooConnection;
+let account: AccountRepository;
 // The requests the server has taken and not answered yet.
 let waiting: { request: HttpRequest; answer: () => void }[];
 
 beforeEach(() => {
   setLogging(false);
-  installPlatform(createMemoryPlatform());
+  const p: MemoryPlatform = installPlatform(createMemoryPlatform());
   Config.loadFromText('ODOO_HOST=http://127.0.0.1\nODOO_PORT=8069\nODOO_DB=kavrin\n');
   transport = new MemoryHttpTransport();
-  connection = new OdooConnection('http://127.0.0.1', '8069', 'kavrin', transport);
-  OdooConnection._instance = connection;
+  const session = new Session(p.secureStore);
+  connection = new OdooConnection('http://127.0.0.1', '8069', 'kavrin', transport, (id) => session.renew(id));
+  account = new AccountRepository(
+    new Auth(connection, session, new DeviceInfo(p.device, p.preferences)),
+    session,
+  );
   waiting = [];
   transport.handler = (request) => {
     // The anonymous session some holders open first is answered at once.
@@ -70,18 +78,12 @@ const holders: [string, () => [Cubit<BlocState>, (holder: never) => Promise<unkn
   [
     'PasswordRecoveryCubit',
     () => {
-      const holder = new PasswordRecoveryCubit({ account: new AccountRepository(connection) });
+      const holder = new PasswordRecoveryCubit({ account });
       holder.loginChanged('rich@kavrin.mn');
       return [holder, (h: PasswordRecoveryCubit) => h.submit()];
     },
   ],
-  [
-    'SignupCubit',
-    () => [
-      new SignupCubit({ account: new AccountRepository(connection) }),
-      (h: SignupCubit) => h.resendCode(),
-    ],
-  ],
+  ['SignupCubit', () => [new SignupCubit({ account }), (h: SignupCubit) => h.resendCode()]],
 ];
 
 describe('a holder closed with its screen', () => {

@@ -1,28 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { type HttpBytesResponse } from '../../../platform/http/types';
-import type * as Contract from '../../../repository/server_links';
 import { clearModels, type HolderLookup } from '../../app_models';
 import { NO_CONNECTION } from '../../base/failure_text';
 import {
   CollateralPhotoCache,
-  collateralPhotoCache,
   PHOTO_FAILED,
   PHOTO_NOT_FOUND,
   PHOTO_SESSION_EXPIRED,
+  photoCacheFor,
+  type PhotoSource,
   PhotoFetchError,
 } from '../collateral_photo_cache';
-
-// The process cache's own fetches: one session throughout, every photograph a small JPEG.
-vi.mock('../../../repository/server_links', async (original) => ({
-  ...(await original<typeof Contract>()),
-  fetchCollateralImage: async () => ({
-    status: 200,
-    headers: {},
-    body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
-  }),
-  photographSessionId: () => 'one-session',
-}));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const answer = (status: number, body: Uint8Array = JPEG): HttpBytesResponse => ({
@@ -142,7 +131,18 @@ describe('CollateralPhotoCache', () => {
 });
 
 describe('the process photograph cache', () => {
+  // The process's photographs: one session throughout, every photograph a small JPEG.
+  const photographs: PhotoSource = {
+    fetch: async () => answer(200, new Uint8Array([0xff, 0xd8, 0xff, 0xe0])),
+    currentSession: () => 'one-session',
+  };
+
+  it('is one cache over the process photographs', () => {
+    expect(photoCacheFor(photographs)).toBe(photoCacheFor(photographs));
+  });
+
   it('lets nothing of the customer’s photographs outlive a logout', async () => {
+    const collateralPhotoCache = photoCacheFor(photographs);
     await collateralPhotoCache.get(7, 12);
     expect(collateralPhotoCache.size).toBe(1);
     // The stores themselves are no part of this: each is found as one that empties quietly.

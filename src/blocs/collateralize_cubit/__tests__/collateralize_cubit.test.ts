@@ -12,7 +12,6 @@ import { User } from '../../../models/user/user';
 import { MemoryGalleryPicker } from '../../../platform/gallery/memory';
 import { ImagePickCancelledError } from '../../../platform/gallery/types';
 import { MemoryImageScaler } from '../../../platform/image_scaler/memory';
-import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
 import { expectStates } from '../../base/testing';
@@ -51,10 +50,17 @@ let server: ScriptedBackend;
 let gallery: MemoryGalleryPicker;
 let scaler: MemoryImageScaler;
 let clock: number;
+/** The customer of the session the holder is handed. */
+let user: User | null = null;
 
 function build(): CollateralizeCubit {
   return new CollateralizeCubit({
-    collateralRepository: new CollateralRepository(server),
+    collateral: new CollateralRepository(server),
+    session: {
+      get user() {
+        return user;
+      },
+    },
     gallery,
     scaler,
     now: () => clock,
@@ -80,11 +86,11 @@ beforeEach(() => {
   gallery = new MemoryGalleryPicker();
   scaler = new MemoryImageScaler();
   clock = 1_700_000_000_000;
-  Auth.user = verifiedUser('БЗД 3-р хороо');
+  user = verifiedUser('БЗД 3-р хороо');
 });
 
 afterEach(() => {
-  Auth.user = null;
+  user = null;
 });
 
 describe('CollateralizeCubit drafts', () => {
@@ -130,7 +136,7 @@ describe('CollateralizeCubit drafts', () => {
     ['"" without a partner address', undefined, undefined, ''],
     ['its own location when it has one', 'БЗД 3-р хороо', 'Дархан', 'Дархан'],
   ])('a draft is sent with %s', async (_label, official, own, expected) => {
-    Auth.user = verifiedUser(official);
+    user = verifiedUser(official);
     const cubit = build();
     cubit.setType(CollateralCar);
     if (own) cubit.fieldChanged('location', own);
@@ -294,7 +300,7 @@ describe('CollateralizeCubit submit', () => {
   });
 
   it('an unverified customer gets CollateralizeAccountNotVerified on every press and nothing is sent', async () => {
-    Auth.user = new User({ name: 'Шинэ', mobileUser: new MobileUser({ isVerified: false }) });
+    user = new User({ name: 'Шинэ', mobileUser: new MobileUser({ isVerified: false }) });
     const cubit = build();
     cubit.setType(CollateralCar);
     await expectStates(

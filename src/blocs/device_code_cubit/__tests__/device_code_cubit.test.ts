@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PushNotificationsManager } from '../../../notifications/push_notification';
 import { type MemoryPlatform } from '../../../platform/platform';
-import { AccountRepository } from '../../../repository/account_repository';
-import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { isSuccess, startLoggedOut, stopServer } from '../../../test/login_world';
+import { isSuccess, sessionHolder, startLoggedOut } from '../../../test/login_world';
 import { connectionLost, loginResult, odooError, type ScriptedBackend } from '../../../test/scripted_backend';
-import { AuthCubit, DEVICE_NOT_FOUND } from '../../auth_cubit/auth_cubit';
+import { type AuthCubit, DEVICE_NOT_FOUND } from '../../auth_cubit/auth_cubit';
 import { LoginSuccess } from '../../auth_cubit/auth_state';
 import { checkPasswordCache, passwordCacheSettled } from '../../auth_cubit/password_cache';
 import { expectStates } from '../../base/testing';
@@ -23,21 +20,21 @@ vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolv
 
 let p: MemoryPlatform;
 let server: ScriptedBackend;
+let world: ReturnType<typeof startLoggedOut>;
 /** The application-wide session a confirmed code hands its result to. */
 let session: AuthCubit;
 
 beforeEach(() => {
-  ({ platform: p, server } = startLoggedOut());
-  session = new AuthCubit({ account: new AccountRepository(server) });
+  world = startLoggedOut();
+  ({ platform: p, server } = world);
+  session = sessionHolder(world);
 });
-
-afterEach(stopServer);
 
 /** The customer whose login asked for the code. */
 const CUSTOMER = { name: '99112233', password: 'demo1234' };
 
 function build(): DeviceCodeCubit {
-  return new DeviceCodeCubit({ session, credentials: CUSTOMER, account: new AccountRepository(server) });
+  return new DeviceCodeCubit(CUSTOMER, { session, account: world.account });
 }
 
 describe('typing', () => {
@@ -116,7 +113,7 @@ describe('loginConfirm', () => {
       new LoginConfirmationInProgress(),
       new LoginConfirmationFailure(DEVICE_NOT_FOUND),
     ]);
-    expect(Auth.user).toBeNull();
+    expect(session.user).toBeNull();
   });
 });
 
@@ -141,10 +138,10 @@ describe('sendVerificationCode', () => {
 describe('a push token that arrives after start-up', () => {
   it('goes to the server with the next login and with a code confirmation', async () => {
     p.push.withholdToken();
-    void new PushNotificationsManager().init();
+    void world.push.init();
     const form = new LoginFormCubit({
       session,
-      account: new AccountRepository(server),
+      account: world.account,
       database: () => 'kavrin',
     });
     form.nameChanged(CUSTOMER.name);

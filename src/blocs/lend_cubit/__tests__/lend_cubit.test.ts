@@ -60,8 +60,12 @@ let user: User | null;
 let bands: LoanProductConfig[];
 const cubit = (start: { product?: LoanProduct; collateral?: Collateral } = { product }) =>
   new LendCubit(start, {
-    loansRepository: new LoansRepository(server),
-    user: () => user,
+    loans: new LoansRepository(server),
+    session: {
+      get user() {
+        return user;
+      },
+    },
     now: () => NOW,
     configs: () => bands,
   });

@@ -7,7 +7,7 @@ import { loginResult } from '../../../test/scripted_backend';
 import { StartupCache, StartupCacheData } from '../start_up_cache';
 import {
   LifecycleCubit,
-  type LifecycleDeps,
+  type LifecycleCubitDeps,
   LOGOUT_NOTIFICATION_BODY,
   START_FAILURE,
 } from '../lifecycle_cubit';
@@ -28,10 +28,12 @@ class FakeSession {
   cleared = 0;
   logouts = 0;
 
-  deps(p: MemoryPlatform, extra: Partial<LifecycleDeps> = {}): Partial<LifecycleDeps> {
+  deps(p: MemoryPlatform, extra: Partial<LifecycleCubitDeps> = {}): LifecycleCubitDeps {
     return {
       notifications: () => p.localNotifications,
       startup: () => Promise.resolve(new StartupCacheData('/welcome')),
+      // A start with a network: nothing kept is taken up.
+      restoreOffline: () => Promise.resolve(null),
       isLoggedIn: () => this.loggedIn,
       restoreSession: () =>
         Date.now() > this.expiresAt ? Promise.reject(new SessionExpiredError()) : Promise.resolve(),
@@ -79,7 +81,7 @@ async function statesDuring(cubit: LifecycleCubit, act: () => Promise<unknown>):
   return published;
 }
 
-async function started(extra: Partial<LifecycleDeps> = {}): Promise<LifecycleCubit> {
+async function started(extra: Partial<LifecycleCubitDeps> = {}): Promise<LifecycleCubit> {
   const cubit = new LifecycleCubit(session.deps(p, extra));
   await vi.advanceTimersByTimeAsync(0);
   return cubit;

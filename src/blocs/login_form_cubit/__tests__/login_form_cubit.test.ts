@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type MemoryPlatform } from '../../../platform/platform';
-import { AccountRepository } from '../../../repository/account_repository';
-import { Auth } from '../../../repository/auth';
 import { RpcDecodeError, RpcResponse } from '../../../repository/rpc_response';
-import { Session } from '../../../repository/session';
-import { isSuccess, startLoggedOut, stopServer } from '../../../test/login_world';
+import { isSuccess, sessionHolder, startLoggedOut } from '../../../test/login_world';
 import { connectionLost, loginResult, odooError, type ScriptedBackend } from '../../../test/scripted_backend';
-import { AuthCubit, DEVICE_NOT_FOUND } from '../../auth_cubit/auth_cubit';
+import { type AuthCubit, DEVICE_NOT_FOUND } from '../../auth_cubit/auth_cubit';
 import { AuthConfigCache, LoginSuccess } from '../../auth_cubit/auth_state';
 import { checkPasswordCache, passwordCacheSettled } from '../../auth_cubit/password_cache';
 import { GENERIC_FAILURE, UNREADABLE_ANSWER } from '../../base/failure_text';
@@ -38,16 +35,17 @@ vi.mock('../../../config/env_asset', () => ({ readEnvAsset: () => Promise.resolv
 
 let p: MemoryPlatform;
 let server: ScriptedBackend;
+let world: ReturnType<typeof startLoggedOut>;
 /** The application-wide session the form hands its results to. */
 let session: AuthCubit;
 
 /** A session started from the login preferences `cache`, as start-up hands them to the root's. */
 function startSession(cache: AuthConfigCache): void {
-  session = new AuthCubit({ account: new AccountRepository(server), configCache: cache });
+  session = sessionHolder(world, cache);
 }
 
 function build(database: () => string | null = () => 'kavrin'): LoginFormCubit {
-  return new LoginFormCubit({ session, account: new AccountRepository(server), database });
+  return new LoginFormCubit({ session, account: world.account, database });
 }
 
 function typed(name: string, password: string): LoginFormCubit {
@@ -81,11 +79,10 @@ async function expectLoginStates(
 }
 
 beforeEach(() => {
-  ({ platform: p, server } = startLoggedOut());
-  session = new AuthCubit({ account: new AccountRepository(server) });
+  world = startLoggedOut();
+  ({ platform: p, server } = world);
+  session = sessionHolder(world);
 });
-
-afterEach(stopServer);
 
 describe('typing', () => {
   it('publishes the typed values and the password visibility', async () => {
@@ -123,9 +120,9 @@ describe('loginNamePassword', () => {
     const params = server.paramsOf('/api/login')!;
     expect(params).toMatchObject({ db: 'kavrin', login: '99112233', password: 'demo1234', context: {} });
     expect(params.device).toMatchObject({ device_name: 'Pixel 7', mac_address: '02:00:00:00:00:01' });
-    expect(Auth.user?.username).toBe('99112233');
+    expect(session.user?.username).toBe('99112233');
     expect(p.preferences.values.get('is_always')).toBe('true');
-    await Session.settled();
+    await world.sessionStore.settled();
     await passwordCacheSettled();
     expect(p.secureStore.values.get('password_cache')).toMatch(/^pbkdf2-sha256\$/);
     const kept = p.secureStore.values.get('password_cache')!;
@@ -186,7 +183,7 @@ describe('loginNamePassword', () => {
       new LoginInProgress(),
       new LoginConfirmation(),
     ]);
-    expect(Auth.user).toBeNull();
+    expect(session.user).toBeNull();
   });
 
   it.each([
@@ -221,7 +218,7 @@ describe('loginNamePassword', () => {
       new LoginInProgress(),
       new LoginFailure(DEVICE_NOT_FOUND),
     ]);
-    expect(Auth.user).toBeNull();
+    expect(session.user).toBeNull();
     expect(p.secureStore.values.has('password_cache')).toBe(false);
   });
 
@@ -336,7 +333,7 @@ describe('which listed device is this one', () => {
     const cubit = typed('99112233', 'demo1234');
     await cubit.loginNamePassword();
     expect(cubit.state).toEqual(new LoginFailure(DEVICE_NOT_FOUND));
-    expect(Auth.user).toBeNull();
+    expect(session.user).toBeNull();
   });
 
   it('without a readable hardware address, matches the id the login request carried', async () => {

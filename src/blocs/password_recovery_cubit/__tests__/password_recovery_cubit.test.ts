@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { AccountRepository } from '../../../repository/account_repository';
+import { createMemoryPlatform } from '../../../platform/platform';
 import { RpcDecodeError } from '../../../repository/rpc_response';
 import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
+import { sessionWorld } from '../../../test/session_world';
 import { blocTest } from '../../base/testing';
 import { PasswordRecoveryCubit, RECOVERY_LOGIN_MISSING } from '../password_recovery_cubit';
 import {
@@ -13,7 +14,7 @@ import {
 } from '../password_recovery_state';
 
 function submitted(server: ScriptedBackend, login: string): PasswordRecoveryCubit {
-  const cubit = new PasswordRecoveryCubit({ account: new AccountRepository(server) });
+  const cubit = new PasswordRecoveryCubit({ account: sessionWorld(createMemoryPlatform(), server).account });
   cubit.loginChanged(login);
   return cubit;
 }
@@ -63,7 +64,7 @@ describe('PasswordRecoveryCubit.submit', () => {
   });
 
   blocTest('publishes the typed login', {
-    build: () => new PasswordRecoveryCubit({ account: new AccountRepository(new ScriptedBackend()) }),
+    build: () => new PasswordRecoveryCubit({ account: sessionWorld(createMemoryPlatform()).account }),
     act: (cubit) => cubit.loginChanged('bat'),
     expect: [new PasswordRecoveryLoginState('bat')],
   });

@@ -4,9 +4,8 @@ import { ProfileRepository } from '../../../repository/profile_repository';
 import { Partner } from '../../../models/partner/partner';
 import { User } from '../../../models/user/user';
 import { createMemoryPlatform, installPlatform } from '../../../platform/platform';
-import { AccountRepository } from '../../../repository/account_repository';
-import { Auth } from '../../../repository/auth';
 import { connectionLost, odooError, ScriptedBackend } from '../../../test/scripted_backend';
+import { sessionWorld, type SessionWorld } from '../../../test/session_world';
 import { AuthCubit } from '../../auth_cubit/auth_cubit';
 import { ProfileCubit } from '../profile_cubit';
 import {
@@ -19,6 +18,8 @@ import {
 } from '../profile_state';
 
 let server: ScriptedBackend;
+let world: SessionWorld;
+let customer: User | null;
 let states: ProfileState[];
 let session: AuthCubit;
 
@@ -34,20 +35,24 @@ function loggedIn(): Partner {
     side_income: 100000,
     food_costs: 300000,
   });
-  Auth.user = new User({ name: 'Бат', username: '99112233', partner });
+  customer = new User({ name: 'Бат', username: '99112233', partner });
   return partner;
 }
 
 function build(): ProfileCubit {
-  session = new AuthCubit({ account: new AccountRepository(server) });
+  session = new AuthCubit({ account: world.account, push: world.push });
+  // The customer a restored session made the logged-in one.
+  if (customer) session.sessionRestored(customer);
   const cubit = new ProfileCubit({ profile: new ProfileRepository(server), session });
   cubit.subscribe((state) => states.push(state));
   return cubit;
 }
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform());
+  const platform = installPlatform(createMemoryPlatform());
   server = new ScriptedBackend();
+  world = sessionWorld(platform, server);
+  customer = null;
   states = [];
 });
 
@@ -93,7 +98,7 @@ describe('ProfileCubit editing', () => {
   });
 
   it('does not start editing when nobody is logged in', () => {
-    Auth.user = null;
+    customer = null;
     build().edit();
     expect(states).toEqual([]);
   });
@@ -119,7 +124,7 @@ describe('ProfileCubit.submitEdit', () => {
     expect(sent['total_monthly_costs']).toBe(350000);
     expect(sent).toMatchObject({ id: 7, name: 'Бат', register: 'УБ90010101', salary: 0 });
     expect(states.at(-1)).toBeInstanceOf(ProfileUpdateSuccess);
-    expect(Auth.user?.partner?.monthlyTotalIncome).toBe(1800000.5);
+    expect(session.user?.partner?.monthlyTotalIncome).toBe(1800000.5);
     cubit.edit();
     expect(cubit.partner.businessIncome).toBe(500000);
   });
@@ -134,8 +139,8 @@ describe('ProfileCubit.submitEdit', () => {
     const sent = server.paramsOf('/api/user/update')!;
     expect(sent['official_address']).toBe(false);
     expect(sent['second_phone']).toBe(false);
-    expect(Auth.user?.partner?.officialAddress).toBeUndefined();
-    expect(Auth.user?.partner?.secondPhone).toBeUndefined();
+    expect(session.user?.partner?.officialAddress).toBeUndefined();
+    expect(session.user?.partner?.secondPhone).toBeUndefined();
   });
 
   it.each([
@@ -154,7 +159,7 @@ describe('ProfileCubit.submitEdit', () => {
     expect(failure).toBeInstanceOf(ProfileFailure);
     expect(failure.message).toBe(message);
     expect(failure.partner?.name).toBe('Дорж');
-    expect(Auth.user?.partner).toBe(original);
+    expect(session.user?.partner).toBe(original);
     expect(original.name).toBe('Бат');
     expect(original.monthlyTotalIncome).toBeUndefined();
   });

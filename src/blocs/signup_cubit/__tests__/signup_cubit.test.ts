@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AccountRepository } from '../../../repository/account_repository';
 import { SERVER_REFUSED, UNREADABLE_ANSWER } from '../../base/failure_text';
 
 import { type JsonObject } from '../../../models/json';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform/platform';
-import { Auth } from '../../../repository/auth';
 import { RpcResponse } from '../../../repository/rpc_response';
-import { Session } from '../../../repository/session';
-import { DeviceInfo } from '../../../repository/device_info';
 import { connectionLost, loginResult, odooError, ScriptedBackend } from '../../../test/scripted_backend';
+import { sessionWorld, type SessionWorld } from '../../../test/session_world';
 import { CODE_MISSING, SignupCubit } from '../signup_cubit';
 import {
   ConfirmationCodeState,
@@ -26,10 +23,11 @@ import {
 
 let p: MemoryPlatform;
 let server: ScriptedBackend;
+let world: SessionWorld;
 let states: SignupState[];
 
 function filled(): SignupCubit {
-  const cubit = new SignupCubit({ account: new AccountRepository(server), database: () => 'kavrin' });
+  const cubit = new SignupCubit({ account: world.account, database: () => 'kavrin' });
   cubit.fieldChanged('name', ' Бат Болд ');
   cubit.fieldChanged('login', '  bat@kavrin.mn ');
   cubit.fieldChanged('phoneNumber', ' 99112233 ');
@@ -42,9 +40,8 @@ function filled(): SignupCubit {
 beforeEach(() => {
   p = installPlatform(createMemoryPlatform());
   server = new ScriptedBackend();
+  world = sessionWorld(p, server);
   states = [];
-  Auth.user = null;
-  DeviceInfo.setAdapters(null);
 });
 
 describe('SignupCubit.signup', () => {
@@ -132,8 +129,8 @@ describe('SignupCubit code', () => {
       code: '4321',
       device: { device_name: 'Pixel 7' },
     });
-    expect(Auth.user?.username).toBe('99112233');
-    await Session.settled();
+    // Kept for the session holder and the next resume: the stored session is the new customer's.
+    expect((await world.sessionStore.restore()).user.username).toBe('99112233');
     expect(p.secureStore.values.get('session')).toContain('99112233');
   });
 
@@ -149,8 +146,9 @@ describe('SignupCubit code', () => {
     const cubit = filled();
     cubit.confirmationCodeChanged('4321');
     await cubit.confirmSignup();
-    expect((states.at(-1) as SignupSuccess).device).toBeNull();
-    expect(Auth.user).not.toBeNull();
+    const success = states.at(-1) as SignupSuccess;
+    expect(success.device).toBeNull();
+    expect(success.result).toMatchObject({ kind: 'loggedIn' });
   });
 
   it.each([
@@ -163,7 +161,8 @@ describe('SignupCubit code', () => {
     cubit.confirmationCodeChanged('4321');
     await cubit.confirmSignup();
     expect(states.slice(1)).toEqual([new SignupInProgress(), new SignupFailure(message)]);
-    expect(Auth.user).toBeNull();
+    await world.sessionStore.settled();
+    expect(p.secureStore.values.has('session')).toBe(false);
   });
 
   it.each([

@@ -41,9 +41,10 @@ const VERIFY_PROMPT_DELAY_MS = 1000;
 /** Registers a new collateral, or shows an existing one read-only with its photographs. */
 export function CollateralizeScreen() {
   const repositories = useRepositories();
+  const session = useBloc(AuthCubit);
   const args = useRouteArgs(isCollateralizeScreenArguments);
   return (
-    <BlocProvider create={() => new CollateralizeCubit({ collateralRepository: repositories.collateral })}>
+    <BlocProvider create={() => new CollateralizeCubit({ collateral: repositories.collateral, session })}>
       <IonPage id="collateralize-screen">
         <CollateralizeForm reading={args?.collateral} />
       </IonPage>

@@ -41,6 +41,7 @@ import { IonPage } from '../../widgets/ionic/ion_page';
  */
 export function LendScreen() {
   const repositories = useRepositories();
+  const session = useBloc(AuthCubit);
   const args = useRouteArgs(isLendScreenArguments) ?? {};
   const configs = useBloc(LoanProductsConfigsCubit);
   const product = args.product ?? args.collateral?.product;
@@ -50,7 +51,7 @@ export function LendScreen() {
       create={() =>
         new LendCubit(
           { product: args.product, collateral: args.collateral },
-          { loansRepository: repositories.loans, configs: () => configs.configs },
+          { loans: repositories.loans, session, configs: () => configs.configs },
         )
       }
     >

@@ -47,7 +47,7 @@ export function PhoneVerificationScreen({ credentials }: PhoneVerificationScreen
   const session = useBloc(AuthCubit);
   const { account } = useRepositories();
   return (
-    <BlocProvider create={() => new DeviceCodeCubit({ session, credentials, account })}>
+    <BlocProvider create={() => new DeviceCodeCubit(credentials, { session, account })}>
       {(cubit) => <DeviceCode cubit={cubit} />}
     </BlocProvider>
   );

@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AuthCubit } from '../../../../blocs/auth_cubit/auth_cubit';
 import { useBloc } from '../../../../blocs/base/bloc_provider';
 import { odooError } from '../../../../test/scripted_backend';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { User } from '../../../../models/user/user';
-import { Auth } from '../../../../repository/auth';
 import { useNavigator } from '../../../navigation/navigator';
 import { alertTitles, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { shouldShowAccountVerificationDialog } from '../account_verification_dialog';
@@ -22,10 +21,6 @@ function Host() {
 
 const dialogShown = () =>
   screen.queryAllByRole('dialog', { name: 'Та хаягаа баталгаажуулаагүй байна' }).length > 0;
-
-beforeEach(() => {
-  Auth.user = null;
-});
 
 describe('account verification dialog', () => {
   it.each([
@@ -86,13 +81,15 @@ describe('AccountVerificationScreen', () => {
   });
 
   it('success replaces the screen by the success page, which back does not close', async () => {
-    const { verification, server, navigator, logIn } = renderScreen(() => <AccountVerificationScreen />);
+    const { verification, server, navigator, logIn, auth } = renderScreen(() => (
+      <AccountVerificationScreen />
+    ));
     logIn(new User({ mobileUser: new MobileUser({ isVerified: false }) }));
     server.on('/api/auth/verify', true);
     await act(() => verification.verifyAccount('1234'));
     await settle(400);
     expect(navigator.routeNames()).toEqual(['/account-verified']);
     expect(screen.getByText('Хаяг баталгаажлаа')).toBeTruthy();
-    expect(Auth.user?.isVerified).toBe(true);
+    expect(auth.user?.isVerified).toBe(true);
   });
 });

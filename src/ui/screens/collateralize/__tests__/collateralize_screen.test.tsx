@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { odooError } from '../../../../test/scripted_backend';
 import { type Collateral } from '../../../../models/collateral/collateral';
@@ -11,17 +11,12 @@ import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { OdooDateTime } from '../../../../models/odoo_date_time';
 import { User } from '../../../../models/user/user';
 import { Config } from '../../../../config/config';
-import { Auth } from '../../../../repository/auth';
 import { alertTitles, type Harness, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { CollateralizeScreen } from '../collateralize_screen';
 import { CollateralizeScreenArguments } from '../collateralize_screen_arguments';
 
 const CREATE = '/api/collaterals/create';
 const PROMPT = 'Та хаягаа баталгаажуулаагүй байна';
-
-afterEach(() => {
-  Auth.user = null;
-});
 
 /** The collateralize screen pushed over a stand-in main screen. */
 async function open(options: { verified?: boolean; reading?: Collateral } = {}): Promise<Harness> {

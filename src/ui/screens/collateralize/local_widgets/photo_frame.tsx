@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { TextStyles } from '../../../theme/styles';
 
-import { useCollateralPhoto } from './use_collateral_photo';
+import { useCollateralPhoto, usePhotoCache } from './use_collateral_photo';
 import './photo_carousel.css';
 
 const Spinner = () => (
@@ -81,7 +81,7 @@ export function ServerPhoto({
   onTap?: () => void;
   errorColor?: string;
 }) {
-  const view = useCollateralPhoto(pictureId, collateralId);
+  const view = useCollateralPhoto(pictureId, collateralId, usePhotoCache());
   if (view.kind === 'loading')
     return view.fraction === null ? <Spinner /> : <ProgressRing fraction={view.fraction} />;
   if (view.kind === 'failed') {

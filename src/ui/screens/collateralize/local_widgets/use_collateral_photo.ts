@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { useRepositories } from '../../../../blocs/base/repositories_context';
 import {
   type CollateralPhotoCache,
-  collateralPhotoCache,
   PHOTO_FAILED,
+  photoCacheFor,
   PhotoFetchError,
 } from '../../../../blocs/collateral_photos/collateral_photo_cache';
 
@@ -13,6 +14,11 @@ export type PhotoView =
   | { readonly kind: 'loaded'; readonly url: string }
   | { readonly kind: 'failed'; readonly message: string };
 
+/** The process's photograph cache, over the repositories the root made. */
+export function usePhotoCache(): CollateralPhotoCache {
+  return photoCacheFor(useRepositories().photographs);
+}
+
 /**
  * One server photograph for an <img>: fetched through the cache with the session, shown
  * from an object address that is released as soon as the element stops showing it.
@@ -20,7 +26,7 @@ export type PhotoView =
 export function useCollateralPhoto(
   pictureId: number,
   collateralId: number,
-  cache: CollateralPhotoCache = collateralPhotoCache,
+  cache: CollateralPhotoCache,
 ): PhotoView {
   const [view, setView] = useState<PhotoView>({ kind: 'loading', fraction: null });
   useEffect(() => {

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { Partner } from '../../../../models/partner/partner';
 import { User } from '../../../../models/user/user';
-import { Auth } from '../../../../repository/auth';
 import { alertTitles, pressIon, renderScreen, settle } from '../../../../test/screen_harness';
 import { optionalEmailRule, optionalPhoneRule } from '../local_widgets/profile_details';
 import { ProfileInfoScreen } from '../profile_info_screen';
@@ -83,7 +82,7 @@ describe('ProfileInfoScreen', () => {
   });
 
   it('back with unsaved edits asks first: "Үгүй" keeps the form and its edits, "Тийм" leaves', async () => {
-    await openEditing({ register: 'УБ90010101', phone: '88000001' });
+    const { auth } = await openEditing({ register: 'УБ90010101', phone: '88000001' });
     fireEvent.change(screen.getByLabelText('Нэр'), { target: { value: 'Дорж' } });
     await back();
     expect(alertTitles()).toContain(LEAVE_TITLE);
@@ -98,7 +97,7 @@ describe('ProfileInfoScreen', () => {
     expect(screen.getByText('profile tab')).toBeTruthy();
     expect(document.querySelector('#profile-info-page')).toBeNull();
     // Nothing was saved: the logged-in record keeps its name.
-    expect(Auth.user?.partner?.name).toBe('Бат');
+    expect(auth.user?.partner?.name).toBe('Бат');
   });
 
   it('back without edits leaves at once', async () => {

@@ -6,7 +6,6 @@ import { storePasswordCache } from '../../../../blocs/auth_cubit/password_cache'
 import { MobileUser } from '../../../../models/mobile_user/mobile_user';
 import { Partner } from '../../../../models/partner/partner';
 import { User } from '../../../../models/user/user';
-import { Auth } from '../../../../repository/auth';
 import { renderScreen, settle } from '../../../../test/screen_harness';
 import { ProfileInfoScreen } from '../profile_info_screen';
 
@@ -43,7 +42,7 @@ describe('ProfileInfoScreen saving', () => {
     expect((screen.getByLabelText('Гэрийн хаяг') as HTMLInputElement).value).toBe('');
     expect(screen.getByText('Миний зассанг хадгалах')).toBeTruthy();
     // The logged-in record is untouched until a save goes through.
-    expect(Auth.user?.partner).toBe(partner);
+    expect(harness.auth.user?.partner).toBe(partner);
     expect(partner.name).toBe('Бат');
   });
 
@@ -55,7 +54,7 @@ describe('ProfileInfoScreen saving', () => {
       name: 'Дорж',
       official_address: false,
     });
-    expect(Auth.user?.partner?.officialAddress).toBeUndefined();
+    expect(harness.auth.user?.partner?.officialAddress).toBeUndefined();
   });
 
   it('after a refused save, a further edit keeps the field it is typed in and both edits are sent', async () => {

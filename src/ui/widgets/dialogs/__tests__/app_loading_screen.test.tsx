@@ -10,6 +10,9 @@ import { RpcConnectionError } from '../../../../repository/rpc_response';
 import { StartupCacheData } from '../../../../blocs/lifecycle_cubit/start_up_cache';
 import { AppIconCodes } from '../../app_icons';
 import { AppLoadingScreen } from '../app_loading_screen';
+import { lifecycleDeps } from '../../../../app_services';
+import { servicesOver } from '../../../../test/app_services_world';
+import { ScriptedBackend } from '../../../../test/scripted_backend';
 
 setupIonic({ mode: 'md', animated: false });
 
@@ -25,6 +28,7 @@ afterEach(() => {
 /** A lifecycle whose start-up decision answers what `decide` gives, one call at a time. */
 function showWith(decide: () => Promise<StartupCacheData>): LifecycleCubit {
   const lifecycle = new LifecycleCubit({
+    ...lifecycleDeps(servicesOver(p, new ScriptedBackend())),
     startup: decide,
     notifications: () => p.localNotifications,
   });

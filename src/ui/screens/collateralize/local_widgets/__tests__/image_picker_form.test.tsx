@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { BlocProvider } from '../../../../../blocs/base/bloc_provider';
+import { AuthCubit } from '../../../../../blocs/auth_cubit/auth_cubit';
+import { BlocProvider, useBloc } from '../../../../../blocs/base/bloc_provider';
+import { useRepositories } from '../../../../../blocs/base/repositories_context';
 import { CollateralizeCubit, MAX_PHOTOS } from '../../../../../blocs/collateralize_cubit/collateralize_cubit';
 import { alertTitles, renderScreen, settle } from '../../../../../test/screen_harness';
 import { ImagePickerForm } from '../image_picker_form';
@@ -10,11 +12,17 @@ const JPEG = (tag: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, tag]);
 
 function showPicker() {
   let cubit!: CollateralizeCubit;
-  const harness = renderScreen(() => (
-    <BlocProvider create={() => (cubit = new CollateralizeCubit())}>
-      <ImagePickerForm onDone={() => undefined} />
-    </BlocProvider>
-  ));
+  // As the collateralize screen makes it: with the screens' repositories and the session.
+  function Picker() {
+    const { collateral } = useRepositories();
+    const session = useBloc(AuthCubit);
+    return (
+      <BlocProvider create={() => (cubit = new CollateralizeCubit({ collateral, session }))}>
+        <ImagePickerForm onDone={() => undefined} />
+      </BlocProvider>
+    );
+  }
+  const harness = renderScreen(() => <Picker />);
   return { ...harness, cubit };
 }
 
