@@ -108,7 +108,7 @@ export function lifecycleDeps(services: AppServices): LifecycleCubitDeps {
     restoreOffline: async () =>
       platform().connectivity.isConnected
         ? null
-        : (await import('./blocs/lifecycle_cubit/offline_start')).offlineStart(
+        : (await import('./repository/kept_session')).restoreKeptSession(
             await services.lastKnown(),
             sessionStore,
             auth,

@@ -223,14 +223,14 @@ export class AccountRepository {
   }
 
   /**
-   * Makes the result's customer the one of the session in hand and keeps the result for the
-   * next start; the account tier alone writes its record of the session, whichever holder logged in.
+   * Keeps the login result in the stored session for the next resume; the account tier alone
+   * writes the stored session, whichever holder logged in.
    */
   keepLoggedIn(result: LoginResult): Promise<void> {
     return this.keepSession(result.json);
   }
 
-  /** Forgets the customer and the stored session, tells the server, and opens a new anonymous session. */
+  /** Forgets the stored session, tells the server, and opens a new anonymous session. */
   async logout(): Promise<void> {
     try {
       await this._auth.logout();
